@@ -1,0 +1,3 @@
+import { render } from 'preact';
+
+render(<p>Notavra</p>, document.getElementById('app')!);
