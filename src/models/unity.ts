@@ -1,0 +1,40 @@
+import { readInteger, readList, readReal, type JsonObject } from '../platform/json';
+import { larger } from './larger';
+import { Module } from './module';
+import { elementObject } from './elements';
+
+/** One teaching unit of a semester, over its object in the year document. */
+export class Unity {
+  readonly modules: Module[] = [];
+
+  constructor(readonly data: JsonObject) {
+    this.initBuild(data);
+  }
+
+  initBuild(data: JsonObject): void {
+    for (const [index, element] of readList(data, 'modules').entries()) {
+      this.modules.push(new Module(elementObject(element, 'modules', index)));
+    }
+  }
+
+  /** "moy": sum of module average × module coefficient, over the unit's own "coef". */
+  calculMoy(): void {
+    this.data.set('moy', 0n);
+    let total = 0.0;
+    for (const module of this.modules) {
+      module.calculMoy();
+      total = total + readReal(module.data, 'moy') * readReal(module.data, 'coef');
+    }
+    this.data.set('moy', total / readReal(this.data, 'coef'));
+  }
+
+  /** Gives each module its credits against the better of c and its own average; "credit" is their sum. */
+  setCredits(c: number): void {
+    let total = 0n;
+    for (const module of this.modules) {
+      module.setCredit(larger(c, readReal(module.data, 'moy')));
+      total += readInteger(module.data, 'credit_obtained');
+    }
+    this.data.set('credit', total);
+  }
+}

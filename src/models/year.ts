@@ -1,0 +1,56 @@
+import { readInteger, readObject, readReal, type JsonObject } from '../platform/json';
+import { PASS_MARK } from './larger';
+import { Semestre } from './semestre';
+
+/** The grade tree of one speciality year, laid over its document; every result is written into it. */
+export class Year {
+  // Assigned by initBuild, which the constructor always runs.
+  semestre1!: Semestre;
+  semestre2!: Semestre;
+
+  constructor(readonly data: JsonObject) {
+    this.initBuild(data);
+  }
+
+  initBuild(data: JsonObject): void {
+    this.semestre1 = new Semestre(readObject(data, 'semestre1'));
+    this.semestre2 = new Semestre(readObject(data, 'semestre2'));
+    this.someOfCredits();
+  }
+
+  /** Recomputes the whole year: every average, then every credit. */
+  clac(): void {
+    this.semestre1.calculMoy();
+    this.semestre2.calculMoy();
+    const s1 = this.semestre1.data;
+    const s2 = this.semestre2.data;
+    const c1 = readReal(s1, 'coef');
+    const c2 = readReal(s2, 'coef');
+    this.data.set('moy', (readReal(s1, 'moy') * c1 + readReal(s2, 'moy') * c2) / (c1 + c2));
+    this.calcCredit();
+  }
+
+  /** "credits_origine": the credits of every module of both semesters. */
+  someOfCredits(): void {
+    let total = 0n;
+    for (const semestre of [this.semestre1, this.semestre2]) {
+      for (const unity of semestre.unites) {
+        for (const module of unity.modules) total += readInteger(module.data, 'credit');
+      }
+    }
+    this.data.set('credits_origine', total);
+  }
+
+  /** Semester credits, then the year's: all of them when the year average passes. */
+  calcCredit(): void {
+    this.semestre1.setCredits();
+    this.semestre2.setCredits();
+    if (readReal(this.data, 'moy') >= PASS_MARK) {
+      this.data.set('credits', readInteger(this.data, 'credits_origine'));
+    } else {
+      const earned =
+        readInteger(this.semestre1.data, 'credits') + readInteger(this.semestre2.data, 'credits');
+      this.data.set('credits', earned);
+    }
+  }
+}
