@@ -1,0 +1,282 @@
+import { describe, expect, it } from 'vitest';
+import {
+  JsonMemberError,
+  JsonSyntaxError,
+  JsonWriteError,
+  kindOf,
+  parseJson,
+  parseJsonValue,
+  readInteger,
+  readList,
+  readObject,
+  readReal,
+  readText,
+  stringifyJson,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+
+const roundTrip = (text: string) => stringifyJson(parseJsonValue(text));
+
+describe('parsing and writing back', () => {
+  it.each([
+    ['integers and reals stay apart', '{"a":12,"b":12.0,"c":-1,"d":-1.0,"e":0,"f":0.0}'],
+    ['64-bit integers stay exact', '{"x":9007199254740993,"y":-9223372036854775808}'],
+    ['integers past 64 bits stay exact', '[123456789012345678901234567890]'],
+    ['number-like keys keep their place', '{"b":1,"7":2,"a":3,"2024":4,"0":5}'],
+    ['prototype-like keys are data', '{"__proto__":{"x":1},"constructor":2,"toString":"t"}'],
+    ['nested lists and objects', '{"l":[[],{},[{"a":[1,2.5,"x",true,false,null]}]]}'],
+    ['exponent reals', '[1e+21,1e-7,5e-324,1.7976931348623157e+308]'],
+    ['texts that need no escape', '["é€😀","\u2028","a/b","<tag>"]'],
+  ])('%s', (_label, text) => {
+    expect(roundTrip(text)).toBe(text);
+  });
+
+  it('reads integers as bigint and reals as number', () => {
+    const doc = parseJson('{"i":12,"r":12.0,"e":1E2,"n":-0}');
+    expect(doc.get('i')).toBe(12n);
+    expect(doc.get('r')).toBe(12);
+    expect(kindOf(doc.get('r')!)).toBe('real');
+    expect(doc.get('e')).toBe(100);
+    expect(kindOf(doc.get('e')!)).toBe('real');
+    expect(doc.get('n')).toBe(0n);
+  });
+
+  it('never touches a prototype', () => {
+    const doc = parseJson('{"__proto__":{"polluted":true}}');
+    expect(doc.get('__proto__')).toBeInstanceOf(Map);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(doc)).toBe(Map.prototype);
+  });
+
+  it('keeps an overwritten member in its place and appends new ones in order', () => {
+    const doc = parseJson('{"b":1,"7":2,"a":3}');
+    doc.set('7', 20n);
+    doc.set('new2', 1.5);
+    doc.set('1', true);
+    doc.set('b', 'x');
+    expect(stringifyJson(doc)).toBe('{"b":"x","7":20,"a":3,"new2":1.5,"1":true}');
+  });
+
+  it('takes whitespace between tokens and writes compact text', () => {
+    expect(roundTrip(' \n\t{ "a" : [ 1 , 2.0 ] ,\r\n "b" : { } } \n')).toBe('{"a":[1,2.0],"b":{}}');
+  });
+
+  it.each([
+    ['\\"', '"'],
+    ['\\\\', '\\'],
+    ['\\/', '/'],
+    ['\\b\\f\\n\\r\\t', '\b\f\n\r\t'],
+    ['\\u00e9\\u0041', 'éA'],
+    ['\\ud83d\\ude00', '😀'],
+    ['a\\nb\\"c', 'a\nb"c'],
+  ])('reads the escape %s', (escaped, text) => {
+    expect(parseJsonValue(`"${escaped}"`)).toBe(text);
+  });
+});
+
+describe('strict JSON only', () => {
+  it.each([
+    ['an empty text', ''],
+    ['blanks only', '  \n'],
+    ['NaN', 'NaN'],
+    ['Infinity', '{"a":Infinity}'],
+    ['single quotes', "{'a':1}"],
+    ['leading zeros', '{"a":01}'],
+    ['a leading plus', '[+1]'],
+    ['a bare point', '[.5]'],
+    ['a point without digits', '[1.]'],
+    ['an exponent without digits', '[1e]'],
+    ['a lone minus', '[-]'],
+    ['trailing text', '{"a":1} x'],
+    ['two values', '1 2'],
+    ['a trailing comma in a list', '[1,]'],
+    ['a trailing comma in an object', '{"a":1,}'],
+    ['a missing colon', '{"a" 1}'],
+    ['an unquoted key', '{a:1}'],
+    ['an unterminated string', '"abc'],
+    ['an unterminated list', '[1,2'],
+    ['a raw control character in a text', '"a\tb"'],
+    ['a bad escape', '"\\x"'],
+    ['a short unicode escape', '"\\u12"'],
+    ['a truncated literal', 'tru'],
+    ['a comment', '{"a":1 /* c */}'],
+  ])('refuses %s', (_label, text) => {
+    expect(() => parseJsonValue(text)).toThrow(JsonSyntaxError);
+  });
+
+  it.each([['[]'], ['"text"'], ['12'], ['null']])(
+    'refuses a document whose top level is %s',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(/top level must be an object/);
+    },
+  );
+});
+
+describe('writing', () => {
+  it.each([
+    [12, '12.0'],
+    [13.75, '13.75'],
+    [(20.4 + 15.0) / 3, '11.799999999999999'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [-1, '-1.0'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [123456789012, '123456789012.0'],
+  ])('writes the real %d as %s', (value, text) => {
+    expect(stringifyJson([value])).toBe(`[${text}]`);
+    const back = (parseJsonValue(`[${text}]`) as number[])[0];
+    expect(Object.is(back, value)).toBe(true);
+  });
+
+  it.each([
+    ['"', '\\"'],
+    ['\\', '\\\\'],
+    ['\n\r\t\b\f', '\\n\\r\\t\\b\\f'],
+    ['\u0000\u0001\u001f', '\\u0000\\u0001\\u001f'],
+    ['é "q" \u007f', 'é \\"q\\" \u007f'],
+  ])('escapes only quotes, backslashes and control characters in %j', (text, written) => {
+    expect(stringifyJson(text)).toBe(`"${written}"`);
+    expect(JSON.parse(stringifyJson(text))).toBe(text);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('fails on %d, naming the member', (value) => {
+    const doc = parseJson('{"semestre1":{"moy":1.0}}');
+    (doc.get('semestre1') as JsonObject).set('moy', value);
+    expect(() => stringifyJson(doc)).toThrow(JsonWriteError);
+    expect(() => stringifyJson(doc)).toThrow(/"moy"/);
+  });
+});
+
+describe('typed reads', () => {
+  const doc = parseJson('{"i":3,"r":3.0,"t":"x","l":[],"o":{},"n":null,"b":true}');
+
+  it('reads each kind', () => {
+    expect(readReal(doc, 'i')).toBe(3);
+    expect(readReal(doc, 'r')).toBe(3);
+    expect(readInteger(doc, 'i')).toBe(3n);
+    expect(readText(doc, 't')).toBe('x');
+    expect(readList(doc, 'l')).toEqual([]);
+    expect(readObject(doc, 'o')).toBeInstanceOf(Map);
+  });
+
+  it.each([
+    [readInteger, 'r', 'member "r" must be an integer, found a real'],
+    [readInteger, 't', 'member "t" must be an integer, found a text'],
+    [readReal, 'n', 'member "n" must be a number, found a null'],
+    [readReal, 'b', 'member "b" must be a number, found a boolean'],
+    [readReal, 'missing', 'member "missing" is missing'],
+    [readList, 'o', 'member "o" must be a list, found a object'],
+    [readObject, 'l', 'member "l" must be an object, found a list'],
+    [readText, 'i', 'member "i" must be a text, found an integer'],
+  ] as const)('%o of "%s" fails naming the member', (read, key, message) => {
+    expect(() => read(doc, key)).toThrow(JsonMemberError);
+    expect(() => read(doc, key)).toThrow(message);
+  });
+});
+
+// ---------------------------------------------------------------------------
+// Generated documents, checked against the platform's own JSON.
+
+function prng(seed: number): () => number {
+  // mulberry32
+  return () => {
+    seed |= 0;
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const KEYS = ['a', 'moy', '7', '2024', '0', '__proto__', 'constructor', 'toString', 'é', ''];
+const CHARS = ['a', 'Z', ' ', '"', '\\', '/', '\n', '\u0001', 'é', '€', '😀', '\u2028', '{'];
+
+function generate(random: () => number, depth: number): JsonValue {
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+  const text = () => Array.from({ length: Math.floor(random() * 6) }, () => pick(CHARS)).join('');
+  const choice = Math.floor(random() * (depth > 3 ? 6 : 8));
+  switch (choice) {
+    case 0:
+      return pick([null, true, false]);
+    case 1:
+      return text();
+    case 2:
+      return BigInt(Math.floor((random() - 0.5) * 2 ** 40));
+    case 3:
+      return pick([9007199254740993n, -9223372036854775808n, 9223372036854775807n, -1n, 0n]);
+    case 4:
+      return pick([12, 0.4, 10.2, (20.4 + 15) / 3, 1e21, 1e-7, 5e-324, -3.5]);
+    case 5:
+      return (random() - 0.5) * 10 ** Math.floor(random() * 40 - 20);
+    case 6:
+      return Array.from({ length: Math.floor(random() * 4) }, () => generate(random, depth + 1));
+    default: {
+      const obj: JsonObject = new Map();
+      const size = Math.floor(random() * 5);
+      for (let i = 0; i < size; i++)
+        obj.set(random() < 0.6 ? pick(KEYS) : text(), generate(random, depth + 1));
+      return obj;
+    }
+  }
+}
+
+/** The value the platform's JSON.parse gives for the same text. */
+function toPlain(value: JsonValue): unknown {
+  if (typeof value === 'bigint') return Number(value);
+  if (Array.isArray(value)) return value.map(toPlain);
+  if (value instanceof Map) {
+    const obj: Record<string, unknown> = {};
+    for (const [k, v] of value) {
+      Object.defineProperty(obj, k, {
+        value: toPlain(v),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return obj;
+  }
+  return value;
+}
+
+/** Same kinds, same values, members in the same order. */
+function sameValue(a: JsonValue, b: JsonValue): boolean {
+  if (kindOf(a) !== kindOf(b)) return false;
+  if (Array.isArray(a)) {
+    const list = b as JsonValue[];
+    return a.length === list.length && a.every((item, i) => sameValue(item, list[i] as JsonValue));
+  }
+  if (a instanceof Map) {
+    const ea = [...a];
+    const eb = [...(b as JsonObject)];
+    return (
+      ea.length === eb.length && ea.every(([k, v], i) => eb[i]![0] === k && sameValue(v, eb[i]![1]))
+    );
+  }
+  return Object.is(a, b);
+}
+
+describe('generated documents', () => {
+  it('read back with the same kinds, order and values, and as the platform reads them', () => {
+    const random = prng(20261219);
+    for (let n = 0; n < 2000; n++) {
+      const value = generate(random, 0);
+      const text = stringifyJson(value);
+      const parsed = parseJsonValue(text);
+      expect(sameValue(parsed, value), text).toBe(true);
+      expect(stringifyJson(parsed)).toBe(text);
+      expect(parsed === null ? null : toPlain(parsed), text).toEqual(JSON.parse(text));
+    }
+  });
+
+  it('parse the platform writer’s output to the platform’s values', () => {
+    const random = prng(42);
+    for (let n = 0; n < 2000; n++) {
+      const platformText = JSON.stringify(toPlain(generate(random, 0)), null, n % 3);
+      expect(toPlain(parseJsonValue(platformText)), platformText).toEqual(JSON.parse(platformText));
+    }
+  });
+});
