@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AssetLoadError, assetUrl, clearAssetCache, loadAssetText } from './asset_bundle';
+
+const KEY = 'assets/json/M1GSI old.json';
+
+function answer(body: BodyInit | null, init: ResponseInit = {}): Response {
+  return new Response(body, {
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    ...init,
+  });
+}
+
+const fetchAsset = vi.fn<(url: URL) => Promise<Response>>();
+
+beforeEach(() => {
+  clearAssetCache();
+  fetchAsset.mockReset();
+  vi.stubGlobal('fetch', fetchAsset);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('assetUrl', () => {
+  it('resolves the key under the base URL, escaping only for the transport', () => {
+    const base = new URL(import.meta.env.BASE_URL, document.baseURI);
+    expect(assetUrl(KEY).href).toBe(`${base.href}assets/json/M1GSI%20old.json`);
+    expect(assetUrl('assets/json/a#b?c.json').pathname).toBe(
+      `${base.pathname}assets/json/a%23b%3Fc.json`,
+    );
+  });
+});
+
+describe('loadAssetText', () => {
+  it('gives the UTF-8 text of the asset', async () => {
+    fetchAsset.mockResolvedValue(answer(new TextEncoder().encode('{"title":"Université"}')));
+    expect(await loadAssetText(KEY)).toBe('{"title":"Université"}');
+    expect(fetchAsset.mock.calls[0]![0].href).toBe(assetUrl(KEY).href);
+  });
+
+  it.each([
+    [
+      'an HTTP error status',
+      () => answer('Not found', { status: 404, headers: { 'content-type': 'text/plain' } }),
+    ],
+    [
+      'the HTML fallback page',
+      () =>
+        answer('<!doctype html><html></html>', {
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+        }),
+    ],
+    [
+      'an HTML page served under another type',
+      () => answer('\n<!DOCTYPE html>\n<html lang="en">', { headers: {} }),
+    ],
+    ['text that is not UTF-8', () => answer(new Uint8Array([0x7b, 0x22, 0xe9, 0x22, 0x7d]))],
+  ])('fails naming the key on %s', async (_, response) => {
+    fetchAsset.mockImplementation(() => Promise.resolve(response()));
+    const failure = loadAssetText(KEY);
+    await expect(failure).rejects.toBeInstanceOf(AssetLoadError);
+    await expect(failure).rejects.toThrow(`"${KEY}"`);
+  });
+
+  it('fails naming the key when the network fails', async () => {
+    fetchAsset.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(loadAssetText(KEY)).rejects.toThrow(
+      `Cannot load the asset "${KEY}": Failed to fetch`,
+    );
+  });
+
+  it('keeps the text of a key but not a failure', async () => {
+    fetchAsset.mockResolvedValueOnce(answer(null, { status: 503 }));
+    fetchAsset.mockImplementation(() => Promise.resolve(answer('{}')));
+    await expect(loadAssetText(KEY)).rejects.toThrow(AssetLoadError);
+    expect(await loadAssetText(KEY)).toBe('{}');
+    expect(await loadAssetText(KEY)).toBe('{}');
+    expect(fetchAsset).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,70 @@
+// Assets shipped with the app, fetched from its own origin under its base URL.
+
+const cachedTexts = new Map<string, Promise<string>>();
+
+export class AssetLoadError extends Error {
+  override name = 'AssetLoadError';
+  constructor(
+    readonly key: string,
+    reason: string,
+    options?: ErrorOptions,
+  ) {
+    super(`Cannot load the asset "${key}": ${reason}`, options);
+  }
+}
+
+/** The URL of an asset key; only the transport escapes it ("M1GSI old.json" → "M1GSI%20old.json"). */
+export function assetUrl(key: string): URL {
+  const page = typeof document === 'undefined' ? globalThis.location.href : document.baseURI;
+  const base = new URL(import.meta.env.BASE_URL, page);
+  const path = key.split('/').map(encodeURIComponent).join('/');
+  return new URL(path, base);
+}
+
+// Servers (and the service worker) answer an unknown path with the app's HTML page.
+const HTML_DOCUMENT_START = /^\s*<(?:!doctype\s+html|html[\s>])/i;
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+async function fetchAssetText(key: string): Promise<string> {
+  let response: Response;
+  try {
+    response = await fetch(assetUrl(key));
+  } catch (error) {
+    throw new AssetLoadError(key, error instanceof Error ? error.message : String(error), {
+      cause: error,
+    });
+  }
+  if (!response.ok) throw new AssetLoadError(key, `HTTP status ${response.status}`);
+  if (/^\s*text\/html\b/i.test(response.headers.get('content-type') ?? '')) {
+    throw new AssetLoadError(key, 'no such asset (the server answered with an HTML page)');
+  }
+  let text: string;
+  try {
+    text = strictUtf8.decode(await response.arrayBuffer());
+  } catch (error) {
+    throw new AssetLoadError(key, 'its text is not UTF-8', { cause: error });
+  }
+  if (HTML_DOCUMENT_START.test(text)) {
+    throw new AssetLoadError(key, 'no such asset (the server answered with an HTML page)');
+  }
+  return text;
+}
+
+/** The UTF-8 text of the asset `key`, such as "assets/json/L1MI.json". */
+export function loadAssetText(key: string): Promise<string> {
+  const cached = cachedTexts.get(key);
+  if (cached) return cached;
+  const loading = fetchAssetText(key);
+  cachedTexts.set(key, loading);
+  // A failure is not kept: the next call asks the server again.
+  loading.catch(() => {
+    if (cachedTexts.get(key) === loading) cachedTexts.delete(key);
+  });
+  return loading;
+}
+
+/** Tests only: forget every cached asset text. */
+export function clearAssetCache(): void {
+  cachedTexts.clear();
+}

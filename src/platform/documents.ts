@@ -1,0 +1,183 @@
+// The app's private documents directory and its files.
+//
+// A browser has no file system of its own for an app, so the directory is an IndexedDB
+// object store: one record per file, keyed by the file's full path text, holding its text.
+
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+
+/** The file operations the app's storage code relies on. */
+export interface DocumentsDirectory {
+  /** The directory's path; fails when the platform has no usable storage. */
+  directoryPath(): Promise<string>;
+  fileExists(path: string): Promise<boolean>;
+  /** The whole text of a file; fails when there is none at `path`. */
+  readFile(path: string): Promise<string>;
+  /** Creates the file or replaces its whole text; resolves once the text is durably stored. */
+  writeFile(path: string, text: string): Promise<void>;
+  /** Deletes a file; fails when there is none at `path`. */
+  deleteFile(path: string): Promise<void>;
+}
+
+export const DOCUMENTS_DIRECTORY_PATH = '/notavra/documents';
+
+const DEFAULT_DATABASE_NAME = 'notavra';
+const DATABASE_VERSION = 1;
+const FILES_STORE = 'files';
+
+interface FilesSchema extends DBSchema {
+  [FILES_STORE]: { key: string; value: string };
+}
+
+type FilesDatabase = IDBPDatabase<FilesSchema>;
+
+export class StorageUnavailableError extends Error {
+  override name = 'StorageUnavailableError';
+}
+
+export class NoSuchFileError extends Error {
+  override name = 'NoSuchFileError';
+  constructor(readonly path: string) {
+    super(`No such file: ${path}`);
+  }
+}
+
+let databaseName = DEFAULT_DATABASE_NAME;
+let opening: Promise<FilesDatabase> | undefined;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function connect(onClosed: () => void): Promise<FilesDatabase> {
+  if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
+  const db = await openDB<FilesSchema>(databaseName, DATABASE_VERSION, {
+    upgrade(db) {
+      db.createObjectStore(FILES_STORE);
+    },
+    // The browser closed the connection (storage cleared, disk error).
+    terminated: onClosed,
+  });
+  // Another tab upgrading the database needs this connection out of the way.
+  db.addEventListener('versionchange', () => {
+    db.close();
+    onClosed();
+  });
+  return db;
+}
+
+/** The open database, opened on first use; a closed or refused connection is opened anew next time. */
+function openFilesDatabase(): Promise<FilesDatabase> {
+  if (!opening) {
+    const forget = () => {
+      if (opening === attempt) opening = undefined;
+    };
+    const attempt: Promise<FilesDatabase> = connect(forget).catch((error: unknown) => {
+      forget();
+      throw new StorageUnavailableError(`No documents directory: ${describe(error)}`, {
+        cause: error,
+      });
+    });
+    opening = attempt;
+  }
+  return opening;
+}
+
+export const indexedDbDocumentsDirectory: DocumentsDirectory = {
+  async directoryPath() {
+    await openFilesDatabase();
+    return DOCUMENTS_DIRECTORY_PATH;
+  },
+
+  async fileExists(path) {
+    const db = await openFilesDatabase();
+    return (await db.getKey(FILES_STORE, path)) !== undefined;
+  },
+
+  async readFile(path) {
+    const db = await openFilesDatabase();
+    const text: unknown = await db.get(FILES_STORE, path);
+    if (text === undefined) throw new NoSuchFileError(path);
+    if (typeof text !== 'string') throw new Error(`The file ${path} does not hold text`);
+    return text;
+  },
+
+  async writeFile(path, text) {
+    const db = await openFilesDatabase();
+    const tx = db.transaction(FILES_STORE, 'readwrite', { durability: 'strict' });
+    await Promise.all([tx.store.put(text, path), tx.done]);
+  },
+
+  async deleteFile(path) {
+    const db = await openFilesDatabase();
+    const tx = db.transaction(FILES_STORE, 'readwrite', { durability: 'strict' });
+    const [found] = await Promise.all([
+      tx.store.getKey(path).then(async (key) => {
+        if (key === undefined) return false;
+        await tx.store.delete(path);
+        return true;
+      }),
+      tx.done,
+    ]);
+    if (!found) throw new NoSuchFileError(path);
+  },
+};
+
+let current: DocumentsDirectory = indexedDbDocumentsDirectory;
+
+export function documentsDirectoryPath(): Promise<string> {
+  return current.directoryPath();
+}
+
+export function fileExists(path: string): Promise<boolean> {
+  return current.fileExists(path);
+}
+
+export function readFile(path: string): Promise<string> {
+  return current.readFile(path);
+}
+
+export function writeFile(path: string, text: string): Promise<void> {
+  return current.writeFile(path, text);
+}
+
+export function deleteFile(path: string): Promise<void> {
+  return current.deleteFile(path);
+}
+
+/** Tests only: serve the operations above from `directory` (no argument: back to IndexedDB). */
+export function setDocumentsDirectory(
+  directory: DocumentsDirectory = indexedDbDocumentsDirectory,
+): void {
+  current = directory;
+}
+
+/**
+ * Tests only: close and forget the open database, so that the next operation opens it anew,
+ * under `name` when given (for instance after installing a fresh IndexedDB factory).
+ */
+export async function resetDocumentsDatabase(name: string = DEFAULT_DATABASE_NAME): Promise<void> {
+  const previous = opening;
+  opening = undefined;
+  databaseName = name;
+  if (previous) {
+    try {
+      (await previous).close();
+    } catch {
+      // It never opened: nothing to close.
+    }
+  }
+}
+
+/**
+ * Asks the browser to keep this app's storage under storage pressure (called once at start-up).
+ * Answers whether it was granted; a refusal or a browser without the facility changes nothing.
+ */
+export async function requestPersistentStorage(): Promise<boolean> {
+  try {
+    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+    if (typeof storage?.persist !== 'function') return false;
+    return await storage.persist();
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,310 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { openDB } from 'idb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearAssetCache } from '../platform/asset_bundle';
+import { observeDebugConsole } from '../platform/dev_log';
+import {
+  DOCUMENTS_DIRECTORY_PATH,
+  fileExists,
+  indexedDbDocumentsDirectory,
+  readFile,
+  resetDocumentsDatabase,
+  setDocumentsDirectory,
+  writeFile,
+  type DocumentsDirectory,
+} from '../platform/documents';
+import {
+  JsonSyntaxError,
+  parseJson,
+  readObject,
+  stringifyJson,
+  type JsonObject,
+} from '../platform/json';
+import { deleteInitData, getLocalPath, loadInitData, loadSchema, saveInitData } from './file';
+
+const NAME = 'L1 MI 2024';
+const SAVED_PATH = `${DOCUMENTS_DIRECTORY_PATH}/${NAME}.json`;
+
+function yearDocument(grade = '-1'): JsonObject {
+  return parseJson(`{"name":"${NAME}","moy":12.5,"semestre1":{"credits":0,"tp":${grade}}}`);
+}
+
+let consoleLines: string[];
+let stopObserving: () => void;
+
+beforeEach(async () => {
+  vi.stubGlobal('indexedDB', new IDBFactory());
+  await resetDocumentsDatabase();
+  consoleLines = [];
+  stopObserving = observeDebugConsole((line) => consoleLines.push(line));
+});
+
+afterEach(async () => {
+  stopObserving();
+  setDocumentsDirectory();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  clearAssetCache();
+  await resetDocumentsDatabase();
+});
+
+describe('loadSchema', () => {
+  const assets = new Map<string, () => Response>();
+  const json = (text: BodyInit) => () =>
+    new Response(text, { headers: { 'content-type': 'application/json' } });
+
+  beforeEach(() => {
+    assets.clear();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async (url: URL) =>
+          assets.get(decodeURI(url.pathname))?.() ?? new Response('', { status: 404 }),
+      ),
+    );
+  });
+
+  it('reads the curriculum file of a code, blank included, and gives a new document each time', async () => {
+    assets.set('/assets/json/M1GSI old.json', json('{"name":"M1 GSI","semestre1":{"moy":10.0}}'));
+    const first = await loadSchema('M1GSI old');
+    const second = await loadSchema('M1GSI old');
+    readObject(first, 'semestre1').set('moy', 18.5);
+    expect(stringifyJson(second)).toBe('{"name":"M1 GSI","semestre1":{"moy":10.0}}');
+    expect(fetch).toHaveBeenCalledWith(
+      expect.objectContaining({ pathname: '/assets/json/M1GSI%20old.json' }),
+    );
+  });
+
+  it.each([
+    ['a missing asset', undefined, /"assets\/json\/L1MI\.json".*404/],
+    [
+      'the HTML fallback page',
+      () =>
+        new Response('<!doctype html><title>Notavra</title>', {
+          headers: { 'content-type': 'text/html' },
+        }),
+      /"assets\/json\/L1MI\.json"/,
+    ],
+    [
+      'text that is not UTF-8',
+      json(new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d])),
+      /not UTF-8/,
+    ],
+    ['text that is not JSON', json('{"name": "L1MI",'), JsonSyntaxError],
+    ['a top level that is not an object', json('[{"name":"L1MI"}]'), /top level must be an object/],
+  ])('fails on %s', async (_, asset, failure) => {
+    if (asset) assets.set('/assets/json/L1MI.json', asset);
+    await expect(loadSchema('L1MI')).rejects.toThrow(failure);
+  });
+});
+
+describe('saved files', () => {
+  it('are kept in the documents directory under the name, unchanged', async () => {
+    expect(await getLocalPath()).toBe(DOCUMENTS_DIRECTORY_PATH);
+    expect(await saveInitData(NAME, yearDocument())).toBe(true);
+    expect(await fileExists(SAVED_PATH)).toBe(true);
+    expect(await fileExists(`${DOCUMENTS_DIRECTORY_PATH}/l1 mi 2024.json`)).toBe(false);
+    expect(await fileExists(`${DOCUMENTS_DIRECTORY_PATH}/L1MI.json`)).toBe(false);
+  });
+
+  it('hold the compact document, and load as a new document every time', async () => {
+    const document = yearDocument('12.0');
+    await saveInitData(NAME, document);
+    expect(await readFile(SAVED_PATH)).toBe(stringifyJson(document));
+    const first = await loadInitData(NAME);
+    const second = await loadInitData(NAME);
+    expect(first).toEqual(document);
+    expect(first).not.toBe(second);
+    readObject(first!, 'semestre1').set('tp', 3.0);
+    expect(readObject(second!, 'semestre1').get('tp')).toBe(12.0);
+  });
+
+  it('load as nothing when there is none, creating nothing', async () => {
+    const write = vi.spyOn(indexedDbDocumentsDirectory, 'writeFile');
+    expect(await loadInitData(NAME)).toBeUndefined();
+    expect(await fileExists(SAVED_PATH)).toBe(false);
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it('are replaced whole by the next save', async () => {
+    await saveInitData(
+      NAME,
+      parseJson('{"name":"L1 MI 2024","long":"a much longer first document"}'),
+    );
+    const second = parseJson('{"name":"L1 MI 2024"}');
+    expect(await saveInitData(NAME, second)).toBe(true);
+    expect(await readFile(SAVED_PATH)).toBe('{"name":"L1 MI 2024"}');
+  });
+
+  it('save the document as it was when the save started', async () => {
+    const document = yearDocument('12.0');
+    const saving = saveInitData(NAME, document);
+    readObject(document, 'semestre1').set('tp', 15.5);
+    await saving;
+    expect(readObject((await loadInitData(NAME))!, 'semestre1').get('tp')).toBe(12.0);
+  });
+
+  it('are deleted once: false without a file, true with one, then false', async () => {
+    await saveInitData('other', parseJson('{"name":"other"}'));
+    expect(await deleteInitData(NAME)).toBe(false);
+    await saveInitData(NAME, yearDocument());
+    expect(await deleteInitData(NAME)).toBe(true);
+    expect(await fileExists(SAVED_PATH)).toBe(false);
+    expect(await deleteInitData(NAME)).toBe(false);
+    expect(await loadInitData('other')).toEqual(parseJson('{"name":"other"}'));
+  });
+});
+
+describe('a document that cannot be written', () => {
+  it.each([NaN, Infinity, -Infinity])(
+    'holding %s is not saved, the earlier file staying as it was',
+    async (value) => {
+      await saveInitData(NAME, yearDocument('12.0'));
+      const before = await readFile(SAVED_PATH);
+      const write = vi.spyOn(indexedDbDocumentsDirectory, 'writeFile');
+      const document = yearDocument('14.0');
+      readObject(document, 'semestre1').set('moy', value);
+
+      expect(await saveInitData(NAME, document)).toBe(false);
+      expect(consoleLines).toHaveLength(1);
+      expect(consoleLines[0]).toContain(String(value));
+      expect(write).not.toHaveBeenCalled();
+      expect(await readFile(SAVED_PATH)).toBe(before);
+    },
+  );
+});
+
+describe('a saved file that does not hold a document', () => {
+  it.each([
+    ['broken JSON', '{"name":"L1 MI 2024","moy":'],
+    ['a list', '[]'],
+    ['a number', '12'],
+    ['nothing', ''],
+  ])('holding %s fails every load until it is deleted', async (_, text) => {
+    await writeFile(SAVED_PATH, text);
+    await expect(loadInitData(NAME)).rejects.toThrow(JsonSyntaxError);
+    await expect(loadInitData(NAME)).rejects.toThrow(JsonSyntaxError);
+    expect(await readFile(SAVED_PATH)).toBe(text);
+    expect(await deleteInitData(NAME)).toBe(true);
+    expect(await loadInitData(NAME)).toBeUndefined();
+  });
+});
+
+describe('without usable storage', () => {
+  it.each([
+    ['IndexedDB is missing', () => vi.stubGlobal('indexedDB', undefined)],
+    ['opening is refused', async () => (await openDB('notavra', 7)).close()],
+  ])(
+    'when %s, a save answers false with one console line; the others fail',
+    async (_, breakStorage) => {
+      await breakStorage();
+      expect(await saveInitData(NAME, yearDocument())).toBe(false);
+      expect(consoleLines).toEqual([expect.stringMatching(/^No documents directory: \S/)]);
+      await expect(getLocalPath()).rejects.toThrow(/^No documents directory/);
+      await expect(loadInitData(NAME)).rejects.toThrow(/^No documents directory/);
+      await expect(deleteInitData(NAME)).rejects.toThrow(/^No documents directory/);
+    },
+  );
+
+  it('a failed write answers false with its own description on one line', async () => {
+    vi.spyOn(indexedDbDocumentsDirectory, 'writeFile').mockRejectedValue(
+      new DOMException('Quota exceeded\nfor this origin', 'QuotaExceededError'),
+    );
+    expect(await saveInitData(NAME, yearDocument())).toBe(false);
+    expect(consoleLines).toEqual(['Quota exceeded for this origin']);
+  });
+});
+
+/** A small deterministic generator, so that a failing order can be replayed. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The IndexedDB files, each operation finishing after a random pause; chosen writes fail. */
+function slowDirectory(
+  seed: number,
+  writeFails: (text: string) => boolean = () => false,
+): DocumentsDirectory {
+  const random = seededRandom(seed);
+  const pause = () => new Promise((resolve) => setTimeout(resolve, Math.floor(random() * 4)));
+  const real = indexedDbDocumentsDirectory;
+  return {
+    directoryPath: async () => (await pause(), real.directoryPath()),
+    fileExists: async (path) => (await pause(), real.fileExists(path)),
+    readFile: async (path) => (await pause(), real.readFile(path)),
+    writeFile: async (path, text) => {
+      await pause();
+      if (writeFails(text)) throw new Error('disk full');
+      await real.writeFile(path, text);
+    },
+    deleteFile: async (path) => (await pause(), real.deleteFile(path)),
+  };
+}
+
+describe('overlapping operations on one year', () => {
+  const SAVES = 30;
+
+  it.each([1, 2, 3, 4, 5])(
+    'leave the document of the save started last (seed %i)',
+    async (seed) => {
+      setDocumentsDirectory(slowDirectory(seed));
+      const documents = Array.from({ length: SAVES }, (_, i) => yearDocument(`${i}.5`));
+      const results = await Promise.all(documents.map((document) => saveInitData(NAME, document)));
+      expect(results).toEqual(documents.map(() => true));
+      expect(await readFile(SAVED_PATH)).toBe(stringifyJson(documents[SAVES - 1]!));
+    },
+  );
+
+  it('go on in order after a save whose write failed', async () => {
+    const failing = new Set([3, 4, 17]);
+    setDocumentsDirectory(
+      slowDirectory(9, (text) => [...failing].some((i) => text.includes(`"tp":${i}.5`))),
+    );
+    const documents = Array.from({ length: 20 }, (_, i) => yearDocument(`${i}.5`));
+    const results = await Promise.all(documents.map((document) => saveInitData(NAME, document)));
+    expect(results).toEqual(documents.map((_, i) => !failing.has(i)));
+    expect(consoleLines).toEqual(['disk full', 'disk full', 'disk full']);
+    expect(await readFile(SAVED_PATH)).toBe(stringifyJson(documents[19]!));
+  });
+
+  it.each([1, 2, 3])('see every save started before them (seed %i)', async (seed) => {
+    setDocumentsDirectory(slowDirectory(seed));
+    const saved = saveInitData(NAME, yearDocument('7.5'));
+    const loaded = loadInitData(NAME);
+    const deleted = deleteInitData(NAME);
+    const savedAgain = saveInitData(NAME, yearDocument('8.5'));
+    const deletedAgain = deleteInitData(NAME);
+    const loadedLast = loadInitData(NAME);
+    expect(await saved).toBe(true);
+    expect(await loaded).toEqual(yearDocument('7.5'));
+    expect(await deleted).toBe(true);
+    expect(await savedAgain).toBe(true);
+    expect(await deletedAgain).toBe(true);
+    expect(await loadedLast).toBeUndefined();
+    expect(await fileExists(SAVED_PATH)).toBe(false);
+  });
+
+  it('do not wait for another year', async () => {
+    let finishSlowWrite!: () => void;
+    setDocumentsDirectory({
+      ...indexedDbDocumentsDirectory,
+      writeFile: async (path, text) => {
+        if (path.endsWith('/slow.json'))
+          await new Promise<void>((resolve) => (finishSlowWrite = resolve));
+        await indexedDbDocumentsDirectory.writeFile(path, text);
+      },
+    });
+    const slow = saveInitData('slow', parseJson('{"name":"slow"}'));
+    expect(await saveInitData(NAME, yearDocument())).toBe(true);
+    finishSlowWrite();
+    expect(await slow).toBe(true);
+  });
+});

@@ -1,0 +1,89 @@
+// Year documents between their stores and memory: curriculum files from the asset bundle,
+// saved files in the documents directory.
+
+import { loadAssetText } from '../platform/asset_bundle';
+import { debugConsole } from '../platform/dev_log';
+import {
+  deleteFile,
+  documentsDirectoryPath,
+  fileExists,
+  readFile,
+  writeFile,
+} from '../platform/documents';
+import { parseJson, stringifyJson, type JsonObject } from '../platform/json';
+
+/** The curriculum document of a speciality code; a new document on every call. */
+export async function loadSchema(code: string): Promise<JsonObject> {
+  return parseJson(await loadAssetText(`assets/json/${code}.json`));
+}
+
+export function getLocalPath(): Promise<string> {
+  return documentsDirectoryPath();
+}
+
+async function savedFilePath(name: string): Promise<string> {
+  return `${await getLocalPath()}/${name}.json`;
+}
+
+// Saved-file operations of one name take effect in the order they were started, so that
+// overlapping saves leave the document of the last one, and a delete is not undone by a save
+// that was started before it but finishes after it.
+const pendingByName = new Map<string, Promise<unknown>>();
+
+function inStartOrder<T>(name: string, operation: () => Promise<T>): Promise<T> {
+  const previous = pendingByName.get(name) ?? Promise.resolve();
+  const result = previous.then(operation);
+  // The chain goes on whatever this link's outcome; the caller gets the outcome itself.
+  const link = result.catch(() => undefined);
+  pendingByName.set(name, link);
+  void link.then(() => {
+    if (pendingByName.get(name) === link) pendingByName.delete(name);
+  });
+  return result;
+}
+
+/** The saved document of `name`, or undefined when there is no saved file of that name. */
+export function loadInitData(name: string): Promise<JsonObject | undefined> {
+  return inStartOrder(name, async () => {
+    const path = await savedFilePath(name);
+    if (!(await fileExists(path))) return undefined;
+    return parseJson(await readFile(path));
+  });
+}
+
+function oneLine(error: unknown): string {
+  const description = error instanceof Error ? error.message : String(error);
+  return description.replace(/\s*[\r\n]+\s*/g, ' ');
+}
+
+/**
+ * Writes `document` as the saved file of `name`; true when it was written. Never fails: a
+ * failure is one debug console line and false. The document is encoded before this returns,
+ * so changes made to it afterwards do not reach this save.
+ */
+export function saveInitData(name: string, document: JsonObject): Promise<boolean> {
+  let text: string;
+  try {
+    text = stringifyJson(document);
+  } catch (error) {
+    debugConsole(oneLine(error));
+    return Promise.resolve(false);
+  }
+  return inStartOrder(name, async () => {
+    await writeFile(await savedFilePath(name), text);
+    return true;
+  }).catch((error: unknown) => {
+    debugConsole(oneLine(error));
+    return false;
+  });
+}
+
+/** Deletes the saved file of `name`; true when there was one. */
+export function deleteInitData(name: string): Promise<boolean> {
+  return inStartOrder(name, async () => {
+    const path = await savedFilePath(name);
+    if (!(await fileExists(path))) return false;
+    await deleteFile(path);
+    return true;
+  });
+}
