@@ -133,8 +133,12 @@ const LOWER_E = 0x65;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 
-/** Integers with at most this many digits are accumulated exactly in a double. */
+/** Numbers with at most this many digits are accumulated exactly in a double. */
 const SAFE_DIGITS = 15;
+const POWERS_OF_TEN = Array.from({ length: SAFE_DIGITS + 1 }, (_, i) => 10 ** i);
+// Shared small integers: bigint values are immutable, so one instance can stand everywhere.
+const SMALL_INTEGERS = Array.from({ length: 1024 }, (_, i) => BigInt(i));
+const SMALL_NEGATIVES = SMALL_INTEGERS.map((i) => -i);
 
 class Parser {
   pos = 0;
@@ -329,13 +333,17 @@ class Parser {
     const negative = text.charCodeAt(pos) === MINUS;
     if (negative) pos++;
 
+    // Digits are accumulated while they fit a double exactly; the common short numbers
+    // are then built without going through a text conversion.
     let c = text.charCodeAt(pos);
-    let magnitude = 0;
+    let mantissa = 0;
+    let digitCount = 0;
     if (c === ZERO) {
       pos++;
     } else if (c > ZERO && c <= NINE) {
       do {
-        magnitude = magnitude * 10 + (c - ZERO);
+        mantissa = mantissa * 10 + (c - ZERO);
+        digitCount++;
         c = text.charCodeAt(++pos);
       } while (c >= ZERO && c <= NINE);
     } else {
@@ -344,24 +352,44 @@ class Parser {
     }
     const integerEnd = pos;
 
-    let isReal = false;
     c = text.charCodeAt(pos);
+    if (c !== DOT && c !== LOWER_E && c !== UPPER_E) {
+      this.pos = pos;
+      if (digitCount > SAFE_DIGITS) return BigInt(text.slice(start, integerEnd));
+      if (mantissa < SMALL_INTEGERS.length) {
+        return negative
+          ? (SMALL_NEGATIVES[mantissa] as bigint)
+          : (SMALL_INTEGERS[mantissa] as bigint);
+      }
+      return BigInt(negative ? -mantissa : mantissa);
+    }
+
+    let fractionDigits = 0;
     if (c === DOT) {
-      isReal = true;
-      pos = this.digits(pos + 1);
+      const fractionStart = pos + 1;
+      pos = this.digits(fractionStart);
+      fractionDigits = pos - fractionStart;
+      if (digitCount + fractionDigits <= SAFE_DIGITS) {
+        for (let i = fractionStart; i < pos; i++) {
+          mantissa = mantissa * 10 + (text.charCodeAt(i) - ZERO);
+        }
+      }
       c = text.charCodeAt(pos);
     }
+    let hasExponent = false;
     if (c === LOWER_E || c === UPPER_E) {
-      isReal = true;
+      hasExponent = true;
       c = text.charCodeAt(pos + 1);
       pos = this.digits(c === PLUS || c === MINUS ? pos + 2 : pos + 1);
     }
     this.pos = pos;
 
-    if (isReal) return Number(text.slice(start, pos));
-    const digitCount = integerEnd - start - (negative ? 1 : 0);
-    if (digitCount <= SAFE_DIGITS) return BigInt(negative ? -magnitude : magnitude);
-    return BigInt(text.slice(start, integerEnd));
+    // Both operands are exact doubles, so the one division is correctly rounded.
+    if (!hasExponent && digitCount + fractionDigits <= SAFE_DIGITS) {
+      const value = mantissa / (POWERS_OF_TEN[fractionDigits] as number);
+      return negative ? -value : value;
+    }
+    return Number(text.slice(start, pos));
   }
 
   /** Skips one or more digits from `pos`; fails when there is none. */
@@ -395,11 +423,16 @@ export function parseJson(text: string): JsonObject {
 // ---------------------------------------------------------------------------
 // Writing
 
-// eslint-disable-next-line no-control-regex
-const NEEDS_ESCAPE = /["\\\u0000-\u001f]/;
+function needsEscape(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < SPACE || c === QUOTE || c === BACKSLASH) return true;
+  }
+  return false;
+}
 
 function quote(text: string): string {
-  if (!NEEDS_ESCAPE.test(text)) return '"' + text + '"';
+  if (!needsEscape(text)) return '"' + text + '"';
   let out = '"';
   let runStart = 0;
   for (let i = 0; i < text.length; i++) {
@@ -434,54 +467,69 @@ function escapeChar(c: number): string {
 
 /** The shortest text that reads back as the same real, always as a real ("12.0", "1e+21"). */
 export function realToText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === DOT || c === LOWER_E) return text;
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) {
+    return Object.is(value, -0) ? '-0.0' : value + '.0';
   }
-  // Only NaN and Infinity reach here without digits; callers reject them first.
-  return text + '.0';
+  return String(value);
 }
 
-function writeValue(value: JsonValue, where: string): string {
-  switch (typeof value) {
-    case 'string':
-      return quote(value);
-    case 'bigint':
-      return value.toString();
-    case 'number':
-      if (!Number.isFinite(value)) {
-        throw new JsonWriteError(`Cannot write the non-finite number ${value} (${where})`);
-      }
-      return realToText(value);
-    case 'boolean':
-      return value ? 'true' : 'false';
-    default:
-      if (value === null) return 'null';
-      if (Array.isArray(value)) {
-        let out = '[';
-        for (let i = 0; i < value.length; i++) {
-          if (i > 0) out += ',';
-          out += writeValue(value[i] as JsonValue, `element ${i}`);
+class Writer {
+  out = '';
+  // Documents repeat a handful of keys many times over; each is quoted once.
+  private readonly quotedKeys = new Map<string, string>();
+
+  /** `where` names the member or element, for the error message only. */
+  value(value: JsonValue, where: string | number): void {
+    switch (typeof value) {
+      case 'string':
+        this.out += quote(value);
+        return;
+      case 'bigint':
+        this.out += value.toString();
+        return;
+      case 'number':
+        if (!Number.isFinite(value)) {
+          const place = typeof where === 'number' ? `element ${where}` : `member "${where}"`;
+          throw new JsonWriteError(`Cannot write the non-finite number ${value} (${place})`);
         }
-        return out + ']';
+        this.out += realToText(value);
+        return;
+      case 'boolean':
+        this.out += value ? 'true' : 'false';
+        return;
+    }
+    if (value === null) {
+      this.out += 'null';
+    } else if (Array.isArray(value)) {
+      this.out += '[';
+      for (let i = 0; i < value.length; i++) {
+        if (i > 0) this.out += ',';
+        this.value(value[i] as JsonValue, i);
       }
-      if (value instanceof Map) {
-        let out = '{';
-        let first = true;
-        for (const [key, item] of value) {
-          if (!first) out += ',';
-          first = false;
-          out += quote(key) + ':' + writeValue(item, `member "${key}"`);
+      this.out += ']';
+    } else if (value instanceof Map) {
+      this.out += '{';
+      let first = true;
+      for (const [key, item] of value) {
+        let quoted = this.quotedKeys.get(key);
+        if (quoted === undefined) {
+          quoted = quote(key) + ':';
+          this.quotedKeys.set(key, quoted);
         }
-        return out + '}';
+        this.out += first ? quoted : ',' + quoted;
+        first = false;
+        this.value(item, key);
       }
-      throw new JsonWriteError(`Cannot write a value of type ${typeof value} (${where})`);
+      this.out += '}';
+    } else {
+      throw new JsonWriteError(`Cannot write a value of type ${typeof value}`);
+    }
   }
 }
 
 /** Compact JSON text of a value; fails (writing nothing) on a number that is not finite. */
 export function stringifyJson(value: JsonValue): string {
-  return writeValue(value, 'top level');
+  const writer = new Writer();
+  writer.value(value, 'top level');
+  return writer.out;
 }

@@ -1,0 +1,25 @@
+import { Year } from '../src/models/year';
+import { stringifyJson } from '../src/platform/json';
+import { yearDocument, type UnitSpec } from '../src/test/year_fixture';
+
+/** A year of `modules` modules, all graded and recomputed, as it stands in a saved file. */
+export function gradedYearText(modules: number): string {
+  const perSemester = modules / 2;
+  const unit = (u: number): UnitSpec => ({
+    title: `Fondamentale ${u + 1}`,
+    modules: Array.from({ length: 3 }, (_, m) => ({
+      title: `Module ${u}.${m} — Algorithmique et structures de données`,
+      coef: 1 + (m % 3),
+      credit: 2 + (m % 4),
+      weights: m % 2 ? [0, 0.4, 0.6] : [0.2, 0.2, 0.6],
+      grades: [(u * 7 + m) % 21, ((u + m) * 3.25) % 20, (u * 1.5 + m * 2.75) % 20],
+    })),
+  });
+  const semester = () => ({ unites: Array.from({ length: perSemester / 3 }, (_, u) => unit(u)) });
+  const doc = yearDocument(semester(), semester(), 'bench_year');
+  new Year(doc).clac();
+  return stringifyJson(doc);
+}
+
+export const REALISTIC_MODULES = 60;
+export const SYNTHETIC_MODULES = 6000;
