@@ -1,0 +1,313 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { observeDebugConsole, observeDevLog } from '../platform/dev_log';
+import {
+  DOCUMENTS_DIRECTORY_PATH,
+  readFile,
+  resetDocumentsDatabase,
+  writeFile,
+} from '../platform/documents';
+import { kindOf, parseJson, stringifyJson, type JsonObject } from '../platform/json';
+import { at, yearDocument } from '../test/year_fixture';
+import { loadInitData, saveInitData } from '../utils/file';
+import { NoteController } from './note_controller';
+
+const NAME = 'test_year';
+const SAVED_PATH = `${DOCUMENTS_DIRECTORY_PATH}/${NAME}.json`;
+
+/** A curriculum as shipped: two units in semester 1, one in semester 2, starting values in place. */
+function curriculum(): JsonObject {
+  const doc = yearDocument(
+    {
+      unites: [
+        {
+          modules: [
+            { title: 'Analyse 1', coef: 2, credit: 4, weights: [0, 0.4, 0.6] },
+            { title: 'Anglais', coef: 1, credit: 1, weights: [0, 0, 1] },
+          ],
+        },
+        { modules: [{ title: 'Physique 1', coef: 1, credit: 3, weights: [0.4, 0, 0.6] }] },
+      ],
+    },
+    { unites: [{ modules: [{ title: 'Algèbre 2', coef: 3, credit: 5, weights: [0, 0.4, 0.6] }] }] },
+    NAME,
+  );
+  // Curriculum starting values that must be shown until the first recomputation.
+  at(doc, 'semestre1').set('moy', 7.5);
+  at(doc, 'semestre1', 'unites', 0).set('credit', 3n);
+  at(doc, 'semestre1', 'unites', 0, 'modules', 0).set('moy', 11.0);
+  return doc;
+}
+
+let log: string[];
+let consoleLines: string[];
+const stops: (() => void)[] = [];
+
+beforeEach(async () => {
+  vi.stubGlobal('indexedDB', new IDBFactory());
+  await resetDocumentsDatabase();
+  log = [];
+  consoleLines = [];
+  stops.push(observeDevLog((r) => log.push(`${r.name}: ${r.message}`)));
+  stops.push(observeDebugConsole((line) => consoleLines.push(line)));
+});
+
+afterEach(async () => {
+  stops.splice(0).forEach((stop) => stop());
+  vi.unstubAllGlobals();
+  await resetDocumentsDatabase();
+});
+
+const savedText = () => readFile(SAVED_PATH);
+
+describe('opening a curriculum', () => {
+  it('logs, resets and builds without recomputing anything', () => {
+    const doc = curriculum();
+    const controller = new NoteController(doc);
+    expect(log).toEqual(['note_controller: NoteController Initialized']);
+    expect(controller.notes).toBe(doc);
+    expect(controller.year.data).toBe(doc);
+    expect(controller.getModule('semestre1', 0, 0, 'tp')).toBe(-1);
+    expect(controller.getModule('semestre1', 0, 0, 'credit_obtained')).toBe(0);
+    expect(controller.getYear('credits')).toBe(0);
+    expect(controller.getSemester('semestre2', 'credits')).toBe(0);
+    expect(controller.getYear('credits_origine')).toBe(13);
+    // Starting values of the curriculum stand.
+    expect(controller.getSemester('semestre1', 'moy')).toBe(7.5);
+    expect(controller.getUnity('semestre1', 0, 'credit')).toBe(3);
+    expect(controller.getModule('semestre1', 0, 0, 'moy')).toBe(11);
+  });
+
+  it('writes integers only, adding missing members in the reset order', () => {
+    const doc = parseJson(
+      '{"name":"n","moy":0.0,"semestre1":{"name":"S1","unites":[{"modules":[{"credit":2,"x":1}]}]},' +
+        '"semestre2":{"unites":[],"credits":30.0}}',
+    );
+    new NoteController(doc);
+    expect(stringifyJson(doc)).toBe(
+      '{"name":"n","moy":0.0,' +
+        '"semestre1":{"name":"S1","unites":[{"modules":[{"credit":2,"x":1,"tp":-1,"td":-1,"exam":-1,"credit_obtained":0}]}],"credits":0},' +
+        '"semestre2":{"unites":[],"credits":0},"credits_origine":2,"credits":0,"coef":0}',
+    );
+  });
+
+  it.each([
+    ['a missing semester', '{"name":"n","semestre1":{"unites":[]}}'],
+    [
+      'a unit list that is an object',
+      '{"name":"n","semestre1":{"unites":{}},"semestre2":{"unites":[]}}',
+    ],
+    [
+      'a real module credit',
+      '{"name":"n","semestre1":{"unites":[{"modules":[{"credit":1.5}]}]},"semestre2":{"unites":[]}}',
+    ],
+  ])('fails on %s', (_label, text) => {
+    expect(() => new NoteController(parseJson(text))).toThrow();
+  });
+});
+
+describe('getters', () => {
+  it('read integers as reals', () => {
+    const controller = new NoteController(curriculum());
+    const value = controller.getYear('credits');
+    expect(value).toBe(0);
+    expect(typeof value).toBe('number');
+  });
+
+  it.each([
+    ['semestre3', 'moy'],
+    ['semestre1', 'missing'],
+    ['semestre1', 'name'],
+    ['name', 'moy'],
+  ])('getSemester(%s, %s) reads 0 instead of failing', (semestre, key) => {
+    expect(new NoteController(curriculum()).getSemester(semestre, key)).toBe(0);
+  });
+
+  it.each<[string, (c: NoteController) => number]>([
+    ['getYear of a missing key', (c) => c.getYear('missing')],
+    ['getYear of a text', (c) => c.getYear('name')],
+    ['getUnity past the list', (c) => c.getUnity('semestre1', 2, 'moy')],
+    ['getUnity of a missing semester', (c) => c.getUnity('semestre3', 0, 'moy')],
+    ['getModule past the list', (c) => c.getModule('semestre1', 0, 2, 'tp')],
+    ['getModule at a negative index', (c) => c.getModule('semestre1', -1, 0, 'tp')],
+    ['getModule of a text member', (c) => c.getModule('semestre1', 0, 0, 'title')],
+  ])('%s fails', (_label, read) => {
+    expect(() => read(new NoteController(curriculum()))).toThrow();
+  });
+});
+
+describe('setModule', () => {
+  it('stores a real, recomputes, saves the whole document, then logs and notifies', async () => {
+    const controller = new NoteController(curriculum());
+    const events: string[] = [];
+    controller.addListener(() => events.push('notified'));
+    stops.push(observeDevLog((r) => events.push(r.message)));
+
+    await controller.setModule('semestre1', 0, 0, 'exam', 12);
+
+    const module = at(controller.notes, 'semestre1', 'unites', 0, 'modules', 0);
+    expect(kindOf(module.get('exam')!)).toBe('real');
+    expect(module.get('moy')).toBe(0n); // its tutorial grade is still missing
+    expect(events).toEqual(['Data Dumped', 'notified']);
+    const saved = await savedText();
+    expect(saved).toBe(stringifyJson(controller.notes));
+    expect(saved).toContain('"td":-1,"exam":12.0,"moy":0,"credit_obtained":0');
+  });
+
+  it('recomputes and encodes before giving way, so the save holds this very state', async () => {
+    const controller = new NoteController(curriculum());
+    const pending = controller.setModule('semestre1', 0, 1, 'exam', 15.5);
+    // Already recomputed synchronously.
+    expect(controller.getModule('semestre1', 0, 1, 'moy')).toBe(15.5);
+    const expected = stringifyJson(controller.notes);
+    controller.notes.set('name', 'changed meanwhile');
+    await pending;
+    expect(await savedText()).toBe(expected);
+  });
+
+  it('notifies only once the file is written', async () => {
+    const controller = new NoteController(curriculum());
+    let seenOnDisk: string | undefined;
+    controller.addListener(() => void savedText().then((t) => (seenOnDisk = t)));
+    await controller.setModule('semestre2', 0, 0, 'td', 14);
+    await vi.waitFor(() => expect(seenOnDisk).toBeDefined());
+    expect(seenOnDisk).toContain('"td":14.0');
+  });
+
+  it('submitted twice with the same value saves, logs and notifies twice, same document', async () => {
+    const controller = new NoteController(curriculum());
+    let notified = 0;
+    controller.addListener(() => notified++);
+    await controller.setModule('semestre1', 0, 1, 'exam', 10);
+    const once = await savedText();
+    await controller.setModule('semestre1', 0, 1, 'exam', 10);
+    expect(notified).toBe(2);
+    expect(log.filter((l) => l.endsWith('Data Dumped'))).toHaveLength(2);
+    expect(await savedText()).toBe(once);
+  });
+
+  it('goes on after a failed save: logs, notifies, and leaves the earlier file as it was', async () => {
+    const controller = new NoteController(curriculum());
+    await controller.setModule('semestre1', 0, 0, 'td', 12);
+    const before = await savedText();
+    at(controller.notes, 'semestre1', 'unites', 1).set('coef', 0n); // its average becomes infinite
+    let notified = 0;
+    controller.addListener(() => notified++);
+
+    await controller.setModule('semestre1', 1, 0, 'exam', 9);
+
+    expect(controller.getUnity('semestre1', 1, 'moy')).toBe(NaN); // tp still missing: 0 × 1 / 0
+    expect(consoleLines).toHaveLength(1);
+    expect(consoleLines[0]).toMatch(/NaN/);
+    expect(log.at(-1)).toBe('note_controller: Data Dumped');
+    expect(notified).toBe(1);
+    expect(await savedText()).toBe(before);
+  });
+
+  it.each<[string, (c: NoteController) => Promise<void>]>([
+    ['a unit past the list', (c) => c.setModule('semestre1', 5, 0, 'tp', 10)],
+    ['a module past the list', (c) => c.setModule('semestre1', 0, 2, 'tp', 10)],
+    ['a missing semester', (c) => c.setModule('semestre3', 0, 0, 'tp', 10)],
+    [
+      'a unit coef that became a real',
+      (c) => {
+        at(c.notes, 'semestre1', 'unites', 0).set('coef', 3.0);
+        return c.setModule('semestre1', 0, 0, 'td', 10);
+      },
+    ],
+  ])('fails on %s: nothing saved, logged or notified', async (_label, submit) => {
+    const controller = new NoteController(curriculum());
+    let notified = 0;
+    controller.addListener(() => notified++);
+    await expect(submit(controller)).rejects.toThrow();
+    expect(notified).toBe(0);
+    expect(log).toEqual(['note_controller: NoteController Initialized']);
+    expect(await loadInitData(NAME)).toBeUndefined();
+  });
+
+  it('fails after the recomputation when the name is not text', async () => {
+    const controller = new NoteController(curriculum());
+    controller.notes.set('name', 12n);
+    await expect(controller.setModule('semestre1', 0, 1, 'exam', 16)).rejects.toThrow(/"name"/);
+    expect(controller.getModule('semestre1', 0, 1, 'moy')).toBe(16);
+    expect(log).not.toContain('note_controller: Data Dumped');
+  });
+});
+
+describe('saved grades', () => {
+  it('without a saved file, keeps the reset curriculum and notifies nobody', async () => {
+    const doc = curriculum();
+    const controller = new NoteController(doc);
+    const year = controller.year;
+    let notified = 0;
+    controller.addListener(() => notified++);
+    await controller.loadDumpedData();
+    expect(controller.notes).toBe(doc);
+    expect(controller.year).toBe(year);
+    expect(notified).toBe(0);
+  });
+
+  it('a reopened year reads every value as before closing', async () => {
+    const first = new NoteController(curriculum());
+    await first.setModule('semestre1', 0, 0, 'td', 12);
+    await first.setModule('semestre1', 0, 0, 'exam', 9);
+    await first.setModule('semestre2', 0, 0, 'exam', 15.25);
+    const closedWith = stringifyJson(first.notes);
+
+    const second = new NoteController(curriculum());
+    let notified = 0;
+    second.addListener(() => notified++);
+    await second.loadDumpedData();
+
+    expect(notified).toBe(1);
+    expect(second.year.data).toBe(second.notes);
+    expect(stringifyJson(second.notes)).toBe(closedWith);
+    expect(second.getModule('semestre1', 0, 0, 'moy')).toBe(10.2);
+    expect(second.getModule('semestre1', 0, 0, 'td')).toBe(12);
+  });
+
+  it('takes the saved document whole, recomputed, with the carried credits counted anew', async () => {
+    const saved = curriculum();
+    new NoteController(saved);
+    saved.set('credits_origine', 99n);
+    saved.set('extra', 'kept');
+    at(saved, 'semestre1', 'unites', 0, 'modules', 1).set('exam', 20.0);
+    await saveInitData(NAME, saved);
+
+    const controller = new NoteController(curriculum());
+    await controller.loadDumpedData();
+    expect(controller.getYear('credits_origine')).toBe(13);
+    expect(controller.notes.get('extra')).toBe('kept');
+    expect(controller.getModule('semestre1', 0, 1, 'moy')).toBe(20);
+    expect(controller.getModule('semestre1', 0, 1, 'credit_obtained')).toBe(1);
+  });
+
+  it.each([
+    ['broken JSON', '{"name":"test_year",'],
+    ['a top level that is not an object', '[1,2]'],
+    ['a document without semesters', '{"name":"test_year"}'],
+  ])(
+    'a saved file with %s fails the load, stays on disk, and clearData removes it',
+    async (_label, text) => {
+      await writeFile(SAVED_PATH, text);
+      const doc = curriculum();
+      const controller = new NoteController(doc);
+      await expect(controller.loadDumpedData()).rejects.toThrow();
+      expect(controller.notes).toBe(doc);
+      expect(await savedText()).toBe(text);
+      await controller.clearData();
+      expect(await loadInitData(NAME)).toBeUndefined();
+    },
+  );
+
+  it('clearData deletes the saved file and changes nothing in memory', async () => {
+    const controller = new NoteController(curriculum());
+    await controller.setModule('semestre1', 0, 1, 'exam', 13);
+    const inMemory = stringifyJson(controller.notes);
+    await controller.clearData();
+    expect(await loadInitData(NAME)).toBeUndefined();
+    expect(stringifyJson(controller.notes)).toBe(inMemory);
+    await controller.clearData(); // nothing left to delete: still fine
+  });
+});

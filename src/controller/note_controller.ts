@@ -1,0 +1,135 @@
+import { Year } from '../models/year';
+import { devLog } from '../platform/dev_log';
+import { ListenerController } from '../platform/listener';
+import {
+  readList,
+  readObject,
+  readReal,
+  readText,
+  type JsonObject,
+  type JsonValue,
+} from '../platform/json';
+import { elementObject } from '../models/elements';
+import { deleteInitData, loadInitData, saveInitData } from '../utils/file';
+
+const LOG_NAME = 'note_controller';
+
+export type GradeKey = 'tp' | 'td' | 'exam';
+
+/** Calls `visit` on every module object of a semester, units and modules in list order. */
+function forEachModule(semestre: JsonObject, visit: (module: JsonObject) => void): void {
+  for (const [u, unit] of readList(semestre, 'unites').entries()) {
+    for (const [m, module] of readList(elementObject(unit, 'unites', u), 'modules').entries()) {
+      visit(elementObject(module, 'modules', m));
+    }
+  }
+}
+
+function element(list: JsonValue[], listKey: string, index: number): JsonObject {
+  if (!Number.isInteger(index) || index < 0 || index >= list.length) {
+    throw new RangeError(`${listKey}[${index}] is outside the list of ${list.length}`);
+  }
+  return elementObject(list[index] as JsonValue, listKey, index);
+}
+
+/**
+ * Owns the open year document and its grade tree, and is the one road by which a grade
+ * enters it: write, recompute, save, then tell the listening views.
+ */
+export class NoteController extends ListenerController {
+  /** Registry key of this controller type; survives minification. */
+  static readonly TYPE = 'NoteController';
+
+  year: Year;
+  notes: JsonObject;
+
+  constructor(document: JsonObject) {
+    super();
+    devLog('NoteController Initialized', LOG_NAME);
+    this.convertNote(document);
+    this.year = new Year(document);
+    this.notes = document;
+  }
+
+  /** Resets a freshly loaded curriculum document: no grade typed, no credit earned. */
+  convertNote(document: JsonObject): void {
+    document.set('credits_origine', 0n);
+    document.set('credits', 0n);
+    document.set('coef', 0n);
+    const semestres = [readObject(document, 'semestre1'), readObject(document, 'semestre2')];
+    for (const semestre of semestres) semestre.set('credits', 0n);
+    for (const semestre of semestres) {
+      forEachModule(semestre, (module) => {
+        module.set('tp', -1n);
+        module.set('td', -1n);
+        module.set('exam', -1n);
+        module.set('credit_obtained', 0n);
+      });
+    }
+  }
+
+  /** Replaces the open document by the student's saved one, when there is one. */
+  async loadDumpedData(): Promise<void> {
+    const saved = await loadInitData(readText(this.notes, 'name'));
+    if (saved === undefined) return;
+    const year = new Year(saved);
+    this.year = year;
+    this.notes = saved;
+    year.clac();
+    this.notifyListeners();
+  }
+
+  getYear(key: string): number {
+    return readReal(this.notes, key);
+  }
+
+  /** Never fails: anything unreadable reads as 0. */
+  getSemester(semestre: string, key: string): number {
+    try {
+      return readReal(readObject(this.notes, semestre), key);
+    } catch {
+      return 0.0;
+    }
+  }
+
+  getUnity(semestre: string, unityIndex: number, key: string): number {
+    return readReal(this.unity(semestre, unityIndex), key);
+  }
+
+  getModule(semestre: string, unityIndex: number, moduleIndex: number, key: string): number {
+    return readReal(this.module(semestre, unityIndex, moduleIndex), key);
+  }
+
+  async setModule(
+    semestre: string,
+    unityIndex: number,
+    moduleIndex: number,
+    key: GradeKey,
+    value: number,
+  ): Promise<void> {
+    // Write, recompute and encode in one synchronous stretch: no half-recomputed
+    // document can be saved or drawn.
+    this.module(semestre, unityIndex, moduleIndex).set(key, value);
+    this.year.clac();
+    await this.dumpData();
+    devLog('Data Dumped', LOG_NAME);
+    this.notifyListeners();
+  }
+
+  async dumpData(): Promise<void> {
+    await saveInitData(readText(this.notes, 'name'), this.notes);
+  }
+
+  async clearData(): Promise<void> {
+    await deleteInitData(readText(this.notes, 'name'));
+  }
+
+  private unity(semestre: string, unityIndex: number): JsonObject {
+    return element(readList(readObject(this.notes, semestre), 'unites'), 'unites', unityIndex);
+  }
+
+  private module(semestre: string, unityIndex: number, moduleIndex: number): JsonObject {
+    const unit = this.unity(semestre, unityIndex);
+    return element(readList(unit, 'modules'), 'modules', moduleIndex);
+  }
+}
