@@ -1,0 +1,178 @@
+// Drives the production build in dist/ (made by `vite build`) in the system's Chromium, as a
+// phone would show it. One `startApp()` per test file: its browser context is fresh, so the
+// app's storage (IndexedDB) starts empty, and it is closed with the file.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Route,
+} from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+
+const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const PHONE_VIEWPORT = { width: 360, height: 740 } as const;
+
+/** How long the app may take to get past its splash screen before a test gives up. */
+export const HOME_TIMEOUT_MS = 10_000;
+
+/** The system's Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) {
+      throw new Error(`CHROMIUM_PATH is set to ${configured}, but there is no such file`);
+    }
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH: try the next name
+    }
+  }
+  throw new Error(
+    'The browser tests need Chromium and found none: set CHROMIUM_PATH, or install the ' +
+      'distribution package (for instance `apt-get install chromium`).',
+  );
+}
+
+/** A page request that left the app's own server: the tests answer it themselves. */
+export interface OutsideRequest {
+  readonly url: string;
+}
+
+export interface RunningApp {
+  /** The app's address, ending with "/". */
+  readonly baseUrl: string;
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  /**
+   * Every request to another origin, in order. None reaches the network: each is answered
+   * with a small blank page, so a link opened in a new tab loads there and shows its URL.
+   */
+  readonly outsideRequests: readonly OutsideRequest[];
+  /** A new tab of the phone context, not yet navigated. */
+  newPage(): Promise<Page>;
+  /** A new tab showing the app, once its home screen is current. */
+  openHome(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+async function startPreviewServer(): Promise<{ server: PreviewServer; baseUrl: string }> {
+  if (!existsSync(join(PROJECT_ROOT, 'dist/index.html'))) {
+    throw new Error('No production build in dist/: run `npx vite build` before the browser tests');
+  }
+  const server = await preview({
+    root: PROJECT_ROOT,
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const address = server.httpServer.address() as AddressInfo | null;
+  if (address === null || typeof address === 'string') {
+    await server.close();
+    throw new Error('The preview server is not listening on a TCP port');
+  }
+  return { server, baseUrl: `http://127.0.0.1:${address.port}/` };
+}
+
+export async function startApp(): Promise<RunningApp> {
+  const executablePath = findChromium();
+  const { server, baseUrl } = await startPreviewServer();
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      // The app's service worker would serve stale builds and answer requests the tests route.
+      serviceWorkers: 'block',
+    });
+    const outsideRequests: OutsideRequest[] = [];
+    const origin = new URL(baseUrl).origin;
+    await context.route(
+      (url) => url.origin !== origin,
+      (route: Route) => {
+        outsideRequests.push({ url: route.request().url() });
+        return route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<!doctype html><title>outside</title><p>outside</p>',
+        });
+      },
+    );
+    const launched = browser;
+    const newPage = () => context.newPage();
+    return {
+      baseUrl,
+      browser: launched,
+      context,
+      outsideRequests,
+      newPage,
+      async openHome() {
+        const page = await newPage();
+        await page.goto(baseUrl);
+        await waitForHome(page);
+        return page;
+      },
+      async close() {
+        await context.close().catch(() => undefined);
+        await launched.close();
+        await server.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close().catch(() => undefined);
+    await server.close();
+    throw error;
+  }
+}
+
+/** The selector of the screen that is current (the top of the app's stack). */
+export const CURRENT_SCREEN = '.navigation-screen[data-current]';
+
+/** The selector of a screen layer by route name ("/" + the screen's type name). */
+export function screenSelector(route: string): string {
+  return `.navigation-screen[data-route="${route}"]`;
+}
+
+/** Waits until the screen under `route` is the current one. */
+export async function waitForCurrentScreen(
+  page: Page,
+  route: string,
+  timeout = HOME_TIMEOUT_MS,
+): Promise<void> {
+  await page.waitForSelector(`${screenSelector(route)}[data-current]`, { timeout });
+}
+
+/** Waits until the home screen is current (past the splash screen). */
+export function waitForHome(page: Page): Promise<void> {
+  return waitForCurrentScreen(page, '/HomePage');
+}
+
+/** The route name of the current screen. */
+export function currentRoute(page: Page): Promise<string | null> {
+  return page.locator(CURRENT_SCREEN).getAttribute('data-route');
+}

@@ -1,0 +1,16 @@
+import { useEffect } from 'preact/hooks';
+import { requestPersistentStorage } from './platform/documents';
+import { NavigationHost } from './platform/navigation';
+import { SplashScreen } from './screens/splash';
+
+/**
+ * The root of the app: a stack of screens that starts with the splash screen under "/".
+ * The theme is light only (styles.css and the page's color-scheme); texts are en-US.
+ */
+export function MyApp() {
+  useEffect(() => {
+    // Saved grades are the student's only copy: ask the browser not to evict them.
+    void requestPersistentStorage();
+  }, []);
+  return <NavigationHost root={<SplashScreen />} />;
+}

@@ -1,0 +1,60 @@
+// Web links, assembled from their parts, and their opening outside the app.
+
+export type UrlScheme = 'http' | 'https';
+
+export interface UrlParts {
+  readonly scheme: UrlScheme;
+  /** A host name, optionally with a port: "universite.example", "127.0.0.1:8080". */
+  readonly host: string;
+  /** Absent or empty for the site's root; a path that does not begin with "/" gets one. */
+  readonly path?: string;
+}
+
+const HOST_PATTERN = /^[^\s/?#@]+$/;
+
+export class InvalidUrlPartError extends Error {
+  override name = 'InvalidUrlPartError';
+}
+
+/** A URL built from a scheme, a host and an optional path; its text form is `toString()`. */
+export class WebUrl {
+  readonly scheme: UrlScheme;
+  readonly host: string;
+  /** "" for the root, otherwise beginning with "/". */
+  readonly path: string;
+
+  constructor({ scheme, host, path = '' }: UrlParts) {
+    if (!HOST_PATTERN.test(host)) {
+      throw new InvalidUrlPartError(`Not a host name: "${host}"`);
+    }
+    this.scheme = scheme;
+    this.host = host;
+    this.path = path === '' || path.startsWith('/') ? path : '/' + path;
+  }
+
+  toString(): string {
+    return `${this.scheme}://${this.host}${encodeURI(this.path)}`;
+  }
+}
+
+export function webUrl(parts: UrlParts): WebUrl {
+  return new WebUrl(parts);
+}
+
+/**
+ * Asks the system to open `url` in another application (a new browser tab or window, or the
+ * app that handles the address), never inside this app and without telling the target where
+ * the visit came from. Answers whether the request could be made; it never throws.
+ *
+ * With "noopener" the browser hands back no window even on success, so only a refusal that
+ * throws (or a platform without the facility) counts as a failure.
+ */
+export function openUrlOutside(url: WebUrl | string): boolean {
+  try {
+    if (typeof window === 'undefined' || typeof window.open !== 'function') return false;
+    window.open(url.toString(), '_blank', 'noopener,noreferrer');
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,96 @@
+import type { VNode } from 'preact';
+import { CODE_HOSTING_HOST, DEVELOPERS } from '../config';
+import { poppins } from '../platform/fonts';
+import { openUrlOutside, webUrl, type WebUrl } from '../platform/url_opener';
+
+export const ABOUT_SCREEN_TYPE = 'AboutScreen';
+
+export const ABOUT_TEXTS = {
+  title:
+    'Notavra is an application that allow you to calculate your pass marks. The app is for computer science student " LMD "',
+  DevTitle: 'Developers',
+} as const;
+
+/**
+ * Opens `url` in another application, never inside this one. Answers whether it could; the
+ * callers await it and ignore the answer: a link that nothing can open simply does nothing.
+ */
+export async function launchURL(url: WebUrl): Promise<boolean> {
+  return openUrlOutside(url.toString());
+}
+
+export interface BioCardLinks {
+  /** The developer's user name on the code-hosting service. */
+  githubLink?: string;
+  /** The host of the developer's web site. */
+  website?: string;
+}
+
+/** One developer's card; a link that is not given gets no button. */
+export function bioCard(
+  bio: string,
+  fullName: string,
+  photo: string,
+  { githubLink, website }: BioCardLinks = {},
+): VNode {
+  return (
+    <article class="bio-card">
+      <h3 class="bio-card__name">{fullName}</h3>
+      <div class="bio-card__row">
+        <p class="bio-card__bio" style={poppins(600)}>
+          {bio}
+        </p>
+        <img class="bio-card__photo" src={photo} alt={fullName} draggable={false} />
+      </div>
+      <div class="bio-card__links">
+        {githubLink !== undefined && (
+          <button
+            type="button"
+            class="bio-card__link bio-card__link--code"
+            title={`${fullName} on ${CODE_HOSTING_HOST}`}
+            aria-label={`${fullName} on ${CODE_HOSTING_HOST}`}
+            onClick={() =>
+              void launchURL(webUrl({ scheme: 'https', host: CODE_HOSTING_HOST, path: githubLink }))
+            }
+          >
+            <img src="assets/icons/github.png" alt="" draggable={false} />
+          </button>
+        )}
+        {website !== undefined && (
+          <button
+            type="button"
+            class="bio-card__link bio-card__link--website"
+            title={`Web site of ${fullName}`}
+            aria-label={`Web site of ${fullName}`}
+            onClick={() => void launchURL(webUrl({ scheme: 'https', host: website }))}
+          >
+            <img src="assets/icons/globe.png" alt="" draggable={false} />
+          </button>
+        )}
+      </div>
+    </article>
+  );
+}
+
+export function AboutScreen() {
+  const [first, second, third, fourth] = DEVELOPERS;
+  return (
+    <div class="about-screen">
+      <h1 class="about-screen__heading">Notavra V2</h1>
+      <div class="about-screen__panel">
+        <p class="about-screen__description">{ABOUT_TEXTS.title}</p>
+        <hr class="about-screen__divider" />
+        <h2 class="about-screen__developers">{ABOUT_TEXTS.DevTitle}</h2>
+        {bioCard(first.bio, first.fullName, 'assets/images/f1.jpg', {
+          githubLink: first.github,
+          website: first.website,
+        })}
+        {bioCard(second.bio, second.fullName, 'assets/images/f4.jpg', {
+          githubLink: second.github,
+        })}
+        {bioCard(third.bio, third.fullName, 'assets/images/f3.jpg', { githubLink: third.github })}
+        {bioCard(fourth.bio, fourth.fullName, 'assets/images/f2.jpg')}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { DEPARTMENT_ORDER, DEPARTMENT_TITLES, SPECIALITIES } from '../catalogue';
+import { NOTAVRA_LOGO } from '../constants';
+import { Footer } from './partial/footer';
+import { YearsArea } from './partial/years_area';
+
+export const HOME_PAGE_TYPE = 'HomePage';
+
+export function HomePage() {
+  return (
+    <div class="home-page">
+      <div class="home-page__logo">
+        <NOTAVRA_LOGO />
+      </div>
+      <SpecialitiesArea />
+      <Footer />
+    </div>
+  );
+}
+
+/** The departments of the catalogue, in catalogue order, in a list that scrolls on its own. */
+export function SpecialitiesArea() {
+  return (
+    <div class="specialities-area">
+      {DEPARTMENT_ORDER.map((key) => (
+        <YearsArea key={key} entry={SPECIALITIES[key]} title={DEPARTMENT_TITLES[key]} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { DEPARTMENT_SITE_HOST, UNIVERSITY_SITE_HOST } from '../../config';
+import { openScreen } from '../../platform/navigation';
+import { webUrl } from '../../platform/url_opener';
+import { ABOUT_SCREEN_TYPE, AboutScreen, launchURL } from '../about';
+
+interface FooterItemProps {
+  icon: string;
+  caption: string;
+  onTap: () => void;
+}
+
+function FooterItem({ icon, caption, onTap }: FooterItemProps) {
+  return (
+    <button type="button" class="footer-item" onClick={onTap}>
+      <img class="footer-item__icon" src={icon} alt="" draggable={false} />
+      <span class="footer-item__caption">{caption}</span>
+    </button>
+  );
+}
+
+async function openDepartmentSite(): Promise<void> {
+  await launchURL(webUrl({ scheme: 'http', host: DEPARTMENT_SITE_HOST }));
+}
+
+async function openUniversitySite(): Promise<void> {
+  await launchURL(webUrl({ scheme: 'https', host: UNIVERSITY_SITE_HOST }));
+}
+
+export function Footer() {
+  return (
+    <footer class="footer">
+      <FooterItem
+        icon="assets/icons/development.png"
+        caption="About"
+        onTap={() => openScreen(ABOUT_SCREEN_TYPE, <AboutScreen />)}
+      />
+      <FooterItem
+        icon="assets/icons/website.png"
+        caption="Département Info"
+        onTap={() => void openDepartmentSite()}
+      />
+      <FooterItem
+        icon="assets/icons/knowledge.png"
+        caption="Université de Tarnesse"
+        onTap={() => void openUniversitySite()}
+      />
+    </footer>
+  );
+}

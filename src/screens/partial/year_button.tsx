@@ -1,0 +1,21 @@
+import { poppins } from '../../platform/fonts';
+import { openScreen } from '../../platform/navigation';
+import { NOTE_SCREEN_TYPE, NoteScreen } from '../note_screen';
+
+export interface YearButtonProps {
+  /** Used unchanged, blanks and letter case included: it is the label and the grade screen's key. */
+  code: string;
+}
+
+export function YearButton({ code }: YearButtonProps) {
+  return (
+    <button
+      type="button"
+      class="year-button"
+      style={poppins(500)}
+      onClick={() => openScreen(NOTE_SCREEN_TYPE, <NoteScreen code={code} />)}
+    >
+      {code}
+    </button>
+  );
+}

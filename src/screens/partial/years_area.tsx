@@ -1,0 +1,42 @@
+import type { DepartmentEntry } from '../../catalogue';
+import { openSans } from '../../platform/fonts';
+import { YearButton } from './year_button';
+
+export interface YearsAreaProps {
+  entry: DepartmentEntry;
+  title: string;
+}
+
+/** One department: its title band, then a row per non-empty list of speciality codes. */
+export function YearsArea({ entry, title }: YearsAreaProps) {
+  return (
+    <section class="years-area">
+      <h2 class="years-area__title" style={openSans(500)}>
+        {title}
+      </h2>
+      {entry.licence.length > 0 && <YearGrade label="Licence" codes={entry.licence} />}
+      {entry.master.length > 0 && <YearGrade label="Master Tarnesse" codes={entry.master} />}
+    </section>
+  );
+}
+
+export interface YearGradeProps {
+  label: string;
+  codes: readonly string[];
+}
+
+/** A labelled row of speciality buttons that wraps onto further lines instead of scrolling. */
+export function YearGrade({ label, codes }: YearGradeProps) {
+  return (
+    <div class="year-grade">
+      <h3 class="year-grade__label" style={openSans(700)}>
+        {label}
+      </h3>
+      <div class="year-grade__buttons">
+        {codes.map((code) => (
+          <YearButton key={code} code={code} />
+        ))}
+      </div>
+    </div>
+  );
+}
