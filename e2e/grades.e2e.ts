@@ -1,0 +1,489 @@
+// The grade screen in the production build, on a phone-sized touch screen: opening a year,
+// typing grades in every way a student can, what the tables then show, saved grades across a
+// reload, "Clear data", and the way out of a damaged saved file.
+//
+// Expected averages and credits are computed here, from the curriculum file itself, with the
+// LMD rules written out in plain arithmetic.
+
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  CURRENT_SCREEN,
+  PHONE_VIEWPORT,
+  startApp,
+  waitForCurrentScreen,
+  waitForHome,
+  type RunningApp,
+} from './harness';
+
+const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RED = 'rgb(244, 67, 54)';
+const SEMESTER_KEYS = ['semestre1', 'semestre2'] as const;
+const WEIGHTED = [
+  ['poids_tp', 'tp'],
+  ['poids_td', 'td'],
+  ['poids_exam', 'exam'],
+] as const;
+
+// ---------------------------------------------------------------------------------------------
+// The curriculum, read as plain JSON, and what the tables must show for a set of grades
+
+interface CurriculumModule {
+  title: string;
+  coef: number;
+  credit: number;
+  poids_tp: number;
+  poids_td: number;
+  poids_exam: number;
+}
+interface CurriculumUnit {
+  title: string;
+  coef: number;
+  credits_origine: number;
+  modules: CurriculumModule[];
+}
+interface CurriculumSemester {
+  name: string;
+  coef: number;
+  credits_origine: number;
+  unites: CurriculumUnit[];
+}
+type Curriculum = { name: string } & Record<(typeof SEMESTER_KEYS)[number], CurriculumSemester>;
+
+type GradeKey = 'tp' | 'td' | 'exam';
+/** Typed grades by module title. */
+type Grades = Record<string, Partial<Record<GradeKey, number>>>;
+
+function curriculum(code: string): Curriculum {
+  return JSON.parse(
+    readFileSync(join(PROJECT_ROOT, 'public/assets/json', `${code}.json`), 'utf8'),
+  ) as Curriculum;
+}
+
+function sum<T>(items: T[], term: (item: T) => number): number {
+  return items.reduce((total, item) => total + term(item), 0);
+}
+
+/** Every table of the grade screen, row by row, cell texts as shown (grade fields show none). */
+function expectedTables(year: Curriculum, grades: Grades): string[][][] {
+  const semesters = SEMESTER_KEYS.map((key) => {
+    const semester = year[key];
+    const units = semester.unites.map((unit) => {
+      const modules = unit.modules.map((module) => {
+        const typed = grades[module.title] ?? {};
+        let average = 0;
+        for (const [weightKey, gradeKey] of WEIGHTED) {
+          if (!(module[weightKey] > 0)) continue;
+          const grade = typed[gradeKey];
+          if (grade === undefined) {
+            average = 0;
+            break;
+          }
+          average += grade * module[weightKey];
+        }
+        return { module, average, earned: 0 };
+      });
+      const average = sum(modules, (m) => m.average * m.module.coef) / unit.coef;
+      return { unit, modules, average, earned: 0 };
+    });
+    const average = sum(units, (u) => u.average * u.unit.coef) / sum(units, (u) => u.unit.coef);
+    // A module passes on the best of its own, its unit's and its semester's averages.
+    for (const u of units) {
+      for (const m of u.modules) {
+        m.earned = Math.max(average, u.average, m.average) >= 10 ? m.module.credit : 0;
+      }
+      u.earned = sum(u.modules, (m) => m.earned);
+    }
+    return { key, semester, units, average, credits: sum(units, (u) => u.earned) };
+  });
+
+  const [first, second] = semesters as [(typeof semesters)[0], (typeof semesters)[0]];
+  const yearAverage =
+    (first.average * first.semester.coef + second.average * second.semester.coef) /
+    (first.semester.coef + second.semester.coef);
+  const carried = sum(semesters, (s) =>
+    sum(s.semester.unites, (u) => sum(u.modules, (m) => m.credit)),
+  );
+  const yearCredits = yearAverage >= 10 ? carried : first.credits + second.credits;
+
+  const semesterTables = semesters.map(({ semester, units, average, credits }) => [
+    ['Modules', 'Coef', 'Cred', 'Note', 'Moyenne module', 'Cred Mod'],
+    ...units.flatMap(({ unit, modules, average: unitAverage, earned }) => [
+      ...modules.map((m) => [
+        m.module.title,
+        String(m.module.coef),
+        String(m.module.credit),
+        '',
+        m.average.toFixed(2),
+        `${m.earned}.0`,
+      ]),
+      [
+        `Unité ${unit.title}`,
+        String(unit.coef),
+        String(unit.credits_origine),
+        '',
+        unitAverage.toFixed(2),
+        `${earned}.0`,
+      ],
+    ]),
+    [
+      semester.name,
+      String(semester.coef),
+      String(semester.credits_origine),
+      '',
+      average.toFixed(2),
+      String(credits),
+    ],
+  ]);
+  const summary = [
+    ['Semestre/année', 'Moyenne', 'Crédits'],
+    ...semesters.map((s) => [s.key, s.average.toFixed(2), s.credits.toFixed(2)]),
+    ['Année', yearAverage.toFixed(2), yearCredits.toFixed(2)],
+  ];
+  return [...semesterTables, summary];
+}
+
+function fieldCount(year: Curriculum): number {
+  return sum([...SEMESTER_KEYS], (key) =>
+    sum(year[key].unites, (u) =>
+      sum(u.modules, (m) => 1 + (m.poids_tp !== 0 ? 1 : 0) + (m.poids_td !== 0 ? 1 : 0)),
+    ),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Driving the page
+
+const screen = (page: Page) => page.locator(CURRENT_SCREEN);
+const field = (page: Page, label: string) =>
+  screen(page).getByRole('textbox', { name: label, exact: true });
+
+async function openYear(page: Page, code: string): Promise<void> {
+  await page.getByRole('button', { name: code, exact: true }).tap();
+  await waitForCurrentScreen(page, '/NoteScreen');
+}
+
+async function waitForTables(page: Page): Promise<void> {
+  await screen(page).getByText('SEMESTER 1', { exact: true }).waitFor();
+}
+
+function tableTexts(page: Page): Promise<string[][][]> {
+  return screen(page).evaluate((root) =>
+    Array.from(root.querySelectorAll('table')).map((table) =>
+      Array.from(table.rows).map((row) =>
+        Array.from(row.cells).map((cell) => cell.textContent?.trim() ?? ''),
+      ),
+    ),
+  );
+}
+
+function fieldValues(page: Page): Promise<string[]> {
+  return screen(page)
+    .getByRole('textbox')
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+}
+
+function focusedLabel(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+}
+
+/** Taps the field and types into it, as a finger and the on-screen keyboard would. */
+async function typeInto(page: Page, label: string, text: string): Promise<Locator> {
+  const input = field(page, label);
+  await input.tap();
+  await expect.poll(() => focusedLabel(page)).toBe(label);
+  await page.keyboard.type(text);
+  return input;
+}
+
+async function color(input: Locator): Promise<[string, string]> {
+  return input.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return [style.color, style.borderBottomColor] as [string, string];
+  });
+}
+
+function savedFileKey(name: string): string {
+  return `/notavra/documents/${name}.json`;
+}
+
+/** The text of a saved file straight from the app's storage, or null when there is none. */
+function savedFile(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(
+    (key) =>
+      new Promise<string | null>((resolve, reject) => {
+        const opening = indexedDB.open('notavra');
+        opening.onupgradeneeded = () => opening.result.createObjectStore('files');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const reading = db.transaction('files').objectStore('files').get(key);
+          reading.onsuccess = () => {
+            db.close();
+            resolve((reading.result as string | undefined) ?? null);
+          };
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
+    savedFileKey(name),
+  );
+}
+
+function writeSavedFile(page: Page, name: string, text: string): Promise<void> {
+  return page.evaluate(
+    ([key, content]) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('notavra');
+        opening.onupgradeneeded = () => opening.result.createObjectStore('files');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const tx = db.transaction('files', 'readwrite');
+          tx.objectStore('files').put(content, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [savedFileKey(name), text] as const,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('a year from its first grade to "Clear data"', () => {
+  const L3ISIL = curriculum('L3ISIL');
+  const grades: Grades = {
+    "Systèmes d'exploitation 2": { tp: 12, td: 14, exam: 9 },
+    Compilation: { exam: 8 },
+    'Génie logiciel': { td: 15.5, exam: 11 },
+    'Interface homme-machine': { tp: 6, exam: 9 },
+    'Anglais scientifique': { exam: 16 },
+    'Projet de fin de cycle': { exam: 13 },
+    'Rédaction scientifique': { exam: 4 },
+  };
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await app.openHome();
+  });
+
+  afterAll(async () => {
+    await page?.close();
+  });
+
+  it('opens from the home screen under its code, every grade field empty, within the phone width', async () => {
+    await openYear(page, 'L3ISIL');
+    const title = screen(page).getByRole('heading');
+    await expect.poll(() => title.textContent()).toBe('L3ISIL');
+    const font = await title.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.fontFamily, style.fontWeight, style.fontSize];
+    });
+    expect(font).toEqual([expect.stringContaining('Poppins'), '600', '20px']);
+    const clear = screen(page).getByRole('button', { name: 'Clear data' });
+    expect(await clear.getAttribute('title')).toBe('Clear data');
+
+    await waitForTables(page);
+    const values = await fieldValues(page);
+    expect(values).toHaveLength(fieldCount(L3ISIL));
+    expect(values.every((value) => value === '')).toBe(true);
+    expect(await tableTexts(page)).toEqual(expectedTables(L3ISIL, {}));
+
+    const overflow = await page.evaluate(() => {
+      const wide = (element: Element | null) =>
+        element !== null && element.scrollWidth > element.clientWidth;
+      return {
+        page: document.scrollingElement!.scrollWidth > window.innerWidth,
+        body: wide(document.querySelector('[data-current] .screen-scaffold__body')),
+        list: wide(document.querySelector('[data-current] .year-list')),
+        tables: Array.from(document.querySelectorAll('[data-current] .grade-table-box')).some(wide),
+      };
+    });
+    expect(overflow).toEqual({ page: false, body: false, list: false, tables: false });
+    expect(await page.evaluate(() => window.innerWidth)).toBe(PHONE_VIEWPORT.width);
+  });
+
+  it('takes grades by the keyboard actions and by taps elsewhere, and shows what they earn', async () => {
+    // Next-field action: tp → td → exam of the same module; "done" on the exam ends editing.
+    await typeInto(page, "TP Systèmes d'exploitation 2", '12');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedLabel(page)).toBe("TD Systèmes d'exploitation 2");
+    await page.keyboard.type('14');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedLabel(page)).toBe("EXAM Systèmes d'exploitation 2");
+    await page.keyboard.type('9');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedLabel(page)).toBe(null);
+
+    // A tap on a table cell outside the fields.
+    await typeInto(page, 'EXAM Compilation', '8');
+    await screen(page).getByRole('cell', { name: 'Compilation', exact: true }).tap();
+    await expect.poll(() => focusedLabel(page)).toBe(null);
+
+    // A tap on another field.
+    await typeInto(page, 'TD Génie logiciel', '15.5');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedLabel(page)).toBe('EXAM Génie logiciel');
+    await page.keyboard.type('11');
+    await typeInto(page, 'TP Interface homme-machine', '6');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('9');
+    await page.keyboard.press('Enter');
+
+    await typeInto(page, 'EXAM Anglais scientifique', '16');
+    await screen(page).getByText('SEMESTER 2', { exact: true }).tap();
+    await typeInto(page, 'EXAM Projet de fin de cycle', '13');
+    await page.keyboard.press('Enter');
+    await typeInto(page, 'EXAM Rédaction scientifique', '4');
+    await screen(page).getByRole('cell', { name: 'Semestre 6', exact: true }).tap();
+
+    await expect
+      .poll(() => tableTexts(page), { timeout: 5000 })
+      .toEqual(expectedTables(L3ISIL, grades));
+    // The fields keep the text as typed.
+    expect(await field(page, "TP Systèmes d'exploitation 2").inputValue()).toBe('12');
+    expect(await field(page, 'TD Génie logiciel').inputValue()).toBe('15.5');
+
+    const saved = await savedFile(page, L3ISIL.name);
+    expect(saved).toContain('"title":"Génie logiciel"');
+    expect(saved).toMatch(/"title":"Compilation".*?"tp":-1,"td":-1,"exam":8\.0/);
+  });
+
+  it('brings the grades back after a reload, written as reals', async () => {
+    await page.reload();
+    await waitForHome(page);
+    await openYear(page, 'L3ISIL');
+    await waitForTables(page);
+    expect(await tableTexts(page)).toEqual(expectedTables(L3ISIL, grades));
+    const shown = Object.fromEntries(
+      await Promise.all(
+        [
+          "TP Systèmes d'exploitation 2",
+          'TD Génie logiciel',
+          'EXAM Compilation',
+          'TP Compilation',
+        ].map(async (label) => [label, await field(page, label).inputValue()]),
+      ),
+    );
+    expect(shown).toEqual({
+      "TP Systèmes d'exploitation 2": '12.0',
+      'TD Génie logiciel': '15.5',
+      'EXAM Compilation': '8.0',
+      'TP Compilation': '',
+    });
+  });
+
+  it('clears the year with "Clear data", also once closed and opened again', async () => {
+    await screen(page).getByRole('button', { name: 'Clear data' }).tap();
+    await expect
+      .poll(async () => {
+        const values = await fieldValues(page);
+        return values.length === fieldCount(L3ISIL) && values.every((value) => value === '');
+      })
+      .toBe(true);
+    expect(await savedFile(page, L3ISIL.name)).toBeNull();
+
+    await screen(page).getByRole('button', { name: 'Back' }).tap();
+    await waitForHome(page);
+    await openYear(page, 'L3ISIL');
+    await waitForTables(page);
+    expect((await fieldValues(page)).every((value) => value === '')).toBe(true);
+    expect(await tableTexts(page)).toEqual(expectedTables(L3ISIL, {}));
+  });
+
+  it('goes back to the home screen with the back control', async () => {
+    await screen(page).getByRole('button', { name: 'Back' }).tap();
+    await waitForHome(page);
+  });
+});
+
+describe('refused grades', () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await app.openHome();
+    await openYear(page, 'L2Info');
+    await waitForTables(page);
+  });
+
+  afterAll(async () => {
+    await page?.close();
+  });
+
+  const label = 'TD Architecture des ordinateurs';
+
+  it.each(['12,5', '21', '-1', 'abc', 'NaN', 'Infin', ''])(
+    'refuses %o with the next-field action: red, nothing stored, the focus stays',
+    async (text) => {
+      const input = await typeInto(page, label, '');
+      await input.fill(text);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => color(input)).toEqual([RED, RED]);
+      expect(await focusedLabel(page)).toBe(label);
+      expect(await input.inputValue()).toBe(text);
+      expect(await savedFile(page, 'l2_info')).toBeNull();
+      await input.fill('');
+    },
+  );
+
+  it('refuses a grade left by a tap elsewhere, letting the focus go, and accepts the next valid one', async () => {
+    const input = await typeInto(page, label, '');
+    await input.fill('20.5');
+    await screen(page).getByText('SEMESTER 1', { exact: true }).tap();
+    await expect.poll(() => focusedLabel(page)).toBe(null);
+    await expect.poll(() => color(input)).toEqual([RED, RED]);
+    expect(await savedFile(page, 'l2_info')).toBeNull();
+
+    await input.tap();
+    await input.fill('');
+    await page.keyboard.type('20');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => color(input)).not.toEqual([RED, RED]);
+    await expect.poll(() => savedFile(page, 'l2_info')).toMatch(/"td":20\.0/);
+  });
+
+  it('takes no sixth character', async () => {
+    const input = await typeInto(page, 'EXAM Architecture des ordinateurs', '12.345');
+    expect(await input.inputValue()).toBe('12.34');
+  });
+});
+
+describe('a damaged saved file', () => {
+  it('shows "Error", and "Clear data" brings the year back with every grade empty', async () => {
+    const page = await app.openHome();
+    try {
+      const year = curriculum('L3SI');
+      await writeSavedFile(page, year.name, '{"name":"' + year.name + '","semestre1":{');
+      await openYear(page, 'L3SI');
+      await screen(page).getByText('Error', { exact: true }).waitFor();
+      expect(await screen(page).locator('.info-screen img').getAttribute('src')).toBe(
+        'assets/icons/warning.png',
+      );
+
+      await screen(page).getByRole('button', { name: 'Clear data' }).tap();
+      await waitForTables(page);
+      const values = await fieldValues(page);
+      expect(values).toHaveLength(fieldCount(year));
+      expect(values.every((value) => value === '')).toBe(true);
+      expect(await savedFile(page, year.name)).toBeNull();
+    } finally {
+      await page.close();
+    }
+  });
+});

@@ -1,0 +1,229 @@
+import type { VNode } from 'preact';
+import { useMemo, useRef } from 'preact/hooks';
+import { NoteController } from '../controller/note_controller';
+import { ListeningView } from '../platform/listening_view';
+import { readList, readReal, readText, type JsonObject } from '../platform/json';
+import { NOTE_INPUT_CLASS, NoteInput } from '../screens/partial/note_input';
+import { fixedTwoDecimals, shortestRealForm, storedForm } from './number_forms';
+import { textTable, textUnity, titleTable } from './text';
+import { moduleAt, semesterAt, storedMember, storedNumber, unitAt } from './year_paths';
+import './note_table.css';
+
+/** Where the year view stands on the screen: the focus scope that a tap outside the fields clears. */
+export interface TableContext {
+  /** Takes the focus from the element that holds it in this scope; the on-screen keyboard closes. */
+  unfocus(): void;
+}
+
+const HEADER_BACKGROUND = '#616161';
+const HEADER_TEXT = '#FFFFFF';
+
+const SEMESTER_HEADERS = ['Modules', 'Coef', 'Cred', 'Note', 'Moyenne module', 'Cred Mod'];
+const SUMMARY_HEADERS = ['Semestre/année', 'Moyenne', 'Crédits'];
+
+function Gap({ height }: { height: number }) {
+  return <div aria-hidden="true" style={{ height }} />;
+}
+
+function stored(obj: JsonObject, key: string): string {
+  return storedForm(storedNumber(obj, key));
+}
+
+/** Builds the grade tables of the year that a controller holds, reading every value afresh. */
+export class NoteTableBuilder {
+  constructor(readonly controller: NoteController) {}
+
+  /** Both semester tables and the year summary, built again on every change of the year. */
+  buildYearTable(context: TableContext): VNode {
+    const onClick = (event: MouseEvent) => {
+      const target = event.target as Element | null;
+      // A grade field takes a tap for itself; anywhere else the focus goes, so the field that
+      // had it submits and the keyboard closes (some mobile browsers keep the focus otherwise).
+      if (target?.closest?.(`input.${NOTE_INPUT_CLASS}`)) return;
+      context.unfocus();
+    };
+    return (
+      <div class="year-view" data-grade-fields onClick={onClick}>
+        <ListeningView
+          controller={this.controller}
+          type={NoteController.TYPE}
+          builder={(controller) => (
+            <div class="year-list">
+              {titleTable('SEMESTER 1')}
+              {this.buildSemester(controller, 'semestre1')}
+              <Gap height={50} />
+              {titleTable('SEMESTER 2')}
+              {this.buildSemester(controller, 'semestre2')}
+              <Gap height={50} />
+              {this.buildMoyTable(controller)}
+              <Gap height={30} />
+            </div>
+          )}
+        />
+      </div>
+    );
+  }
+
+  buildSemester(controller: NoteController, semestre: string): VNode {
+    const semester = semesterAt(controller.notes, semestre);
+    const rows: VNode[] = [];
+    for (let unityIndex = 0; unityIndex < readList(semester, 'unites').length; unityIndex++) {
+      rows.push(...this.buildUnity(controller, semestre, unityIndex));
+    }
+    return (
+      <div class="grade-table-box">
+        <table class="grade-table semester-table">
+          <colgroup>
+            <col class="grade-table__col--share-65" />
+            <col style={{ width: 40 }} />
+            <col style={{ width: 40 }} />
+            <col class="grade-table__col--share-35" />
+            <col style={{ width: 60 }} />
+            <col style={{ width: 40 }} />
+          </colgroup>
+          <thead>
+            <tr style={{ background: HEADER_BACKGROUND }}>
+              {SEMESTER_HEADERS.map((header, column) => (
+                <th scope="col" style={column === 0 ? { height: 40 } : undefined}>
+                  {textTable(header, { color: HEADER_TEXT })}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {rows}
+            <tr class="grade-table__total-row">
+              <td style={{ height: 40 }}>{textTable(readText(semester, 'name'))}</td>
+              <td>{textTable(stored(semester, 'coef'))}</td>
+              <td>{textTable(stored(semester, 'credits_origine'))}</td>
+              <td>{textTable('')}</td>
+              <td>{textTable(fixedTwoDecimals(readReal(semester, 'moy')))}</td>
+              <td>{textTable(stored(semester, 'credits'))}</td>
+            </tr>
+          </tbody>
+        </table>
+      </div>
+    );
+  }
+
+  /** The rows of a unit: its modules, then the unit row that totals them. */
+  buildUnity(controller: NoteController, semestre: string, unityIndex: number): VNode[] {
+    const unit = unitAt(controller.notes, semestre, unityIndex);
+    const rows: VNode[] = [];
+    for (let moduleIndex = 0; moduleIndex < readList(unit, 'modules').length; moduleIndex++) {
+      rows.push(this.buildModule(controller, semestre, unityIndex, moduleIndex));
+    }
+    rows.push(
+      <tr class="grade-table__unit-row">
+        <td style={{ height: 35 }}>
+          {textUnity('Unité ' + storedForm(storedMember(unit, 'title')))}
+        </td>
+        <td>{textUnity(stored(unit, 'coef'))}</td>
+        <td>{textUnity(stored(unit, 'credits_origine'))}</td>
+        <td />
+        <td>{textUnity(fixedTwoDecimals(controller.getUnity(semestre, unityIndex, 'moy')))}</td>
+        <td>{textUnity(shortestRealForm(controller.getUnity(semestre, unityIndex, 'credit')))}</td>
+      </tr>,
+    );
+    return rows;
+  }
+
+  buildModule(
+    controller: NoteController,
+    semestre: string,
+    unityIndex: number,
+    moduleIndex: number,
+  ): VNode {
+    const module = moduleAt(controller.notes, semestre, unityIndex, moduleIndex);
+    const place = { controller, semestre, unityIndex, moduleIndex };
+    const average = controller.getModule(semestre, unityIndex, moduleIndex, 'moy');
+    const earned = controller.getModule(semestre, unityIndex, moduleIndex, 'credit_obtained');
+    // No key on the fields: across redraws each one is matched to its earlier self by place,
+    // and so keeps its text, focus and error mark.
+    return (
+      <tr class="grade-table__module-row">
+        <td class="grade-table__module-title">
+          {textTable(readText(module, 'title'), { fontSize: 10 })}
+        </td>
+        <td>{stored(module, 'coef')}</td>
+        <td>{stored(module, 'credit')}</td>
+        <td>
+          <div class="grade-fields">
+            {readReal(module, 'poids_tp') !== 0 && <NoteInput noteKey="tp" {...place} />}
+            {readReal(module, 'poids_td') !== 0 && <NoteInput noteKey="td" {...place} />}
+            <NoteInput noteKey="exam" {...place} />
+            <Gap height={10} />
+          </div>
+        </td>
+        <td>{fixedTwoDecimals(average)}</td>
+        <td>{shortestRealForm(earned)}</td>
+      </tr>
+    );
+  }
+
+  /** The year summary: average and credits of each semester and of the year. */
+  buildMoyTable(controller: NoteController): VNode {
+    const rows: [string, number, number][] = [
+      [
+        'semestre1',
+        controller.getSemester('semestre1', 'moy'),
+        controller.getSemester('semestre1', 'credits'),
+      ],
+      [
+        'semestre2',
+        controller.getSemester('semestre2', 'moy'),
+        controller.getSemester('semestre2', 'credits'),
+      ],
+      ['Année', controller.getYear('moy'), controller.getYear('credits')],
+    ];
+    return (
+      <div class="grade-table-box">
+        <table class="grade-table summary-table">
+          <colgroup>
+            <col style={{ width: '50%' }} />
+            <col style={{ width: '25%' }} />
+            <col style={{ width: '25%' }} />
+          </colgroup>
+          <thead>
+            <tr style={{ background: HEADER_BACKGROUND }}>
+              {SUMMARY_HEADERS.map((header, column) => (
+                <th scope="col" style={column === 0 ? { height: 40 } : undefined}>
+                  {textTable(header, { color: HEADER_TEXT })}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map(([label, average, credits]) => (
+              <tr class="grade-table__total-row">
+                <td style={{ height: 40 }}>{textTable(label)}</td>
+                <td>{textTable(fixedTwoDecimals(average))}</td>
+                <td>{textTable(fixedTwoDecimals(credits))}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    );
+  }
+}
+
+/** The grade tables of a builder, centred. */
+export function NoteTable({ builder }: { builder: NoteTableBuilder }) {
+  const root = useRef<HTMLDivElement>(null);
+  const context = useMemo<TableContext>(
+    () => ({
+      unfocus() {
+        const active = (root.current?.ownerDocument ?? document)
+          .activeElement as HTMLElement | null;
+        active?.blur?.();
+      },
+    }),
+    [],
+  );
+  return (
+    <div class="note-table" ref={root}>
+      {builder.buildYearTable(context)}
+    </div>
+  );
+}

@@ -1,0 +1,225 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  waitFor,
+  type RenderResult,
+} from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearAssetCache } from '../platform/asset_bundle';
+import {
+  DOCUMENTS_DIRECTORY_PATH,
+  fileExists,
+  indexedDbDocumentsDirectory,
+  resetDocumentsDatabase,
+  setDocumentsDirectory,
+  writeFile,
+} from '../platform/documents';
+import { stringifyJson } from '../platform/json';
+import { at, yearDocument } from '../test/year_fixture';
+import { NoteScreen } from './note_screen';
+
+const CODE = 'T1 old';
+const NAME = 'test_year';
+const SAVED_PATH = `${DOCUMENTS_DIRECTORY_PATH}/${NAME}.json`;
+
+function curriculumText(): string {
+  const doc = yearDocument(
+    {
+      unites: [
+        {
+          modules: [
+            { title: 'Analyse 1', weights: [0, 0.4, 0.6] },
+            { title: 'Anglais', weights: [0, 0, 1] },
+          ],
+        },
+      ],
+    },
+    { unites: [{ modules: [{ title: 'Algèbre 2', weights: [0, 0, 1] }] }] },
+    NAME,
+  );
+  at(doc, 'semestre1', 'unites', 0, 'modules', 1).set('moy', 11.5);
+  return stringifyJson(doc);
+}
+
+/** Asset texts by key; a key without text answers 404. */
+const assets = new Map<string, () => Promise<string>>();
+const fetchStub = vi.fn(async (url: URL) => {
+  const key = decodeURIComponent(url.pathname).replace(/^\//, '');
+  const text = assets.get(key);
+  if (text === undefined) return new Response('', { status: 404 });
+  return new Response(await text(), { headers: { 'content-type': 'application/json' } });
+});
+
+function serveCurriculum(text: string = curriculumText(), code = CODE): void {
+  assets.set(`assets/json/${code}.json`, async () => text);
+}
+
+const caption = (view: RenderResult) => view.container.querySelector('.info-screen p')?.textContent;
+const icon = (view: RenderResult) =>
+  view.container.querySelector('.info-screen img')?.getAttribute('src');
+const fields = (view: RenderResult) => view.queryAllByRole('textbox') as HTMLInputElement[];
+const clearButton = (view: RenderResult) => view.getByRole('button', { name: 'Clear data' });
+
+async function showsTables(view: RenderResult): Promise<void> {
+  await view.findByText('SEMESTER 1');
+}
+
+async function showsError(view: RenderResult): Promise<void> {
+  await waitFor(() => expect(caption(view)).toBe('Error'));
+  expect(icon(view)).toBe('assets/icons/warning.png');
+}
+
+async function typeGrade(view: RenderResult, label: string, text: string): Promise<void> {
+  const input = view.getByRole('textbox', { name: label }) as HTMLInputElement;
+  input.focus();
+  input.value = text;
+  fireEvent.input(input);
+  fireEvent.keyDown(input, { key: 'Enter' });
+  await waitFor(async () => expect(await fileExists(SAVED_PATH)).toBe(true));
+}
+
+beforeEach(async () => {
+  vi.stubGlobal('indexedDB', new IDBFactory());
+  vi.stubGlobal('fetch', fetchStub);
+  await resetDocumentsDatabase();
+  assets.clear();
+  fetchStub.mockClear();
+  clearAssetCache();
+});
+
+afterEach(async () => {
+  cleanup();
+  setDocumentsDirectory();
+  vi.unstubAllGlobals();
+  clearAssetCache();
+  await resetDocumentsDatabase();
+});
+
+describe('NoteScreen', () => {
+  it('shows its code as the title and "Clear data" while it loads, then the tables', async () => {
+    let deliver: (text: string) => void = () => undefined;
+    assets.set(`assets/json/${CODE}.json`, () => new Promise((resolve) => (deliver = resolve)));
+    const view = render(<NoteScreen code={CODE} />);
+    expect(view.getByRole('heading').textContent).toBe(CODE);
+    expect(clearButton(view).getAttribute('title')).toBe('Clear data');
+    expect(caption(view)).toBe('Loading data');
+    expect(icon(view)).toBe('assets/icons/loading.png');
+    await waitFor(() => expect(fetchStub).toHaveBeenCalled());
+    deliver(curriculumText());
+    await showsTables(view);
+    expect(fields(view).map((field) => field.value)).toEqual(['', '', '', '']);
+    // The curriculum's starting average stands until a grade is submitted.
+    expect(view.getByText('11.50')).toBeTruthy();
+  });
+
+  it('shows the error placeholder for a code without a curriculum file; "Clear data" then does nothing', async () => {
+    const view = render(<NoteScreen code="X9" />);
+    await showsError(view);
+    const requests = fetchStub.mock.calls.length;
+    fireEvent.click(clearButton(view));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(fetchStub).toHaveBeenCalledTimes(requests);
+    expect(caption(view)).toBe('Error');
+  });
+
+  it.each([
+    ['text that is not JSON', '{"name":'],
+    ['no semesters', '{"name":"test_year"}'],
+    ['a semester that is a list', '{"name":"test_year","semestre1":[],"semestre2":{}}'],
+    ['a module credit that is a real', curriculumText().replace('"credit":2,', '"credit":2.5,')],
+  ])('shows the error placeholder for a curriculum with %s', async (_, text) => {
+    serveCurriculum(text);
+    await showsError(render(<NoteScreen code={CODE} />));
+  });
+
+  it('shows the error placeholder when the tables cannot be drawn, and "Clear data" loads again', async () => {
+    serveCurriculum(curriculumText().replace('"title":"Anglais",', ''));
+    const view = render(<NoteScreen code={CODE} />);
+    await showsError(view);
+    serveCurriculum();
+    clearAssetCache();
+    fireEvent.click(clearButton(view));
+    await showsTables(view);
+  });
+
+  it('restores saved grades, and after "Clear data" shows every field empty, reopened too', async () => {
+    serveCurriculum();
+    const view = render(<NoteScreen code={CODE} />);
+    await showsTables(view);
+    await typeGrade(view, 'EXAM Anglais', '14');
+    view.unmount();
+
+    const reopened = render(<NoteScreen code={CODE} />);
+    await showsTables(reopened);
+    expect(fields(reopened).map((field) => field.value)).toEqual(['', '', '14.0', '']);
+
+    fireEvent.click(clearButton(reopened));
+    await waitFor(() => expect(caption(reopened)).toBe('Loading data'));
+    await showsTables(reopened);
+    expect(fields(reopened).map((field) => field.value)).toEqual(['', '', '', '']);
+    expect(await fileExists(SAVED_PATH)).toBe(false);
+    reopened.unmount();
+
+    const again = render(<NoteScreen code={CODE} />);
+    await showsTables(again);
+    expect(fields(again).map((field) => field.value)).toEqual(['', '', '', '']);
+  });
+
+  it('reloads on "Clear data" without a saved file: text never submitted goes', async () => {
+    serveCurriculum();
+    const view = render(<NoteScreen code={CODE} />);
+    await showsTables(view);
+    const exam = view.getByRole('textbox', { name: 'EXAM Analyse 1' }) as HTMLInputElement;
+    exam.value = '9';
+    fireEvent.input(exam);
+    fireEvent.click(clearButton(view));
+    await waitFor(() => expect(caption(view)).toBe('Loading data'));
+    await showsTables(view);
+    expect(fields(view).map((field) => field.value)).toEqual(['', '', '', '']);
+  });
+
+  it('redraws only the tables when a grade is entered, without the loading placeholder', async () => {
+    serveCurriculum();
+    const view = render(<NoteScreen code={CODE} />);
+    await showsTables(view);
+    const requests = fetchStub.mock.calls.length;
+    const table = view.container.querySelector('table');
+    await typeGrade(view, 'EXAM Anglais', '15');
+    await waitFor(() => expect(view.getAllByText('15.00').length).toBeGreaterThan(0));
+    expect(caption(view)).toBeUndefined();
+    expect(view.container.querySelector('table')).toBe(table);
+    expect(fetchStub).toHaveBeenCalledTimes(requests);
+  });
+
+  it('shows "Error" for a damaged saved file, and "Clear data" brings the year back empty', async () => {
+    serveCurriculum();
+    await writeFile(SAVED_PATH, '{"name":"test_year","semestre1":');
+    const view = render(<NoteScreen code={CODE} />);
+    await showsError(view);
+    fireEvent.click(clearButton(view));
+    await showsTables(view);
+    expect(fields(view).map((field) => field.value)).toEqual(['', '', '', '']);
+    expect(await fileExists(SAVED_PATH)).toBe(false);
+  });
+
+  it('stays as it was when the saved file cannot be deleted', async () => {
+    serveCurriculum();
+    setDocumentsDirectory({
+      ...indexedDbDocumentsDirectory,
+      deleteFile: () => Promise.reject(new Error('read-only storage')),
+    });
+    const view = render(<NoteScreen code={CODE} />);
+    await showsTables(view);
+    await typeGrade(view, 'EXAM Anglais', '12');
+    const requests = fetchStub.mock.calls.length;
+    fireEvent.click(clearButton(view));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(caption(view)).toBeUndefined();
+    expect(fields(view).map((field) => field.value)).toEqual(['', '', '12', '']);
+    expect(fetchStub).toHaveBeenCalledTimes(requests);
+  });
+});

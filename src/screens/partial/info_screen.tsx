@@ -1,0 +1,30 @@
+import { poppins } from '../../platform/fonts';
+import './info_screen.css';
+
+export const LOADING_ICON = 'assets/icons/loading.png';
+export const WARNING_ICON = 'assets/icons/warning.png';
+
+export interface InfoScreenProps {
+  /** Asset path of the icon, such as "assets/icons/loading.png". */
+  icon: string;
+  caption: string;
+}
+
+/** A placeholder filling the body: an icon over a caption, at the centre. */
+export function InfoScreen({ icon, caption }: InfoScreenProps) {
+  return (
+    <div class="info-screen">
+      <img class="info-screen__icon" src={icon} width={50} height={50} alt="" draggable={false} />
+      <div style={{ height: 10 }} />
+      <p style={{ ...poppins(600), fontSize: 15 }}>{caption}</p>
+    </div>
+  );
+}
+
+export function LoadingPlaceholder() {
+  return <InfoScreen icon={LOADING_ICON} caption="Loading data" />;
+}
+
+export function ErrorPlaceholder() {
+  return <InfoScreen icon={WARNING_ICON} caption="Error" />;
+}

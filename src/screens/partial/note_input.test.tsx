@@ -1,0 +1,343 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
+import { createRef } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NoteController, type GradeKey } from '../../controller/note_controller';
+import { observeDebugConsole } from '../../platform/dev_log';
+import { resetDocumentsDatabase } from '../../platform/documents';
+import { kindOf } from '../../platform/json';
+import { at, yearDocument } from '../../test/year_fixture';
+import { loadInitData } from '../../utils/file';
+import { converToNumber, NoteInput, valueValide } from './note_input';
+
+/** A year whose first module, "Analyse 1", is weighted on all three grades. */
+function controllerWith(grades: Partial<Record<GradeKey, number>> = {}): NoteController {
+  const controller = new NoteController(
+    yearDocument(
+      { unites: [{ modules: [{ title: 'Analyse 1', weights: [0.2, 0.2, 0.6] }] }] },
+      { unites: [{ modules: [{ title: 'Algèbre 2' }] }] },
+    ),
+  );
+  const module = at(controller.notes, 'semestre1', 'unites', 0, 'modules', 0);
+  for (const [key, value] of Object.entries(grades)) module.set(key, value);
+  return controller;
+}
+
+function storedGrade(controller: NoteController, key: GradeKey) {
+  return at(controller.notes, 'semestre1', 'unites', 0, 'modules', 0).get(key);
+}
+
+function renderField(controller: NoteController, noteKey: GradeKey = 'exam') {
+  const field = createRef<NoteInput>();
+  const view = render(
+    <NoteInput
+      ref={field}
+      noteKey={noteKey}
+      controller={controller}
+      semestre="semestre1"
+      unityIndex={0}
+      moduleIndex={0}
+    />,
+  );
+  const input = view.getByRole('textbox') as HTMLInputElement;
+  return { ...view, input, field };
+}
+
+/** Three fields of one module, in table order, as the tables place them. */
+function renderModuleFields(controller: NoteController) {
+  const view = render(
+    <div data-grade-fields>
+      {(['tp', 'td', 'exam'] as const).map((noteKey) => (
+        <NoteInput
+          noteKey={noteKey}
+          controller={controller}
+          semestre="semestre1"
+          unityIndex={0}
+          moduleIndex={0}
+        />
+      ))}
+    </div>,
+  );
+  const [tp, td, exam] = view.getAllByRole('textbox') as HTMLInputElement[];
+  return { ...view, tp: tp!, td: td!, exam: exam! };
+}
+
+function type(input: HTMLInputElement, text: string): void {
+  input.value = text;
+  fireEvent.input(input);
+}
+
+function pressEnter(input: HTMLInputElement): void {
+  fireEvent.keyDown(input, { key: 'Enter' });
+}
+
+const isRed = (input: HTMLInputElement) => input.classList.contains('note-input--error');
+
+beforeEach(async () => {
+  vi.stubGlobal('indexedDB', new IDBFactory());
+  await resetDocumentsDatabase();
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  await resetDocumentsDatabase();
+});
+
+describe('converToNumber', () => {
+  it.each([
+    ['12', 12],
+    ['12.5', 12.5],
+    [' 13.25 ', 13.25],
+    ['+5', 5],
+    ['-1', -1],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e1', 10],
+    ['2.5E-1', 0.25],
+    ['0', 0],
+  ])('reads %o as %s', (text, value) => {
+    expect(converToNumber(text)).toBe(value);
+  });
+
+  it.each([
+    '',
+    ' ',
+    '12,5',
+    'abc',
+    '12a',
+    '1.2.3',
+    'NaN',
+    'Infinity',
+    '-Infinity',
+    '0x10',
+    '1e',
+    '--1',
+    '٣',
+  ])('reads nothing from %o', (text) => {
+    expect(converToNumber(text)).toBeUndefined();
+  });
+});
+
+describe('valueValide', () => {
+  it.each([
+    ['0', true],
+    ['20', true],
+    ['12.5', true],
+    ['20.0', true],
+    [' 7 ', true],
+    ['20.5', false],
+    ['20.01', false],
+    ['-1', false],
+    ['-0.5', false],
+    ['12,5', false],
+    ['', false],
+    ['abc', false],
+    ['NaN', false],
+    ['Infinity', false],
+    ['1e2', false],
+  ])('%o is valid: %s', (text, valid) => {
+    expect(valueValide(text)).toBe(valid);
+  });
+});
+
+describe('NoteInput', () => {
+  it.each([
+    ['tp', 'TP'],
+    ['td', 'TD'],
+    ['exam', 'EXAM'],
+  ] as const)('starts empty for an untyped %s grade, with the hint %s', (noteKey, hint) => {
+    const { input } = renderField(controllerWith(), noteKey);
+    expect(input.value).toBe('');
+    expect(input.placeholder).toBe(hint);
+    expect(input.getAttribute('aria-label')).toBe(`${hint} Analyse 1`);
+  });
+
+  it.each([
+    [12, '12.0'],
+    [13.25, '13.25'],
+    [0, '0.0'],
+    [20, '20.0'],
+  ])('starts with a stored %s as %o', (grade, text) => {
+    expect(renderField(controllerWith({ exam: grade })).input.value).toBe(text);
+  });
+
+  it('asks for a decimal keyboard and limits the text to 5 characters', () => {
+    const { input } = renderField(controllerWith(), 'td');
+    expect(input.getAttribute('inputmode')).toBe('decimal');
+    expect(input.getAttribute('enterkeyhint')).toBe('next');
+    expect(input.maxLength).toBe(5);
+    cleanup();
+    expect(renderField(controllerWith(), 'exam').input.getAttribute('enterkeyhint')).toBe('done');
+  });
+
+  it('stores 12 typed with the action key as the real 12.0, saves it, and keeps showing "12"', async () => {
+    const controller = controllerWith();
+    const { input } = renderField(controller);
+    input.focus();
+    type(input, '12');
+    pressEnter(input);
+    await waitFor(async () => expect(await loadInitData('test_year')).toBeDefined());
+    expect(storedGrade(controller, 'exam')).toBe(12);
+    expect(kindOf(storedGrade(controller, 'exam')!)).toBe('real');
+    const saved = await loadInitData('test_year');
+    expect(at(saved!, 'semestre1', 'unites', 0, 'modules', 0).get('exam')).toBe(12);
+    expect(input.value).toBe('12');
+    expect(isRed(input)).toBe(false);
+  });
+
+  it('submits twice when the action key takes the focus away: once by the key, once by the loss', async () => {
+    const controller = controllerWith();
+    const setModule = vi.spyOn(controller, 'setModule');
+    const { input } = renderField(controller);
+    input.focus();
+    type(input, '14.5');
+    pressEnter(input);
+    expect(input.ownerDocument.activeElement).not.toBe(input);
+    await waitFor(() => expect(setModule).toHaveBeenCalledTimes(2));
+    expect(setModule.mock.calls).toEqual([
+      ['semestre1', 0, 0, 'exam', 14.5],
+      ['semestre1', 0, 0, 'exam', 14.5],
+    ]);
+  });
+
+  it('moves the focus to the next field with the action key of tp and td', async () => {
+    const controller = controllerWith();
+    const setModule = vi.spyOn(controller, 'setModule');
+    const { tp, td, exam } = renderModuleFields(controller);
+    tp.focus();
+    type(tp, '11');
+    pressEnter(tp);
+    expect(tp.ownerDocument.activeElement).toBe(td);
+    type(td, '9');
+    pressEnter(td);
+    expect(td.ownerDocument.activeElement).toBe(exam);
+    await waitFor(() => expect(setModule).toHaveBeenCalledTimes(4));
+    expect(storedGrade(controller, 'tp')).toBe(11);
+    expect(storedGrade(controller, 'td')).toBe(9);
+  });
+
+  it.each([
+    ['', 'empty'],
+    ['abc', 'not a number'],
+    ['12,5', 'with a comma'],
+    ['-1', 'below 0'],
+    ['20.5', 'above 20'],
+    ['NaN', 'NaN'],
+  ])('refuses %o (%s) with the action key: red, nothing stored, the focus stays', async (text) => {
+    const controller = controllerWith({ td: 8 });
+    const setModule = vi.spyOn(controller, 'setModule');
+    const { td, exam } = renderModuleFields(controller);
+    td.focus();
+    type(td, text);
+    pressEnter(td);
+    expect(td.ownerDocument.activeElement).toBe(td);
+    await waitFor(() => expect(isRed(td)).toBe(true));
+    expect(setModule).not.toHaveBeenCalled();
+    expect(storedGrade(controller, 'td')).toBe(8);
+    expect(isRed(exam)).toBe(false);
+  });
+
+  it('refuses an invalid text on a focus loss without taking the focus back', async () => {
+    const controller = controllerWith();
+    const setModule = vi.spyOn(controller, 'setModule');
+    const { tp, td } = renderModuleFields(controller);
+    tp.focus();
+    type(tp, '25');
+    td.focus();
+    await waitFor(() => expect(isRed(tp)).toBe(true));
+    expect(tp.ownerDocument.activeElement).toBe(td);
+    expect(setModule).not.toHaveBeenCalled();
+  });
+
+  it('turns red again only until a later submission succeeds', async () => {
+    const controller = controllerWith();
+    const { input } = renderField(controller);
+    input.focus();
+    pressEnter(input);
+    await waitFor(() => expect(isRed(input)).toBe(true));
+    type(input, '10');
+    expect(isRed(input)).toBe(true);
+    pressEnter(input);
+    await waitFor(() => expect(isRed(input)).toBe(false));
+    expect(storedGrade(controller, 'exam')).toBe(10);
+  });
+
+  it('submits on the first focus loss even when never edited, then not again until an edit', async () => {
+    const controller = controllerWith({ exam: 15 });
+    const setModule = vi.spyOn(controller, 'setModule');
+    const { input } = renderField(controller);
+    input.focus();
+    input.blur();
+    await waitFor(() => expect(setModule).toHaveBeenCalledTimes(1));
+    expect(setModule).toHaveBeenLastCalledWith('semestre1', 0, 0, 'exam', 15);
+
+    input.focus();
+    input.blur();
+    await Promise.resolve();
+    expect(setModule).toHaveBeenCalledTimes(1);
+
+    input.focus();
+    type(input, '16');
+    input.blur();
+    await waitFor(() => expect(setModule).toHaveBeenCalledTimes(2));
+    expect(setModule).toHaveBeenLastCalledWith('semestre1', 0, 0, 'exam', 16);
+  });
+
+  it('turns an empty field red when left, and stores nothing', async () => {
+    const controller = controllerWith();
+    const setModule = vi.spyOn(controller, 'setModule');
+    const { input } = renderField(controller);
+    input.focus();
+    input.blur();
+    await waitFor(() => expect(isRed(input)).toBe(true));
+    expect(setModule).not.toHaveBeenCalled();
+    expect(storedGrade(controller, 'exam')).toBe(-1n);
+  });
+
+  it('cannot set a stored grade back to untyped from its field', async () => {
+    const controller = controllerWith({ exam: 12 });
+    const { input } = renderField(controller);
+    input.focus();
+    type(input, '');
+    pressEnter(input);
+    await waitFor(() => expect(isRed(input)).toBe(true));
+    expect(storedGrade(controller, 'exam')).toBe(12);
+  });
+
+  it('redraws nothing when its submission ends after the field has gone', async () => {
+    const controller = controllerWith();
+    let finish: () => void = () => undefined;
+    vi.spyOn(controller, 'setModule').mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    const { input, field, unmount } = renderField(controller);
+    const forceUpdate = vi.spyOn(field.current!, 'forceUpdate');
+    input.focus();
+    type(input, '12');
+    pressEnter(input);
+    unmount();
+    finish();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(forceUpdate).not.toHaveBeenCalled();
+  });
+
+  it('writes a failed submission on the debug console and keeps the error mark of its check', async () => {
+    const controller = controllerWith();
+    vi.spyOn(controller, 'setModule').mockRejectedValue(new Error('disk on fire'));
+    const lines: string[] = [];
+    const stop = observeDebugConsole((line) => lines.push(line));
+    try {
+      const { input } = renderField(controller);
+      input.focus();
+      type(input, '12');
+      pressEnter(input);
+      await waitFor(() => expect(lines).toContain('disk on fire'));
+      expect(isRed(input)).toBe(false);
+    } finally {
+      stop();
+    }
+  });
+});

@@ -1,0 +1,188 @@
+import { Component, createRef } from 'preact';
+import { moduleAt } from '../../components/year_paths';
+import { shortestRealForm } from '../../components/number_forms';
+import type { GradeKey, NoteController } from '../../controller/note_controller';
+import { debugConsole } from '../../platform/dev_log';
+import { readText } from '../../platform/json';
+import './note_input.css';
+
+export interface NoteInputProps {
+  noteKey: GradeKey;
+  controller: NoteController;
+  semestre: string;
+  unityIndex: number;
+  moduleIndex: number;
+}
+
+/** The class of every grade field; the tables tell grade fields from the rest by it. */
+export const NOTE_INPUT_CLASS = 'note-input';
+
+const LOWEST_GRADE = 0;
+const HIGHEST_GRADE = 20;
+
+// Optional sign, digits with an optional point and fraction, optional exponent; blanks around.
+// A comma is no decimal separator, and words such as "NaN" or "Infinity" are no numbers.
+const NUMBER_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** The text read as a decimal number, or undefined when it is not one. */
+export function converToNumber(text: string): number | undefined {
+  return NUMBER_TEXT.test(text) ? Number(text) : undefined;
+}
+
+/** Whether the text is a grade: a number from 0 to 20, both included. */
+export function valueValide(text: string): boolean {
+  if (text === '') return false;
+  const value = converToNumber(text);
+  return value !== undefined && value >= LOWEST_GRADE && value <= HIGHEST_GRADE;
+}
+
+function reportFailure(submission: Promise<void>): void {
+  submission.catch((error: unknown) => {
+    debugConsole(error instanceof Error ? error.message : String(error));
+  });
+}
+
+/** The grade field after `input` in document order, among those of the same tables. */
+function nextGradeField(input: HTMLInputElement): HTMLInputElement | undefined {
+  const scope = input.closest('[data-grade-fields]') ?? input.ownerDocument;
+  const fields = Array.from(scope.querySelectorAll<HTMLInputElement>(`input.${NOTE_INPUT_CLASS}`));
+  return fields[fields.indexOf(input) + 1];
+}
+
+/**
+ * The field of one grade of one module. Its text is its own: set once from the document when
+ * the field is created, then only the student changes it. Redraws of the tables keep it, as
+ * they keep the focus and the error mark, because fields match their earlier selves by place.
+ */
+export class NoteInput extends Component<NoteInputProps> {
+  /** The last check of the text failed: the field is drawn in red. */
+  hasError = false;
+  /** The text was submitted by a focus loss and has not been edited since. */
+  submittedOnFocusLoss = false;
+
+  private readonly input = createRef<HTMLInputElement>();
+  private readonly initialText: string;
+  private mounted = false;
+
+  constructor(props: NoteInputProps) {
+    super(props);
+    const { controller, semestre, unityIndex, moduleIndex, noteKey } = props;
+    const value = controller.getModule(semestre, unityIndex, moduleIndex, noteKey);
+    this.initialText = value < 0 ? '' : shortestRealForm(value);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    const input = this.input.current;
+    if (input) input.value = this.initialText;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  /** The field's current text. */
+  get text(): string {
+    return this.input.current?.value ?? this.initialText;
+  }
+
+  valueValide(): boolean {
+    return valueValide(this.text);
+  }
+
+  converToNumber(text: string): number | undefined {
+    return converToNumber(text);
+  }
+
+  /** The text as a number; only once `valueValide` has said yes. */
+  getNote(): number {
+    const value = this.converToNumber(this.text);
+    if (value === undefined) throw new Error(`"${this.text}" is not a number`);
+    return value;
+  }
+
+  /** Submission by the keyboard's action key. */
+  async submitNote(): Promise<void> {
+    this.hasError = !this.valueValide();
+    if (this.hasError) {
+      // The keyboard stays on this field: no move to the next one.
+      this.input.current?.focus();
+    } else {
+      await this.store();
+    }
+    this.redraw();
+  }
+
+  /** Submission by a loss of the focus; a refused text lets the focus go. */
+  async submitWithoutFocus(): Promise<void> {
+    this.hasError = !this.valueValide();
+    if (!this.hasError) await this.store();
+    this.redraw();
+  }
+
+  private store(): Promise<void> {
+    const { controller, semestre, unityIndex, moduleIndex, noteKey } = this.props;
+    return controller.setModule(semestre, unityIndex, moduleIndex, noteKey, this.getNote());
+  }
+
+  private redraw(): void {
+    // A submission that ends after the field has gone draws nothing.
+    if (this.mounted) this.forceUpdate();
+  }
+
+  private hasFocus(): boolean {
+    const input = this.input.current;
+    return input !== null && input.ownerDocument.activeElement === input;
+  }
+
+  private readonly onFocusChange = (): void => {
+    if (this.hasFocus()) return;
+    if (this.submittedOnFocusLoss) return;
+    this.submittedOnFocusLoss = true;
+    reportFailure(this.submitWithoutFocus());
+  };
+
+  private readonly onInput = (): void => {
+    this.submittedOnFocusLoss = false;
+  };
+
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    const input = this.input.current;
+    const valid = this.valueValide();
+    reportFailure(this.submitNote());
+    if (!valid || input === null) return;
+    // Moving the focus on (or away) makes this field lose it, and the focus rule submits the
+    // same text once more.
+    const next = this.props.noteKey === 'exam' ? undefined : nextGradeField(input);
+    if (next) next.focus();
+    else input.blur();
+  };
+
+  override render() {
+    const { controller, semestre, unityIndex, moduleIndex, noteKey } = this.props;
+    const hint = noteKey.toUpperCase();
+    const title = readText(moduleAt(controller.notes, semestre, unityIndex, moduleIndex), 'title');
+    return (
+      <input
+        ref={this.input}
+        class={this.hasError ? `${NOTE_INPUT_CLASS} ${NOTE_INPUT_CLASS}--error` : NOTE_INPUT_CLASS}
+        type="text"
+        inputmode="decimal"
+        enterkeyhint={noteKey === 'exam' ? 'done' : 'next'}
+        maxLength={5}
+        placeholder={hint}
+        aria-label={`${hint} ${title}`}
+        aria-invalid={this.hasError}
+        autocomplete="off"
+        autocorrect="off"
+        spellcheck={false}
+        onInput={this.onInput}
+        onKeyDown={this.onKeyDown}
+        onFocus={this.onFocusChange}
+        onBlur={this.onFocusChange}
+      />
+    );
+  }
+}
