@@ -9,6 +9,9 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
+      // The icons are already precached by the glob below; listing them twice makes the
+      // worker's install fail, and the app would not open offline.
+      includeManifestIcons: false,
       manifest: {
         name: 'Notavra',
         short_name: 'Notavra',

@@ -85,7 +85,15 @@ async function startPreviewServer(): Promise<{ server: PreviewServer; baseUrl: s
   return { server, baseUrl: `http://127.0.0.1:${address.port}/` };
 }
 
-export async function startApp(): Promise<RunningApp> {
+export interface AppOptions {
+  /**
+   * Blocked unless a test is about the app's offline service worker itself; with the worker
+   * allowed, outside requests are not answered by the harness.
+   */
+  readonly serviceWorkers?: 'allow' | 'block';
+}
+
+export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
   const executablePath = findChromium();
   const { server, baseUrl } = await startPreviewServer();
   let browser: Browser | undefined;
@@ -108,21 +116,25 @@ export async function startApp(): Promise<RunningApp> {
       hasTouch: true,
       locale: 'en-US',
       // The app's service worker would serve stale builds and answer requests the tests route.
-      serviceWorkers: 'block',
+      serviceWorkers: options.serviceWorkers ?? 'block',
     });
     const outsideRequests: OutsideRequest[] = [];
-    const origin = new URL(baseUrl).origin;
-    await context.route(
-      (url) => url.origin !== origin,
-      (route: Route) => {
-        outsideRequests.push({ url: route.request().url() });
-        return route.fulfill({
-          status: 200,
-          contentType: 'text/html',
-          body: '<!doctype html><title>outside</title><p>outside</p>',
-        });
-      },
-    );
+    // Routing makes Chromium bypass service workers, so a context that lets the app's worker
+    // run keeps its requests unrouted (its tests open no outside link).
+    if (options.serviceWorkers !== 'allow') {
+      const origin = new URL(baseUrl).origin;
+      await context.route(
+        (url) => url.origin !== origin,
+        (route: Route) => {
+          outsideRequests.push({ url: route.request().url() });
+          return route.fulfill({
+            status: 200,
+            contentType: 'text/html',
+            body: '<!doctype html><title>outside</title><p>outside</p>',
+          });
+        },
+      );
+    }
     const launched = browser;
     const newPage = () => context.newPage();
     return {

@@ -1,0 +1,70 @@
+// The installed app with no network: once the service worker has taken the app in, a reload
+// offline still starts it, and a year (a curriculum whose file name holds a blank) opens, takes
+// a grade and keeps it.
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, waitForCurrentScreen, waitForHome, type RunningApp } from './harness';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp({ serviceWorkers: 'allow' });
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+async function openYear(page: Page, code: string) {
+  await page.getByRole('button', { name: code, exact: true }).tap();
+  await waitForCurrentScreen(page, '/NoteScreen');
+  await page.getByRole('table').first().waitFor();
+}
+
+describe('offline', () => {
+  it('starts, opens a year and keeps a grade with the network gone', async () => {
+    const page = await app.newPage();
+    await page.goto(app.baseUrl);
+    // Installed: the worker has precached everything and is active.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await waitForHome(page);
+
+    await app.context.setOffline(true);
+    try {
+      await page.reload();
+      await waitForHome(page);
+      expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+      // The logo and the fonts come from the cache too.
+      expect(
+        await page
+          .locator('img.notavra-logo')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      ).toBeGreaterThan(0);
+
+      await openYear(page, 'M1GSI old');
+      const exam = page.getByRole('textbox', { name: /^EXAM / }).first();
+      await exam.tap();
+      await exam.fill('14');
+      await exam.press('Enter');
+      await expect.poll(() => page.locator('input[aria-invalid="true"]').count()).toBe(0);
+
+      await page.reload();
+      await waitForHome(page);
+      await openYear(page, 'M1GSI old');
+      await expect
+        .poll(() =>
+          page
+            .getByRole('textbox', { name: /^EXAM / })
+            .first()
+            .inputValue(),
+        )
+        .toBe('14.0');
+    } finally {
+      await app.context.setOffline(false);
+    }
+  });
+});
