@@ -1,13 +1,11 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NoteController } from '../controller/note_controller';
-import { resetDocumentsDatabase } from '../platform/documents';
 import type { JsonObject, JsonValue } from '../platform/json';
 import { registry } from '../platform/registry';
 import { at, yearDocument, type ModuleSpec, type SemesterSpec } from '../test/year_fixture';
 import { NoteTable, NoteTableBuilder } from './note_table_builder';
+import { useFakeStorage } from '../test/fake_storage';
 
 const SECOND_SEMESTER: SemesterSpec = { unites: [{ modules: [{ title: 'Algèbre 2' }] }] };
 
@@ -42,16 +40,8 @@ function gradeInput(view: ReturnType<typeof render>, label: string): HTMLInputEl
   return view.getByRole('textbox', { name: label }) as HTMLInputElement;
 }
 
-beforeEach(async () => {
-  vi.stubGlobal('indexedDB', new IDBFactory());
-  await resetDocumentsDatabase();
-});
-
-afterEach(async () => {
-  cleanup();
-  vi.unstubAllGlobals();
-  await resetDocumentsDatabase();
-});
+useFakeStorage();
+afterEach(() => cleanup());
 
 describe('semester table', () => {
   it('has six columns under header cells, with the fixed widths of columns 2, 3, 5 and 6', () => {

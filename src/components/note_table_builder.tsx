@@ -25,6 +25,21 @@ function Gap({ height }: { height: number }) {
   return <div aria-hidden="true" style={{ height }} />;
 }
 
+/** The dark header row of a table; its first cell is 40 high. */
+function HeaderRow({ headers }: { headers: readonly string[] }) {
+  return (
+    <thead>
+      <tr style={{ background: HEADER_BACKGROUND }}>
+        {headers.map((header, column) => (
+          <th scope="col" style={column === 0 ? { height: 40 } : undefined}>
+            {textTable(header, { color: HEADER_TEXT })}
+          </th>
+        ))}
+      </tr>
+    </thead>
+  );
+}
+
 function stored(obj: JsonObject, key: string): string {
   return storedForm(storedNumber(obj, key));
 }
@@ -81,15 +96,7 @@ export class NoteTableBuilder {
             <col style={{ width: 60 }} />
             <col style={{ width: 40 }} />
           </colgroup>
-          <thead>
-            <tr style={{ background: HEADER_BACKGROUND }}>
-              {SEMESTER_HEADERS.map((header, column) => (
-                <th scope="col" style={column === 0 ? { height: 40 } : undefined}>
-                  {textTable(header, { color: HEADER_TEXT })}
-                </th>
-              ))}
-            </tr>
-          </thead>
+          <HeaderRow headers={SEMESTER_HEADERS} />
           <tbody>
             {rows}
             <tr class="grade-table__total-row">
@@ -184,15 +191,7 @@ export class NoteTableBuilder {
             <col style={{ width: '25%' }} />
             <col style={{ width: '25%' }} />
           </colgroup>
-          <thead>
-            <tr style={{ background: HEADER_BACKGROUND }}>
-              {SUMMARY_HEADERS.map((header, column) => (
-                <th scope="col" style={column === 0 ? { height: 40 } : undefined}>
-                  {textTable(header, { color: HEADER_TEXT })}
-                </th>
-              ))}
-            </tr>
-          </thead>
+          <HeaderRow headers={SUMMARY_HEADERS} />
           <tbody>
             {rows.map(([label, average, credits]) => (
               <tr class="grade-table__total-row">

@@ -1,17 +1,11 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observeDebugConsole, observeDevLog } from '../platform/dev_log';
-import {
-  DOCUMENTS_DIRECTORY_PATH,
-  readFile,
-  resetDocumentsDatabase,
-  writeFile,
-} from '../platform/documents';
+import { DOCUMENTS_DIRECTORY_PATH, readFile, writeFile } from '../platform/documents';
 import { kindOf, parseJson, stringifyJson, type JsonObject } from '../platform/json';
 import { at, yearDocument } from '../test/year_fixture';
 import { loadInitData, saveInitData } from '../utils/file';
 import { NoteController } from './note_controller';
+import { useFakeStorage } from '../test/fake_storage';
 
 const NAME = 'test_year';
 const SAVED_PATH = `${DOCUMENTS_DIRECTORY_PATH}/${NAME}.json`;
@@ -44,19 +38,17 @@ let log: string[];
 let consoleLines: string[];
 const stops: (() => void)[] = [];
 
-beforeEach(async () => {
-  vi.stubGlobal('indexedDB', new IDBFactory());
-  await resetDocumentsDatabase();
+useFakeStorage();
+
+beforeEach(() => {
   log = [];
   consoleLines = [];
   stops.push(observeDevLog((r) => log.push(`${r.name}: ${r.message}`)));
   stops.push(observeDebugConsole((line) => consoleLines.push(line)));
 });
 
-afterEach(async () => {
+afterEach(() => {
   stops.splice(0).forEach((stop) => stop());
-  vi.unstubAllGlobals();
-  await resetDocumentsDatabase();
 });
 
 const savedText = () => readFile(SAVED_PATH);

@@ -46,7 +46,7 @@ export function bioCard(
         {githubLink !== undefined && (
           <button
             type="button"
-            class="bio-card__link bio-card__link--code"
+            class="icon-button bio-card__link bio-card__link--code"
             title={`${fullName} on ${CODE_HOSTING_HOST}`}
             aria-label={`${fullName} on ${CODE_HOSTING_HOST}`}
             onClick={() =>
@@ -59,7 +59,7 @@ export function bioCard(
         {website !== undefined && (
           <button
             type="button"
-            class="bio-card__link bio-card__link--website"
+            class="icon-button bio-card__link bio-card__link--website"
             title={`Web site of ${fullName}`}
             aria-label={`Web site of ${fullName}`}
             onClick={() => void launchURL(webUrl({ scheme: 'https', host: website }))}

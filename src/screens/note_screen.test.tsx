@@ -1,5 +1,3 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import {
   act,
   cleanup,
@@ -14,13 +12,13 @@ import {
   DOCUMENTS_DIRECTORY_PATH,
   fileExists,
   indexedDbDocumentsDirectory,
-  resetDocumentsDatabase,
   setDocumentsDirectory,
   writeFile,
 } from '../platform/documents';
 import { stringifyJson } from '../platform/json';
 import { at, yearDocument } from '../test/year_fixture';
 import { NoteScreen } from './note_screen';
+import { useFakeStorage } from '../test/fake_storage';
 
 const CODE = 'T1 old';
 const NAME = 'test_year';
@@ -82,21 +80,19 @@ async function typeGrade(view: RenderResult, label: string, text: string): Promi
   await waitFor(async () => expect(await fileExists(SAVED_PATH)).toBe(true));
 }
 
-beforeEach(async () => {
-  vi.stubGlobal('indexedDB', new IDBFactory());
+useFakeStorage();
+
+beforeEach(() => {
   vi.stubGlobal('fetch', fetchStub);
-  await resetDocumentsDatabase();
   assets.clear();
   fetchStub.mockClear();
   clearAssetCache();
 });
 
-afterEach(async () => {
+afterEach(() => {
   cleanup();
   setDocumentsDirectory();
-  vi.unstubAllGlobals();
   clearAssetCache();
-  await resetDocumentsDatabase();
 });
 
 describe('NoteScreen', () => {

@@ -1,15 +1,13 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { createRef } from 'preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoteController, type GradeKey } from '../../controller/note_controller';
 import { observeDebugConsole } from '../../platform/dev_log';
-import { resetDocumentsDatabase } from '../../platform/documents';
 import { kindOf } from '../../platform/json';
 import { at, yearDocument } from '../../test/year_fixture';
 import { loadInitData } from '../../utils/file';
 import { converToNumber, NoteInput, valueValide } from './note_input';
+import { useFakeStorage } from '../../test/fake_storage';
 
 /** A year whose first module, "Analyse 1", is weighted on all three grades. */
 function controllerWith(grades: Partial<Record<GradeKey, number>> = {}): NoteController {
@@ -74,16 +72,10 @@ function pressEnter(input: HTMLInputElement): void {
 
 const isRed = (input: HTMLInputElement) => input.classList.contains('note-input--error');
 
-beforeEach(async () => {
-  vi.stubGlobal('indexedDB', new IDBFactory());
-  await resetDocumentsDatabase();
-});
-
-afterEach(async () => {
+useFakeStorage();
+afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  await resetDocumentsDatabase();
 });
 
 describe('converToNumber', () => {
