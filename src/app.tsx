@@ -1,6 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { requestPersistentStorage } from './platform/documents';
 import { NavigationHost } from './platform/navigation';
+import { overlayOnScreenKeyboard } from './platform/on_screen_keyboard';
 import { SplashScreen } from './screens/splash';
 
 /**
@@ -11,6 +12,7 @@ export function MyApp() {
   useEffect(() => {
     // Saved grades are the student's only copy: ask the browser not to evict them.
     void requestPersistentStorage();
+    overlayOnScreenKeyboard();
   }, []);
   return <NavigationHost root={<SplashScreen />} />;
 }
