@@ -24,10 +24,16 @@ export default mergeConfig(
             hookTimeout: 60_000,
           },
         },
+        {
+          extends: true,
+          test: {
+            name: 'bench',
+            include: [],
+            environment: 'node',
+            benchmark: { include: ['bench/**/*.bench.ts'] },
+          },
+        },
       ],
-      benchmark: {
-        include: ['bench/**/*.bench.ts'],
-      },
     },
   }),
 );

@@ -1,16 +1,14 @@
 import { bench, describe } from 'vitest';
 import { Year } from '../src/models/year';
 import { parseJson } from '../src/platform/json';
-import { gradedYearText, REALISTIC_MODULES, SYNTHETIC_MODULES } from './years';
+import { gradedYearText, lazy, REALISTIC_MODULES, SYNTHETIC_MODULES } from './years';
 
-// Linear: time per module stays flat as the year grows. The two middle sizes show where
-// the document stops fitting in the processor's caches (the per-module cost steps up once,
-// then stays flat).
+// Linear: time per module stays flat as the year grows. The middle sizes show where the
+// document stops fitting in the processor's caches (the per-module cost steps up once, then
+// stays flat).
 describe('clac, whole year', () => {
   for (const modules of [REALISTIC_MODULES, 600, SYNTHETIC_MODULES, 4 * SYNTHETIC_MODULES]) {
-    const year = new Year(parseJson(gradedYearText(modules)));
-    bench(`clac ${modules} modules`, () => {
-      year.clac();
-    });
+    const year = lazy(() => new Year(parseJson(gradedYearText(modules))));
+    bench(`clac ${modules} modules`, () => year().clac(), { time: 1000, warmupTime: 300 });
   }
 });

@@ -1,28 +1,21 @@
 import { bench, describe } from 'vitest';
 import { parseJson, stringifyJson } from '../src/platform/json';
-import { gradedYearText, REALISTIC_MODULES, SYNTHETIC_MODULES } from './years';
+import { gradedYearText, lazy, REALISTIC_MODULES, SYNTHETIC_MODULES } from './years';
+
+const OPTIONS = { time: 1000, warmupTime: 300 };
 
 for (const modules of [REALISTIC_MODULES, SYNTHETIC_MODULES]) {
-  const text = gradedYearText(modules);
-  const label = `${modules} modules, ${(text.length / 1024).toFixed(1)} KiB`;
-  const ours = parseJson(text);
-  const native = JSON.parse(text) as unknown;
+  const text = lazy(() => gradedYearText(modules));
+  const ours = lazy(() => parseJson(text()));
+  const native = lazy(() => JSON.parse(text()) as unknown);
 
-  describe(`parse, ${label}`, () => {
-    bench('parseJson', () => {
-      parseJson(text);
-    });
-    bench('JSON.parse', () => {
-      JSON.parse(text);
-    });
+  describe(`parse, ${modules} modules`, () => {
+    bench('parseJson', () => void parseJson(text()), OPTIONS);
+    bench('JSON.parse', () => void JSON.parse(text()), OPTIONS);
   });
 
-  describe(`write, ${label}`, () => {
-    bench('stringifyJson', () => {
-      stringifyJson(ours);
-    });
-    bench('JSON.stringify', () => {
-      JSON.stringify(native);
-    });
+  describe(`write, ${modules} modules`, () => {
+    bench('stringifyJson', () => void stringifyJson(ours()), OPTIONS);
+    bench('JSON.stringify', () => void JSON.stringify(native()), OPTIONS);
   });
 }

@@ -21,5 +21,15 @@ export function gradedYearText(modules: number): string {
   return stringifyJson(doc);
 }
 
+/**
+ * A value made on first use. The large documents are built only when their own benchmarks
+ * start, so that they do not sit in the heap (and lengthen every collection) while the small
+ * ones are measured.
+ */
+export function lazy<T>(make: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= make());
+}
+
 export const REALISTIC_MODULES = 60;
 export const SYNTHETIC_MODULES = 6000;
