@@ -6,7 +6,7 @@ import { readList, readReal, readText, type JsonObject } from '../platform/json'
 import { NOTE_INPUT_CLASS, NoteInput } from '../screens/partial/note_input';
 import { fixedTwoDecimals, shortestRealForm, storedForm } from './number_forms';
 import { textTable, textUnity, titleTable } from './text';
-import { moduleAt, semesterAt, storedMember, storedNumber, unitAt } from './year_paths';
+import { moduleAt, semesterAt, storedMember, storedNumber, unitAt } from '../models/year_paths';
 import './note_table.css';
 
 /** Where the year view stands on the screen: the focus scope that a tap outside the fields clears. */

@@ -1,15 +1,8 @@
 import { Year } from '../models/year';
 import { devLog } from '../platform/dev_log';
 import { ListenerController } from '../platform/listener';
-import {
-  readList,
-  readObject,
-  readReal,
-  readText,
-  type JsonObject,
-  type JsonValue,
-} from '../platform/json';
-import { elementObject } from '../models/elements';
+import { readList, readObject, readReal, readText, type JsonObject } from '../platform/json';
+import { elementObject, moduleAt, unitAt } from '../models/year_paths';
 import { deleteInitData, loadInitData, saveInitData } from '../utils/file';
 
 const LOG_NAME = 'note_controller';
@@ -23,13 +16,6 @@ function forEachModule(semestre: JsonObject, visit: (module: JsonObject) => void
       visit(elementObject(module, 'modules', m));
     }
   }
-}
-
-function element(list: JsonValue[], listKey: string, index: number): JsonObject {
-  if (!Number.isInteger(index) || index < 0 || index >= list.length) {
-    throw new RangeError(`${listKey}[${index}] is outside the list of ${list.length}`);
-  }
-  return elementObject(list[index] as JsonValue, listKey, index);
 }
 
 /**
@@ -93,11 +79,11 @@ export class NoteController extends ListenerController {
   }
 
   getUnity(semestre: string, unityIndex: number, key: string): number {
-    return readReal(this.unity(semestre, unityIndex), key);
+    return readReal(unitAt(this.notes, semestre, unityIndex), key);
   }
 
   getModule(semestre: string, unityIndex: number, moduleIndex: number, key: string): number {
-    return readReal(this.module(semestre, unityIndex, moduleIndex), key);
+    return readReal(moduleAt(this.notes, semestre, unityIndex, moduleIndex), key);
   }
 
   async setModule(
@@ -109,7 +95,7 @@ export class NoteController extends ListenerController {
   ): Promise<void> {
     // Write, recompute and encode in one synchronous stretch: no half-recomputed
     // document can be saved or drawn.
-    this.module(semestre, unityIndex, moduleIndex).set(key, value);
+    moduleAt(this.notes, semestre, unityIndex, moduleIndex).set(key, value);
     this.year.clac();
     await this.dumpData();
     devLog('Data Dumped', LOG_NAME);
@@ -122,14 +108,5 @@ export class NoteController extends ListenerController {
 
   async clearData(): Promise<void> {
     await deleteInitData(readText(this.notes, 'name'));
-  }
-
-  private unity(semestre: string, unityIndex: number): JsonObject {
-    return element(readList(readObject(this.notes, semestre), 'unites'), 'unites', unityIndex);
-  }
-
-  private module(semestre: string, unityIndex: number, moduleIndex: number): JsonObject {
-    const unit = this.unity(semestre, unityIndex);
-    return element(readList(unit, 'modules'), 'modules', moduleIndex);
   }
 }

@@ -1,5 +1,5 @@
 import { readInteger, readList, readReal, type JsonObject } from '../platform/json';
-import { elementObject } from './elements';
+import { elementObject } from './year_paths';
 import { larger } from './larger';
 import { Unity } from './unity';
 

@@ -1,7 +1,7 @@
 import { readInteger, readList, readReal, type JsonObject } from '../platform/json';
 import { larger } from './larger';
 import { Module } from './module';
-import { elementObject } from './elements';
+import { elementObject } from './year_paths';
 
 /** One teaching unit of a semester, over its object in the year document. */
 export class Unity {

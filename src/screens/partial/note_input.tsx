@@ -1,5 +1,5 @@
 import { Component, createRef } from 'preact';
-import { moduleAt } from '../../components/year_paths';
+import { moduleAt } from '../../models/year_paths';
 import { shortestRealForm } from '../../components/number_forms';
 import type { GradeKey, NoteController } from '../../controller/note_controller';
 import { debugConsole } from '../../platform/dev_log';

@@ -1,4 +1,4 @@
-// Reads of an open year document for the grade screen: its objects by the addressing arguments
+// Addressing inside a year document: its objects by the addressing arguments
 // (semester key, unit position, module position) and members as they are stored.
 import {
   JsonMemberError,
@@ -11,7 +11,12 @@ import {
   type JsonReal,
   type JsonValue,
 } from '../platform/json';
-import { elementObject } from '../models/elements';
+
+/** An element of a document list that must be an object. */
+export function elementObject(element: JsonValue, listKey: string, index: number): JsonObject {
+  if (element instanceof Map) return element;
+  throw new JsonMemberError(`${listKey}[${index}]`, 'an object', kindOf(element));
+}
 
 function element(list: JsonList, listKey: string, index: number): JsonObject {
   const value = list[index];
