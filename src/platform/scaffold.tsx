@@ -72,12 +72,11 @@ export function IconButton({ label, onClick, disabled, children }: IconButtonPro
   );
 }
 
-/** A left-pointing arrow, the usual back control. */
-export function BackIcon() {
+function StrokeIcon({ path }: { path: string }) {
   return (
     <svg class="icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
       <path
-        d="M20 12H5M11 5.5L4.5 12l6.5 6.5"
+        d={path}
         fill="none"
         stroke="currentColor"
         stroke-width="2.2"
@@ -88,17 +87,12 @@ export function BackIcon() {
   );
 }
 
+/** A left-pointing arrow, the usual back control. */
+export function BackIcon() {
+  return <StrokeIcon path="M20 12H5M11 5.5L4.5 12l6.5 6.5" />;
+}
+
 /** A cross, the usual "clear" icon. */
 export function ClearIcon() {
-  return (
-    <svg class="icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        d="M6 6l12 12M18 6L6 18"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.2"
-        stroke-linecap="round"
-      />
-    </svg>
-  );
+  return <StrokeIcon path="M6 6l12 12M18 6L6 18" />;
 }
