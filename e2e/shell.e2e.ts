@@ -78,6 +78,11 @@ function listScrollTop(page: Page): Promise<number> {
 }
 
 async function scrollListToEnd(page: Page): Promise<number> {
+  // The list may still fit its box until the fonts and the logo are in.
+  await page.waitForFunction(() => {
+    const list = document.querySelector('.specialities-area');
+    return list !== null && list.scrollHeight > list.clientHeight;
+  });
   return page.locator('.specialities-area').evaluate((list) => {
     list.scrollTop = list.scrollHeight;
     return list.scrollTop;
