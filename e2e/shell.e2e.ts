@@ -252,6 +252,26 @@ describe('home screen', () => {
     expect(widths.rightmostEdge).toBeLessThanOrEqual(360);
   });
 
+  it('keeps the logo and the footer in view, the department list scrolling between them', async () => {
+    const layout = await page.evaluate(() => {
+      const box = (selector: string) =>
+        document
+          .querySelector(`.navigation-screen[data-current] ${selector}`)!
+          .getBoundingClientRect();
+      const list = document.querySelector('.specialities-area')!;
+      return {
+        logoTop: box('.notavra-logo').top,
+        footerBottom: box('.footer-item').bottom,
+        pageHeight: document.documentElement.scrollHeight,
+        listOverflows: list.scrollHeight > list.clientHeight,
+      };
+    });
+    expect(layout.logoTop).toBeGreaterThanOrEqual(0);
+    expect(layout.footerBottom).toBeLessThanOrEqual(740);
+    expect(layout.pageHeight).toBeLessThanOrEqual(740);
+    expect(layout.listOverflows).toBe(true);
+  });
+
   it('shows the footer items About, Département Info and Université de Tarnesse from left to right', async () => {
     const items = await page.locator(`${CURRENT_SCREEN} .footer-item`).evaluateAll((buttons) =>
       buttons.map((button) => ({
