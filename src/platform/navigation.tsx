@@ -172,19 +172,13 @@ export function currentRoute(): string | null {
 interface ScreenPlace {
   /** Position in the stack, 0 for the bottom screen. */
   readonly depth: number;
-  readonly current: boolean;
 }
 
-const ScreenPlaceContext = createContext<ScreenPlace>({ depth: 0, current: true });
+const ScreenPlaceContext = createContext<ScreenPlace>({ depth: 0 });
 
 /** Whether the screen that renders this lies above another one (it then shows a back control). */
 export function useCanGoBack(): boolean {
   return useContext(ScreenPlaceContext).depth > 0;
-}
-
-/** Whether the screen that renders this is the top one. */
-export function useIsCurrentScreen(): boolean {
-  return useContext(ScreenPlaceContext).current;
 }
 
 export interface NavigationHostProps {
@@ -227,7 +221,7 @@ export function NavigationHost({ root, history }: NavigationHostProps) {
             inert={!current}
             aria-hidden={current ? undefined : 'true'}
           >
-            <ScreenPlaceContext.Provider value={{ depth, current }}>
+            <ScreenPlaceContext.Provider value={{ depth }}>
               {entry.element}
             </ScreenPlaceContext.Provider>
           </div>

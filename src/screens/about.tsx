@@ -26,6 +26,28 @@ export interface BioCardLinks {
   website?: string;
 }
 
+interface LinkButtonProps {
+  kind: 'code' | 'website';
+  /** Tooltip and accessible name. */
+  label: string;
+  icon: string;
+  url: WebUrl;
+}
+
+function LinkButton({ kind, label, icon, url }: LinkButtonProps) {
+  return (
+    <button
+      type="button"
+      class={`icon-button bio-card__link bio-card__link--${kind}`}
+      title={label}
+      aria-label={label}
+      onClick={() => void launchURL(url)}
+    >
+      <img src={icon} alt="" draggable={false} />
+    </button>
+  );
+}
+
 /** One developer's card; a link that is not given gets no button. */
 export function bioCard(
   bio: string,
@@ -44,28 +66,20 @@ export function bioCard(
       </div>
       <div class="bio-card__links">
         {githubLink !== undefined && (
-          <button
-            type="button"
-            class="icon-button bio-card__link bio-card__link--code"
-            title={`${fullName} on ${CODE_HOSTING_HOST}`}
-            aria-label={`${fullName} on ${CODE_HOSTING_HOST}`}
-            onClick={() =>
-              void launchURL(webUrl({ scheme: 'https', host: CODE_HOSTING_HOST, path: githubLink }))
-            }
-          >
-            <img src="assets/icons/github.png" alt="" draggable={false} />
-          </button>
+          <LinkButton
+            kind="code"
+            label={`${fullName} on ${CODE_HOSTING_HOST}`}
+            icon="assets/icons/github.png"
+            url={webUrl({ scheme: 'https', host: CODE_HOSTING_HOST, path: githubLink })}
+          />
         )}
         {website !== undefined && (
-          <button
-            type="button"
-            class="icon-button bio-card__link bio-card__link--website"
-            title={`Web site of ${fullName}`}
-            aria-label={`Web site of ${fullName}`}
-            onClick={() => void launchURL(webUrl({ scheme: 'https', host: website }))}
-          >
-            <img src="assets/icons/globe.png" alt="" draggable={false} />
-          </button>
+          <LinkButton
+            kind="website"
+            label={`Web site of ${fullName}`}
+            icon="assets/icons/globe.png"
+            url={webUrl({ scheme: 'https', host: website })}
+          />
         )}
       </div>
     </article>
