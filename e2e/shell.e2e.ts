@@ -78,10 +78,17 @@ function listScrollTop(page: Page): Promise<number> {
 }
 
 async function scrollListToEnd(page: Page): Promise<number> {
-  // The list may still fit its box until the fonts and the logo are in.
+  // The list's height settles once the fonts and the logo are in: scroll only then, so that a
+  // late change of layout cannot move the list on its own.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(() => {
     const list = document.querySelector('.specialities-area');
-    return list !== null && list.scrollHeight > list.clientHeight;
+    return (
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((image) => image.complete) &&
+      list !== null &&
+      list.scrollHeight > list.clientHeight
+    );
   });
   return page.locator('.specialities-area').evaluate((list) => {
     list.scrollTop = list.scrollHeight;
