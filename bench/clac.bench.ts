@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { Year } from '../src/models/year';
-import { parseJson } from '../src/platform/json';
+import { parseJson } from '../src/json/parse';
 import { gradedYearText, lazy, REALISTIC_MODULES, SYNTHETIC_MODULES } from './years';
 
 // Linear: time per module stays flat as the year grows. The middle sizes show where the

@@ -1,5 +1,6 @@
 import { bench, describe } from 'vitest';
-import { parseJson, stringifyJson } from '../src/platform/json';
+import { parseJson } from '../src/json/parse';
+import { stringifyJson } from '../src/json/write';
 import { gradedYearText, lazy, REALISTIC_MODULES, SYNTHETIC_MODULES } from './years';
 
 const OPTIONS = { time: 1000, warmupTime: 300 };

@@ -1,11 +1,11 @@
 import { Year } from '../src/models/year';
-import { stringifyJson } from '../src/platform/json';
-import { yearDocument, type UnitSpec } from '../src/test/year_fixture';
+import { stringifyJson } from '../src/json/write';
+import { yearDocument, type UnitSeed } from '../src/test/year_fixture';
 
 /** A year of `modules` modules, all graded and recomputed, as it stands in a saved file. */
 export function gradedYearText(modules: number): string {
   const perSemester = modules / 2;
-  const unit = (u: number): UnitSpec => ({
+  const unit = (u: number): UnitSeed => ({
     title: `Fondamentale ${u + 1}`,
     modules: Array.from({ length: 3 }, (_, m) => ({
       title: `Module ${u}.${m} — Algorithmique et structures de données`,

@@ -1,6 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { requestPersistentStorage } from './platform/documents';
-import { NavigationHost } from './platform/navigation';
+import { NavigationHost } from './ui/screen_stack';
 import { overlayOnScreenKeyboard } from './platform/on_screen_keyboard';
 import { SplashScreen } from './screens/splash';
 

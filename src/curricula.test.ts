@@ -7,16 +7,16 @@ import { ALL_SPECIALITY_CODES } from './catalogue';
 import { Year } from './models/year';
 import {
   isJsonObject,
+  type JsonKind,
+  type JsonObject,
   kindOf,
-  parseJson,
   readInteger,
   readList,
   readObject,
   readReal,
   readText,
-  type JsonKind,
-  type JsonObject,
-} from './platform/json';
+} from './json/value';
+import { parseJson } from './json/parse';
 
 // import.meta.url goes through a variable: Vite rewrites the literal `new URL(path, import.meta.url)`
 // form into a served asset URL, which the file system cannot read.

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NoteController } from '../controller/note_controller';
-import type { JsonObject, JsonValue } from '../platform/json';
-import { registry } from '../platform/registry';
-import { at, yearDocument, type ModuleSpec, type SemesterSpec } from '../test/year_fixture';
+import type { JsonObject, JsonValue } from '../json/value';
+import { registry } from '../state/registry';
+import { at, yearDocument, type ModuleSeed, type SemesterSeed } from '../test/year_fixture';
 import { NoteTable, NoteTableBuilder } from './note_table_builder';
 import { useFakeStorage } from '../test/fake_storage';
 
-const SECOND_SEMESTER: SemesterSpec = { unites: [{ modules: [{ title: 'Algèbre 2' }] }] };
+const SECOND_SEMESTER: SemesterSeed = { unites: [{ modules: [{ title: 'Algèbre 2' }] }] };
 
 function showTables(doc: JsonObject, prepare: (notes: JsonObject) => void = () => undefined) {
   const controller = new NoteController(doc);
@@ -32,7 +32,7 @@ function bodyRows(table: HTMLTableElement): string[][] {
   return rows(table).slice(1);
 }
 
-function oneModuleYear(module: ModuleSpec): JsonObject {
+function oneModuleYear(module: ModuleSeed): JsonObject {
   return yearDocument({ unites: [{ modules: [module] }] }, SECOND_SEMESTER);
 }
 

@@ -1,12 +1,19 @@
 import type { VNode } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
 import { NoteController } from '../controller/note_controller';
-import { ListeningView } from '../platform/listening_view';
-import { readList, readReal, readText, type JsonObject } from '../platform/json';
+import { ListeningView } from '../ui/listening_view';
+import {
+  type JsonObject,
+  readList,
+  readMember,
+  readNumber,
+  readReal,
+  readText,
+} from '../json/value';
+import { moduleAt, semesterAt, unitAt } from '../json/year_paths';
 import { NOTE_INPUT_CLASS, NoteInput } from '../screens/partial/note_input';
 import { fixedTwoDecimals, shortestRealForm, storedForm } from './number_forms';
 import { textTable, textUnity, titleTable } from './text';
-import { moduleAt, semesterAt, storedMember, storedNumber, unitAt } from '../models/year_paths';
 import './note_table.css';
 
 /** Where the year view stands on the screen: the focus scope that a tap outside the fields clears. */
@@ -41,7 +48,7 @@ function HeaderRow({ headers }: { headers: readonly string[] }) {
 }
 
 function stored(obj: JsonObject, key: string): string {
-  return storedForm(storedNumber(obj, key));
+  return storedForm(readNumber(obj, key));
 }
 
 /** Builds the grade tables of the year that a controller holds, reading every value afresh. */
@@ -123,7 +130,7 @@ export class NoteTableBuilder {
     rows.push(
       <tr class="grade-table__unit-row">
         <td style={{ height: 35 }}>
-          {textUnity('Unité ' + storedForm(storedMember(unit, 'title')))}
+          {textUnity('Unité ' + storedForm(readMember(unit, 'title')))}
         </td>
         <td>{textUnity(stored(unit, 'coef'))}</td>
         <td>{textUnity(stored(unit, 'credits_origine'))}</td>

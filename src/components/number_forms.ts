@@ -1,5 +1,6 @@
 // The three text forms in which the grade screen shows numbers.
-import { kindOf, realToText, type JsonValue } from '../platform/json';
+import { type JsonValue, kindOf } from '../json/value';
+import { realToText } from '../json/write';
 
 /** Averages: fixed notation, two decimals, rounded to the nearest (12.5 → "12.50"). */
 export function fixedTwoDecimals(value: number): string {

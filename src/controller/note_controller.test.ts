@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observeDebugConsole, observeDevLog } from '../platform/dev_log';
 import { DOCUMENTS_DIRECTORY_PATH, readFile, writeFile } from '../platform/documents';
-import { kindOf, parseJson, stringifyJson, type JsonObject } from '../platform/json';
+import { type JsonObject, kindOf } from '../json/value';
+import { parseJson } from '../json/parse';
+import { stringifyJson } from '../json/write';
 import { at, yearDocument } from '../test/year_fixture';
 import { loadInitData, saveInitData } from '../utils/file';
 import { NoteController } from './note_controller';

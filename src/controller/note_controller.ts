@@ -1,8 +1,8 @@
 import { Year } from '../models/year';
 import { devLog } from '../platform/dev_log';
-import { ListenerController } from '../platform/listener';
-import { readList, readObject, readReal, readText, type JsonObject } from '../platform/json';
-import { elementObject, moduleAt, unitAt } from '../models/year_paths';
+import { ListenerController } from '../state/listener';
+import { type JsonObject, objectAt, readList, readObject, readReal, readText } from '../json/value';
+import { moduleAt, unitAt } from '../json/year_paths';
 import { deleteInitData, loadInitData, saveInitData } from '../utils/file';
 
 const LOG_NAME = 'note_controller';
@@ -11,10 +11,10 @@ export type GradeKey = 'tp' | 'td' | 'exam';
 
 /** Calls `visit` on every module object of a semester, units and modules in list order. */
 function forEachModule(semestre: JsonObject, visit: (module: JsonObject) => void): void {
-  for (const [u, unit] of readList(semestre, 'unites').entries()) {
-    for (const [m, module] of readList(elementObject(unit, 'unites', u), 'modules').entries()) {
-      visit(elementObject(module, 'modules', m));
-    }
+  const unites = readList(semestre, 'unites');
+  for (let u = 0; u < unites.length; u++) {
+    const modules = readList(objectAt(unites, u, 'unites'), 'modules');
+    for (let m = 0; m < modules.length; m++) visit(objectAt(modules, m, 'modules'));
   }
 }
 
@@ -29,20 +29,23 @@ export class NoteController extends ListenerController {
   year: Year;
   notes: JsonObject;
 
-  constructor(document: JsonObject) {
+  constructor(yearDocument: JsonObject) {
     super();
     devLog('NoteController Initialized', LOG_NAME);
-    this.convertNote(document);
-    this.year = new Year(document);
-    this.notes = document;
+    this.convertNote(yearDocument);
+    this.year = new Year(yearDocument);
+    this.notes = yearDocument;
   }
 
-  /** Resets a freshly loaded curriculum document: no grade typed, no credit earned. */
-  convertNote(document: JsonObject): void {
-    document.set('credits_origine', 0n);
-    document.set('credits', 0n);
-    document.set('coef', 0n);
-    const semestres = [readObject(document, 'semestre1'), readObject(document, 'semestre2')];
+  /** Resets a freshly loaded curriculum yearDocument: no grade typed, no credit earned. */
+  convertNote(yearDocument: JsonObject): void {
+    yearDocument.set('credits_origine', 0n);
+    yearDocument.set('credits', 0n);
+    yearDocument.set('coef', 0n);
+    const semestres = [
+      readObject(yearDocument, 'semestre1'),
+      readObject(yearDocument, 'semestre2'),
+    ];
     for (const semestre of semestres) semestre.set('credits', 0n);
     for (const semestre of semestres) {
       forEachModule(semestre, (module) => {

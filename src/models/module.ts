@@ -1,4 +1,4 @@
-import { readInteger, readReal, type JsonObject } from '../platform/json';
+import { type JsonObject, readInteger, readReal } from '../json/value';
 import { PASS_MARK } from './larger';
 
 /** The grade members of a module, each with the member holding its weight, in summing order. */

@@ -1,5 +1,4 @@
-import { readInteger, readList, readReal, type JsonObject } from '../platform/json';
-import { elementObject } from './year_paths';
+import { type JsonObject, objectAt, readInteger, readList, readReal } from '../json/value';
 import { larger } from './larger';
 import { Unity } from './unity';
 
@@ -12,8 +11,9 @@ export class Semestre {
   }
 
   initBuild(data: JsonObject): void {
-    for (const [index, element] of readList(data, 'unites').entries()) {
-      this.unites.push(new Unity(elementObject(element, 'unites', index)));
+    const list = readList(data, 'unites');
+    for (let index = 0; index < list.length; index++) {
+      this.unites.push(new Unity(objectAt(list, index, 'unites')));
     }
   }
 

@@ -1,7 +1,6 @@
-import { readInteger, readList, readReal, type JsonObject } from '../platform/json';
+import { type JsonObject, objectAt, readInteger, readList, readReal } from '../json/value';
 import { larger } from './larger';
 import { Module } from './module';
-import { elementObject } from './year_paths';
 
 /** One teaching unit of a semester, over its object in the year document. */
 export class Unity {
@@ -12,8 +11,9 @@ export class Unity {
   }
 
   initBuild(data: JsonObject): void {
-    for (const [index, element] of readList(data, 'modules').entries()) {
-      this.modules.push(new Module(elementObject(element, 'modules', index)));
+    const list = readList(data, 'modules');
+    for (let index = 0; index < list.length; index++) {
+      this.modules.push(new Module(objectAt(list, index, 'modules')));
     }
   }
 

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { JsonMemberError, parseJson, stringifyJson, type JsonObject } from '../platform/json';
-import { at, yearDocument, type ModuleSpec, type UnitSpec } from '../test/year_fixture';
+import { JsonMemberError, type JsonObject } from '../json/value';
+import { parseJson } from '../json/parse';
+import { stringifyJson } from '../json/write';
+import { at, yearDocument, type ModuleSeed, type UnitSeed } from '../test/year_fixture';
 import { larger } from './larger';
 import { Year } from './year';
 
 /** A year whose first semester holds the given units and whose second holds one passing module. */
-function yearOf(...unites: UnitSpec[]) {
+function yearOf(...unites: UnitSeed[]) {
   const doc = yearDocument({ unites }, { unites: [{ modules: [{ grades: [-1, 10, 10] }] }] });
   const year = new Year(doc);
   year.clac();
@@ -17,7 +19,7 @@ const moduleAt = (doc: JsonObject, u: number, m: number) =>
 const unitAt = (doc: JsonObject, u: number) => at(doc, 'semestre1', 'unites', u);
 
 describe('module average', () => {
-  it.each<[string, ModuleSpec, bigint | number]>([
+  it.each<[string, ModuleSeed, bigint | number]>([
     ['tutorial and exam', { weights: [0, 0.4, 0.6], grades: [-1, 12, 9] }, 10.2],
     [
       'the three grades',
@@ -31,8 +33,8 @@ describe('module average', () => {
     ['a typed 0 is a grade', { weights: [0, 0.4, 0.6], grades: [-1, 0, 10] }, 6],
     ['weights not normalised', { weights: [0, 1, 1], grades: [-1, 8, 9] }, 17],
     ['a negative weight skips its grade', { weights: [-0.5, 0, 1], grades: [-1, -1, 12] }, 12],
-  ])('%s', (_label, spec, moy) => {
-    const { doc } = yearOf({ modules: [spec] });
+  ])('%s', (_label, seed, moy) => {
+    const { doc } = yearOf({ modules: [seed] });
     const value = moduleAt(doc, 0, 0).get('moy');
     expect(typeof value).toBe(typeof moy);
     expect(value).toBe(moy);
@@ -60,7 +62,7 @@ describe('module average', () => {
 
 describe('unit, semester and year averages', () => {
   it('follows the worked example to the last decimal', () => {
-    const unit: UnitSpec = {
+    const unit: UnitSeed = {
       coef: 3,
       modules: [
         { coef: 2, weights: [0, 0.4, 0.6], grades: [-1, 12, 9] },
@@ -99,7 +101,7 @@ describe('unit, semester and year averages', () => {
       Infinity,
     ],
     ['a unit with coef 0 and no grade', { coef: 0, modules: [{ weights: [0, 0, 1] }] }, NaN],
-  ] as [string, UnitSpec, number][])(
+  ] as [string, UnitSeed, number][])(
     '%s gives the IEEE result, and NaN above it',
     (_label, unit, moy) => {
       const { doc, s1 } = yearOf(unit);
@@ -139,7 +141,7 @@ describe('unit, semester and year averages', () => {
 });
 
 describe('credits', () => {
-  const exam = (grade: number, credit = 3): ModuleSpec => ({
+  const exam = (grade: number, credit = 3): ModuleSeed => ({
     weights: [0, 0, 1],
     grades: [-1, -1, grade],
     credit,

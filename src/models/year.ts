@@ -1,4 +1,4 @@
-import { readInteger, readObject, readReal, type JsonObject } from '../platform/json';
+import { type JsonObject, readInteger, readObject, readReal } from '../json/value';
 import { PASS_MARK } from './larger';
 import { Semestre } from './semestre';
 

@@ -15,7 +15,7 @@ import {
   setDocumentsDirectory,
   writeFile,
 } from '../platform/documents';
-import { stringifyJson } from '../platform/json';
+import { stringifyJson } from '../json/write';
 import { at, yearDocument } from '../test/year_fixture';
 import { NoteScreen } from './note_screen';
 import { useFakeStorage } from '../test/fake_storage';

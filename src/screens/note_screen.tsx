@@ -2,9 +2,9 @@ import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { NoteTable, NoteTableBuilder } from '../components/note_table_builder';
 import { NoteController } from '../controller/note_controller';
-import { AsyncView, type AsyncSnapshot } from '../platform/async_view';
+import { AsyncView, type AsyncSnapshot } from '../ui/async_view';
 import { debugConsole } from '../platform/dev_log';
-import { ClearIcon, IconButton, ScreenScaffold } from '../platform/scaffold';
+import { ClearIcon, IconButton, ScreenScaffold } from '../ui/scaffold';
 import { loadSchema } from '../utils/file';
 import { ErrorPlaceholder, LoadingPlaceholder } from './partial/info_screen';
 
@@ -32,8 +32,8 @@ export class NoteScreenState {
   /** Loads the year afresh: curriculum, reset, saved grades. True once the tables can show. */
   async loadingData(): Promise<boolean> {
     const load = ++this.loads;
-    const document = await loadSchema(this.code);
-    const controller = new NoteController(document);
+    const yearDocument = await loadSchema(this.code);
+    const controller = new NoteController(yearDocument);
     if (load > this.controllerLoad) {
       this.controller = controller;
       this.controllerLoad = load;

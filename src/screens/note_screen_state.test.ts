@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../platform/json';
+import type { JsonObject } from '../json/value';
 import { yearDocument } from '../test/year_fixture';
 import { loadInitData, loadSchema } from '../utils/file';
 import { NoteScreenState } from './note_screen';

@@ -1,7 +1,7 @@
 // Small year documents for tests, built member by member with the kinds a curriculum file has.
-import type { JsonObject, JsonValue } from '../platform/json';
+import type { JsonObject, JsonValue } from '../json/value';
 
-export interface ModuleSpec {
+export interface ModuleSeed {
   title?: string;
   coef?: number;
   credit?: number;
@@ -11,28 +11,28 @@ export interface ModuleSpec {
   grades?: [number, number, number];
 }
 
-export interface UnitSpec {
+export interface UnitSeed {
   title?: string;
   /** Defaults to the sum of the modules' coefficients. */
   coef?: number;
-  modules: ModuleSpec[];
+  modules: ModuleSeed[];
 }
 
-export interface SemesterSpec {
+export interface SemesterSeed {
   name?: string;
   coef?: number;
-  unites: UnitSpec[];
+  unites: UnitSeed[];
 }
 
 const grade = (value: number): JsonValue => (value < 0 ? -1n : value);
 
-export function moduleObject(spec: ModuleSpec, index = 0): JsonObject {
-  const [wTp, wTd, wExam] = spec.weights ?? [0, 0.4, 0.6];
-  const [tp, td, exam] = spec.grades ?? [-1, -1, -1];
+export function moduleObject(seed: ModuleSeed, index = 0): JsonObject {
+  const [wTp, wTd, wExam] = seed.weights ?? [0, 0.4, 0.6];
+  const [tp, td, exam] = seed.grades ?? [-1, -1, -1];
   return new Map<string, JsonValue>([
-    ['title', spec.title ?? `Module ${index + 1}`],
-    ['coef', BigInt(spec.coef ?? 1)],
-    ['credit', BigInt(spec.credit ?? 2)],
+    ['title', seed.title ?? `Module ${index + 1}`],
+    ['coef', BigInt(seed.coef ?? 1)],
+    ['credit', BigInt(seed.credit ?? 2)],
     ['poids_tp', wTp],
     ['poids_td', wTd],
     ['poids_exam', wExam],
@@ -44,12 +44,12 @@ export function moduleObject(spec: ModuleSpec, index = 0): JsonObject {
   ]);
 }
 
-export function unitObject(spec: UnitSpec, index = 0): JsonObject {
-  const modules = spec.modules.map(moduleObject);
-  const coef = spec.coef ?? spec.modules.reduce((sum, m) => sum + (m.coef ?? 1), 0);
-  const credits = spec.modules.reduce((sum, m) => sum + (m.credit ?? 2), 0);
+export function unitObject(seed: UnitSeed, index = 0): JsonObject {
+  const modules = seed.modules.map(moduleObject);
+  const coef = seed.coef ?? seed.modules.reduce((sum, m) => sum + (m.coef ?? 1), 0);
+  const credits = seed.modules.reduce((sum, m) => sum + (m.credit ?? 2), 0);
   return new Map<string, JsonValue>([
-    ['title', spec.title ?? `Fondamentale ${index + 1}`],
+    ['title', seed.title ?? `Fondamentale ${index + 1}`],
     ['coef', BigInt(coef)],
     ['credits_origine', BigInt(credits)],
     ['modules', modules],
@@ -58,20 +58,20 @@ export function unitObject(spec: UnitSpec, index = 0): JsonObject {
   ]);
 }
 
-export function semesterObject(spec: SemesterSpec, name: string): JsonObject {
+export function semesterObject(seed: SemesterSeed, name: string): JsonObject {
   return new Map<string, JsonValue>([
-    ['name', spec.name ?? name],
-    ['coef', BigInt(spec.coef ?? 1)],
+    ['name', seed.name ?? name],
+    ['coef', BigInt(seed.coef ?? 1)],
     ['credits_origine', 30n],
-    ['unites', spec.unites.map(unitObject)],
+    ['unites', seed.unites.map(unitObject)],
     ['moy', 0.0],
     ['credits', 0n],
   ]);
 }
 
 export function yearDocument(
-  semestre1: SemesterSpec,
-  semestre2: SemesterSpec = { unites: [] },
+  semestre1: SemesterSeed,
+  semestre2: SemesterSeed = { unites: [] },
   name = 'test_year',
 ): JsonObject {
   return new Map<string, JsonValue>([

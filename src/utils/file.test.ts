@@ -14,13 +14,9 @@ import {
   writeFile,
   type DocumentsDirectory,
 } from '../platform/documents';
-import {
-  JsonSyntaxError,
-  parseJson,
-  readObject,
-  stringifyJson,
-  type JsonObject,
-} from '../platform/json';
+import { type JsonObject, readObject } from '../json/value';
+import { JsonSyntaxError, parseJson } from '../json/parse';
+import { stringifyJson } from '../json/write';
 import { deleteInitData, getLocalPath, loadInitData, loadSchema, saveInitData } from './file';
 
 const NAME = 'L1 MI 2024';
@@ -109,12 +105,12 @@ describe('saved files', () => {
   });
 
   it('hold the compact document, and load as a new document every time', async () => {
-    const document = yearDocument('12.0');
-    await saveInitData(NAME, document);
-    expect(await readFile(SAVED_PATH)).toBe(stringifyJson(document));
+    const saved = yearDocument('12.0');
+    await saveInitData(NAME, saved);
+    expect(await readFile(SAVED_PATH)).toBe(stringifyJson(saved));
     const first = await loadInitData(NAME);
     const second = await loadInitData(NAME);
-    expect(first).toEqual(document);
+    expect(first).toEqual(saved);
     expect(first).not.toBe(second);
     readObject(first!, 'semestre1').set('tp', 3.0);
     expect(readObject(second!, 'semestre1').get('tp')).toBe(12.0);
@@ -138,9 +134,9 @@ describe('saved files', () => {
   });
 
   it('save the document as it was when the save started', async () => {
-    const document = yearDocument('12.0');
-    const saving = saveInitData(NAME, document);
-    readObject(document, 'semestre1').set('tp', 15.5);
+    const saved = yearDocument('12.0');
+    const saving = saveInitData(NAME, saved);
+    readObject(saved, 'semestre1').set('tp', 15.5);
     await saving;
     expect(readObject((await loadInitData(NAME))!, 'semestre1').get('tp')).toBe(12.0);
   });
@@ -163,10 +159,10 @@ describe('a document that cannot be written', () => {
       await saveInitData(NAME, yearDocument('12.0'));
       const before = await readFile(SAVED_PATH);
       const write = vi.spyOn(indexedDbDocumentsDirectory, 'writeFile');
-      const document = yearDocument('14.0');
-      readObject(document, 'semestre1').set('moy', value);
+      const saved = yearDocument('14.0');
+      readObject(saved, 'semestre1').set('moy', value);
 
-      expect(await saveInitData(NAME, document)).toBe(false);
+      expect(await saveInitData(NAME, saved)).toBe(false);
       expect(consoleLines).toHaveLength(1);
       expect(consoleLines[0]).toContain(String(value));
       expect(write).not.toHaveBeenCalled();
@@ -257,7 +253,7 @@ describe('overlapping operations on one year', () => {
     async (seed) => {
       setDocumentsDirectory(slowDirectory(seed));
       const documents = Array.from({ length: SAVES }, (_, i) => yearDocument(`${i}.5`));
-      const results = await Promise.all(documents.map((document) => saveInitData(NAME, document)));
+      const results = await Promise.all(documents.map((saved) => saveInitData(NAME, saved)));
       expect(results).toEqual(documents.map(() => true));
       expect(await readFile(SAVED_PATH)).toBe(stringifyJson(documents[SAVES - 1]!));
     },
@@ -269,7 +265,7 @@ describe('overlapping operations on one year', () => {
       slowDirectory(9, (text) => [...failing].some((i) => text.includes(`"tp":${i}.5`))),
     );
     const documents = Array.from({ length: 20 }, (_, i) => yearDocument(`${i}.5`));
-    const results = await Promise.all(documents.map((document) => saveInitData(NAME, document)));
+    const results = await Promise.all(documents.map((saved) => saveInitData(NAME, saved)));
     expect(results).toEqual(documents.map((_, i) => !failing.has(i)));
     expect(consoleLines).toEqual(['disk full', 'disk full', 'disk full']);
     expect(await readFile(SAVED_PATH)).toBe(stringifyJson(documents[19]!));

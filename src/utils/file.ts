@@ -10,7 +10,9 @@ import {
   readFile,
   writeFile,
 } from '../platform/documents';
-import { parseJson, stringifyJson, type JsonObject } from '../platform/json';
+import type { JsonObject } from '../json/value';
+import { parseJson } from '../json/parse';
+import { stringifyJson } from '../json/write';
 
 /** The curriculum document of a speciality code; a new document on every call. */
 export async function loadSchema(code: string): Promise<JsonObject> {
@@ -61,10 +63,10 @@ function oneLine(error: unknown): string {
  * failure is one debug console line and false. The document is encoded before this returns,
  * so changes made to it afterwards do not reach this save.
  */
-export function saveInitData(name: string, document: JsonObject): Promise<boolean> {
+export function saveInitData(name: string, yearDocument: JsonObject): Promise<boolean> {
   let text: string;
   try {
-    text = stringifyJson(document);
+    text = stringifyJson(yearDocument);
   } catch (error) {
     debugConsole(oneLine(error));
     return Promise.resolve(false);

@@ -1,5 +1,5 @@
 import { DEPARTMENT_SITE_HOST, UNIVERSITY_SITE_HOST } from '../../config';
-import { openScreen } from '../../platform/navigation';
+import { openScreen } from '../../ui/screen_stack';
 import { webUrl } from '../../platform/url_opener';
 import { ABOUT_SCREEN_TYPE, AboutScreen, launchURL } from '../about';
 

@@ -3,7 +3,7 @@ import { createRef } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoteController, type GradeKey } from '../../controller/note_controller';
 import { observeDebugConsole } from '../../platform/dev_log';
-import { kindOf } from '../../platform/json';
+import { kindOf } from '../../json/value';
 import { at, yearDocument } from '../../test/year_fixture';
 import { loadInitData } from '../../utils/file';
 import { converToNumber, NoteInput, valueValide } from './note_input';

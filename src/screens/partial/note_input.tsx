@@ -1,9 +1,9 @@
 import { Component, createRef } from 'preact';
-import { moduleAt } from '../../models/year_paths';
+import { readText } from '../../json/value';
+import { moduleAt } from '../../json/year_paths';
 import { shortestRealForm } from '../../components/number_forms';
 import type { GradeKey, NoteController } from '../../controller/note_controller';
 import { debugConsole } from '../../platform/dev_log';
-import { readText } from '../../platform/json';
 import './note_input.css';
 
 export interface NoteInputProps {

@@ -1,5 +1,5 @@
 import { poppins } from '../../platform/fonts';
-import { openScreen } from '../../platform/navigation';
+import { openScreen } from '../../ui/screen_stack';
 import { NOTE_SCREEN_TYPE, NoteScreen } from '../note_screen';
 
 export interface YearButtonProps {

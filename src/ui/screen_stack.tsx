@@ -10,6 +10,7 @@
 
 import { createContext, type ComponentChild } from 'preact';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
+import { browserHistory, onHistoryTraversal, type SessionHistory } from '../platform/history';
 
 /** The route name of the first screen of the stack. */
 export const ROOT_ROUTE = '/';
@@ -27,9 +28,6 @@ export interface ScreenEntry {
   /** Whether the screen came in with a transition (every screen but the first). */
   readonly transition: boolean;
 }
-
-/** The part of the browser's History that the stack uses. */
-export type SessionHistory = Pick<History, 'state' | 'pushState' | 'replaceState' | 'back' | 'go'>;
 
 /** What the stack stores in each history entry it owns. */
 interface HistoryMark {
@@ -189,17 +187,16 @@ export interface NavigationHostProps {
 }
 
 export function NavigationHost({ root, history }: NavigationHostProps) {
-  const [stack] = useState(() => new ScreenStack(root, history ?? window.history));
+  const [stack] = useState(() => new ScreenStack(root, history ?? browserHistory()));
   const [, setRevision] = useState(0);
 
   useLayoutEffect(() => {
     activeStack = stack;
     const unsubscribe = stack.subscribe(() => setRevision((revision) => revision + 1));
-    const onPopState = (event: PopStateEvent) => stack.followHistory(event.state);
-    window.addEventListener('popstate', onPopState);
+    const stopFollowing = onHistoryTraversal((state) => stack.followHistory(state));
     return () => {
       unsubscribe();
-      window.removeEventListener('popstate', onPopState);
+      stopFollowing();
       if (activeStack === stack) activeStack = null;
     };
   }, [stack]);

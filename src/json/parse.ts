@@ -1,20 +1,33 @@
-// JSON reader and writer for year documents.
-//
-// The platform's JSON.parse/JSON.stringify cannot be used: they merge integers and reals
-// (12 and 12.0), round integers past 2^53, move number-like keys ("7", "2024") to the front
-// of an object, and write reals without their point. Here:
-//   - integers are bigint, reals are number, so the two kinds never mix;
-//   - objects are Maps: members keep their order, an overwritten member keeps its place,
-//     and every key ("__proto__" included) is plain data;
-//   - reals are written in their shortest round-trip form, always as reals ("12.0").
-
-export type JsonInteger = bigint;
-export type JsonReal = number;
-export type JsonObject = Map<string, JsonValue>;
-export type JsonList = JsonValue[];
-export type JsonValue = null | boolean | string | JsonReal | JsonInteger | JsonList | JsonObject;
-
-export type JsonKind = 'null' | 'boolean' | 'text' | 'integer' | 'real' | 'list' | 'object';
+import {
+  TAB,
+  NEWLINE,
+  RETURN,
+  SPACE,
+  QUOTE,
+  PLUS,
+  COMMA,
+  MINUS,
+  DOT,
+  SLASH,
+  ZERO,
+  NINE,
+  COLON,
+  UPPER_E,
+  OPEN_BRACKET,
+  BACKSLASH,
+  CLOSE_BRACKET,
+  LOWER_E,
+  OPEN_BRACE,
+  CLOSE_BRACE,
+} from './char_codes';
+import {
+  kindOf,
+  type JsonInteger,
+  type JsonList,
+  type JsonObject,
+  type JsonReal,
+  type JsonValue,
+} from './value';
 
 export class JsonSyntaxError extends Error {
   override name = 'JsonSyntaxError';
@@ -25,113 +38,6 @@ export class JsonSyntaxError extends Error {
     super(`${message} at position ${position}`);
   }
 }
-
-export class JsonWriteError extends Error {
-  override name = 'JsonWriteError';
-}
-
-/** A member of a document that is missing or holds the wrong kind of value. */
-export class JsonMemberError extends Error {
-  override name = 'JsonMemberError';
-  constructor(
-    readonly key: string,
-    readonly expected: string,
-    readonly found: JsonKind | 'missing',
-  ) {
-    super(
-      found === 'missing'
-        ? `member "${key}" is missing`
-        : `member "${key}" must be ${expected}, found ${found === 'integer' ? 'an' : 'a'} ${found}`,
-    );
-  }
-}
-
-export function kindOf(value: JsonValue): JsonKind {
-  switch (typeof value) {
-    case 'string':
-      return 'text';
-    case 'number':
-      return 'real';
-    case 'bigint':
-      return 'integer';
-    case 'boolean':
-      return 'boolean';
-    default:
-      if (value === null) return 'null';
-      return Array.isArray(value) ? 'list' : 'object';
-  }
-}
-
-export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return value instanceof Map;
-}
-
-// ---------------------------------------------------------------------------
-// Typed reads
-
-function member(obj: JsonObject, key: string, expected: string): JsonValue {
-  const value = obj.get(key);
-  if (value === undefined) throw new JsonMemberError(key, expected, 'missing');
-  return value;
-}
-
-/** A number member as a real; an integer reads as the same real. */
-export function readReal(obj: JsonObject, key: string): number {
-  const value = member(obj, key, 'a number');
-  if (typeof value === 'number') return value;
-  if (typeof value === 'bigint') return Number(value);
-  throw new JsonMemberError(key, 'a number', kindOf(value));
-}
-
-/** A member that must be an integer: a real there is an error. */
-export function readInteger(obj: JsonObject, key: string): bigint {
-  const value = member(obj, key, 'an integer');
-  if (typeof value === 'bigint') return value;
-  throw new JsonMemberError(key, 'an integer', kindOf(value));
-}
-
-export function readList(obj: JsonObject, key: string): JsonList {
-  const value = member(obj, key, 'a list');
-  if (Array.isArray(value)) return value;
-  throw new JsonMemberError(key, 'a list', kindOf(value));
-}
-
-export function readObject(obj: JsonObject, key: string): JsonObject {
-  const value = member(obj, key, 'an object');
-  if (value instanceof Map) return value;
-  throw new JsonMemberError(key, 'an object', kindOf(value));
-}
-
-export function readText(obj: JsonObject, key: string): string {
-  const value = member(obj, key, 'a text');
-  if (typeof value === 'string') return value;
-  throw new JsonMemberError(key, 'a text', kindOf(value));
-}
-
-// ---------------------------------------------------------------------------
-// Parsing
-
-// Character codes.
-const TAB = 0x09;
-const NEWLINE = 0x0a;
-const RETURN = 0x0d;
-const SPACE = 0x20;
-const QUOTE = 0x22;
-const PLUS = 0x2b;
-const COMMA = 0x2c;
-const MINUS = 0x2d;
-const DOT = 0x2e;
-const SLASH = 0x2f;
-const ZERO = 0x30;
-const NINE = 0x39;
-const COLON = 0x3a;
-const UPPER_E = 0x45;
-const OPEN_BRACKET = 0x5b;
-const BACKSLASH = 0x5c;
-const CLOSE_BRACKET = 0x5d;
-const LOWER_E = 0x65;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
 
 /** Numbers with at most this many digits are accumulated exactly in a double. */
 const SAFE_DIGITS = 15;
@@ -418,118 +324,4 @@ export function parseJson(text: string): JsonObject {
     throw new JsonSyntaxError(`The top level must be an object, found a ${kindOf(value)}`, 0);
   }
   return value;
-}
-
-// ---------------------------------------------------------------------------
-// Writing
-
-function needsEscape(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < SPACE || c === QUOTE || c === BACKSLASH) return true;
-  }
-  return false;
-}
-
-function quote(text: string): string {
-  if (!needsEscape(text)) return '"' + text + '"';
-  let out = '"';
-  let runStart = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= SPACE && c !== QUOTE && c !== BACKSLASH) continue;
-    out += text.slice(runStart, i) + escapeChar(c);
-    runStart = i + 1;
-  }
-  return out + text.slice(runStart) + '"';
-}
-
-function escapeChar(c: number): string {
-  switch (c) {
-    case QUOTE:
-      return '\\"';
-    case BACKSLASH:
-      return '\\\\';
-    case 0x08:
-      return '\\b';
-    case 0x0c:
-      return '\\f';
-    case NEWLINE:
-      return '\\n';
-    case RETURN:
-      return '\\r';
-    case TAB:
-      return '\\t';
-    default:
-      return '\\u' + c.toString(16).padStart(4, '0');
-  }
-}
-
-/** The shortest text that reads back as the same real, always as a real ("12.0", "1e+21"). */
-export function realToText(value: number): string {
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) {
-    return Object.is(value, -0) ? '-0.0' : value + '.0';
-  }
-  return String(value);
-}
-
-class Writer {
-  out = '';
-  // Documents repeat a handful of keys many times over; each is quoted once.
-  private readonly quotedKeys = new Map<string, string>();
-
-  /** `where` names the member or element, for the error message only. */
-  value(value: JsonValue, where: string | number): void {
-    switch (typeof value) {
-      case 'string':
-        this.out += quote(value);
-        return;
-      case 'bigint':
-        this.out += value.toString();
-        return;
-      case 'number':
-        if (!Number.isFinite(value)) {
-          const place = typeof where === 'number' ? `element ${where}` : `member "${where}"`;
-          throw new JsonWriteError(`Cannot write the non-finite number ${value} (${place})`);
-        }
-        this.out += realToText(value);
-        return;
-      case 'boolean':
-        this.out += value ? 'true' : 'false';
-        return;
-    }
-    if (value === null) {
-      this.out += 'null';
-    } else if (Array.isArray(value)) {
-      this.out += '[';
-      for (let i = 0; i < value.length; i++) {
-        if (i > 0) this.out += ',';
-        this.value(value[i] as JsonValue, i);
-      }
-      this.out += ']';
-    } else if (value instanceof Map) {
-      this.out += '{';
-      let first = true;
-      for (const [key, item] of value) {
-        let quoted = this.quotedKeys.get(key);
-        if (quoted === undefined) {
-          quoted = quote(key) + ':';
-          this.quotedKeys.set(key, quoted);
-        }
-        this.out += first ? quoted : ',' + quoted;
-        first = false;
-        this.value(item, key);
-      }
-      this.out += '}';
-    } else {
-      throw new JsonWriteError(`Cannot write a value of type ${typeof value}`);
-    }
-  }
-}
-
-/** Compact JSON text of a value; fails (writing nothing) on a number that is not finite. */
-export function stringifyJson(value: JsonValue): string {
-  const writer = new Writer();
-  writer.value(value, 'top level');
-  return writer.out;
 }

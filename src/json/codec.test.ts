@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
   JsonMemberError,
-  JsonSyntaxError,
-  JsonWriteError,
+  type JsonObject,
+  type JsonValue,
   kindOf,
-  parseJson,
-  parseJsonValue,
   readInteger,
   readList,
   readObject,
   readReal,
   readText,
-  stringifyJson,
-  type JsonObject,
-  type JsonValue,
-} from './json';
+} from './value';
+import { JsonSyntaxError, parseJson, parseJsonValue } from './parse';
+import { JsonWriteError, stringifyJson } from './write';
 
 const roundTrip = (text: string) => stringifyJson(parseJsonValue(text));
 

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigationHost, currentRoute, openScreen } from './navigation';
+import { NavigationHost, currentRoute, openScreen } from './screen_stack';
 import { ClearIcon, IconButton, ScreenScaffold } from './scaffold';
 
 afterEach(() => {

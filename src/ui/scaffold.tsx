@@ -2,8 +2,8 @@
 // scrolling body. The bar and the body keep clear of the display's cut-outs and rounded corners.
 
 import type { ComponentChild, ComponentChildren } from 'preact';
-import { poppins } from './fonts';
-import { goBack, useCanGoBack } from './navigation';
+import { poppins } from '../platform/fonts';
+import { goBack, useCanGoBack } from './screen_stack';
 
 export interface TitleBarProps {
   /** Drawn centred, in "Poppins" 600 at 20 px unless the child styles itself. */

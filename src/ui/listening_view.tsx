@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
-import type { ListenerController } from './listener';
-import { register, unregister } from './registry';
+import type { ListenerController } from '../state/listener';
+import { register, unregister } from '../state/registry';
 
 export interface ListeningViewProps<C extends ListenerController> {
   controller: C;

@@ -1,8 +1,8 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ListenerController } from './listener';
+import { ListenerController } from '../state/listener';
 import { ListeningView } from './listening_view';
-import { registry } from './registry';
+import { registry } from '../state/registry';
 
 class Counter extends ListenerController {
   static readonly TYPE = 'Counter';

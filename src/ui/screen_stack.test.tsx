@@ -8,7 +8,7 @@ import {
   openScreen,
   replaceScreen,
   useCanGoBack,
-} from './navigation';
+} from './screen_stack';
 
 afterEach(() => {
   cleanup();

@@ -1,0 +1,16 @@
+// Timers and frame callbacks.
+
+/** Resolves after `milliseconds`, without blocking the display. */
+export function delay(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
+
+/** Runs `callback` once the frame being prepared has been drawn; answers a cancel function. */
+export function afterFirstFrame(callback: () => void): () => void {
+  // The first callback runs just before the frame is drawn, the second just before the next
+  // one: by then the first frame is on screen.
+  let pending = requestAnimationFrame(() => {
+    pending = requestAnimationFrame(callback);
+  });
+  return () => cancelAnimationFrame(pending);
+}
