@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import './constants.css';
 
 export const LOGO_ASSET = 'assets/images/logo.png';
 
@@ -6,7 +7,7 @@ let logo: VNode | undefined;
 
 /**
  * The app's logo, one image element made on first use and shared by every screen that shows
- * it. It fills the width of its container: `<div style={{ width: 220 }}><NOTAVRA_LOGO /></div>`.
+ * it. It fills the width of its container.
  */
 export function NOTAVRA_LOGO(): VNode {
   logo ??= <img class="notavra-logo" src={LOGO_ASSET} alt="Notavra" draggable={false} />;

@@ -2,16 +2,8 @@ import type { VNode } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
 import { NoteController } from '../controller/note_controller';
 import { ListeningView } from '../ui/listening_view';
-import {
-  type JsonObject,
-  readList,
-  readMember,
-  readNumber,
-  readReal,
-  readText,
-} from '../json/value';
-import { moduleAt, semesterAt, unitAt } from '../json/year_paths';
-import { NOTE_INPUT_CLASS, NoteInput } from '../screens/partial/note_input';
+import { NoteInput } from '../screens/partial/note_input';
+import { GRADE_FIELDS_ATTRIBUTE, isGradeField } from './grade_fields';
 import { fixedTwoDecimals, shortestRealForm, storedForm } from './number_forms';
 import { textTable, textUnity, titleTable } from './text';
 import './note_table.css';
@@ -22,33 +14,27 @@ export interface TableContext {
   unfocus(): void;
 }
 
-const HEADER_BACKGROUND = '#616161';
-const HEADER_TEXT = '#FFFFFF';
-
 const SEMESTER_HEADERS = ['Modules', 'Coef', 'Cred', 'Note', 'Moyenne module', 'Cred Mod'];
 const SUMMARY_HEADERS = ['Semestre/année', 'Moyenne', 'Crédits'];
 
-function Gap({ height }: { height: number }) {
-  return <div aria-hidden="true" style={{ height }} />;
+/** The empty gaps of the year view, by height. */
+type GapHeight = 10 | 30 | 50;
+
+function Gap({ height }: { height: GapHeight }) {
+  return <div aria-hidden="true" class={`gap gap--${height}`} />;
 }
 
 /** The dark header row of a table; its first cell is 40 high. */
 function HeaderRow({ headers }: { headers: readonly string[] }) {
   return (
     <thead>
-      <tr style={{ background: HEADER_BACKGROUND }}>
-        {headers.map((header, column) => (
-          <th scope="col" style={column === 0 ? { height: 40 } : undefined}>
-            {textTable(header, { color: HEADER_TEXT })}
-          </th>
+      <tr class="grade-table__header-row">
+        {headers.map((header) => (
+          <th scope="col">{textTable(header, { color: 'white' })}</th>
         ))}
       </tr>
     </thead>
   );
-}
-
-function stored(obj: JsonObject, key: string): string {
-  return storedForm(readNumber(obj, key));
 }
 
 /** Builds the grade tables of the year that a controller holds, reading every value afresh. */
@@ -58,14 +44,14 @@ export class NoteTableBuilder {
   /** Both semester tables and the year summary, built again on every change of the year. */
   buildYearTable(context: TableContext): VNode {
     const onClick = (event: MouseEvent) => {
-      const target = event.target as Element | null;
       // A grade field takes a tap for itself; anywhere else the focus goes, so the field that
       // had it submits and the keyboard closes (some mobile browsers keep the focus otherwise).
-      if (target?.closest?.(`input.${NOTE_INPUT_CLASS}`)) return;
+      if (isGradeField(event.target)) return;
       context.unfocus();
     };
+    const marker = { [GRADE_FIELDS_ATTRIBUTE]: true };
     return (
-      <div class="year-view" data-grade-fields onClick={onClick}>
+      <div class="year-view" {...marker} onClick={onClick}>
         <ListeningView
           controller={this.controller}
           type={NoteController.TYPE}
@@ -87,9 +73,9 @@ export class NoteTableBuilder {
   }
 
   buildSemester(controller: NoteController, semestre: string): VNode {
-    const semester = semesterAt(controller.notes, semestre);
+    const semester = controller.semesterOutline(semestre);
     const rows: VNode[] = [];
-    for (let unityIndex = 0; unityIndex < readList(semester, 'unites').length; unityIndex++) {
+    for (let unityIndex = 0; unityIndex < semester.unitCount; unityIndex++) {
       rows.push(...this.buildUnity(controller, semestre, unityIndex));
     }
     return (
@@ -97,22 +83,22 @@ export class NoteTableBuilder {
         <table class="grade-table semester-table">
           <colgroup>
             <col class="grade-table__col--share-65" />
-            <col style={{ width: 40 }} />
-            <col style={{ width: 40 }} />
+            <col class="grade-table__col--coef" />
+            <col class="grade-table__col--cred" />
             <col class="grade-table__col--share-35" />
-            <col style={{ width: 60 }} />
-            <col style={{ width: 40 }} />
+            <col class="grade-table__col--average" />
+            <col class="grade-table__col--earned" />
           </colgroup>
           <HeaderRow headers={SEMESTER_HEADERS} />
           <tbody>
             {rows}
             <tr class="grade-table__total-row">
-              <td style={{ height: 40 }}>{textTable(readText(semester, 'name'))}</td>
-              <td>{textTable(stored(semester, 'coef'))}</td>
-              <td>{textTable(stored(semester, 'credits_origine'))}</td>
+              <td>{textTable(semester.name)}</td>
+              <td>{textTable(storedForm(semester.coef))}</td>
+              <td>{textTable(storedForm(semester.creditsOrigine))}</td>
               <td>{textTable('')}</td>
-              <td>{textTable(fixedTwoDecimals(readReal(semester, 'moy')))}</td>
-              <td>{textTable(stored(semester, 'credits'))}</td>
+              <td>{textTable(fixedTwoDecimals(semester.moy))}</td>
+              <td>{textTable(storedForm(semester.credits))}</td>
             </tr>
           </tbody>
         </table>
@@ -122,18 +108,16 @@ export class NoteTableBuilder {
 
   /** The rows of a unit: its modules, then the unit row that totals them. */
   buildUnity(controller: NoteController, semestre: string, unityIndex: number): VNode[] {
-    const unit = unitAt(controller.notes, semestre, unityIndex);
+    const unit = controller.unitOutline(semestre, unityIndex);
     const rows: VNode[] = [];
-    for (let moduleIndex = 0; moduleIndex < readList(unit, 'modules').length; moduleIndex++) {
+    for (let moduleIndex = 0; moduleIndex < unit.moduleCount; moduleIndex++) {
       rows.push(this.buildModule(controller, semestre, unityIndex, moduleIndex));
     }
     rows.push(
       <tr class="grade-table__unit-row">
-        <td style={{ height: 35 }}>
-          {textUnity('Unité ' + storedForm(readMember(unit, 'title')))}
-        </td>
-        <td>{textUnity(stored(unit, 'coef'))}</td>
-        <td>{textUnity(stored(unit, 'credits_origine'))}</td>
+        <td>{textUnity('Unité ' + storedForm(unit.title))}</td>
+        <td>{textUnity(storedForm(unit.coef))}</td>
+        <td>{textUnity(storedForm(unit.creditsOrigine))}</td>
         <td />
         <td>{textUnity(fixedTwoDecimals(controller.getUnity(semestre, unityIndex, 'moy')))}</td>
         <td>{textUnity(shortestRealForm(controller.getUnity(semestre, unityIndex, 'credit')))}</td>
@@ -148,7 +132,7 @@ export class NoteTableBuilder {
     unityIndex: number,
     moduleIndex: number,
   ): VNode {
-    const module = moduleAt(controller.notes, semestre, unityIndex, moduleIndex);
+    const module = controller.moduleOutline(semestre, unityIndex, moduleIndex);
     const place = { controller, semestre, unityIndex, moduleIndex };
     const average = controller.getModule(semestre, unityIndex, moduleIndex, 'moy');
     const earned = controller.getModule(semestre, unityIndex, moduleIndex, 'credit_obtained');
@@ -156,15 +140,13 @@ export class NoteTableBuilder {
     // and so keeps its text, focus and error mark.
     return (
       <tr class="grade-table__module-row">
-        <td class="grade-table__module-title">
-          {textTable(readText(module, 'title'), { fontSize: 10 })}
-        </td>
-        <td>{stored(module, 'coef')}</td>
-        <td>{stored(module, 'credit')}</td>
+        <td class="grade-table__module-title">{textTable(module.title, { fontSize: 10 })}</td>
+        <td>{storedForm(module.coef)}</td>
+        <td>{storedForm(module.credit)}</td>
         <td>
           <div class="grade-fields">
-            {readReal(module, 'poids_tp') !== 0 && <NoteInput noteKey="tp" {...place} />}
-            {readReal(module, 'poids_td') !== 0 && <NoteInput noteKey="td" {...place} />}
+            {module.poidsTp !== 0 && <NoteInput noteKey="tp" {...place} />}
+            {module.poidsTd !== 0 && <NoteInput noteKey="td" {...place} />}
             <NoteInput noteKey="exam" {...place} />
             <Gap height={10} />
           </div>
@@ -194,15 +176,15 @@ export class NoteTableBuilder {
       <div class="grade-table-box">
         <table class="grade-table summary-table">
           <colgroup>
-            <col style={{ width: '50%' }} />
-            <col style={{ width: '25%' }} />
-            <col style={{ width: '25%' }} />
+            <col class="grade-table__col--half" />
+            <col class="grade-table__col--quarter" />
+            <col class="grade-table__col--quarter" />
           </colgroup>
           <HeaderRow headers={SUMMARY_HEADERS} />
           <tbody>
             {rows.map(([label, average, credits]) => (
               <tr class="grade-table__total-row">
-                <td style={{ height: 40 }}>{textTable(label)}</td>
+                <td>{textTable(label)}</td>
                 <td>{textTable(fixedTwoDecimals(average))}</td>
                 <td>{textTable(fixedTwoDecimals(credits))}</td>
               </tr>

@@ -1,24 +1,26 @@
 // The text styles of the grade tables, all in bold "Poppins".
 import type { VNode } from 'preact';
-import { poppins } from '../platform/fonts';
+import './text.css';
+
+/** The colours a table text comes in: black on the rows, white on the dark header. */
+export type TableTextColor = 'black' | 'white';
+
+/** The sizes a table text comes in, in px at the default text size: 11, or 10 for module titles. */
+export type TableTextSize = 10 | 11;
 
 export interface TextTableOptions {
-  /** CSS colour; black when not given. */
-  color?: string;
-  /** In px; 11 when not given. */
-  fontSize?: number;
+  /** Black when not given. */
+  color?: TableTextColor;
+  /** 11 when not given. */
+  fontSize?: TableTextSize;
 }
 
 /** A centred table text. */
 export function textTable(
   text: string,
-  { color = '#000000', fontSize = 11 }: TextTableOptions = {},
+  { color = 'black', fontSize = 11 }: TextTableOptions = {},
 ): VNode {
-  return (
-    <div class="table-text" style={{ ...poppins(700), fontSize, color }}>
-      {text}
-    </div>
-  );
+  return <div class={`table-text table-text--${color} table-text--size-${fontSize}`}>{text}</div>;
 }
 
 /** A centred text of a unit row. */
@@ -28,9 +30,5 @@ export function textUnity(text: string): VNode {
 
 /** The band that heads a semester: 40 high across the list, white at 60 %, the text centred. */
 export function titleTable(text: string): VNode {
-  return (
-    <div class="title-table" style={{ ...poppins(700), fontSize: 18 }}>
-      {text}
-    </div>
-  );
+  return <div class="title-table">{text}</div>;
 }

@@ -3,6 +3,14 @@ import { devLog } from '../platform/dev_log';
 import { ListenerController } from '../state/listener';
 import { type JsonObject, objectAt, readList, readObject, readReal, readText } from '../json/value';
 import { moduleAt, unitAt } from '../json/year_paths';
+import {
+  moduleOutline,
+  semesterOutline,
+  unitOutline,
+  type ModuleOutline,
+  type SemesterOutline,
+  type UnitOutline,
+} from './year_outline';
 import { deleteInitData, loadInitData, saveInitData } from '../utils/file';
 
 const LOG_NAME = 'note_controller';
@@ -21,6 +29,11 @@ function forEachModule(semestre: JsonObject, visit: (module: JsonObject) => void
 /**
  * Owns the open year document and its grade tree, and is the one road by which a grade
  * enters it: write, recompute, save, then tell the listening views.
+ *
+ * Views read the open year only through the controller: averages, credits and grades as
+ * reals through the getters (`getYear`, `getSemester`, `getUnity`, `getModule`), and what
+ * they show as stored (titles, coefficients, carried credits, weights, list lengths) through
+ * the outlines. No view reads `notes` or addresses the document itself.
  */
 export class NoteController extends ListenerController {
   /** Registry key of this controller type; survives minification. */
@@ -87,6 +100,18 @@ export class NoteController extends ListenerController {
 
   getModule(semestre: string, unityIndex: number, moduleIndex: number, key: string): number {
     return readReal(moduleAt(this.notes, semestre, unityIndex, moduleIndex), key);
+  }
+
+  semesterOutline(semestre: string): SemesterOutline {
+    return semesterOutline(this.notes, semestre);
+  }
+
+  unitOutline(semestre: string, unityIndex: number): UnitOutline {
+    return unitOutline(this.notes, semestre, unityIndex);
+  }
+
+  moduleOutline(semestre: string, unityIndex: number, moduleIndex: number): ModuleOutline {
+    return moduleOutline(this.notes, semestre, unityIndex, moduleIndex);
   }
 
   async setModule(

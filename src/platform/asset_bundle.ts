@@ -1,5 +1,7 @@
 // Assets shipped with the app, fetched from its own origin under its base URL.
 
+import { describeError } from '../errors';
+
 const cachedTexts = new Map<string, Promise<string>>();
 
 export class AssetLoadError extends Error {
@@ -31,7 +33,7 @@ async function fetchAssetText(key: string): Promise<string> {
   try {
     response = await fetch(assetUrl(key));
   } catch (error) {
-    throw new AssetLoadError(key, error instanceof Error ? error.message : String(error), {
+    throw new AssetLoadError(key, describeError(error), {
       cause: error,
     });
   }

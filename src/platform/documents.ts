@@ -4,6 +4,7 @@
 // object store: one record per file, keyed by the file's full path text, holding its text.
 
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { describeError } from '../errors';
 
 /** The file operations the app's storage code relies on. */
 export interface DocumentsDirectory {
@@ -44,10 +45,6 @@ export class NoSuchFileError extends Error {
 let databaseName = DEFAULT_DATABASE_NAME;
 let opening: Promise<FilesDatabase> | undefined;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 async function connect(onClosed: () => void): Promise<FilesDatabase> {
   if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
   const db = await openDB<FilesSchema>(databaseName, DATABASE_VERSION, {
@@ -73,7 +70,7 @@ function openFilesDatabase(): Promise<FilesDatabase> {
     };
     const attempt: Promise<FilesDatabase> = connect(forget).catch((error: unknown) => {
       forget();
-      throw new StorageUnavailableError(`No documents directory: ${describe(error)}`, {
+      throw new StorageUnavailableError(`No documents directory: ${describeError(error)}`, {
         cause: error,
       });
     });

@@ -1,45 +1,4 @@
-// Web links, assembled from their parts, and their opening outside the app.
-
-export type UrlScheme = 'http' | 'https';
-
-export interface UrlParts {
-  readonly scheme: UrlScheme;
-  /** A host name, optionally with a port: "universite.example", "127.0.0.1:8080". */
-  readonly host: string;
-  /** Absent or empty for the site's root; a path that does not begin with "/" gets one. */
-  readonly path?: string;
-}
-
-const HOST_PATTERN = /^[^\s/?#@]+$/;
-
-export class InvalidUrlPartError extends Error {
-  override name = 'InvalidUrlPartError';
-}
-
-/** A URL built from a scheme, a host and an optional path; its text form is `toString()`. */
-export class WebUrl {
-  readonly scheme: UrlScheme;
-  readonly host: string;
-  /** "" for the root, otherwise beginning with "/". */
-  readonly path: string;
-
-  constructor({ scheme, host, path = '' }: UrlParts) {
-    if (!HOST_PATTERN.test(host)) {
-      throw new InvalidUrlPartError(`Not a host name: "${host}"`);
-    }
-    this.scheme = scheme;
-    this.host = host;
-    this.path = path === '' || path.startsWith('/') ? path : '/' + path;
-  }
-
-  toString(): string {
-    return `${this.scheme}://${this.host}${encodeURI(this.path)}`;
-  }
-}
-
-export function webUrl(parts: UrlParts): WebUrl {
-  return new WebUrl(parts);
-}
+// Opening web links outside the app.
 
 /**
  * Asks the system to open `url` in another application (a new browser tab or window, or the
@@ -49,12 +8,20 @@ export function webUrl(parts: UrlParts): WebUrl {
  * With "noopener" the browser hands back no window even on success, so only a refusal that
  * throws (or a platform without the facility) counts as a failure.
  */
-export function openUrlOutside(url: WebUrl | string): boolean {
+export function openUrlOutside(url: string): boolean {
   try {
     if (typeof window === 'undefined' || typeof window.open !== 'function') return false;
-    window.open(url.toString(), '_blank', 'noopener,noreferrer');
+    window.open(url, '_blank', 'noopener,noreferrer');
     return true;
   } catch {
     return false;
   }
+}
+
+/**
+ * Opens `url` in another application, never inside this one. Answers whether it could; the
+ * callers await it and ignore the answer: a link that nothing can open simply does nothing.
+ */
+export async function launchURL(url: { toString(): string }): Promise<boolean> {
+  return openUrlOutside(url.toString());
 }

@@ -1,7 +1,9 @@
 import type { VNode } from 'preact';
 import { CODE_HOSTING_HOST, DEVELOPERS } from '../config';
-import { poppins } from '../platform/fonts';
-import { openUrlOutside, webUrl, type WebUrl } from '../platform/url_opener';
+import { launchURL } from '../platform/url_opener';
+import { PageFrame } from '../ui/page_frame';
+import { webUrl, type WebUrl } from '../utils/web_url';
+import './about.css';
 
 export const ABOUT_SCREEN_TYPE = 'AboutScreen';
 
@@ -10,14 +12,6 @@ export const ABOUT_TEXTS = {
     'Notavra is an application that allow you to calculate your pass marks. The app is for computer science student " LMD "',
   DevTitle: 'Developers',
 } as const;
-
-/**
- * Opens `url` in another application, never inside this one. Answers whether it could; the
- * callers await it and ignore the answer: a link that nothing can open simply does nothing.
- */
-export async function launchURL(url: WebUrl): Promise<boolean> {
-  return openUrlOutside(url.toString());
-}
 
 export interface BioCardLinks {
   /** The developer's user name on the code-hosting service. */
@@ -59,9 +53,7 @@ export function bioCard(
     <article class="bio-card">
       <h3 class="bio-card__name">{fullName}</h3>
       <div class="bio-card__row">
-        <p class="bio-card__bio" style={poppins(600)}>
-          {bio}
-        </p>
+        <p class="bio-card__bio">{bio}</p>
         <img class="bio-card__photo" src={photo} alt={fullName} draggable={false} />
       </div>
       <div class="bio-card__links">
@@ -89,7 +81,7 @@ export function bioCard(
 export function AboutScreen() {
   const [first, second, third, fourth] = DEVELOPERS;
   return (
-    <div class="about-screen">
+    <PageFrame class="about-screen">
       <h1 class="about-screen__heading">Notavra V2</h1>
       <div class="about-screen__panel">
         <p class="about-screen__description">{ABOUT_TEXTS.title}</p>
@@ -105,6 +97,6 @@ export function AboutScreen() {
         {bioCard(third.bio, third.fullName, 'assets/images/f3.jpg', { githubLink: third.github })}
         {bioCard(fourth.bio, fourth.fullName, 'assets/images/f2.jpg')}
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -1,19 +1,21 @@
 import { DEPARTMENT_ORDER, DEPARTMENT_TITLES, SPECIALITIES } from '../catalogue';
 import { NOTAVRA_LOGO } from '../constants';
+import { PageFrame } from '../ui/page_frame';
 import { Footer } from './partial/footer';
 import { YearsArea } from './partial/years_area';
+import './home_page.css';
 
 export const HOME_PAGE_TYPE = 'HomePage';
 
 export function HomePage() {
   return (
-    <div class="home-page">
+    <PageFrame class="home-page">
       <div class="home-page__logo">
         <NOTAVRA_LOGO />
       </div>
       <SpecialitiesArea />
       <Footer />
-    </div>
+    </PageFrame>
   );
 }
 

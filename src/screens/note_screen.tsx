@@ -4,15 +4,13 @@ import { NoteTable, NoteTableBuilder } from '../components/note_table_builder';
 import { NoteController } from '../controller/note_controller';
 import { AsyncView, type AsyncSnapshot } from '../ui/async_view';
 import { debugConsole } from '../platform/dev_log';
-import { ClearIcon, IconButton, ScreenScaffold } from '../ui/scaffold';
+import { ClearIcon, IconButton } from '../ui/icon_button';
+import { ScreenScaffold } from '../ui/scaffold';
+import { describeError } from '../errors';
 import { loadSchema } from '../utils/file';
 import { ErrorPlaceholder, LoadingPlaceholder } from './partial/info_screen';
 
 export const NOTE_SCREEN_TYPE = 'NoteScreen';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * What the grade screen keeps while it is open: the controller and the table builder of the
@@ -65,7 +63,7 @@ class TableFailureBoundary extends Component<{ children: ComponentChildren }, Ta
   override state: TableFailureState = { failed: false };
 
   override componentDidCatch(error: unknown): void {
-    debugConsole(describe(error));
+    debugConsole(describeError(error));
     this.setState({ failed: true });
   }
 
@@ -97,7 +95,7 @@ export function NoteScreen({ code }: NoteScreenProps) {
         if (cleared && shown.current) setBuilds((builds) => builds + 1);
       },
       // The file stays, and so does the screen.
-      (error: unknown) => debugConsole(describe(error)),
+      (error: unknown) => debugConsole(describeError(error)),
     );
   };
 
@@ -115,7 +113,7 @@ export function NoteScreen({ code }: NoteScreenProps) {
         </TableFailureBoundary>
       );
     }
-    if (snapshot.state === 'failed') debugConsole(describe(snapshot.error));
+    if (snapshot.state === 'failed') debugConsole(describeError(snapshot.error));
     return <ErrorPlaceholder />;
   };
 

@@ -3,6 +3,7 @@ import { NOTAVRA_LOGO } from '../constants';
 import { afterFirstFrame, delay } from '../platform/frames';
 import { replaceScreen } from '../ui/screen_stack';
 import { HOME_PAGE_TYPE, HomePage } from './home_page';
+import './splash.css';
 
 export const SPLASH_SCREEN_TYPE = 'SplashScreen';
 

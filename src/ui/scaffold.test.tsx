@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHost, currentRoute, openScreen } from './screen_stack';
-import { ClearIcon, IconButton, ScreenScaffold } from './scaffold';
+import { ClearIcon, IconButton } from './icon_button';
+import { ScreenScaffold } from './scaffold';
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 // Year documents between their stores and memory: curriculum files from the asset bundle,
 // saved files in the documents directory.
 
+import { describeError } from '../errors';
 import { loadAssetText } from '../platform/asset_bundle';
 import { debugConsole } from '../platform/dev_log';
 import {
@@ -54,8 +55,7 @@ export function loadInitData(name: string): Promise<JsonObject | undefined> {
 }
 
 function oneLine(error: unknown): string {
-  const description = error instanceof Error ? error.message : String(error);
-  return description.replace(/\s*[\r\n]+\s*/g, ' ');
+  return describeError(error).replace(/\s*[\r\n]+\s*/g, ' ');
 }
 
 /**

@@ -1,7 +1,9 @@
 import { DEPARTMENT_SITE_HOST, UNIVERSITY_SITE_HOST } from '../../config';
 import { openScreen } from '../../ui/screen_stack';
-import { webUrl } from '../../platform/url_opener';
-import { ABOUT_SCREEN_TYPE, AboutScreen, launchURL } from '../about';
+import { launchURL } from '../../platform/url_opener';
+import { webUrl } from '../../utils/web_url';
+import { ABOUT_SCREEN_TYPE, AboutScreen } from '../about';
+import './footer.css';
 
 interface FooterItemProps {
   icon: string;

@@ -1,4 +1,3 @@
-import { poppins } from '../../platform/fonts';
 import './info_screen.css';
 
 export const LOADING_ICON = 'assets/icons/loading.png';
@@ -15,8 +14,8 @@ export function InfoScreen({ icon, caption }: InfoScreenProps) {
   return (
     <div class="info-screen">
       <img class="info-screen__icon" src={icon} width={50} height={50} alt="" draggable={false} />
-      <div style={{ height: 10 }} />
-      <p style={{ ...poppins(600), fontSize: 15 }}>{caption}</p>
+      <div class="info-screen__gap" />
+      <p class="info-screen__caption">{caption}</p>
     </div>
   );
 }

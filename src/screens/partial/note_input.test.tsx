@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { createRef } from 'preact';
+import { GRADE_FIELDS_ATTRIBUTE, REFUSED_GRADE_FIELD_CLASS } from '../../components/grade_fields';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoteController, type GradeKey } from '../../controller/note_controller';
 import { observeDebugConsole } from '../../platform/dev_log';
@@ -44,8 +45,9 @@ function renderField(controller: NoteController, noteKey: GradeKey = 'exam') {
 
 /** Three fields of one module, in table order, as the tables place them. */
 function renderModuleFields(controller: NoteController) {
+  const marker = { [GRADE_FIELDS_ATTRIBUTE]: true };
   const view = render(
-    <div data-grade-fields>
+    <div {...marker}>
       {(['tp', 'td', 'exam'] as const).map((noteKey) => (
         <NoteInput
           noteKey={noteKey}
@@ -70,7 +72,7 @@ function pressEnter(input: HTMLInputElement): void {
   fireEvent.keyDown(input, { key: 'Enter' });
 }
 
-const isRed = (input: HTMLInputElement) => input.classList.contains('note-input--error');
+const isRed = (input: HTMLInputElement) => input.classList.contains(REFUSED_GRADE_FIELD_CLASS);
 
 useFakeStorage();
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { Component, createRef } from 'preact';
-import { readText } from '../../json/value';
-import { moduleAt } from '../../json/year_paths';
+import { gradeFieldClass, nextGradeField } from '../../components/grade_fields';
 import { shortestRealForm } from '../../components/number_forms';
 import type { GradeKey, NoteController } from '../../controller/note_controller';
+import { describeError } from '../../errors';
 import { debugConsole } from '../../platform/dev_log';
 import './note_input.css';
 
@@ -13,9 +13,6 @@ export interface NoteInputProps {
   unityIndex: number;
   moduleIndex: number;
 }
-
-/** The class of every grade field; the tables tell grade fields from the rest by it. */
-export const NOTE_INPUT_CLASS = 'note-input';
 
 const LOWEST_GRADE = 0;
 const HIGHEST_GRADE = 20;
@@ -38,15 +35,8 @@ export function valueValide(text: string): boolean {
 
 function reportFailure(submission: Promise<void>): void {
   submission.catch((error: unknown) => {
-    debugConsole(error instanceof Error ? error.message : String(error));
+    debugConsole(describeError(error));
   });
-}
-
-/** The grade field after `input` in document order, among those of the same tables. */
-function nextGradeField(input: HTMLInputElement): HTMLInputElement | undefined {
-  const scope = input.closest('[data-grade-fields]') ?? input.ownerDocument;
-  const fields = Array.from(scope.querySelectorAll<HTMLInputElement>(`input.${NOTE_INPUT_CLASS}`));
-  return fields[fields.indexOf(input) + 1];
 }
 
 /**
@@ -163,11 +153,11 @@ export class NoteInput extends Component<NoteInputProps> {
   override render() {
     const { controller, semestre, unityIndex, moduleIndex, noteKey } = this.props;
     const hint = noteKey.toUpperCase();
-    const title = readText(moduleAt(controller.notes, semestre, unityIndex, moduleIndex), 'title');
+    const { title } = controller.moduleOutline(semestre, unityIndex, moduleIndex);
     return (
       <input
         ref={this.input}
-        class={this.hasError ? `${NOTE_INPUT_CLASS} ${NOTE_INPUT_CLASS}--error` : NOTE_INPUT_CLASS}
+        class={gradeFieldClass(this.hasError)}
         type="text"
         inputmode="decimal"
         enterkeyhint={noteKey === 'exam' ? 'done' : 'next'}

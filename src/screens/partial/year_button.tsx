@@ -1,6 +1,6 @@
-import { poppins } from '../../platform/fonts';
 import { openScreen } from '../../ui/screen_stack';
 import { NOTE_SCREEN_TYPE, NoteScreen } from '../note_screen';
+import './year_button.css';
 
 export interface YearButtonProps {
   /** Used unchanged, blanks and letter case included: it is the label and the grade screen's key. */
@@ -12,7 +12,6 @@ export function YearButton({ code }: YearButtonProps) {
     <button
       type="button"
       class="year-button"
-      style={poppins(500)}
       onClick={() => openScreen(NOTE_SCREEN_TYPE, <NoteScreen code={code} />)}
     >
       {code}

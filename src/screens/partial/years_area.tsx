@@ -1,6 +1,6 @@
 import type { DepartmentEntry } from '../../catalogue';
-import { openSans } from '../../platform/fonts';
 import { YearButton } from './year_button';
+import './years_area.css';
 
 export interface YearsAreaProps {
   entry: DepartmentEntry;
@@ -11,9 +11,7 @@ export interface YearsAreaProps {
 export function YearsArea({ entry, title }: YearsAreaProps) {
   return (
     <section class="years-area">
-      <h2 class="years-area__title" style={openSans(500)}>
-        {title}
-      </h2>
+      <h2 class="years-area__title">{title}</h2>
       {entry.licence.length > 0 && <YearGrade label="Licence" codes={entry.licence} />}
       {entry.master.length > 0 && <YearGrade label="Master Tarnesse" codes={entry.master} />}
     </section>
@@ -29,9 +27,7 @@ export interface YearGradeProps {
 export function YearGrade({ label, codes }: YearGradeProps) {
   return (
     <div class="year-grade">
-      <h3 class="year-grade__label" style={openSans(700)}>
-        {label}
-      </h3>
+      <h3 class="year-grade__label">{label}</h3>
       <div class="year-grade__buttons">
         {codes.map((code) => (
           <YearButton key={code} code={code} />

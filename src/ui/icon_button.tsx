@@ -1,0 +1,51 @@
+// Round icon buttons and the stroke icons they show.
+import type { ComponentChildren } from 'preact';
+import './icon_button.css';
+
+export interface IconButtonProps {
+  /** Tooltip and accessible name. */
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+  children: ComponentChildren;
+}
+
+export function IconButton({ label, onClick, disabled, children }: IconButtonProps) {
+  return (
+    <button
+      type="button"
+      class="icon-button"
+      title={label}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
+function StrokeIcon({ path }: { path: string }) {
+  return (
+    <svg class="icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        d={path}
+        fill="none"
+        stroke="currentColor"
+        stroke-width="2.2"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** A left-pointing arrow, the usual back control. */
+export function BackIcon() {
+  return <StrokeIcon path="M20 12H5M11 5.5L4.5 12l6.5 6.5" />;
+}
+
+/** A cross, the usual "clear" icon. */
+export function ClearIcon() {
+  return <StrokeIcon path="M6 6l12 12M18 6L6 18" />;
+}
