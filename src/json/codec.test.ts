@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../test/random';
 import {
   JsonMemberError,
   type JsonObject,
@@ -177,17 +178,6 @@ describe('typed reads', () => {
 // ---------------------------------------------------------------------------
 // Generated documents, checked against the platform's own JSON.
 
-function prng(seed: number): () => number {
-  // mulberry32
-  return () => {
-    seed |= 0;
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const KEYS = ['a', 'moy', '7', '2024', '0', '__proto__', 'constructor', 'toString', 'é', ''];
 const CHARS = ['a', 'Z', ' ', '"', '\\', '/', '\n', '\u0001', 'é', '€', '😀', '\u2028', '{'];
 
@@ -258,7 +248,7 @@ function sameValue(a: JsonValue, b: JsonValue): boolean {
 
 describe('generated documents', () => {
   it('read back with the same kinds, order and values, and as the platform reads them', () => {
-    const random = prng(20261219);
+    const random = seededRandom(20261219);
     for (let n = 0; n < 2000; n++) {
       const value = generate(random, 0);
       const text = stringifyJson(value);
@@ -270,7 +260,7 @@ describe('generated documents', () => {
   });
 
   it('parse the platform writer’s output to the platform’s values', () => {
-    const random = prng(42);
+    const random = seededRandom(42);
     for (let n = 0; n < 2000; n++) {
       const platformText = JSON.stringify(toPlain(generate(random, 0)), null, n % 3);
       expect(toPlain(parseJsonValue(platformText)), platformText).toEqual(JSON.parse(platformText));

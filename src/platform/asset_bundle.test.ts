@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssetLoadError, assetUrl, clearAssetCache, loadAssetText } from './asset_bundle';
+import { describe, expect, it } from 'vitest';
+import { useFakeAssets } from '../test/fake_assets';
+import { AssetLoadError, assetUrl, loadAssetText } from './asset_bundle';
 
 const KEY = 'assets/json/M1GSI old.json';
 
@@ -11,17 +12,7 @@ function answer(body: BodyInit | null, init: ResponseInit = {}): Response {
   });
 }
 
-const fetchAsset = vi.fn<(url: URL) => Promise<Response>>();
-
-beforeEach(() => {
-  clearAssetCache();
-  fetchAsset.mockReset();
-  vi.stubGlobal('fetch', fetchAsset);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+const assets = useFakeAssets();
 
 describe('assetUrl', () => {
   it('resolves the key under the base URL, escaping only for the transport', () => {
@@ -35,9 +26,9 @@ describe('assetUrl', () => {
 
 describe('loadAssetText', () => {
   it('gives the UTF-8 text of the asset', async () => {
-    fetchAsset.mockResolvedValue(answer(new TextEncoder().encode('{"title":"Université"}')));
+    assets.serve(KEY, () => answer(new TextEncoder().encode('{"title":"Université"}')));
     expect(await loadAssetText(KEY)).toBe('{"title":"Université"}');
-    expect(fetchAsset.mock.calls[0]![0].href).toBe(assetUrl(KEY).href);
+    expect(assets.fetch.mock.calls[0]![0].href).toBe(assetUrl(KEY).href);
   });
 
   it.each([
@@ -58,25 +49,25 @@ describe('loadAssetText', () => {
     ],
     ['text that is not UTF-8', () => answer(new Uint8Array([0x7b, 0x22, 0xe9, 0x22, 0x7d]))],
   ])('fails naming the key on %s', async (_, response) => {
-    fetchAsset.mockImplementation(() => Promise.resolve(response()));
+    assets.serve(KEY, response);
     const failure = loadAssetText(KEY);
     await expect(failure).rejects.toBeInstanceOf(AssetLoadError);
     await expect(failure).rejects.toThrow(`"${KEY}"`);
   });
 
   it('fails naming the key when the network fails', async () => {
-    fetchAsset.mockRejectedValue(new TypeError('Failed to fetch'));
+    assets.serve(KEY, () => Promise.reject(new TypeError('Failed to fetch')));
     await expect(loadAssetText(KEY)).rejects.toThrow(
       `Cannot load the asset "${KEY}": Failed to fetch`,
     );
   });
 
   it('keeps the text of a key but not a failure', async () => {
-    fetchAsset.mockResolvedValueOnce(answer(null, { status: 503 }));
-    fetchAsset.mockImplementation(() => Promise.resolve(answer('{}')));
+    let requests = 0;
+    assets.serve(KEY, () => (++requests === 1 ? answer(null, { status: 503 }) : answer('{}')));
     await expect(loadAssetText(KEY)).rejects.toThrow(AssetLoadError);
     expect(await loadAssetText(KEY)).toBe('{}');
     expect(await loadAssetText(KEY)).toBe('{}');
-    expect(fetchAsset).toHaveBeenCalledTimes(2);
+    expect(requests).toBe(2);
   });
 });

@@ -1,7 +1,6 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory, forceCloseDatabase } from 'fake-indexeddb';
+import { forceCloseDatabase } from 'fake-indexeddb';
 import { openDB } from 'idb';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   DOCUMENTS_DIRECTORY_PATH,
   NoSuchFileError,
@@ -14,18 +13,14 @@ import {
   resetDocumentsDatabase,
   writeFile,
 } from './documents';
+import { useFakeStorage } from '../test/fake_storage';
 
 const PATH = `${DOCUMENTS_DIRECTORY_PATH}/L1 MI.json`;
 
-beforeEach(async () => {
-  vi.stubGlobal('indexedDB', new IDBFactory());
-  await resetDocumentsDatabase();
-});
+useFakeStorage();
 
-afterEach(async () => {
-  vi.unstubAllGlobals();
+afterEach(() => {
   vi.restoreAllMocks();
-  await resetDocumentsDatabase();
 });
 
 describe('files in IndexedDB', () => {

@@ -6,8 +6,7 @@ import {
   waitFor,
   type RenderResult,
 } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearAssetCache } from '../platform/asset_bundle';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   DOCUMENTS_DIRECTORY_PATH,
   fileExists,
@@ -18,6 +17,8 @@ import {
 import { stringifyJson } from '../json/write';
 import { at, yearDocument } from '../test/year_fixture';
 import { NoteScreen } from './note_screen';
+import { deferred } from '../test/deferred';
+import { useFakeAssets } from '../test/fake_assets';
 import { useFakeStorage } from '../test/fake_storage';
 
 const CODE = 'T1 old';
@@ -43,17 +44,11 @@ function curriculumText(): string {
   return stringifyJson(doc);
 }
 
-/** Asset texts by key; a key without text answers 404. */
-const assets = new Map<string, () => Promise<string>>();
-const fetchStub = vi.fn(async (url: URL) => {
-  const key = decodeURIComponent(url.pathname).replace(/^\//, '');
-  const text = assets.get(key);
-  if (text === undefined) return new Response('', { status: 404 });
-  return new Response(await text(), { headers: { 'content-type': 'application/json' } });
-});
+const assets = useFakeAssets();
+const fetchStub = assets.fetch;
 
 function serveCurriculum(text: string = curriculumText(), code = CODE): void {
-  assets.set(`assets/json/${code}.json`, async () => text);
+  assets.serve(`assets/json/${code}.json`, text);
 }
 
 const caption = (view: RenderResult) => view.container.querySelector('.info-screen p')?.textContent;
@@ -82,30 +77,22 @@ async function typeGrade(view: RenderResult, label: string, text: string): Promi
 
 useFakeStorage();
 
-beforeEach(() => {
-  vi.stubGlobal('fetch', fetchStub);
-  assets.clear();
-  fetchStub.mockClear();
-  clearAssetCache();
-});
-
 afterEach(() => {
   cleanup();
   setDocumentsDirectory();
-  clearAssetCache();
 });
 
 describe('NoteScreen', () => {
   it('shows its code as the title and "Clear data" while it loads, then the tables', async () => {
-    let deliver: (text: string) => void = () => undefined;
-    assets.set(`assets/json/${CODE}.json`, () => new Promise((resolve) => (deliver = resolve)));
+    const delivery = deferred<string>();
+    assets.serve(`assets/json/${CODE}.json`, () => delivery.promise);
     const view = render(<NoteScreen code={CODE} />);
     expect(view.getByRole('heading').textContent).toBe(CODE);
     expect(clearButton(view).getAttribute('title')).toBe('Clear data');
     expect(caption(view)).toBe('Loading data');
     expect(icon(view)).toBe('assets/icons/loading.png');
     await waitFor(() => expect(fetchStub).toHaveBeenCalled());
-    deliver(curriculumText());
+    delivery.resolve(curriculumText());
     await showsTables(view);
     expect(fields(view).map((field) => field.value)).toEqual(['', '', '', '']);
     // The curriculum's starting average stands until a grade is submitted.
@@ -137,7 +124,6 @@ describe('NoteScreen', () => {
     const view = render(<NoteScreen code={CODE} />);
     await showsError(view);
     serveCurriculum();
-    clearAssetCache();
     fireEvent.click(clearButton(view));
     await showsTables(view);
   });

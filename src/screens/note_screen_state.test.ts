@@ -3,18 +3,13 @@ import type { JsonObject } from '../json/value';
 import { yearDocument } from '../test/year_fixture';
 import { loadInitData, loadSchema } from '../utils/file';
 import { NoteScreenState } from './note_screen';
+import { deferred } from '../test/deferred';
 
 vi.mock('../utils/file', async (original) => ({
   ...(await original<typeof import('../utils/file')>()),
   loadSchema: vi.fn(),
   loadInitData: vi.fn(),
 }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 const curriculum = () => yearDocument({ unites: [{ modules: [{}] }] });
 

@@ -1,15 +1,11 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearAssetCache } from '../platform/asset_bundle';
 import { observeDebugConsole } from '../platform/dev_log';
 import {
   DOCUMENTS_DIRECTORY_PATH,
   fileExists,
   indexedDbDocumentsDirectory,
   readFile,
-  resetDocumentsDatabase,
   setDocumentsDirectory,
   writeFile,
   type DocumentsDirectory,
@@ -17,6 +13,9 @@ import {
 import { type JsonObject, readObject } from '../json/value';
 import { JsonSyntaxError, parseJson } from '../json/parse';
 import { stringifyJson } from '../json/write';
+import { useFakeAssets } from '../test/fake_assets';
+import { useFakeStorage } from '../test/fake_storage';
+import { seededRandom } from '../test/random';
 import { deleteInitData, getLocalPath, loadInitData, loadSchema, saveInitData } from './file';
 
 const NAME = 'L1 MI 2024';
@@ -29,45 +28,31 @@ function yearDocument(grade = '-1'): JsonObject {
 let consoleLines: string[];
 let stopObserving: () => void;
 
-beforeEach(async () => {
-  vi.stubGlobal('indexedDB', new IDBFactory());
-  await resetDocumentsDatabase();
+useFakeStorage();
+const assets = useFakeAssets();
+
+beforeEach(() => {
   consoleLines = [];
   stopObserving = observeDebugConsole((line) => consoleLines.push(line));
 });
 
-afterEach(async () => {
+afterEach(() => {
   stopObserving();
   setDocumentsDirectory();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  clearAssetCache();
-  await resetDocumentsDatabase();
 });
 
 describe('loadSchema', () => {
-  const assets = new Map<string, () => Response>();
   const json = (text: BodyInit) => () =>
     new Response(text, { headers: { 'content-type': 'application/json' } });
 
-  beforeEach(() => {
-    assets.clear();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        async (url: URL) =>
-          assets.get(decodeURI(url.pathname))?.() ?? new Response('', { status: 404 }),
-      ),
-    );
-  });
-
   it('reads the curriculum file of a code, blank included, and gives a new document each time', async () => {
-    assets.set('/assets/json/M1GSI old.json', json('{"name":"M1 GSI","semestre1":{"moy":10.0}}'));
+    assets.serve('assets/json/M1GSI old.json', '{"name":"M1 GSI","semestre1":{"moy":10.0}}');
     const first = await loadSchema('M1GSI old');
     const second = await loadSchema('M1GSI old');
     readObject(first, 'semestre1').set('moy', 18.5);
     expect(stringifyJson(second)).toBe('{"name":"M1 GSI","semestre1":{"moy":10.0}}');
-    expect(fetch).toHaveBeenCalledWith(
+    expect(assets.fetch).toHaveBeenCalledWith(
       expect.objectContaining({ pathname: '/assets/json/M1GSI%20old.json' }),
     );
   });
@@ -90,7 +75,7 @@ describe('loadSchema', () => {
     ['text that is not JSON', json('{"name": "L1MI",'), JsonSyntaxError],
     ['a top level that is not an object', json('[{"name":"L1MI"}]'), /top level must be an object/],
   ])('fails on %s', async (_, asset, failure) => {
-    if (asset) assets.set('/assets/json/L1MI.json', asset);
+    if (asset) assets.serve('assets/json/L1MI.json', asset);
     await expect(loadSchema('L1MI')).rejects.toThrow(failure);
   });
 });
@@ -213,17 +198,6 @@ describe('without usable storage', () => {
 });
 
 /** A small deterministic generator, so that a failing order can be replayed. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** The IndexedDB files, each operation finishing after a random pause; chosen writes fail. */
 function slowDirectory(
   seed: number,
