@@ -11,11 +11,14 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  CURRENT_SCREEN,
   PHONE_VIEWPORT,
-  startApp,
-  waitForCurrentScreen,
+  currentScreen,
+  openYear,
+  readSavedFile,
   waitForHome,
+  startApp,
+  waitForTables,
+  writeSavedFile,
   type RunningApp,
 } from './harness';
 
@@ -157,18 +160,9 @@ function fieldCount(year: Curriculum): number {
 // ---------------------------------------------------------------------------------------------
 // Driving the page
 
-const screen = (page: Page) => page.locator(CURRENT_SCREEN);
+const screen = currentScreen;
 const field = (page: Page, label: string) =>
   screen(page).getByRole('textbox', { name: label, exact: true });
-
-async function openYear(page: Page, code: string): Promise<void> {
-  await page.getByRole('button', { name: code, exact: true }).tap();
-  await waitForCurrentScreen(page, '/NoteScreen');
-}
-
-async function waitForTables(page: Page): Promise<void> {
-  await screen(page).getByText('SEMESTER 1', { exact: true }).waitFor();
-}
 
 function tableTexts(page: Page): Promise<string[][][]> {
   return screen(page).evaluate((root) =>
@@ -204,54 +198,6 @@ async function color(input: Locator): Promise<[string, string]> {
     const style = getComputedStyle(element);
     return [style.color, style.borderBottomColor] as [string, string];
   });
-}
-
-function savedFileKey(name: string): string {
-  return `/notavra/documents/${name}.json`;
-}
-
-/** The text of a saved file straight from the app's storage, or null when there is none. */
-function savedFile(page: Page, name: string): Promise<string | null> {
-  return page.evaluate(
-    (key) =>
-      new Promise<string | null>((resolve, reject) => {
-        const opening = indexedDB.open('notavra');
-        opening.onupgradeneeded = () => opening.result.createObjectStore('files');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const reading = db.transaction('files').objectStore('files').get(key);
-          reading.onsuccess = () => {
-            db.close();
-            resolve((reading.result as string | undefined) ?? null);
-          };
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
-    savedFileKey(name),
-  );
-}
-
-function writeSavedFile(page: Page, name: string, text: string): Promise<void> {
-  return page.evaluate(
-    ([key, content]) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('notavra');
-        opening.onupgradeneeded = () => opening.result.createObjectStore('files');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const tx = db.transaction('files', 'readwrite');
-          tx.objectStore('files').put(content, key);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [savedFileKey(name), text] as const,
-  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -304,6 +250,27 @@ describe('a year from its first grade to "Clear data"', () => {
     expect(values).toHaveLength(fieldCount(L3ISIL));
     expect(values.every((value) => value === '')).toBe(true);
     expect(await tableTexts(page)).toEqual(expectedTables(L3ISIL, {}));
+
+    // Columns 2, 3, 5 and 6 have fixed widths; the two flexible ones share the rest 65 to 35.
+    const columns = await screen(page)
+      .locator('table.semester-table')
+      .first()
+      .evaluate((table) =>
+        Array.from((table as HTMLTableElement).rows[0]!.cells).map(
+          (cell) => cell.getBoundingClientRect().width,
+        ),
+      );
+    const [share65, coef, cred, share35, average, earned] = columns as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    // Cell boxes include half of each collapsed 1 px border around them.
+    expect([coef, cred, average, earned].map(Math.round)).toEqual([40, 40, 60, 40]);
+    expect(share65 / share35).toBeCloseTo(65 / 35, 1);
 
     const overflow = await page.evaluate(() => {
       const wide = (element: Element | null) =>
@@ -360,7 +327,7 @@ describe('a year from its first grade to "Clear data"', () => {
     expect(await field(page, "TP Systèmes d'exploitation 2").inputValue()).toBe('12');
     expect(await field(page, 'TD Génie logiciel').inputValue()).toBe('15.5');
 
-    const saved = await savedFile(page, L3ISIL.name);
+    const saved = await readSavedFile(page, L3ISIL.name);
     expect(saved).toContain('"title":"Génie logiciel"');
     expect(saved).toMatch(/"title":"Compilation".*?"tp":-1,"td":-1,"exam":8\.0/);
   });
@@ -397,7 +364,7 @@ describe('a year from its first grade to "Clear data"', () => {
         return values.length === fieldCount(L3ISIL) && values.every((value) => value === '');
       })
       .toBe(true);
-    expect(await savedFile(page, L3ISIL.name)).toBeNull();
+    expect(await readSavedFile(page, L3ISIL.name)).toBeNull();
 
     await screen(page).getByRole('button', { name: 'Back' }).tap();
     await waitForHome(page);
@@ -437,7 +404,7 @@ describe('refused grades', () => {
       await expect.poll(() => color(input)).toEqual([RED, RED]);
       expect(await focusedLabel(page)).toBe(label);
       expect(await input.inputValue()).toBe(text);
-      expect(await savedFile(page, 'l2_info')).toBeNull();
+      expect(await readSavedFile(page, 'l2_info')).toBeNull();
       await input.fill('');
     },
   );
@@ -448,14 +415,14 @@ describe('refused grades', () => {
     await screen(page).getByText('SEMESTER 1', { exact: true }).tap();
     await expect.poll(() => focusedLabel(page)).toBe(null);
     await expect.poll(() => color(input)).toEqual([RED, RED]);
-    expect(await savedFile(page, 'l2_info')).toBeNull();
+    expect(await readSavedFile(page, 'l2_info')).toBeNull();
 
     await input.tap();
     await input.fill('');
     await page.keyboard.type('20');
     await page.keyboard.press('Enter');
     await expect.poll(() => color(input)).not.toEqual([RED, RED]);
-    await expect.poll(() => savedFile(page, 'l2_info')).toMatch(/"td":20\.0/);
+    await expect.poll(() => readSavedFile(page, 'l2_info')).toMatch(/"td":20\.0/);
   });
 
   it('takes no sixth character', async () => {
@@ -481,7 +448,7 @@ describe('a damaged saved file', () => {
       const values = await fieldValues(page);
       expect(values).toHaveLength(fieldCount(year));
       expect(values.every((value) => value === '')).toBe(true);
-      expect(await savedFile(page, year.name)).toBeNull();
+      expect(await readSavedFile(page, year.name)).toBeNull();
     } finally {
       await page.close();
     }

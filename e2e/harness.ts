@@ -2,7 +2,6 @@
 // phone would show it. One `startApp()` per test file: its browser context is fresh, so the
 // app's storage (IndexedDB) starts empty, and it is closed with the file.
 
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -11,10 +10,21 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type Locator,
   type Page,
   type Route,
 } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import {
+  DOCUMENTS_DATABASE,
+  DOCUMENTS_DIRECTORY_PATH,
+  FILES_STORE,
+} from '../src/platform/documents';
+import { ABOUT_SCREEN_TYPE, HOME_PAGE_TYPE, NOTE_SCREEN_TYPE } from '../src/screens/screen_types';
+import { ROOT_ROUTE, routeName } from '../src/ui/screen_stack';
+
+export { findChromium };
 
 const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -22,29 +32,6 @@ export const PHONE_VIEWPORT = { width: 360, height: 740 } as const;
 
 /** How long the app may take to get past its splash screen before a test gives up. */
 export const HOME_TIMEOUT_MS = 10_000;
-
-/** The system's Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) {
-      throw new Error(`CHROMIUM_PATH is set to ${configured}, but there is no such file`);
-    }
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  throw new Error(
-    'The browser tests need Chromium and found none: set CHROMIUM_PATH, or install the ' +
-      'distribution package (for instance `apt-get install chromium`).',
-  );
-}
 
 /** A page request that left the app's own server: the tests answer it themselves. */
 export interface OutsideRequest {
@@ -162,12 +149,25 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
   }
 }
 
+/** The route names of the app's screens, as the app forms them. */
+export const ROUTES = {
+  splash: ROOT_ROUTE,
+  home: routeName(HOME_PAGE_TYPE),
+  note: routeName(NOTE_SCREEN_TYPE),
+  about: routeName(ABOUT_SCREEN_TYPE),
+} as const;
+
 /** The selector of the screen that is current (the top of the app's stack). */
 export const CURRENT_SCREEN = '.navigation-screen[data-current]';
 
 /** The selector of a screen layer by route name ("/" + the screen's type name). */
 export function screenSelector(route: string): string {
   return `.navigation-screen[data-route="${route}"]`;
+}
+
+/** The current screen. */
+export function currentScreen(page: Page): Locator {
+  return page.locator(CURRENT_SCREEN);
 }
 
 /** Waits until the screen under `route` is the current one. */
@@ -181,10 +181,91 @@ export async function waitForCurrentScreen(
 
 /** Waits until the home screen is current (past the splash screen). */
 export function waitForHome(page: Page): Promise<void> {
-  return waitForCurrentScreen(page, '/HomePage');
+  return waitForCurrentScreen(page, ROUTES.home);
 }
 
 /** The route name of the current screen. */
 export function currentRoute(page: Page): Promise<string | null> {
   return page.locator(CURRENT_SCREEN).getAttribute('data-route');
+}
+
+/** Taps the button of a speciality code on the home screen and waits for its grade screen. */
+export async function openYear(page: Page, code: string): Promise<void> {
+  await page.getByRole('button', { name: code, exact: true }).tap();
+  await waitForCurrentScreen(page, ROUTES.note);
+}
+
+/** Waits until the current grade screen shows its tables. */
+export async function waitForTables(page: Page): Promise<void> {
+  await currentScreen(page).getByText('SEMESTER 1', { exact: true }).waitFor();
+}
+
+/**
+ * Lets whatever the page has started settle: two frames are drawn, then the tasks queued
+ * meanwhile run. For checking that something did not happen, without a fixed sleep.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The app's saved files, read and written behind its back, straight in its IndexedDB store
+
+const STORAGE = {
+  database: DOCUMENTS_DATABASE,
+  store: FILES_STORE,
+  directory: DOCUMENTS_DIRECTORY_PATH,
+} as const;
+
+type Storage = typeof STORAGE;
+
+/** The text of the saved file of `name`, or null when there is none. */
+export function readSavedFile(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(
+    ([storage, fileName]) =>
+      new Promise<string | null>((resolve, reject) => {
+        const opening = indexedDB.open(storage.database);
+        opening.onupgradeneeded = () => opening.result.createObjectStore(storage.store);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const key = `${storage.directory}/${fileName}.json`;
+          const reading = db.transaction(storage.store).objectStore(storage.store).get(key);
+          reading.onsuccess = () => {
+            db.close();
+            resolve((reading.result as string | undefined) ?? null);
+          };
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
+    [STORAGE, name] as [Storage, string],
+  );
+}
+
+/** Writes `text` as the saved file of `name`, whatever it holds: a way to damage it. */
+export function writeSavedFile(page: Page, name: string, text: string): Promise<void> {
+  return page.evaluate(
+    ([storage, fileName, content]) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open(storage.database);
+        opening.onupgradeneeded = () => opening.result.createObjectStore(storage.store);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const tx = db.transaction(storage.store, 'readwrite');
+          tx.objectStore(storage.store).put(content, `${storage.directory}/${fileName}.json`);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [STORAGE, name, text] as [Storage, string, string],
+  );
 }

@@ -2,9 +2,8 @@
 // offline still starts it, and a year (a curriculum whose file name holds a blank) opens, takes
 // a grade and keeps it.
 
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, waitForCurrentScreen, waitForHome, type RunningApp } from './harness';
+import { openYear, startApp, waitForHome, waitForTables, type RunningApp } from './harness';
 
 let app: RunningApp;
 
@@ -15,12 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-async function openYear(page: Page, code: string) {
-  await page.getByRole('button', { name: code, exact: true }).tap();
-  await waitForCurrentScreen(page, '/NoteScreen');
-  await page.getByRole('table').first().waitFor();
-}
 
 describe('offline', () => {
   it('starts, opens a year and keeps a grade with the network gone', async () => {
@@ -36,7 +29,14 @@ describe('offline', () => {
     try {
       await page.reload();
       await waitForHome(page);
-      expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+      // The network is gone: what the worker has not precached cannot be fetched.
+      const fetched = await page.evaluate(() =>
+        fetch(`not-precached-${Date.now()}.txt`).then(
+          () => 'answered',
+          () => 'failed',
+        ),
+      );
+      expect(fetched).toBe('failed');
       // The logo and the fonts come from the cache too.
       expect(
         await page
@@ -46,6 +46,7 @@ describe('offline', () => {
       ).toBeGreaterThan(0);
 
       await openYear(page, 'M1GSI old');
+      await waitForTables(page);
       const exam = page.getByRole('textbox', { name: /^EXAM / }).first();
       await exam.tap();
       await exam.fill('14');
@@ -55,6 +56,7 @@ describe('offline', () => {
       await page.reload();
       await waitForHome(page);
       await openYear(page, 'M1GSI old');
+      await waitForTables(page);
       await expect
         .poll(() =>
           page

@@ -8,7 +8,9 @@ import {
 } from '../src/config';
 import {
   CURRENT_SCREEN,
+  ROUTES,
   currentRoute,
+  settle,
   screenSelector,
   startApp,
   waitForCurrentScreen,
@@ -16,9 +18,9 @@ import {
   type RunningApp,
 } from './harness';
 
-const HOME = '/HomePage';
-const NOTE = '/NoteScreen';
-const ABOUT = '/AboutScreen';
+const HOME = ROUTES.home;
+const NOTE = ROUTES.note;
+const ABOUT = ROUTES.about;
 
 /** A page outside the app, opened before it, so that leaving the app has somewhere to land. */
 const BEFORE_THE_APP = 'http://before-the-app.example/';
@@ -112,19 +114,19 @@ describe('start-up', () => {
     const page = await app.newPage();
     await recordScreenChanges(page);
     await page.goto(app.baseUrl);
-    await page.waitForSelector(screenSelector('/'));
-    const splash = page.locator(screenSelector('/'));
+    await page.waitForSelector(screenSelector(ROUTES.splash));
+    const splash = page.locator(screenSelector(ROUTES.splash));
     expect(await splash.innerText()).toBe('');
     const splashLogo = await splash.locator('img').getAttribute('src');
 
     await waitForHome(page);
     const changes = await screenChanges(page);
-    expect(changes.map((change) => change.route)).toEqual(['/', HOME]);
+    expect(changes.map((change) => change.route)).toEqual([ROUTES.splash, HOME]);
     const [splashShown, homeShown] = changes;
     expect(homeShown!.at - splashShown!.at).toBeGreaterThanOrEqual(1400);
 
     // The splash screen is gone for good, and the home screen shows the same logo.
-    expect(await page.locator(screenSelector('/')).count()).toBe(0);
+    expect(await page.locator(screenSelector(ROUTES.splash)).count()).toBe(0);
     const homeLogo = page.locator(`${CURRENT_SCREEN} .home-page__logo img`);
     expect(await homeLogo.getAttribute('src')).toBe(splashLogo);
     expect(splashLogo).toBe('assets/images/logo.png');
@@ -141,7 +143,7 @@ describe('start-up', () => {
     const page = await app.newPage();
     await page.goto(BEFORE_THE_APP);
     await page.goto(app.baseUrl);
-    await page.waitForSelector(screenSelector('/'));
+    await page.waitForSelector(screenSelector(ROUTES.splash));
     const lengthOnSplash = await historyLength(page);
     await waitForHome(page);
     expect(await historyLength(page)).toBe(lengthOnSplash);
@@ -338,7 +340,7 @@ describe('grade screen from the home screen', () => {
 
     // Back on the home screen leaves the app, without showing the splash screen again.
     expect((await screenChanges(page)).map((change) => change.route)).toEqual([
-      '/',
+      ROUTES.splash,
       HOME,
       NOTE,
       HOME,
@@ -366,7 +368,7 @@ describe('grade screen from the home screen', () => {
     await page.goBack();
     await waitForCurrentScreen(page, HOME);
     const routes = (await screenChanges(page)).map((change) => change.route);
-    expect(routes).toEqual(['/', HOME, NOTE, HOME]);
+    expect(routes).toEqual([ROUTES.splash, HOME, NOTE, HOME]);
     await page.goBack();
     expect(page.url()).toBe(BEFORE_THE_APP);
     await page.close();
@@ -488,7 +490,7 @@ describe('links that nothing can open', () => {
     await page.locator(`${CURRENT_SCREEN} .bio-card__link--website`).tap();
 
     // Let any late reaction show up before looking.
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await currentRoute(page)).toBe(ABOUT);
     expect(app.context.pages().length).toBe(tabs);
     expect(app.outsideRequests.length).toBe(requests);

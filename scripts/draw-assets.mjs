@@ -2,12 +2,12 @@
 // PNG with a transparent background for the logo and icons, JPEG for the developer photos.
 // Uses the system Chromium (CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH).
 //
-//   node scripts/draw-assets.mjs
-import { execFileSync } from 'node:child_process';
+//   npm run draw-assets
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findChromium } from './find-chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'scripts/assets');
@@ -40,18 +40,6 @@ const FONT_FACES = [600, 700]
     return `@font-face { font-family: 'Poppins'; font-weight: ${weight}; src: url(data:font/woff2;base64,${data}) format('woff2'); }`;
   })
   .join('\n');
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium');
-}
 
 function sized(svg, size) {
   if (size === undefined) return svg;

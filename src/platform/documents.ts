@@ -21,9 +21,10 @@ export interface DocumentsDirectory {
 
 export const DOCUMENTS_DIRECTORY_PATH = '/notavra/documents';
 
-const DEFAULT_DATABASE_NAME = 'notavra';
+/** The IndexedDB database that holds the documents directory, and its store of files. */
+export const DOCUMENTS_DATABASE = 'notavra';
+export const FILES_STORE = 'files';
 const DATABASE_VERSION = 1;
-const FILES_STORE = 'files';
 
 interface FilesSchema extends DBSchema {
   [FILES_STORE]: { key: string; value: string };
@@ -42,7 +43,7 @@ export class NoSuchFileError extends Error {
   }
 }
 
-let databaseName = DEFAULT_DATABASE_NAME;
+let databaseName = DOCUMENTS_DATABASE;
 let opening: Promise<FilesDatabase> | undefined;
 
 async function connect(onClosed: () => void): Promise<FilesDatabase> {
@@ -152,7 +153,7 @@ export function setDocumentsDirectory(
  * Tests only: close and forget the open database, so that the next operation opens it anew,
  * under `name` when given (for instance after installing a fresh IndexedDB factory).
  */
-export async function resetDocumentsDatabase(name: string = DEFAULT_DATABASE_NAME): Promise<void> {
+export async function resetDocumentsDatabase(name: string = DOCUMENTS_DATABASE): Promise<void> {
   const previous = opening;
   opening = undefined;
   databaseName = name;

@@ -5,8 +5,6 @@ import { PageFrame } from '../ui/page_frame';
 import { webUrl, type WebUrl } from '../utils/web_url';
 import './about.css';
 
-export const ABOUT_SCREEN_TYPE = 'AboutScreen';
-
 export const ABOUT_TEXTS = {
   title:
     'Notavra is an application that allow you to calculate your pass marks. The app is for computer science student " LMD "',

@@ -5,8 +5,6 @@ import { Footer } from './partial/footer';
 import { YearsArea } from './partial/years_area';
 import './home_page.css';
 
-export const HOME_PAGE_TYPE = 'HomePage';
-
 export function HomePage() {
   return (
     <PageFrame class="home-page">

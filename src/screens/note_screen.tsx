@@ -10,8 +10,6 @@ import { describeError } from '../errors';
 import { loadSchema } from '../utils/file';
 import { ErrorPlaceholder, LoadingPlaceholder } from './partial/info_screen';
 
-export const NOTE_SCREEN_TYPE = 'NoteScreen';
-
 /**
  * What the grade screen keeps while it is open: the controller and the table builder of the
  * latest loads that got as far as making them. Loads may overlap (a "Clear data" while one is

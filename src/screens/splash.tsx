@@ -2,10 +2,9 @@ import { useEffect } from 'preact/hooks';
 import { NOTAVRA_LOGO } from '../constants';
 import { afterFirstFrame, delay } from '../platform/frames';
 import { replaceScreen } from '../ui/screen_stack';
-import { HOME_PAGE_TYPE, HomePage } from './home_page';
+import { HomePage } from './home_page';
+import { HOME_PAGE_TYPE } from './screen_types';
 import './splash.css';
-
-export const SPLASH_SCREEN_TYPE = 'SplashScreen';
 
 /** How long the splash screen stays, counted from its first frame. */
 export const SPLASH_PAUSE_MS = 1400;

@@ -2,7 +2,8 @@ import { DEPARTMENT_SITE_HOST, UNIVERSITY_SITE_HOST } from '../../config';
 import { openScreen } from '../../ui/screen_stack';
 import { launchURL } from '../../platform/url_opener';
 import { webUrl } from '../../utils/web_url';
-import { ABOUT_SCREEN_TYPE, AboutScreen } from '../about';
+import { AboutScreen } from '../about';
+import { ABOUT_SCREEN_TYPE } from '../screen_types';
 import './footer.css';
 
 interface FooterItemProps {

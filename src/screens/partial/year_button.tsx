@@ -1,5 +1,6 @@
 import { openScreen } from '../../ui/screen_stack';
-import { NOTE_SCREEN_TYPE, NoteScreen } from '../note_screen';
+import { NoteScreen } from '../note_screen';
+import { NOTE_SCREEN_TYPE } from '../screen_types';
 import './year_button.css';
 
 export interface YearButtonProps {
