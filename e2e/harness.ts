@@ -24,17 +24,15 @@ import {
 import { ABOUT_SCREEN_TYPE, HOME_PAGE_TYPE, NOTE_SCREEN_TYPE } from '../src/screens/screen_types';
 import { ROOT_ROUTE, routeName } from '../src/ui/screen_stack';
 
-export { findChromium };
-
 const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const PHONE_VIEWPORT = { width: 360, height: 740 } as const;
 
 /** How long the app may take to get past its splash screen before a test gives up. */
-export const HOME_TIMEOUT_MS = 10_000;
+const HOME_TIMEOUT_MS = 10_000;
 
 /** A page request that left the app's own server: the tests answer it themselves. */
-export interface OutsideRequest {
+interface OutsideRequest {
   readonly url: string;
 }
 

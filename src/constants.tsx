@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import './constants.css';
 
-export const LOGO_ASSET = 'assets/images/logo.png';
+const LOGO_ASSET = 'assets/images/logo.png';
 
 let logo: VNode | undefined;
 

@@ -2,7 +2,7 @@
 // rest of the tables, and which field comes after another.
 
 /** The class of every grade field. */
-export const GRADE_FIELD_CLASS = 'note-input';
+const GRADE_FIELD_CLASS = 'note-input';
 
 /** The class a grade field carries while its text is refused. */
 export const REFUSED_GRADE_FIELD_CLASS = `${GRADE_FIELD_CLASS}--error`;
@@ -23,7 +23,7 @@ export function isGradeField(target: EventTarget | null): boolean {
 }
 
 /** Every grade field of the tables that hold `field`, in document order. */
-export function gradeFieldsBeside(field: Element): HTMLInputElement[] {
+function gradeFieldsBeside(field: Element): HTMLInputElement[] {
   const scope = field.closest(`[${GRADE_FIELDS_ATTRIBUTE}]`) ?? field.ownerDocument;
   return Array.from(scope.querySelectorAll<HTMLInputElement>(GRADE_FIELD_SELECTOR));
 }

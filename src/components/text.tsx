@@ -3,10 +3,10 @@ import type { VNode } from 'preact';
 import './text.css';
 
 /** The colours a table text comes in: black on the rows, white on the dark header. */
-export type TableTextColor = 'black' | 'white';
+type TableTextColor = 'black' | 'white';
 
 /** The sizes a table text comes in, in px at the default text size: 11, or 10 for module titles. */
-export type TableTextSize = 10 | 11;
+type TableTextSize = 10 | 11;
 
 export interface TextTableOptions {
   /** Black when not given. */

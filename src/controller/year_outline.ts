@@ -6,7 +6,7 @@ import type { JsonInteger, JsonObject, JsonReal, JsonValue } from '../json/value
 import { moduleAt, semesterAt, unitAt } from '../json/year_paths';
 
 /** A number as the document stores it: an integer stays an integer, a real a real. */
-export type StoredNumber = JsonInteger | JsonReal;
+type StoredNumber = JsonInteger | JsonReal;
 
 export interface SemesterOutline {
   readonly name: string;

@@ -26,7 +26,7 @@ function scrollableAncestor(element: Element): Element | undefined {
 }
 
 /** Lifts the focused text field above the keyboard when the keyboard would cover it. */
-export function keepFocusedFieldAbove(keyboardTop: number, doc: Document = document): void {
+function keepFocusedFieldAbove(keyboardTop: number, doc: Document = document): void {
   const field = doc.activeElement;
   if (!(field instanceof HTMLInputElement)) return;
   const overlap = field.getBoundingClientRect().bottom + MARGIN - keyboardTop;

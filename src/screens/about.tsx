@@ -5,13 +5,13 @@ import { PageFrame } from '../ui/page_frame';
 import { webUrl, type WebUrl } from '../utils/web_url';
 import './about.css';
 
-export const ABOUT_TEXTS = {
+const ABOUT_TEXTS = {
   title:
     'Notavra is an application that allow you to calculate your pass marks. The app is for computer science student " LMD "',
   DevTitle: 'Developers',
 } as const;
 
-export interface BioCardLinks {
+interface BioCardLinks {
   /** The developer's user name on the code-hosting service. */
   githubLink?: string;
   /** The host of the developer's web site. */
@@ -41,7 +41,7 @@ function LinkButton({ kind, label, icon, url }: LinkButtonProps) {
 }
 
 /** One developer's card; a link that is not given gets no button. */
-export function bioCard(
+function bioCard(
   bio: string,
   fullName: string,
   photo: string,

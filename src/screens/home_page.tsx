@@ -18,7 +18,7 @@ export function HomePage() {
 }
 
 /** The departments of the catalogue, in catalogue order, in a list that scrolls on its own. */
-export function SpecialitiesArea() {
+function SpecialitiesArea() {
   return (
     <div class="specialities-area">
       {DEPARTMENT_ORDER.map((key) => (

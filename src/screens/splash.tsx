@@ -7,10 +7,10 @@ import { HOME_PAGE_TYPE } from './screen_types';
 import './splash.css';
 
 /** How long the splash screen stays, counted from its first frame. */
-export const SPLASH_PAUSE_MS = 1400;
+const SPLASH_PAUSE_MS = 1400;
 
 /** Waits the splash pause, then puts the home screen in the splash screen's place for good. */
-export async function loadData(): Promise<void> {
+async function loadData(): Promise<void> {
   await delay(SPLASH_PAUSE_MS);
   replaceScreen(HOME_PAGE_TYPE, <HomePage />);
 }

@@ -26,7 +26,7 @@ export interface SemesterSeed {
 
 const grade = (value: number): JsonValue => (value < 0 ? -1n : value);
 
-export function moduleObject(seed: ModuleSeed, index = 0): JsonObject {
+function moduleObject(seed: ModuleSeed, index = 0): JsonObject {
   const [wTp, wTd, wExam] = seed.weights ?? [0, 0.4, 0.6];
   const [tp, td, exam] = seed.grades ?? [-1, -1, -1];
   return new Map<string, JsonValue>([
@@ -44,7 +44,7 @@ export function moduleObject(seed: ModuleSeed, index = 0): JsonObject {
   ]);
 }
 
-export function unitObject(seed: UnitSeed, index = 0): JsonObject {
+function unitObject(seed: UnitSeed, index = 0): JsonObject {
   const modules = seed.modules.map(moduleObject);
   const coef = seed.coef ?? seed.modules.reduce((sum, m) => sum + (m.coef ?? 1), 0);
   const credits = seed.modules.reduce((sum, m) => sum + (m.credit ?? 2), 0);
@@ -58,7 +58,7 @@ export function unitObject(seed: UnitSeed, index = 0): JsonObject {
   ]);
 }
 
-export function semesterObject(seed: SemesterSeed, name: string): JsonObject {
+function semesterObject(seed: SemesterSeed, name: string): JsonObject {
   return new Map<string, JsonValue>([
     ['name', seed.name ?? name],
     ['coef', BigInt(seed.coef ?? 1)],

@@ -6,7 +6,7 @@ import { BackIcon, IconButton } from './icon_button';
 import { goBack, useCanGoBack } from './screen_stack';
 import './scaffold.css';
 
-export interface TitleBarProps {
+interface TitleBarProps {
   /** Drawn centred, in "Poppins" 600 at 20 px (1.25rem) unless the child styles itself. */
   title: ComponentChild;
   /** Trailing controls, left to right, usually `IconButton`s. */
@@ -30,7 +30,7 @@ export function ScreenScaffold({ title, actions, showBack, children }: ScreenSca
   );
 }
 
-export function TitleBar({ title, actions, showBack }: TitleBarProps) {
+function TitleBar({ title, actions, showBack }: TitleBarProps) {
   const canGoBack = useCanGoBack();
   const withBack = showBack ?? canGoBack;
   return (

@@ -20,7 +20,7 @@ export function routeName(typeName: string): string {
   return '/' + typeName;
 }
 
-export interface ScreenEntry {
+interface ScreenEntry {
   /** Unique within a stack: a replaced screen's successor never reuses its predecessor's key. */
   readonly key: number;
   readonly route: string;
@@ -42,7 +42,7 @@ function newStackId(): string {
   return `${Date.now().toString(36)}-${stackCount}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
-export class ScreenStack {
+class ScreenStack {
   private screens: readonly ScreenEntry[];
   private nextKey = 0;
   private readonly listeners = new Set<() => void>();

@@ -1,16 +1,16 @@
 import './info_screen.css';
 
-export const LOADING_ICON = 'assets/icons/loading.png';
-export const WARNING_ICON = 'assets/icons/warning.png';
+const LOADING_ICON = 'assets/icons/loading.png';
+const WARNING_ICON = 'assets/icons/warning.png';
 
-export interface InfoScreenProps {
+interface InfoScreenProps {
   /** Asset path of the icon, such as "assets/icons/loading.png". */
   icon: string;
   caption: string;
 }
 
 /** A placeholder filling the body: an icon over a caption, at the centre. */
-export function InfoScreen({ icon, caption }: InfoScreenProps) {
+function InfoScreen({ icon, caption }: InfoScreenProps) {
   return (
     <div class="info-screen">
       <img class="info-screen__icon" src={icon} width={50} height={50} alt="" draggable={false} />

@@ -18,13 +18,13 @@ export function YearsArea({ entry, title }: YearsAreaProps) {
   );
 }
 
-export interface YearGradeProps {
+interface YearGradeProps {
   label: string;
   codes: readonly string[];
 }
 
 /** A labelled row of speciality buttons that wraps onto further lines instead of scrolling. */
-export function YearGrade({ label, codes }: YearGradeProps) {
+function YearGrade({ label, codes }: YearGradeProps) {
   return (
     <div class="year-grade">
       <h3 class="year-grade__label">{label}</h3>
