@@ -6,7 +6,10 @@ import {
   type JsonValue,
   kindOf,
   readInteger,
+  objectAt,
   readList,
+  readMember,
+  readNumber,
   readObject,
   readReal,
   readText,
@@ -158,7 +161,29 @@ describe('typed reads', () => {
     expect(readText(doc, 't')).toBe('x');
     expect(readList(doc, 'l')).toEqual([]);
     expect(readObject(doc, 'o')).toBeInstanceOf(Map);
+    expect(readNumber(doc, 'i')).toBe(3n);
+    expect(readNumber(doc, 'r')).toBe(3.0);
+    expect(readMember(doc, 'n')).toBeNull();
   });
+
+  it.each([
+    ['an element outside the list', '[{}]', 1, RangeError, 'unites[1] is outside the list of 1'],
+    ['a position that is not whole', '[{}]', 0.5, RangeError, 'unites[0.5] is outside'],
+    [
+      'an element that is no object',
+      '[{},7]',
+      1,
+      JsonMemberError,
+      'member "unites[1]" must be an object, found an integer',
+    ],
+  ] as const)(
+    'objectAt fails on %s, naming the list and the position',
+    (_, list, index, kind, message) => {
+      const elements = readList(parseJson(`{"unites":${list}}`), 'unites');
+      expect(() => objectAt(elements, index, 'unites')).toThrow(kind);
+      expect(() => objectAt(elements, index, 'unites')).toThrow(message);
+    },
+  );
 
   it.each([
     [readInteger, 'r', 'member "r" must be an integer, found a real'],
@@ -166,7 +191,9 @@ describe('typed reads', () => {
     [readReal, 'n', 'member "n" must be a number, found a null'],
     [readReal, 'b', 'member "b" must be a number, found a boolean'],
     [readReal, 'missing', 'member "missing" is missing'],
-    [readList, 'o', 'member "o" must be a list, found a object'],
+    [readList, 'o', 'member "o" must be a list, found an object'],
+    [readNumber, 't', 'member "t" must be a number, found a text'],
+    [readMember, 'missing', 'member "missing" is missing'],
     [readObject, 'l', 'member "l" must be an object, found a list'],
     [readText, 'i', 'member "i" must be a text, found an integer'],
   ] as const)('%o of "%s" fails naming the member', (read, key, message) => {

@@ -27,7 +27,7 @@ export class JsonMemberError extends Error {
     super(
       found === 'missing'
         ? `member "${key}" is missing`
-        : `member "${key}" must be ${expected}, found ${found === 'integer' ? 'an' : 'a'} ${found}`,
+        : `member "${key}" must be ${expected}, found ${/^[aeiou]/.test(found) ? 'an' : 'a'} ${found}`,
     );
   }
 }
