@@ -2,7 +2,7 @@
 import type { Need, ScopeNeeds, ScopeStatus } from '../models/needs';
 import { fixedTwoDecimals, shortestRealForm } from './number_forms';
 
-export const NOTHING = '—';
+const NOTHING = '—';
 
 const STATUS_TEXTS: Readonly<Record<ScopeStatus, string>> = {
   validated: 'Validated',
@@ -34,7 +34,7 @@ export function averageText(scope: Pick<ScopeNeeds, 'level' | 'average' | 'missi
 }
 
 /** A credit count: whole counts without decimals ("17"), anything else in its shortest form. */
-export function creditText(value: number): string {
+function creditText(value: number): string {
   return Number.isInteger(value) ? String(value) : shortestRealForm(value);
 }
 

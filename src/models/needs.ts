@@ -13,7 +13,7 @@ import { realToText } from '../json/write';
 import { PASS_MARK } from './larger';
 import { Year } from './year';
 
-export type ScopeLevel = 'module' | 'unit' | 'semester' | 'year';
+type ScopeLevel = 'module' | 'unit' | 'semester' | 'year';
 
 export type ScopeStatus =
   'validated' | 'validated_by_compensation' | 'in_progress' | 'not_validated';
@@ -45,7 +45,7 @@ export interface ScopeNeeds {
 }
 
 /** The scopes of a year in their order on screen: per semester its units, each with its modules. */
-export interface YearShape<T> {
+interface YearShape<T> {
   readonly semesters: readonly {
     readonly semester: T;
     readonly units: readonly { readonly unit: T; readonly modules: readonly T[] }[];
@@ -55,8 +55,8 @@ export interface YearShape<T> {
 
 export type YearNeeds = YearShape<ScopeNeeds>;
 
-export const SEMESTER_KEYS = ['semestre1', 'semestre2'] as const;
-export const YEAR_TITLE = 'Année';
+const SEMESTER_KEYS = ['semestre1', 'semestre2'] as const;
+const YEAR_TITLE = 'Année';
 
 const WEIGHTED_GRADES = [
   ['poids_tp', 'tp'],
