@@ -27,11 +27,12 @@ const STATUS_CLASSES: Readonly<Record<ScopeStatus, string>> = {
 function ScopeRow({ scope }: { scope: ScopeNeeds }) {
   return (
     <tr class={`needs-table__row needs-table__row--${scope.level}`}>
-      <th scope="row" class="needs-table__name">
+      {/* Titles come from the curriculum, in French. */}
+      <th scope="row" class="needs-table__name" lang="fr">
         {scope.title}
       </th>
-      <td>{averageText(scope)}</td>
-      <td>{creditsText(scope.earned, scope.carried)}</td>
+      <td class="needs-table__figure">{averageText(scope)}</td>
+      <td class="needs-table__figure">{creditsText(scope.earned, scope.carried)}</td>
       <td class={`needs-status ${STATUS_CLASSES[scope.status]}`}>{statusText(scope.status)}</td>
       <td class="needs-table__need" data-need={scope.key}>
         {needText(scope.need)}
@@ -43,13 +44,6 @@ function ScopeRow({ scope }: { scope: ScopeNeeds }) {
 function NeedsTable({ children }: { children: ComponentChildren }) {
   return (
     <table class="needs-table">
-      <colgroup>
-        <col />
-        <col class="needs-table__col--average" />
-        <col class="needs-table__col--credits" />
-        <col class="needs-table__col--status" />
-        <col class="needs-table__col--need" />
-      </colgroup>
       <thead>
         <tr>
           {HEADERS.map((header) => (
