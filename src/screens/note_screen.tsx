@@ -9,6 +9,7 @@ import { ScreenScaffold } from '../ui/scaffold';
 import { describeError } from '../errors';
 import { loadSchema } from '../utils/file';
 import { ErrorPlaceholder, LoadingPlaceholder } from './partial/info_screen';
+import { YearBarLayout } from './partial/year_bar';
 
 /**
  * What the grade screen keeps while it is open: the controller and the table builder of the
@@ -107,7 +108,9 @@ export function NoteScreen({ code }: NoteScreenProps) {
     if (snapshot.state === 'completed' && snapshot.value && builder !== undefined) {
       return (
         <TableFailureBoundary>
-          <NoteTable builder={builder} />
+          <YearBarLayout controller={builder.controller}>
+            <NoteTable builder={builder} />
+          </YearBarLayout>
         </TableFailureBoundary>
       );
     }
