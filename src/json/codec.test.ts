@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../test/random';
 import {
   JsonMemberError,
+  MAX_JSON_DEPTH,
   type JsonObject,
   type JsonValue,
   kindOf,
@@ -102,6 +103,9 @@ describe('strict JSON only', () => {
     ['a short unicode escape', '"\\u12"'],
     ['a truncated literal', 'tru'],
     ['a comment', '{"a":1 /* c */}'],
+    ['a real too large for a double', '[1e309]'],
+    ['a negative real too large for a double', '{"moy":-1.5e400}'],
+    ['a real of too many digits for a double', `[${'9'.repeat(400)}.0]`],
   ])('refuses %s', (_label, text) => {
     expect(() => parseJsonValue(text)).toThrow(JsonSyntaxError);
   });
@@ -148,6 +152,72 @@ describe('writing', () => {
     (doc.get('semestre1') as JsonObject).set('moy', value);
     expect(() => stringifyJson(doc)).toThrow(JsonWriteError);
     expect(() => stringifyJson(doc)).toThrow(/"moy"/);
+  });
+});
+
+describe('nesting depth', () => {
+  const nestedLists = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const nestedObjects = (levels: number) =>
+    '{"a":'.repeat(levels - 1) + '{}' + '}'.repeat(levels - 1);
+  // Objects and lists in turn, the innermost an empty list.
+  const deepValue = (levels: number): JsonValue => {
+    let value: JsonValue = [];
+    for (let level = 2; level <= levels; level++) {
+      value = level % 2 === 0 ? new Map([['a', value]]) : [value];
+    }
+    return value;
+  };
+  const deepText = (levels: number): string => {
+    let text = '[]';
+    for (let level = 2; level <= levels; level++) {
+      text = level % 2 === 0 ? `{"a":${text}}` : `[${text}]`;
+    }
+    return text;
+  };
+  const depthError = new RegExp(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+
+  it.each([
+    ['lists', nestedLists],
+    ['objects', nestedObjects],
+  ])('reads and writes back %s nested to the limit', (_kind, nested) => {
+    const text = nested(MAX_JSON_DEPTH);
+    expect(roundTrip(text)).toBe(text);
+  });
+
+  it.each([
+    ['lists', nestedLists, MAX_JSON_DEPTH],
+    ['objects', nestedObjects, MAX_JSON_DEPTH * '{"a":'.length],
+  ])(
+    'refuses %s nested one level past the limit, naming the limit and the place',
+    (_kind, nested, position) => {
+      const failure = (() => {
+        try {
+          parseJsonValue(nested(MAX_JSON_DEPTH + 1));
+        } catch (error) {
+          return error;
+        }
+      })();
+      expect(failure).toBeInstanceOf(JsonSyntaxError);
+      expect((failure as JsonSyntaxError).message).toMatch(depthError);
+      expect((failure as JsonSyntaxError).position).toBe(position);
+    },
+  );
+
+  it('refuses a text nested far past the limit without exhausting the stack', () => {
+    expect(() => parseJsonValue(nestedLists(1_000_000))).toThrow(depthError);
+    expect(() => parseJsonValue('{"a":'.repeat(1_000_000))).toThrow(depthError);
+  });
+
+  it('writes a value nested to the limit, and refuses one level more', () => {
+    expect(stringifyJson(deepValue(MAX_JSON_DEPTH))).toBe(deepText(MAX_JSON_DEPTH));
+    expect(() => stringifyJson(deepValue(MAX_JSON_DEPTH + 1))).toThrow(JsonWriteError);
+    expect(() => stringifyJson(deepValue(MAX_JSON_DEPTH + 1))).toThrow(depthError);
+  });
+
+  it('refuses a value that holds itself, instead of overflowing the stack', () => {
+    const loop: JsonObject = new Map();
+    loop.set('self', [loop]);
+    expect(() => stringifyJson(loop)).toThrow(depthError);
   });
 });
 
