@@ -15,14 +15,16 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseJson } from '../src/json/parse';
 import { readList, readObject, readReal, type JsonObject } from '../src/json/value';
+import { findChromium } from '../scripts/find-chromium.mjs';
 import {
-  CURRENT_SCREEN,
   PHONE_VIEWPORT,
-  findChromium,
+  ROUTES,
+  currentScreen,
   readSavedFile,
   startPreviewServer,
   waitForCurrentScreen,
   waitForHome,
+  waitForTables,
   type AppServer,
 } from './harness';
 
@@ -102,17 +104,18 @@ async function kill(running: RunningBrowser): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // The year on screen and in its saved file
 
-const screen = (page: Page) => page.locator(CURRENT_SCREEN);
+const screen = currentScreen;
 
 async function startApp(page: Page, server: AppServer): Promise<void> {
   await page.goto(server.baseUrl);
   await waitForHome(page);
 }
 
+/** Opens the year with a click: this browser is a desktop one, without touch. */
 async function openYear(page: Page): Promise<void> {
   await page.getByRole('button', { name: CODE, exact: true }).click();
-  await waitForCurrentScreen(page, '/NoteScreen');
-  await screen(page).getByText('SEMESTER 1', { exact: true }).waitFor();
+  await waitForCurrentScreen(page, ROUTES.note);
+  await waitForTables(page);
 }
 
 function fieldLabels(page: Page): Promise<string[]> {

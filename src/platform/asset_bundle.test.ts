@@ -34,7 +34,7 @@ describe('loadAssetText', () => {
   it.each([['text/html; charset=utf-8'], ['text/plain'], ['application/octet-stream'], [null]])(
     'takes a JSON asset served as %s',
     async (type) => {
-      fetchAsset.mockResolvedValue(
+      assets.serve(KEY, () =>
         answer('{"name":"l1_mi"}', { headers: type ? { 'content-type': type } : {} }),
       );
       expect(await loadAssetText(KEY)).toBe('{"name":"l1_mi"}');
