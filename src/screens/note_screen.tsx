@@ -9,6 +9,7 @@ import { ScreenScaffold } from '../ui/scaffold';
 import { describeError } from '../errors';
 import { loadSchema } from '../utils/file';
 import { ErrorPlaceholder, LoadingPlaceholder } from './partial/info_screen';
+import { SaveStatusLayout } from './partial/save_status';
 import { YearBarLayout } from './partial/year_bar';
 
 /**
@@ -71,6 +72,22 @@ class TableFailureBoundary extends Component<{ children: ComponentChildren }, Ta
   }
 }
 
+/**
+ * Keeps the open year in step with the app's other tabs while the tables are shown: their
+ * saves replace the open document, and a delete there opens the year afresh here.
+ */
+function InStepWithOtherTabs(props: {
+  controller: NoteController;
+  onDeleted: () => void;
+  children: ComponentChildren;
+}) {
+  const onDeleted = useRef(props.onDeleted);
+  onDeleted.current = props.onDeleted;
+  const { controller } = props;
+  useEffect(() => controller.followOtherTabs(() => onDeleted.current()), [controller]);
+  return <>{props.children}</>;
+}
+
 export interface NoteScreenProps {
   /** The speciality code, used unchanged: the title and the key of the curriculum file. */
   code: string;
@@ -87,6 +104,10 @@ export function NoteScreen({ code }: NoteScreenProps) {
     },
     [],
   );
+
+  const buildAgain = () => {
+    if (shown.current) setBuilds((builds) => builds + 1);
+  };
 
   const clearData = () => {
     state.clearData().then(
@@ -108,9 +129,13 @@ export function NoteScreen({ code }: NoteScreenProps) {
     if (snapshot.state === 'completed' && snapshot.value && builder !== undefined) {
       return (
         <TableFailureBoundary>
-          <YearBarLayout controller={builder.controller}>
-            <NoteTable builder={builder} />
-          </YearBarLayout>
+          <InStepWithOtherTabs controller={builder.controller} onDeleted={buildAgain}>
+            <SaveStatusLayout controller={builder.controller}>
+              <YearBarLayout controller={builder.controller}>
+                <NoteTable builder={builder} />
+              </YearBarLayout>
+            </SaveStatusLayout>
+          </InStepWithOtherTabs>
         </TableFailureBoundary>
       );
     }

@@ -1,5 +1,10 @@
 // Year documents between their stores and memory: curriculum files from the asset bundle,
 // saved files in the documents directory.
+//
+// Each saved file has a second copy in a store of its own, written once the file itself has
+// been written: when the documents directory has lost the file (a browser that found its
+// database damaged deletes it whole), the copy brings it back. Deleting a saved file deletes
+// both. Every completed save or delete is told to the app's other tabs.
 
 import { describeError } from '../errors';
 import { loadAssetText } from '../platform/asset_bundle';
@@ -9,8 +14,11 @@ import {
   documentsDirectoryPath,
   fileExists,
   readFile,
+  StorageUnavailableError,
   writeFile,
 } from '../platform/documents';
+import { deleteSecondCopy, readSecondCopy, writeSecondCopy } from '../platform/second_copy';
+import { listenToOtherTabs, tellOtherTabs } from '../platform/tab_channel';
 import type { JsonObject } from '../json/value';
 import { parseJson } from '../json/parse';
 import { stringifyJson } from '../json/write';
@@ -24,8 +32,12 @@ export function getLocalPath(): Promise<string> {
   return documentsDirectoryPath();
 }
 
+function savedFileName(name: string): string {
+  return `${name}.json`;
+}
+
 async function savedFilePath(name: string): Promise<string> {
-  return `${await getLocalPath()}/${name}.json`;
+  return `${await getLocalPath()}/${savedFileName(name)}`;
 }
 
 // Saved-file operations of one name take effect in the order they were started, so that
@@ -45,17 +57,38 @@ function inStartOrder<T>(name: string, operation: () => Promise<T>): Promise<T> 
   return result;
 }
 
-/** The saved document of `name`, or undefined when there is no saved file of that name. */
+function oneLine(error: unknown): string {
+  return describeError(error).replace(/\s*[\r\n]+\s*/g, ' ');
+}
+
+/**
+ * The saved document of `name`, or undefined when there is no saved file of that name. When
+ * the documents directory has no file but the second copy has one, the copy is read and
+ * written back. Fails with a StorageUnavailableError when the browser gives no storage.
+ */
 export function loadInitData(name: string): Promise<JsonObject | undefined> {
   return inStartOrder(name, async () => {
     const path = await savedFilePath(name);
-    if (!(await fileExists(path))) return undefined;
-    return parseJson(await readFile(path));
+    if (await fileExists(path)) return parseJson(await readFile(path));
+    const copy = readSecondCopy(savedFileName(name));
+    if (copy === undefined) return undefined;
+    const restored = parseJson(copy);
+    try {
+      await writeFile(path, copy);
+    } catch (error) {
+      debugConsole(oneLine(error));
+    }
+    return restored;
   });
 }
 
-function oneLine(error: unknown): string {
-  return describeError(error).replace(/\s*[\r\n]+\s*/g, ' ');
+/**
+ * The second copy of the saved file of `name`, for when the browser gives no storage to the
+ * documents directory; undefined when there is none.
+ */
+export function loadSecondCopy(name: string): JsonObject | undefined {
+  const copy = readSecondCopy(savedFileName(name));
+  return copy === undefined ? undefined : parseJson(copy);
 }
 
 /**
@@ -73,6 +106,13 @@ export function saveInitData(name: string, yearDocument: JsonObject): Promise<bo
   }
   return inStartOrder(name, async () => {
     await writeFile(await savedFilePath(name), text);
+    try {
+      writeSecondCopy(savedFileName(name), text);
+    } catch (error) {
+      // The file itself is written: the save holds, with an older second copy or none.
+      debugConsole(oneLine(error));
+    }
+    tellOtherTabs({ kind: 'saved', name, text });
     return true;
   }).catch((error: unknown) => {
     debugConsole(oneLine(error));
@@ -80,12 +120,48 @@ export function saveInitData(name: string, yearDocument: JsonObject): Promise<bo
   });
 }
 
-/** Deletes the saved file of `name`; true when there was one. */
-export function deleteInitData(name: string): Promise<boolean> {
-  return inStartOrder(name, async () => {
-    const path = await savedFilePath(name);
-    if (!(await fileExists(path))) return false;
+/**
+ * Deletes the saved file of `name` and its second copy; answers the text that was deleted (the
+ * file's, else the copy's), or undefined when there was none. A browser that gives no storage
+ * (the directory does not open) holds no file to delete: then only the copy goes.
+ */
+async function deleteSavedFile(name: string): Promise<string | undefined> {
+  const copy = readSecondCopy(savedFileName(name));
+  let path: string | undefined;
+  try {
+    path = await savedFilePath(name);
+  } catch (error) {
+    if (!(error instanceof StorageUnavailableError)) throw error;
+  }
+  let text: string | undefined;
+  // A directory that opens but fails to delete fails the delete: the file would come back.
+  if (path !== undefined && (await fileExists(path))) {
+    // A file that cannot be read as text can still be deleted.
+    text = await readFile(path).catch(() => '');
     await deleteFile(path);
-    return true;
+  }
+  deleteSecondCopy(savedFileName(name));
+  const deleted = text ?? copy;
+  if (deleted !== undefined) tellOtherTabs({ kind: 'deleted', name });
+  return deleted;
+}
+
+/** Deletes the saved file of `name` (and its second copy); true when there was one. */
+export function deleteInitData(name: string): Promise<boolean> {
+  return inStartOrder(name, async () => (await deleteSavedFile(name)) !== undefined);
+}
+
+/** What another tab has done to a saved file: written it with `text`, or deleted it. */
+export interface OtherTabsListener {
+  saved(text: string): void;
+  deleted(): void;
+}
+
+/** Follows the other tabs' saves and deletes of the saved file of `name`; answers the stop. */
+export function followOtherTabs(name: string, listener: OtherTabsListener): () => void {
+  return listenToOtherTabs((news) => {
+    if (news.name !== name) return;
+    if (news.kind === 'saved') listener.saved(news.text);
+    else listener.deleted();
   });
 }
