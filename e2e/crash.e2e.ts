@@ -21,6 +21,7 @@ import {
   ROUTES,
   currentScreen,
   readSavedFile,
+  readSecondCopy,
   startPreviewServer,
   waitForCurrentScreen,
   waitForHome,
@@ -248,6 +249,11 @@ describe('a browser killed while it saves', () => {
 
         // One complete document, with every completed grade in it and on screen.
         const saved = checkSavedFile(await readSavedFile(page, YEAR.name), trial);
+        // The second copy may be some saves behind, but it too is one complete document.
+        const copy = await readSecondCopy(page, YEAR.name);
+        if (copy !== null) {
+          expect(() => parseJson(copy), `trial ${trial}: the second copy is torn`).not.toThrow();
+        }
         await openYear(page);
         const shown = await screen(page)
           .getByRole('textbox')

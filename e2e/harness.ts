@@ -22,6 +22,7 @@ import {
   DOCUMENTS_DIRECTORY_PATH,
   FILES_STORE,
 } from '../src/platform/documents';
+import { secondCopyKey } from '../src/platform/second_copy';
 import { ABOUT_SCREEN_TYPE, HOME_PAGE_TYPE, NOTE_SCREEN_TYPE } from '../src/screens/screen_types';
 import { ROOT_ROUTE, routeName } from '../src/ui/screen_stack';
 
@@ -335,5 +336,27 @@ export function writeSavedFile(page: Page, name: string, text: string): Promise<
         };
       }),
     [STORAGE, name, text] as [Storage, string, string],
+  );
+}
+
+/** The second copy of the saved file of `name`, as the app keeps it, or null when there is none. */
+export function readSecondCopy(page: Page, name: string): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), secondCopyKey(`${name}.json`));
+}
+
+/**
+ * Deletes the app's whole IndexedDB database behind its back, as a browser does with one it
+ * finds damaged; the app's open connection gives way.
+ */
+export function deleteDocumentsDatabase(page: Page): Promise<void> {
+  return page.evaluate(
+    (database) =>
+      new Promise<void>((resolve, reject) => {
+        const deleting = indexedDB.deleteDatabase(database);
+        deleting.onsuccess = () => resolve();
+        deleting.onerror = () => reject(deleting.error);
+        deleting.onblocked = () => reject(new Error('The app kept its database open'));
+      }),
+    STORAGE.database,
   );
 }

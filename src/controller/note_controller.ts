@@ -242,6 +242,12 @@ export class NoteController extends ListenerController {
 
   /** Deletes the year's saved file: the one the curriculum names, whatever was loaded since. */
   async clearData(): Promise<void> {
-    await deleteInitData(this.fileName ?? readText(this.notes, 'name'));
+    try {
+      await deleteInitData(this.fileName ?? readText(this.notes, 'name'));
+    } catch (error) {
+      // Opened in memory, the year saved nothing; the file it could not read it cannot delete.
+      if (!(this.inMemory && error instanceof StorageUnavailableError)) throw error;
+      debugConsole(describeError(error));
+    }
   }
 }

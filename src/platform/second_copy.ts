@@ -2,7 +2,10 @@
 // own, apart from the IndexedDB documents directory, so that a database the browser finds
 // damaged and deletes takes no grade with it. Year documents are a few tens of kilobytes.
 
-const KEY_PREFIX = 'notavra:saved:';
+/** The localStorage key of the second copy of the file named `fileName` ("l1_mi.json"). */
+export function secondCopyKey(fileName: string): string {
+  return `notavra:saved:${fileName}`;
+}
 
 function storage(): Storage | undefined {
   try {
@@ -16,7 +19,7 @@ function storage(): Storage | undefined {
 /** The second copy of the file named `fileName` ("l1_mi.json"), or undefined when there is none. */
 export function readSecondCopy(fileName: string): string | undefined {
   try {
-    return storage()?.getItem(KEY_PREFIX + fileName) ?? undefined;
+    return storage()?.getItem(secondCopyKey(fileName)) ?? undefined;
   } catch {
     return undefined;
   }
@@ -26,13 +29,13 @@ export function readSecondCopy(fileName: string): string | undefined {
 export function writeSecondCopy(fileName: string, text: string): void {
   const store = storage();
   if (store === undefined) throw new Error('No storage for a second copy');
-  store.setItem(KEY_PREFIX + fileName, text);
+  store.setItem(secondCopyKey(fileName), text);
 }
 
 /** Deletes the second copy of `fileName`, if there is one. */
 export function deleteSecondCopy(fileName: string): void {
   try {
-    storage()?.removeItem(KEY_PREFIX + fileName);
+    storage()?.removeItem(secondCopyKey(fileName));
   } catch {
     // Nothing can be stored there either: there is nothing to delete.
   }

@@ -134,13 +134,16 @@ async function deleteSavedFile(name: string): Promise<string | undefined> {
     if (!(error instanceof StorageUnavailableError)) throw error;
   }
   let text: string | undefined;
-  // A directory that opens but fails to delete fails the delete: the file would come back.
-  if (path !== undefined && (await fileExists(path))) {
-    // A file that cannot be read as text can still be deleted.
-    text = await readFile(path).catch(() => '');
-    await deleteFile(path);
+  try {
+    // A directory that opens but fails to delete fails the delete: the file would come back.
+    if (path !== undefined && (await fileExists(path))) {
+      // A file that cannot be read as text can still be deleted.
+      text = await readFile(path).catch(() => '');
+      await deleteFile(path);
+    }
+  } finally {
+    deleteSecondCopy(savedFileName(name));
   }
-  deleteSecondCopy(savedFileName(name));
   const deleted = text ?? copy;
   if (deleted !== undefined) tellOtherTabs({ kind: 'deleted', name });
   return deleted;

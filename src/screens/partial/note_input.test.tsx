@@ -432,13 +432,22 @@ describe("a document replaced by another tab's save", () => {
     return { ...fields, redraw };
   }
 
-  it('shows the new grades in the fields that held the old ones', async () => {
+  it('shows the new grades in the fields that held the old ones, and keeps the text of the same', async () => {
     const controller = controllerWith({ tp: 12 });
     await controller.loadDumpedData();
     const { tp, td, exam, redraw } = renderedModule(controller);
     await replaceFromOtherTab(controller, { tp: 14, exam: 9.5 });
     redraw();
     expect([tp.value, td.value, exam.value]).toEqual(['14.0', '', '9.5']);
+
+    // Typed as "10" here, then the same grade saved there: the text stays as typed.
+    td.focus();
+    type(td, '10');
+    pressEnter(td);
+    await waitFor(() => expect(storedGrade(controller, 'td')).toBe(10));
+    await replaceFromOtherTab(controller, { tp: 14, td: 10, exam: 9.5 });
+    redraw();
+    expect(td.value).toBe('10');
   });
 
   it('keeps the text of a field being edited, and of one whose text was refused', async () => {

@@ -93,7 +93,8 @@ export class NoteInput extends Component<NoteInputProps> {
     this.shownRevision = revision;
     const grade = this.documentGrade();
     const input = this.input.current;
-    if (input === null || this.edited) return;
+    // The same grade keeps its text as typed ("12", not "12.0").
+    if (input === null || this.edited || Object.is(grade, this.shownGrade)) return;
     if (!Object.is(this.gradeOfText(), this.shownGrade)) return;
     this.shownGrade = grade;
     input.value = textOfGrade(grade);
