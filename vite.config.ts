@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { previewHttps } from './scripts/preview_https.ts';
 import { securityHeaders } from './scripts/security_headers.ts';
 
 export default defineConfig({
@@ -49,5 +50,6 @@ export default defineConfig({
   },
   preview: {
     host: '127.0.0.1',
+    https: previewHttps(),
   },
 });
