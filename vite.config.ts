@@ -1,11 +1,14 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { previewHttps } from './scripts/preview_https.ts';
+import { securityHeaders } from './scripts/security_headers.ts';
 
 export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    securityHeaders(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -26,6 +29,12 @@ export default defineConfig({
         icons: [
           { src: 'assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'assets/images/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
       },
       workbox: {
@@ -41,5 +50,6 @@ export default defineConfig({
   },
   preview: {
     host: '127.0.0.1',
+    https: previewHttps(),
   },
 });
