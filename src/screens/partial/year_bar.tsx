@@ -14,10 +14,13 @@ function submitTypedGrade(doc: Document): void {
   (doc.activeElement as HTMLElement | null)?.blur?.();
 }
 
-/** The year's result, always in view at the bottom; a tap opens "What I need". */
+/**
+ * The year's result, always in view at the bottom. The whole bar is the "What I need" button:
+ * the button's hit area covers it, while its name stays the words it shows, and the figures
+ * beside it are its description.
+ */
 function YearBar({ controller }: { controller: NoteController }) {
   useRedrawOnNotify(controller);
-  const nameId = useId();
   const figuresId = useId();
   const figures = yearBarText(
     controller.getYear('moy'),
@@ -29,21 +32,15 @@ function YearBar({ controller }: { controller: NoteController }) {
     openScreen(NEEDS_SCREEN_TYPE, <NeedsScreen controller={controller} />);
   };
   return (
-    <button
-      type="button"
-      class="year-bar"
-      aria-labelledby={nameId}
-      aria-describedby={figuresId}
-      onClick={open}
-    >
-      <span class="year-bar__figures" id={figuresId}>
+    <div class="year-bar">
+      <p class="year-bar__figures" id={figuresId}>
         {figures}
-      </span>
-      <span class="year-bar__action" id={nameId}>
-        What I need
-      </span>
-      <ChevronIcon />
-    </button>
+      </p>
+      <button type="button" class="year-bar__button" aria-describedby={figuresId} onClick={open}>
+        <span class="year-bar__action">What I need</span>
+        <ChevronIcon />
+      </button>
+    </div>
   );
 }
 
