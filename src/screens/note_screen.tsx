@@ -7,7 +7,9 @@ import { debugConsole } from '../platform/dev_log';
 import { ClearIcon, IconButton } from '../ui/icon_button';
 import { ScreenScaffold } from '../ui/scaffold';
 import { describeError } from '../errors';
-import { loadSchema } from '../utils/file';
+import { loadSchema, saveInitDataText, type SavedFile } from '../utils/file';
+import { Snackbar } from '../ui/snackbar';
+import { useIsCurrentScreen } from '../ui/screen_stack';
 import { ErrorPlaceholder, LoadingPlaceholder } from './partial/info_screen';
 
 /**
@@ -43,14 +45,32 @@ export class NoteScreenState {
     return true;
   }
 
-  /** Deletes the saved grades of the open year; false when there is no controller to ask. */
-  async clearData(): Promise<boolean> {
+  /** Deletes the saved grades of the open year, keeping what they were so they can come back. */
+  async clearData(): Promise<ClearOutcome> {
     const controller = this.controller;
-    if (controller === undefined) return false;
-    await controller.clearData();
-    return true;
+    if (controller === undefined) return { cleared: false };
+    return { cleared: true, removed: await controller.clearData() };
+  }
+
+  /** Writes back, exactly, a saved file that "Clear data" removed. */
+  async undoClear(removed: SavedFile): Promise<void> {
+    await saveInitDataText(removed.name, removed.text);
   }
 }
+
+export type ClearOutcome =
+  /** There was no controller to ask: nothing happened. */
+  | { readonly cleared: false }
+  /** The saved file is gone: `removed` is the file it was, none when there was no saved file. */
+  | { readonly cleared: true; readonly removed: SavedFile | undefined };
+
+/** How long the offer to undo "Clear data" stays. */
+const UNDO_CLEAR_MS = 8000;
+
+/** What the snackbar of the grade screen offers. */
+type Offer =
+  | { readonly kind: 'undo'; readonly key: number; readonly removed: SavedFile }
+  | { readonly kind: 'retry'; readonly key: number; readonly removed: SavedFile };
 
 interface TableFailureState {
   failed: boolean;
@@ -79,21 +99,49 @@ export interface NoteScreenProps {
 export function NoteScreen({ code }: NoteScreenProps) {
   const [state] = useState(() => new NoteScreenState(code));
   const [, setBuilds] = useState(0);
+  const [offer, setOffer] = useState<Offer | undefined>(undefined);
+  const offers = useRef(0);
   const shown = useRef(true);
+  const onTop = useIsCurrentScreen();
   useEffect(
     () => () => {
       shown.current = false;
     },
     [],
   );
+  // Leaving the screen (another one covers it) ends the offer to undo.
+  useEffect(() => {
+    if (!onTop) setOffer(undefined);
+  }, [onTop]);
+
+  const rebuild = () => setBuilds((builds) => builds + 1);
+  const offerNext = (kind: Offer['kind'], removed: SavedFile) => {
+    offers.current += 1;
+    setOffer({ kind, key: offers.current, removed });
+  };
 
   const clearData = () => {
     state.clearData().then(
-      (cleared) => {
-        if (cleared && shown.current) setBuilds((builds) => builds + 1);
+      (outcome) => {
+        if (!outcome.cleared || !shown.current) return;
+        // A clear that found no saved file leaves an earlier offer standing.
+        if (outcome.removed !== undefined) offerNext('undo', outcome.removed);
+        rebuild();
       },
       // The file stays, and so does the screen.
       (error: unknown) => debugConsole(describeError(error)),
+    );
+  };
+
+  const undoClear = (removed: SavedFile) => {
+    state.undoClear(removed).then(
+      () => {
+        if (shown.current) rebuild();
+      },
+      (error: unknown) => {
+        debugConsole(describeError(error));
+        if (shown.current) offerNext('retry', removed);
+      },
     );
   };
 
@@ -125,6 +173,16 @@ export function NoteScreen({ code }: NoteScreenProps) {
       }
     >
       <AsyncView promise={loading} builder={body} />
+      {offer !== undefined && onTop && (
+        <Snackbar
+          key={offer.key}
+          message={offer.kind === 'undo' ? 'Grades cleared' : 'The grades could not be put back'}
+          actionLabel={offer.kind === 'undo' ? 'Undo' : 'Try again'}
+          onAction={() => undoClear(offer.removed)}
+          durationMs={UNDO_CLEAR_MS}
+          onDismiss={() => setOffer((current) => (current === offer ? undefined : current))}
+        />
+      )}
     </ScreenScaffold>
   );
 }

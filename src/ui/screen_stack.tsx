@@ -170,13 +170,20 @@ export function currentRoute(): string | null {
 interface ScreenPlace {
   /** Position in the stack, 0 for the bottom screen. */
   readonly depth: number;
+  /** Whether the screen is the top one, the one the student sees. */
+  readonly current: boolean;
 }
 
-const ScreenPlaceContext = createContext<ScreenPlace>({ depth: 0 });
+const ScreenPlaceContext = createContext<ScreenPlace>({ depth: 0, current: true });
 
 /** Whether the screen that renders this lies above another one (it then shows a back control). */
 export function useCanGoBack(): boolean {
   return useContext(ScreenPlaceContext).depth > 0;
+}
+
+/** Whether the screen that renders this is the one on top; false once another covers it. */
+export function useIsCurrentScreen(): boolean {
+  return useContext(ScreenPlaceContext).current;
 }
 
 export interface NavigationHostProps {
@@ -218,7 +225,7 @@ export function NavigationHost({ root, history }: NavigationHostProps) {
             inert={!current}
             aria-hidden={current ? undefined : 'true'}
           >
-            <ScreenPlaceContext.Provider value={{ depth }}>
+            <ScreenPlaceContext.Provider value={{ depth, current }}>
               {entry.element}
             </ScreenPlaceContext.Provider>
           </div>

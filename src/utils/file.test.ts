@@ -302,6 +302,16 @@ describe('saved files as texts', () => {
     expect(await takeInitData(NAME)).toBeUndefined();
   });
 
+  it('are taken away even when their text cannot be read, with nothing to give back', async () => {
+    await writeFile(SAVED_PATH, UNUSUAL);
+    setDocumentsDirectory({
+      ...indexedDbDocumentsDirectory,
+      readFile: () => Promise.reject(new Error('unreadable')),
+    });
+    expect(await takeInitData(NAME)).toBeUndefined();
+    expect(await fileExists(SAVED_PATH)).toBe(false);
+  });
+
   it('are written back exactly as they stood', async () => {
     await saveInitDataText(NAME, UNUSUAL);
     expect(await readFile(SAVED_PATH)).toBe(UNUSUAL);

@@ -116,17 +116,20 @@ function inStartOrderOfAll<T>(names: readonly string[], operation: () => Promise
 }
 
 /**
- * Deletes the saved file of `name` as `deleteInitData` does, and answers the exact text it
- * held, so that it can be written back; undefined when there was none.
+ * Deletes the saved file of `name` with `deleteInitData`, and answers the exact text it held,
+ * so that it can be written back; undefined when there was none. The text is read just before
+ * the deletion, in the same turn: no other operation on `name` comes between the two. When the
+ * text cannot be read the file is deleted all the same, and there is no text to answer.
  */
-export function takeInitData(name: string): Promise<string | undefined> {
-  return inStartOrder(name, async () => {
+export async function takeInitData(name: string): Promise<string | undefined> {
+  const reading = inStartOrder(name, async () => {
     const path = await savedFilePath(name);
-    if (!(await fileExists(path))) return undefined;
-    const text = await readFile(path);
-    await deleteFile(path);
-    return text;
+    return (await fileExists(path)) ? await readFile(path) : undefined;
   });
+  const deleting = deleteInitData(name);
+  const [read, deleted] = await Promise.allSettled([reading, deleting]);
+  if (deleted.status === 'rejected') throw deleted.reason;
+  return deleted.value && read.status === 'fulfilled' ? read.value : undefined;
 }
 
 /** Writes `text` exactly as it stands as the saved file of `name`; fails when it cannot. */
