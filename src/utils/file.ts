@@ -122,14 +122,19 @@ function inStartOrderOfAll<T>(names: readonly string[], operation: () => Promise
  * text cannot be read the file is deleted all the same, and there is no text to answer.
  */
 export async function takeInitData(name: string): Promise<string | undefined> {
-  const reading = inStartOrder(name, async () => {
-    const path = await savedFilePath(name);
-    return (await fileExists(path)) ? await readFile(path) : undefined;
-  });
+  const reading = loadInitDataText(name);
   const deleting = deleteInitData(name);
   const [read, deleted] = await Promise.allSettled([reading, deleting]);
   if (deleted.status === 'rejected') throw deleted.reason;
   return deleted.value && read.status === 'fulfilled' ? read.value : undefined;
+}
+
+/** The exact text of the saved file of `name`, or undefined when there is none. */
+export function loadInitDataText(name: string): Promise<string | undefined> {
+  return inStartOrder(name, async () => {
+    const path = await savedFilePath(name);
+    return (await fileExists(path)) ? await readFile(path) : undefined;
+  });
 }
 
 /** Writes `text` exactly as it stands as the saved file of `name`; fails when it cannot. */
