@@ -11,6 +11,7 @@ import { loadSchema, saveInitDataText, type SavedFile } from '../utils/file';
 import { Snackbar } from '../ui/snackbar';
 import { useIsCurrentScreen } from '../ui/screen_stack';
 import { ErrorPlaceholder, LoadingPlaceholder } from './partial/info_screen';
+import { YearBarLayout } from './partial/year_bar';
 
 /**
  * What the grade screen keeps while it is open: the controller and the table builder of the
@@ -155,7 +156,9 @@ export function NoteScreen({ code }: NoteScreenProps) {
     if (snapshot.state === 'completed' && snapshot.value && builder !== undefined) {
       return (
         <TableFailureBoundary>
-          <NoteTable builder={builder} />
+          <YearBarLayout controller={builder.controller}>
+            <NoteTable builder={builder} />
+          </YearBarLayout>
         </TableFailureBoundary>
       );
     }

@@ -5,3 +5,4 @@
 export const HOME_PAGE_TYPE = 'HomePage';
 export const NOTE_SCREEN_TYPE = 'NoteScreen';
 export const ABOUT_SCREEN_TYPE = 'AboutScreen';
+export const NEEDS_SCREEN_TYPE = 'NeedsScreen';

@@ -49,3 +49,8 @@ export function BackIcon() {
 export function ClearIcon() {
   return <StrokeIcon path="M6 6l12 12M18 6L6 18" />;
 }
+
+/** A right-pointing chevron: the control leads to another screen. */
+export function ChevronIcon() {
+  return <StrokeIcon path="M9 5.5l6.5 6.5L9 18.5" />;
+}

@@ -1,0 +1,64 @@
+import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
+import { yearBarText } from '../../components/need_texts';
+import type { NoteController } from '../../controller/note_controller';
+import { ChevronIcon } from '../../ui/icon_button';
+import { useRedrawOnNotify } from '../../ui/redraw_on_notify';
+import { openScreen } from '../../ui/screen_stack';
+import { NeedsScreen } from '../needs_screen';
+import { NEEDS_SCREEN_TYPE } from '../screen_types';
+import './year_bar.css';
+
+/** Gives the focus up, so that a grade being typed is submitted (and recomputed) first. */
+function submitTypedGrade(doc: Document): void {
+  (doc.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The year's result, always in view at the bottom; a tap opens "What I need". */
+function YearBar({ controller }: { controller: NoteController }) {
+  useRedrawOnNotify(controller);
+  const nameId = useId();
+  const figuresId = useId();
+  const figures = yearBarText(
+    controller.getYear('moy'),
+    controller.getYear('credits'),
+    controller.getYear('credits_origine'),
+  );
+  const open = (event: MouseEvent) => {
+    submitTypedGrade((event.currentTarget as Element).ownerDocument);
+    openScreen(NEEDS_SCREEN_TYPE, <NeedsScreen controller={controller} />);
+  };
+  return (
+    <button
+      type="button"
+      class="year-bar"
+      aria-labelledby={nameId}
+      aria-describedby={figuresId}
+      onClick={open}
+    >
+      <span class="year-bar__figures" id={figuresId}>
+        {figures}
+      </span>
+      <span class="year-bar__action" id={nameId}>
+        What I need
+      </span>
+      <ChevronIcon />
+    </button>
+  );
+}
+
+export interface YearBarLayoutProps {
+  controller: NoteController;
+  /** The grade tables: they take the height the bar leaves, so their last row scrolls above it. */
+  children: ComponentChildren;
+}
+
+/** The grade tables with the year bar under them. */
+export function YearBarLayout({ controller, children }: YearBarLayoutProps) {
+  return (
+    <div class="year-bar-layout">
+      <div class="year-bar-layout__content">{children}</div>
+      <YearBar controller={controller} />
+    </div>
+  );
+}
