@@ -3,11 +3,16 @@
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NEEDS_SCREEN_TYPE } from '../src/screens/screen_types';
+import { routeName } from '../src/ui/screen_stack';
 import {
+  ROUTES,
   currentScreen,
   openYear,
   readSavedFile,
+  settle,
   startApp,
+  waitForCurrentScreen,
   waitForHome,
   waitForTables,
   type RunningApp,
@@ -90,16 +95,30 @@ describe('the offer to undo "Clear data"', () => {
     await undoButton(page).waitFor({ state: 'detached' });
 
     // Opened again, the year is the one that was saved.
-    await screen(page).getByRole('button', { name: 'Back' }).tap();
+    await screen(page).getByRole('button', { name: 'Back', exact: true }).tap();
     await waitForHome(page);
     await openYear(page, CODE);
     await waitForTables(page);
     expect(await fieldValue(page, 'EXAM Analyse 1')).toBe('8.0');
   });
 
-  it('is gone once the screen is left, and the grades stay cleared', async () => {
+  it('is gone once "What I need" covers the screen, also when it comes back', async () => {
+    await typeGrades(page);
     await clear(page);
-    await screen(page).getByRole('button', { name: 'Back' }).tap();
+    await screen(page).getByRole('button', { name: 'What I need' }).tap();
+    await waitForCurrentScreen(page, routeName(NEEDS_SCREEN_TYPE));
+    expect(await page.getByRole('button', { name: 'Undo' }).count()).toBe(0);
+    await screen(page).getByRole('button', { name: 'Back', exact: true }).tap();
+    await waitForCurrentScreen(page, ROUTES.note);
+    await settle(page);
+    expect(await undoButton(page).count()).toBe(0);
+    expect(await readSavedFile(page, NAME)).toBeNull();
+  });
+
+  it('is gone once the screen is left, and the grades stay cleared', async () => {
+    await typeGrades(page);
+    await clear(page);
+    await screen(page).getByRole('button', { name: 'Back', exact: true }).tap();
     await waitForHome(page);
     expect(await page.getByRole('button', { name: 'Undo' }).count()).toBe(0);
     await openYear(page, CODE);

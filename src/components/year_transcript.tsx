@@ -17,7 +17,7 @@ const GRADE_KEYS = ['tp', 'td', 'exam'] as const;
  * The status text of a scope, by key: `year`, `semestre1`, `semestre1/0` (a unit),
  * `semestre1/0/1` (a module of that unit); nothing for a scope without one.
  */
-export type StatusTexts = (key: string) => string | undefined;
+type StatusTexts = (key: string) => string | undefined;
 
 export interface YearTranscriptProps {
   controller: NoteController;

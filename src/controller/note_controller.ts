@@ -81,6 +81,11 @@ export class NoteController extends ListenerController {
     this.notifyListeners();
   }
 
+  /** The open year's "name": the name of its saved file. */
+  yearName(): string {
+    return readText(this.notes, 'name');
+  }
+
   getYear(key: string): number {
     return readReal(this.notes, key);
   }

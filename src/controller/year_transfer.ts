@@ -26,13 +26,13 @@ import {
 } from '../utils/year_file_check';
 
 /** A file for the student to keep: its name and its text. */
-export interface OutgoingFile {
+interface OutgoingFile {
   readonly fileName: string;
   readonly text: string;
 }
 
 /** The file name of one year's grades. */
-export function yearFileName(name: string): string {
+function yearFileName(name: string): string {
   return `${name}.notavra.json`;
 }
 

@@ -5,7 +5,7 @@
 export type FileHandOff = 'shared' | 'downloaded' | 'cancelled';
 
 /** Saves `file` through the browser's downloads, under its own name. */
-export function downloadFile(file: File): void {
+function downloadFile(file: File): void {
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;
@@ -70,9 +70,4 @@ export function pickFile(accept: string): Promise<File | undefined> {
     document.body.append(input);
     input.click();
   });
-}
-
-/** The whole content of a picked file. */
-export async function fileBytes(file: Blob): Promise<Uint8Array> {
-  return new Uint8Array(await file.arrayBuffer());
 }

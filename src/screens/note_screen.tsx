@@ -12,6 +12,7 @@ import { Snackbar } from '../ui/snackbar';
 import { useIsCurrentScreen } from '../ui/screen_stack';
 import { ErrorPlaceholder, LoadingPlaceholder } from './partial/info_screen';
 import { YearBarLayout } from './partial/year_bar';
+import './note_screen.css';
 
 /**
  * What the grade screen keeps while it is open: the controller and the table builder of the
@@ -65,13 +66,20 @@ export type ClearOutcome =
   /** The saved file is gone: `removed` is the file it was, none when there was no saved file. */
   | { readonly cleared: true; readonly removed: SavedFile | undefined };
 
-/** How long the offer to undo "Clear data" stays. */
-const UNDO_CLEAR_MS = 8000;
+/** How long the offer to undo "Clear data" stays, and any other message of the screen. */
+const SNACKBAR_MS = 8000;
 
-/** What the snackbar of the grade screen offers. */
+/** What the snackbar of the grade screen says, and offers. */
 type Offer =
   | { readonly kind: 'undo'; readonly key: number; readonly removed: SavedFile }
-  | { readonly kind: 'retry'; readonly key: number; readonly removed: SavedFile };
+  | { readonly kind: 'retry'; readonly key: number; readonly removed: SavedFile }
+  /** What replaced the saved file (an import, a restore), once the year is loaded again. */
+  | { readonly kind: 'report'; readonly key: number; readonly message: string };
+
+const SNACKBAR_TEXTS = {
+  undo: { message: 'Grades cleared', actionLabel: 'Undo' },
+  retry: { message: 'The grades could not be put back', actionLabel: 'Try again' },
+} as const;
 
 interface TableFailureState {
   failed: boolean;
@@ -116,9 +124,16 @@ export function NoteScreen({ code }: NoteScreenProps) {
   }, [onTop]);
 
   const rebuild = () => setBuilds((builds) => builds + 1);
-  const offerNext = (kind: Offer['kind'], removed: SavedFile) => {
+  const offerNext = (kind: 'undo' | 'retry', removed: SavedFile) => {
     offers.current += 1;
     setOffer({ kind, key: offers.current, removed });
+  };
+
+  const savedFileReplaced = (report: string) => {
+    if (!shown.current) return;
+    offers.current += 1;
+    setOffer({ kind: 'report', key: offers.current, message: report });
+    rebuild();
   };
 
   const clearData = () => {
@@ -156,7 +171,11 @@ export function NoteScreen({ code }: NoteScreenProps) {
     if (snapshot.state === 'completed' && snapshot.value && builder !== undefined) {
       return (
         <TableFailureBoundary>
-          <YearBarLayout controller={builder.controller}>
+          <YearBarLayout
+            controller={builder.controller}
+            code={code}
+            onSavedFileReplaced={savedFileReplaced}
+          >
             <NoteTable builder={builder} />
           </YearBarLayout>
         </TableFailureBoundary>
@@ -177,14 +196,16 @@ export function NoteScreen({ code }: NoteScreenProps) {
     >
       <AsyncView promise={loading} builder={body} />
       {offer !== undefined && onTop && (
-        <Snackbar
-          key={offer.key}
-          message={offer.kind === 'undo' ? 'Grades cleared' : 'The grades could not be put back'}
-          actionLabel={offer.kind === 'undo' ? 'Undo' : 'Try again'}
-          onAction={() => undoClear(offer.removed)}
-          durationMs={UNDO_CLEAR_MS}
-          onDismiss={() => setOffer((current) => (current === offer ? undefined : current))}
-        />
+        <div class="note-screen__snackbar">
+          <Snackbar
+            key={offer.key}
+            {...(offer.kind === 'report'
+              ? { message: offer.message }
+              : { ...SNACKBAR_TEXTS[offer.kind], onAction: () => undoClear(offer.removed) })}
+            durationMs={SNACKBAR_MS}
+            onDismiss={() => setOffer((current) => (current === offer ? undefined : current))}
+          />
+        </div>
       )}
     </ScreenScaffold>
   );

@@ -19,6 +19,7 @@ describe('PrintLayer', () => {
     );
     expect(layers().map((layer) => layer.textContent)).toEqual(['first']);
     expect(view.container.textContent).toBe('');
+    expect(document.documentElement.classList.contains('has-print-layer')).toBe(true);
 
     view.rerender(
       <main>
@@ -31,5 +32,7 @@ describe('PrintLayer', () => {
 
     view.unmount();
     expect(layers()).toEqual([]);
+    // Printed without a layer, the page shows the app again.
+    expect(document.documentElement.classList.contains('has-print-layer')).toBe(false);
   });
 });
