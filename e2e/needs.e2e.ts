@@ -150,7 +150,7 @@ describe('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"', (
   });
 
   it('closes with the back control, leaving the grade screen as it was', async () => {
-    await screen(page).getByRole('button', { name: 'Back' }).tap();
+    await screen(page).getByRole('button', { name: 'Back', exact: true }).tap();
     await waitForCurrentScreen(page, ROUTES.note);
     expect(await screen(page).getByRole('textbox', { name: 'TD Algèbre 1' }).inputValue()).toBe(
       '14.5',

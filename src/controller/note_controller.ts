@@ -11,7 +11,7 @@ import {
   type SemesterOutline,
   type UnitOutline,
 } from './year_outline';
-import { deleteInitData, loadInitData, saveInitData } from '../utils/file';
+import { loadInitData, saveInitData, takeInitData, type SavedFile } from '../utils/file';
 
 const LOG_NAME = 'note_controller';
 
@@ -81,6 +81,11 @@ export class NoteController extends ListenerController {
     this.notifyListeners();
   }
 
+  /** The open year's "name": the name of its saved file. */
+  yearName(): string {
+    return readText(this.notes, 'name');
+  }
+
   getYear(key: string): number {
     return readReal(this.notes, key);
   }
@@ -134,7 +139,13 @@ export class NoteController extends ListenerController {
     await saveInitData(readText(this.notes, 'name'), this.notes);
   }
 
-  async clearData(): Promise<void> {
-    await deleteInitData(readText(this.notes, 'name'));
+  /**
+   * Deletes the saved file of the open year; nothing in memory changes. Answers what the file
+   * held (its name and exact text), so that it can be written back; nothing when there was none.
+   */
+  async clearData(): Promise<SavedFile | undefined> {
+    const name = readText(this.notes, 'name');
+    const text = await takeInitData(name);
+    return text === undefined ? undefined : { name, text };
   }
 }

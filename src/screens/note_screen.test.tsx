@@ -11,6 +11,7 @@ import {
   DOCUMENTS_DIRECTORY_PATH,
   fileExists,
   indexedDbDocumentsDirectory,
+  readFile,
   setDocumentsDirectory,
   writeFile,
 } from '../platform/documents';
@@ -203,5 +204,75 @@ describe('NoteScreen', () => {
     expect(caption(view)).toBeUndefined();
     expect(fields(view).map((field) => field.value)).toEqual(['', '', '12', '']);
     expect(fetchStub).toHaveBeenCalledTimes(requests);
+  });
+});
+
+describe('the offer to undo "Clear data"', () => {
+  const status = (view: RenderResult) => view.queryByRole('status')?.textContent ?? null;
+  const undoButton = (view: RenderResult) => view.queryByRole('button', { name: 'Undo' });
+
+  async function yearWithGrades(): Promise<{ view: RenderResult; saved: string }> {
+    serveCurriculum();
+    const view = render(<NoteScreen code={CODE} />);
+    await showsTables(view);
+    await typeGrade(view, 'EXAM Anglais', '14');
+    await typeGrade(view, 'TD Analyse 1', '9.5');
+    return { view, saved: await readFile(SAVED_PATH) };
+  }
+
+  it('follows the clear, and "Undo" writes the file back exactly and shows its grades', async () => {
+    const { view, saved } = await yearWithGrades();
+    fireEvent.click(clearButton(view));
+    await waitFor(() => expect(status(view)).toBe('Grades cleared'));
+    await showsTables(view);
+    expect(fields(view).map((field) => field.value)).toEqual(['', '', '', '']);
+    expect(await fileExists(SAVED_PATH)).toBe(false);
+
+    fireEvent.click(undoButton(view)!);
+    await waitFor(() =>
+      expect(fields(view).map((field) => field.value)).toEqual(['9.5', '', '14.0', '']),
+    );
+    expect(await readFile(SAVED_PATH)).toBe(saved);
+    expect(undoButton(view)).toBeNull();
+  });
+
+  it('brings back a saved file exactly as it was, in whatever form it was written', async () => {
+    serveCurriculum();
+    const handWritten = curriculumText().replace('"exam":-1', '"exam":  12.50');
+    await writeFile(SAVED_PATH, handWritten);
+    const view = render(<NoteScreen code={CODE} />);
+    await showsTables(view);
+    fireEvent.click(clearButton(view));
+    fireEvent.click(await view.findByRole('button', { name: 'Undo' }));
+    await waitFor(async () => expect(await fileExists(SAVED_PATH)).toBe(true));
+    expect(await readFile(SAVED_PATH)).toBe(handWritten);
+  });
+
+  it('is not made when there was no saved file to clear', async () => {
+    serveCurriculum();
+    const view = render(<NoteScreen code={CODE} />);
+    await showsTables(view);
+    fireEvent.click(clearButton(view));
+    await waitFor(() => expect(caption(view)).toBe('Loading data'));
+    await showsTables(view);
+    expect(undoButton(view)).toBeNull();
+  });
+
+  it('offers to try again when the file cannot be written back, and nothing is lost', async () => {
+    const { view, saved } = await yearWithGrades();
+    fireEvent.click(clearButton(view));
+    const undo = await view.findByRole('button', { name: 'Undo' });
+    setDocumentsDirectory({
+      ...indexedDbDocumentsDirectory,
+      writeFile: () => Promise.reject(new Error('disk full')),
+    });
+    fireEvent.click(undo);
+    await waitFor(() => expect(status(view)).toBe('The grades could not be put back'));
+    setDocumentsDirectory();
+    fireEvent.click(view.getByRole('button', { name: 'Try again' }));
+    await waitFor(() =>
+      expect(fields(view).map((field) => field.value)).toEqual(['9.5', '', '14.0', '']),
+    );
+    expect(await readFile(SAVED_PATH)).toBe(saved);
   });
 });

@@ -8,6 +8,7 @@ import {
   openScreen,
   replaceScreen,
   useCanGoBack,
+  useIsCurrentScreen,
 } from './screen_stack';
 
 afterEach(() => {
@@ -20,6 +21,7 @@ function probe(name: string) {
   function Probe() {
     const [taps, setTaps] = useState(0);
     const canGoBack = useCanGoBack();
+    const onTop = useIsCurrentScreen();
     useEffect(() => {
       lifecycle.mounted += 1;
       return () => {
@@ -31,6 +33,7 @@ function probe(name: string) {
         type="button"
         data-testid={name}
         data-back={String(canGoBack)}
+        data-on-top={String(onTop)}
         onClick={() => setTaps(taps + 1)}
       >
         {name} {taps}
@@ -93,6 +96,9 @@ describe('the screen stack', () => {
     expect(root.lifecycle).toEqual({ mounted: 1, disposed: 0 });
     expect(screen.getByTestId('root').textContent).toBe('root 1');
     expect(screen.getByTestId('grade').dataset.back).toBe('true');
+    // The covered screen knows it is no longer the one on top.
+    expect(screen.getByTestId('root').dataset.onTop).toBe('false');
+    expect(screen.getByTestId('grade').dataset.onTop).toBe('true');
   });
 
   it.each([
@@ -140,6 +146,7 @@ describe('the screen stack', () => {
     await waitFor(() => expect(layers()).toEqual([{ route: '/', current: true, inert: false }]));
     expect(about.lifecycle).toEqual({ mounted: 1, disposed: 1 });
     expect(screen.getByTestId('root').textContent).toBe('root 1');
+    expect(screen.getByTestId('root').dataset.onTop).toBe('true');
     expect(currentRoute()).toBe('/');
   });
 

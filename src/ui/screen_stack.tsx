@@ -174,9 +174,11 @@ export function currentRoute(): string | null {
 interface ScreenPlace {
   /** Position in the stack, 0 for the bottom screen. */
   readonly depth: number;
+  /** Whether the screen is the top one, the one the student sees. */
+  readonly current: boolean;
 }
 
-const ScreenPlaceContext = createContext<ScreenPlace>({ depth: 0 });
+const ScreenPlaceContext = createContext<ScreenPlace>({ depth: 0, current: true });
 
 /** Whether the screen that renders this lies above another one (it then shows a back control). */
 export function useCanGoBack(): boolean {
@@ -243,6 +245,11 @@ function useFocusFollowsScreen(entries: readonly ScreenEntry[]) {
   return { beforeChange, layerRef };
 }
 
+/** Whether the screen that renders this is the one on top; false once another covers it. */
+export function useIsCurrentScreen(): boolean {
+  return useContext(ScreenPlaceContext).current;
+}
+
 export interface NavigationHostProps {
   /** The first screen, under the route "/". */
   root: ComponentChild;
@@ -287,7 +294,7 @@ export function NavigationHost({ root, history }: NavigationHostProps) {
             inert={!current}
             aria-hidden={current ? undefined : 'true'}
           >
-            <ScreenPlaceContext.Provider value={{ depth }}>
+            <ScreenPlaceContext.Provider value={{ depth, current }}>
               {entry.element}
             </ScreenPlaceContext.Provider>
           </div>

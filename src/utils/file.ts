@@ -8,8 +8,10 @@ import {
   deleteFile,
   documentsDirectoryPath,
   fileExists,
+  listFiles,
   readFile,
   writeFile,
+  writeFiles,
 } from '../platform/documents';
 import type { JsonObject } from '../json/value';
 import { parseJson } from '../json/parse';
@@ -87,5 +89,87 @@ export function deleteInitData(name: string): Promise<boolean> {
     if (!(await fileExists(path))) return false;
     await deleteFile(path);
     return true;
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Saved files as texts: kept aside by an undoable clear, written back exactly, listed and
+// written together by a backup and its restore.
+
+/** A saved file: the name it is kept under and its exact text. */
+export interface SavedFile {
+  readonly name: string;
+  readonly text: string;
+}
+
+/** Runs `operation` once every operation started earlier on any of `names` has ended. */
+function inStartOrderOfAll<T>(names: readonly string[], operation: () => Promise<T>): Promise<T> {
+  const unique = [...new Set(names)];
+  const previous = Promise.all(unique.map((name) => pendingByName.get(name)));
+  const result = previous.then(operation);
+  const link = result.catch(() => undefined);
+  for (const name of unique) pendingByName.set(name, link);
+  void link.then(() => {
+    for (const name of unique) if (pendingByName.get(name) === link) pendingByName.delete(name);
+  });
+  return result;
+}
+
+/**
+ * Deletes the saved file of `name` with `deleteInitData`, and answers the exact text it held,
+ * so that it can be written back; undefined when there was none. The text is read just before
+ * the deletion, in the same turn: no other operation on `name` comes between the two. When the
+ * text cannot be read the file is deleted all the same, and there is no text to answer.
+ */
+export async function takeInitData(name: string): Promise<string | undefined> {
+  const reading = loadInitDataText(name);
+  const deleting = deleteInitData(name);
+  const [read, deleted] = await Promise.allSettled([reading, deleting]);
+  if (deleted.status === 'rejected') throw deleted.reason;
+  return deleted.value && read.status === 'fulfilled' ? read.value : undefined;
+}
+
+/** The exact text of the saved file of `name`, or undefined when there is none. */
+export function loadInitDataText(name: string): Promise<string | undefined> {
+  return inStartOrder(name, async () => {
+    const path = await savedFilePath(name);
+    return (await fileExists(path)) ? await readFile(path) : undefined;
+  });
+}
+
+/** Writes `text` exactly as it stands as the saved file of `name`; fails when it cannot. */
+export function saveInitDataText(name: string, text: string): Promise<void> {
+  return inStartOrder(name, async () => {
+    await writeFile(await savedFilePath(name), text);
+  });
+}
+
+/**
+ * Writes every file as the saved file of its name, exactly as it stands, all or none: when it
+ * fails, no saved file was changed.
+ */
+export function saveInitDataTexts(files: readonly SavedFile[]): Promise<void> {
+  return inStartOrderOfAll(
+    files.map((file) => file.name),
+    async () => {
+      const directory = await getLocalPath();
+      await writeFiles(
+        files.map(({ name, text }) => ({ path: `${directory}/${name}.json`, text })),
+      );
+    },
+  );
+}
+
+/** Every saved file of the app, in the order of their names, once the writes under way are over. */
+export function listInitData(): Promise<SavedFile[]> {
+  return inStartOrderOfAll([...pendingByName.keys()], async () => {
+    const directory = await getLocalPath();
+    const prefix = `${directory}/`;
+    const files: SavedFile[] = [];
+    for (const path of await listFiles()) {
+      if (!path.startsWith(prefix) || !path.endsWith('.json')) continue;
+      files.push({ name: path.slice(prefix.length, -'.json'.length), text: await readFile(path) });
+    }
+    return files;
   });
 }

@@ -1,11 +1,10 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import { yearBarText } from '../../components/need_texts';
-import type { NoteController } from '../../controller/note_controller';
 import { ChevronIcon } from '../../ui/icon_button';
 import { useRedrawOnNotify } from '../../ui/redraw_on_notify';
 import { openScreen } from '../../ui/screen_stack';
-import { NeedsScreen } from '../needs_screen';
+import { NeedsScreen, type NeedsScreenProps } from '../needs_screen';
 import { NEEDS_SCREEN_TYPE } from '../screen_types';
 import './year_bar.css';
 
@@ -19,7 +18,7 @@ function submitTypedGrade(doc: Document): void {
  * the button's hit area covers it, while its name stays the words it shows, and the figures
  * beside it are its description.
  */
-function YearBar({ controller }: { controller: NoteController }) {
+function YearBar({ controller, code, onSavedFileReplaced }: NeedsScreenProps) {
   useRedrawOnNotify(controller);
   const figuresId = useId();
   const figures = yearBarText(
@@ -29,7 +28,10 @@ function YearBar({ controller }: { controller: NoteController }) {
   );
   const open = (event: MouseEvent) => {
     submitTypedGrade((event.currentTarget as Element).ownerDocument);
-    openScreen(NEEDS_SCREEN_TYPE, <NeedsScreen controller={controller} />);
+    openScreen(
+      NEEDS_SCREEN_TYPE,
+      <NeedsScreen controller={controller} code={code} onSavedFileReplaced={onSavedFileReplaced} />,
+    );
   };
   return (
     <div class="year-bar">
@@ -44,18 +46,17 @@ function YearBar({ controller }: { controller: NoteController }) {
   );
 }
 
-export interface YearBarLayoutProps {
-  controller: NoteController;
+export interface YearBarLayoutProps extends NeedsScreenProps {
   /** The grade tables: they take the height the bar leaves, so their last row scrolls above it. */
   children: ComponentChildren;
 }
 
 /** The grade tables with the year bar under them. */
-export function YearBarLayout({ controller, children }: YearBarLayoutProps) {
+export function YearBarLayout({ children, ...screen }: YearBarLayoutProps) {
   return (
     <div class="year-bar-layout">
       <div class="year-bar-layout__content">{children}</div>
-      <YearBar controller={controller} />
+      <YearBar {...screen} />
     </div>
   );
 }
