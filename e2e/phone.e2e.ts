@@ -127,7 +127,8 @@ describe('grade fields', () => {
       .getByRole('textbox')
       .evaluateAll((inputs) => inputs.map((input) => input.getBoundingClientRect().height));
     expect(heights.length).toBeGreaterThan(0);
-    expect(Math.min(...heights)).toBeGreaterThanOrEqual(44);
+    // Layout works in 1/64 px: a 44 px box may measure a hair under it.
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(44 - 1 / 64);
     await page.close();
   });
 });
