@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { previewHttps } from './scripts/preview_https.ts';
+import { securityHeaders } from './scripts/security_headers.ts';
 
 /** The files Vite emits with a hash of their content in their name, straight under assets/. */
 export const HASHED_BUNDLE_FILE = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
@@ -9,6 +11,7 @@ export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    securityHeaders(),
     VitePWA({
       // One update rule: a new version installs in the background while the app runs, and
       // takes over at the next start of the app, once no window of it is open any more. It
@@ -32,6 +35,12 @@ export default defineConfig({
         icons: [
           { src: 'assets/images/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'assets/images/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
       },
       workbox: {
@@ -54,5 +63,6 @@ export default defineConfig({
   },
   preview: {
     host: '127.0.0.1',
+    https: previewHttps(),
   },
 });

@@ -36,7 +36,11 @@ function yearName(code: string): string {
 const screen = currentScreen;
 const field = (page: Page, label: string) =>
   screen(page).getByRole('textbox', { name: label, exact: true });
-const statusLine = (page: Page) => screen(page).getByRole('status');
+/** The line of a save that failed, as a status, or null while every save holds. */
+async function notSavedLine(page: Page): Promise<string | null> {
+  const line = screen(page).getByRole('status').filter({ hasText: NOT_SAVED_TEXT });
+  return (await line.count()) === 0 ? null : line.textContent();
+}
 
 function fieldValues(page: Page): Promise<Record<string, string>> {
   return screen(page)
@@ -140,12 +144,12 @@ describe('a browser that gives no storage', () => {
       try {
         await openYear(page, 'L1MI');
         await waitForTables(page);
-        await expect.poll(() => statusLine(page).textContent()).toBe(NOT_SAVED_TEXT);
+        await expect.poll(() => notSavedLine(page)).toBe(NOT_SAVED_TEXT);
         expect(Object.values(await fieldValues(page)).every((value) => value === '')).toBe(true);
 
         await submit(page, 'EXAM Anglais 1', '14');
         await expect.poll(() => moduleAverage(page, 'Anglais 1')).toBe('14.00');
-        expect(await statusLine(page).textContent()).toBe(NOT_SAVED_TEXT);
+        expect(await notSavedLine(page)).toBe(NOT_SAVED_TEXT);
 
         // "Clear data" opens the year afresh, nothing to delete.
         await screen(page).getByRole('button', { name: 'Clear data' }).tap();
@@ -196,7 +200,7 @@ describe('a write that fails', () => {
       try {
         await openYear(page, 'L1MI');
         await waitForTables(page);
-        expect(await statusLine(page).textContent()).toBe('');
+        expect(await notSavedLine(page)).toBeNull();
 
         await page.evaluate(() => {
           (window as unknown as { failNextWrite: boolean }).failNextWrite = true;
@@ -206,14 +210,14 @@ describe('a write that fails', () => {
         await input.tap();
         await input.fill('13');
         await screen(page).getByText('SEMESTER 1', { exact: true }).tap();
-        await expect.poll(() => statusLine(page).textContent()).toBe(NOT_SAVED_TEXT);
+        await expect.poll(() => notSavedLine(page)).toBe(NOT_SAVED_TEXT);
         // The grade shows and counts.
         expect(await moduleAverage(page, 'Anglais 1')).toBe('13.00');
         const before = await readSavedFile(page, name);
         expect(before === null || !before.includes('"title":"Anglais 1"')).toBe(true);
 
         await submit(page, 'EXAM Anglais 2', '11');
-        await expect.poll(() => statusLine(page).textContent()).toBe('');
+        await expect.poll(() => notSavedLine(page)).toBeNull();
         const saved = savedGrades(await readSavedFile(page, name));
         expect(saved).toMatchObject({ 'EXAM Anglais 1': 13, 'EXAM Anglais 2': 11 });
       } finally {

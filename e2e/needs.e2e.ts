@@ -22,7 +22,7 @@ const NEEDS_ROUTE = routeName(NEEDS_SCREEN_TYPE);
 
 const screen = currentScreen;
 const yearBar = (page: Page) => screen(page).getByRole('button', { name: 'What I need' });
-const barFigures = (page: Page) => yearBar(page).locator('.year-bar__figures').textContent();
+const barFigures = (page: Page) => screen(page).locator('.year-bar__figures').textContent();
 const needOf = (page: Page, key: string) =>
   screen(page).locator(`[data-need="${key}"]`).textContent();
 
@@ -92,7 +92,7 @@ describe('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"', (
     // Polled: the screen slides in.
     await expect
       .poll(async () => {
-        const bar = await box(yearBar(page));
+        const bar = await box(screen(page).locator('.year-bar'));
         return [Math.round(bar.y + bar.height), Math.round(bar.width)];
       })
       .toEqual([PHONE_VIEWPORT.height, PHONE_VIEWPORT.width]);
@@ -113,7 +113,7 @@ describe('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"', (
     await expect
       .poll(async () => {
         const lastRow = await box(screen(page).locator('table').last().locator('tr').last());
-        const bar = await box(yearBar(page));
+        const bar = await box(screen(page).locator('.year-bar'));
         return lastRow.y + lastRow.height <= bar.y;
       })
       .toBe(true);
@@ -150,7 +150,7 @@ describe('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"', (
   });
 
   it('closes with the back control, leaving the grade screen as it was', async () => {
-    await screen(page).getByRole('button', { name: 'Back' }).tap();
+    await screen(page).getByRole('button', { name: 'Back', exact: true }).tap();
     await waitForCurrentScreen(page, ROUTES.note);
     expect(await screen(page).getByRole('textbox', { name: 'TD Algèbre 1' }).inputValue()).toBe(
       '14.5',

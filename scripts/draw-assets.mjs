@@ -19,6 +19,9 @@ const ASSETS = [
   { source: 'logo.svg', out: join(images, 'logo.png') },
   { source: 'app-icon.svg', out: join(images, 'icon-192.png'), size: 192 },
   { source: 'app-icon.svg', out: join(images, 'icon-512.png'), size: 512 },
+  // Opaque and full bleed: the maskable icon of the manifest, and the home-screen icon of iPhones.
+  { source: 'app-icon-maskable.svg', out: join(images, 'icon-maskable-512.png'), size: 512 },
+  { source: 'app-icon-maskable.svg', out: join(images, 'apple-touch-icon.png'), size: 180 },
   { source: 'f1.svg', out: join(images, 'f1.jpg') },
   { source: 'f2.svg', out: join(images, 'f2.jpg') },
   { source: 'f3.svg', out: join(images, 'f3.jpg') },

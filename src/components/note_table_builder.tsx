@@ -3,7 +3,12 @@ import { useMemo, useRef } from 'preact/hooks';
 import { NoteController } from '../controller/note_controller';
 import { ListeningView } from '../ui/listening_view';
 import { NoteInput } from '../screens/partial/note_input';
-import { GRADE_FIELDS_ATTRIBUTE, isGradeField } from './grade_fields';
+import {
+  GRADE_FIELDS_ATTRIBUTE,
+  REFUSED_GRADE_DESCRIPTION,
+  REFUSED_GRADE_DESCRIPTION_ID,
+  isGradeField,
+} from './grade_fields';
 import { fixedTwoDecimals, shortestRealForm, storedForm } from './number_forms';
 import { textTable, textUnity, titleTable } from './text';
 import './note_table.css';
@@ -80,7 +85,7 @@ export class NoteTableBuilder {
     }
     return (
       <div class="grade-table-box">
-        <table class="grade-table semester-table">
+        <table class="grade-table semester-table" lang="fr">
           <colgroup>
             <col class="grade-table__col--share-65" />
             <col class="grade-table__col--coef" />
@@ -174,7 +179,7 @@ export class NoteTableBuilder {
     ];
     return (
       <div class="grade-table-box">
-        <table class="grade-table summary-table">
+        <table class="grade-table summary-table" lang="fr">
           <colgroup>
             <col class="grade-table__col--half" />
             <col class="grade-table__col--quarter" />
@@ -211,6 +216,10 @@ export function NoteTable({ builder }: { builder: NoteTableBuilder }) {
   );
   return (
     <div class="note-table" ref={root}>
+      {/* Read out with a refused grade field only. */}
+      <p id={REFUSED_GRADE_DESCRIPTION_ID} hidden>
+        {REFUSED_GRADE_DESCRIPTION}
+      </p>
       {builder.buildYearTable(context)}
     </div>
   );

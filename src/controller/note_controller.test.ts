@@ -324,14 +324,16 @@ describe('saved grades', () => {
     expect(await loadInitData('other_year')).toBeUndefined();
   });
 
-  it('clearData deletes the saved file and changes nothing in memory', async () => {
+  it('clearData deletes the saved file, answers what it held, and changes nothing in memory', async () => {
     const controller = new NoteController(curriculum());
     await controller.setModule('semestre1', 0, 1, 'exam', 13);
     const inMemory = stringifyJson(controller.notes);
-    await controller.clearData();
+    const saved = await savedText();
+    expect(await controller.clearData()).toEqual({ name: NAME, text: saved });
     expect(await loadInitData(NAME)).toBeUndefined();
     expect(stringifyJson(controller.notes)).toBe(inMemory);
-    await controller.clearData(); // nothing left to delete: still fine
+    // Nothing left to delete: still fine, with nothing to answer.
+    expect(await controller.clearData()).toBeUndefined();
   });
 });
 

@@ -15,11 +15,12 @@ import {
   type UnitOutline,
 } from './year_outline';
 import {
-  deleteInitData,
   followOtherTabs,
   loadInitData,
   loadSecondCopy,
   saveInitData,
+  takeInitData,
+  type SavedFile,
 } from '../utils/file';
 
 const LOG_NAME = 'note_controller';
@@ -175,6 +176,11 @@ export class NoteController extends ListenerController {
     });
   }
 
+  /** The open year's "name": the name of its saved file, as the curriculum gives it. */
+  yearName(): string {
+    return this.fileName ?? readText(this.notes, 'name');
+  }
+
   getYear(key: string): number {
     return readReal(this.notes, key);
   }
@@ -240,14 +246,21 @@ export class NoteController extends ListenerController {
     }
   }
 
-  /** Deletes the year's saved file: the one the curriculum names, whatever was loaded since. */
-  async clearData(): Promise<void> {
+  /**
+   * Deletes the saved file of the open year (the one the curriculum names, whatever was loaded
+   * since); nothing in memory changes. Answers what the file held (its name and exact text), so
+   * that it can be written back; nothing when there was none.
+   */
+  async clearData(): Promise<SavedFile | undefined> {
+    const name = this.yearName();
     try {
-      await deleteInitData(this.fileName ?? readText(this.notes, 'name'));
+      const text = await takeInitData(name);
+      return text === undefined ? undefined : { name, text };
     } catch (error) {
       // Opened in memory, the year saved nothing; the file it could not read it cannot delete.
       if (!(this.inMemory && error instanceof StorageUnavailableError)) throw error;
       debugConsole(describeError(error));
+      return undefined;
     }
   }
 }

@@ -8,10 +8,13 @@ import {
   deleteFile,
   documentsDirectoryPath,
   fileExists,
+  listFiles,
   readFile,
   requestPersistentStorage,
   resetDocumentsDatabase,
+  storagePersisted,
   writeFile,
+  writeFiles,
 } from './documents';
 import { useFakeStorage } from '../test/fake_storage';
 
@@ -59,6 +62,74 @@ describe('files in IndexedDB', () => {
     for (const call of writes) expect(call[2]).toEqual({ durability: 'strict' });
   });
 
+  it('lists the paths of the files in the directory, and only those', async () => {
+    const other = `${DOCUMENTS_DIRECTORY_PATH}/M1 IA.json`;
+    expect(await listFiles()).toEqual([]);
+    await writeFile(other, 'b');
+    await writeFile(PATH, 'a');
+    // A key of the store that is not under the directory is not one of its files.
+    await writeFile('/notavra/other/L1 MI.json', 'c');
+    await writeFile(DOCUMENTS_DIRECTORY_PATH, 'd');
+    expect(await listFiles()).toEqual([PATH, other]);
+    await deleteFile(PATH);
+    expect(await listFiles()).toEqual([other]);
+  });
+
+  it('writes many files in one transaction of strict durability', async () => {
+    const other = `${DOCUMENTS_DIRECTORY_PATH}/M1 IA.json`;
+    await writeFile(PATH, 'old');
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    await writeFiles([
+      { path: PATH, text: 'new' },
+      { path: other, text: '{"b":2.0}' },
+    ]);
+    expect(transaction.mock.calls).toEqual([
+      [expect.anything(), 'readwrite', { durability: 'strict' }],
+    ]);
+    expect(await readFile(PATH)).toBe('new');
+    expect(await readFile(other)).toBe('{"b":2.0}');
+  });
+
+  it('writes none of the files when one of them is refused', async () => {
+    const other = `${DOCUMENTS_DIRECTORY_PATH}/M1 IA.json`;
+    await writeFile(PATH, 'old');
+    const refused = {
+      path: `${DOCUMENTS_DIRECTORY_PATH}/x.json`,
+      text: (() => 'x') as unknown as string,
+    };
+    await expect(
+      writeFiles([{ path: PATH, text: 'new' }, { path: other, text: 'b' }, refused]),
+    ).rejects.toThrow();
+    expect(await readFile(PATH)).toBe('old');
+    expect(await fileExists(other)).toBe(false);
+    expect(await listFiles()).toEqual([PATH]);
+  });
+
+  it('writes none of the files when the transaction fails after the writes were made', async () => {
+    const other = `${DOCUMENTS_DIRECTORY_PATH}/M1 IA.json`;
+    await writeFile(PATH, 'old');
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      const request = put.call(this, value, key);
+      // The disk fills up once the second file is queued.
+      if (key === other) request.addEventListener('success', () => this.transaction.abort());
+      return request;
+    });
+    await expect(
+      writeFiles([
+        { path: PATH, text: 'new' },
+        { path: other, text: 'b' },
+      ]),
+    ).rejects.toThrow();
+    vi.restoreAllMocks();
+    expect(await readFile(PATH)).toBe('old');
+    expect(await fileExists(other)).toBe(false);
+  });
+
   it('names the documents directory when storage is usable', async () => {
     expect(await documentsDirectoryPath()).toBe(DOCUMENTS_DIRECTORY_PATH);
   });
@@ -87,6 +158,8 @@ describe('without usable storage', () => {
       () => readFile(PATH),
       () => writeFile(PATH, 'x'),
       () => deleteFile(PATH),
+      () => listFiles(),
+      () => writeFiles([{ path: PATH, text: 'x' }]),
     ]) {
       const failure = operation();
       await expect(failure).rejects.toBeInstanceOf(StorageUnavailableError);
@@ -146,6 +219,23 @@ describe('requestPersistentStorage', () => {
     Object.defineProperty(navigator, 'storage', { configurable: true, value: storage });
     try {
       expect(await requestPersistentStorage()).toBe(granted);
+    } finally {
+      Reflect.deleteProperty(navigator, 'storage');
+    }
+  });
+});
+
+describe('storagePersisted', () => {
+  it.each([
+    ['no storage manager', undefined, undefined],
+    ['no persisted operation', {}, undefined],
+    ['kept', { persisted: () => Promise.resolve(true) }, true],
+    ['not kept', { persisted: () => Promise.resolve(false) }, false],
+    ['failing', { persisted: () => Promise.reject(new Error('denied')) }, undefined],
+  ])('answers what the browser says, or nothing (%s)', async (_, storage, persisted) => {
+    Object.defineProperty(navigator, 'storage', { configurable: true, value: storage });
+    try {
+      expect(await storagePersisted()).toBe(persisted);
     } finally {
       Reflect.deleteProperty(navigator, 'storage');
     }

@@ -17,9 +17,25 @@ export interface DocumentsDirectory {
   writeFile(path: string, text: string): Promise<void>;
   /** Deletes a file; fails when there is none at `path`. */
   deleteFile(path: string): Promise<void>;
+  /** The path of every file in the directory, in key order. */
+  listFiles(): Promise<string[]>;
+  /**
+   * Creates or replaces every file of `files` in one transaction: once it resolves all of them
+   * are durably stored; when it fails, none of them was touched.
+   */
+  writeFiles(files: readonly FileText[]): Promise<void>;
+}
+
+/** A file's path and its whole text. */
+export interface FileText {
+  readonly path: string;
+  readonly text: string;
 }
 
 export const DOCUMENTS_DIRECTORY_PATH = '/notavra/documents';
+const DIRECTORY_PREFIX = DOCUMENTS_DIRECTORY_PATH + '/';
+// Every key that starts with the prefix sorts below the prefix followed by the last code unit.
+const DIRECTORY_END = DIRECTORY_PREFIX + '\uffff';
 
 /** The IndexedDB database that holds the documents directory, and its store of files. */
 export const DOCUMENTS_DATABASE = 'notavra';
@@ -136,6 +152,27 @@ export const indexedDbDocumentsDirectory: DocumentsDirectory = {
     });
     if (!found) throw new NoSuchFileError(path);
   },
+
+  async listFiles() {
+    const db = await openFilesDatabase();
+    return db.getAllKeys(FILES_STORE, IDBKeyRange.bound(DIRECTORY_PREFIX, DIRECTORY_END));
+  },
+
+  async writeFiles(files) {
+    const db = await openFilesDatabase();
+    const tx = db.transaction(FILES_STORE, 'readwrite', { durability: 'strict' });
+    const puts: Promise<unknown>[] = [];
+    try {
+      for (const { path, text } of files) puts.push(tx.store.put(text, path));
+    } catch (error) {
+      // A put refused at once would leave the earlier ones to commit.
+      tx.abort();
+      await Promise.allSettled([...puts, tx.done]);
+      throw error;
+    }
+    // A put refused later aborts the transaction itself, so that none of the files is written.
+    await Promise.all([...puts, tx.done]);
+  },
 };
 
 let current: DocumentsDirectory = indexedDbDocumentsDirectory;
@@ -158,6 +195,14 @@ export function writeFile(path: string, text: string): Promise<void> {
 
 export function deleteFile(path: string): Promise<void> {
   return current.deleteFile(path);
+}
+
+export function listFiles(): Promise<string[]> {
+  return current.listFiles();
+}
+
+export function writeFiles(files: readonly FileText[]): Promise<void> {
+  return current.writeFiles(files);
 }
 
 /** Tests only: serve the operations above from `directory` (no argument: back to IndexedDB). */
@@ -195,5 +240,19 @@ export async function requestPersistentStorage(): Promise<boolean> {
     return await storage.persist();
   } catch {
     return false;
+  }
+}
+
+/**
+ * Whether the browser keeps this app's storage under storage pressure: true or false, or
+ * undefined when the browser cannot tell. It never fails.
+ */
+export async function storagePersisted(): Promise<boolean | undefined> {
+  try {
+    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+    if (typeof storage?.persisted !== 'function') return undefined;
+    return await storage.persisted();
+  } catch {
+    return undefined;
   }
 }

@@ -14,3 +14,9 @@ export function afterFirstFrame(callback: () => void): () => void {
   });
   return () => cancelAnimationFrame(pending);
 }
+
+/** Runs `callback` once after `milliseconds`; answers a cancel function. */
+export function afterDelay(milliseconds: number, callback: () => void): () => void {
+  const timer = setTimeout(callback, milliseconds);
+  return () => clearTimeout(timer);
+}

@@ -1,7 +1,10 @@
 import type { VNode } from 'preact';
 import { CODE_HOSTING_HOST, DEVELOPERS } from '../config';
 import { launchURL } from '../platform/url_opener';
+import { BackIcon, IconButton } from '../ui/icon_button';
+import { useRunsInstalled } from '../ui/installed_app';
 import { PageFrame } from '../ui/page_frame';
+import { goBack } from '../ui/screen_stack';
 import { webUrl, type WebUrl } from '../utils/web_url';
 import './about.css';
 
@@ -78,9 +81,22 @@ function bioCard(
 
 export function AboutScreen() {
   const [first, second, third, fourth] = DEVELOPERS;
+  // Installed, the app may run with no system back control at all: the screen brings its own.
+  const installed = useRunsInstalled();
   return (
     <PageFrame class="about-screen">
-      <h1 class="about-screen__heading">Notavra V2</h1>
+      <div
+        class={installed ? 'about-screen__top about-screen__top--with-back' : 'about-screen__top'}
+      >
+        {installed && (
+          <div class="about-screen__back">
+            <IconButton label="Back" onClick={goBack}>
+              <BackIcon />
+            </IconButton>
+          </div>
+        )}
+        <h1 class="about-screen__heading">Notavra V2</h1>
+      </div>
       <div class="about-screen__panel">
         <p class="about-screen__description">{ABOUT_TEXTS.title}</p>
         <hr class="about-screen__divider" />

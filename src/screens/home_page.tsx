@@ -7,12 +7,12 @@ import './home_page.css';
 
 export function HomePage() {
   return (
-    <PageFrame class="home-page">
-      <div class="home-page__logo">
+    <PageFrame class="home-page" footer={<Footer />}>
+      {/* The logo names the app: it is the screen's heading. */}
+      <h1 class="home-page__logo">
         <NOTAVRA_LOGO />
-      </div>
+      </h1>
       <SpecialitiesArea />
-      <Footer />
     </PageFrame>
   );
 }

@@ -15,7 +15,9 @@ afterEach(() => {
 
 it('shows its title at once, and the error placeholder when its tables cannot load', async () => {
   const controller = new NoteController(yearDocument({ unites: [{ modules: [{}] }] }));
-  const view = render(<NeedsScreen controller={controller} />);
+  const view = render(
+    <NeedsScreen controller={controller} code="T1" onSavedFileReplaced={() => undefined} />,
+  );
   expect(view.getByRole('heading', { level: 1 }).textContent).toBe('What I need');
   expect(view.getByText('Loading data')).toBeTruthy();
   expect(await view.findByText('Error')).toBeTruthy();

@@ -6,22 +6,55 @@ import { AsyncView, type AsyncSnapshot } from '../ui/async_view';
 import { ScreenScaffold } from '../ui/scaffold';
 import { ErrorPlaceholder, LoadingPlaceholder } from './partial/info_screen';
 
-type NeedsViewModule = typeof import('./partial/needs_view');
+interface ScreenModules {
+  readonly view: typeof import('./partial/needs_view');
+  readonly actions: typeof import('./partial/year_actions');
+}
+
+function loadModules(): Promise<ScreenModules> {
+  return Promise.all([import('./partial/needs_view'), import('./partial/year_actions')]).then(
+    ([view, actions]) => ({ view, actions }),
+  );
+}
 
 export interface NeedsScreenProps {
-  /** The controller of the open year; the screen only reads its document. */
+  /** The controller of the open year; the screen reads its document and its saved file. */
   controller: NoteController;
+  /** The speciality code of the grade screen below, its title. */
+  code: string;
+  /**
+   * Called once the open year's saved file was replaced (an import, a restore): the grade screen
+   * loads the year again and shows `report`.
+   */
+  onSavedFileReplaced: (report: string) => void;
 }
 
 /**
  * "What I need": where every module, unit and semester and the year stand, and the grade each
- * still asks for. Its tables are not needed at start, so they load with the screen.
+ * still asks for; then what can be done with the grades (export, import, print, backup). Its
+ * parts are not needed at start, so they load with the screen.
  */
-export function NeedsScreen({ controller }: NeedsScreenProps) {
-  const [loading] = useState(() => import('./partial/needs_view'));
-  const body = (snapshot: AsyncSnapshot<NeedsViewModule>) => {
+export function NeedsScreen({ controller, code, onSavedFileReplaced }: NeedsScreenProps) {
+  const [loading] = useState(loadModules);
+  const body = (snapshot: AsyncSnapshot<ScreenModules>) => {
     if (snapshot.state === 'pending') return <LoadingPlaceholder />;
-    if (snapshot.state === 'completed') return <snapshot.value.NeedsView controller={controller} />;
+    if (snapshot.state === 'completed') {
+      const { NeedsView } = snapshot.value.view;
+      const { YearActions } = snapshot.value.actions;
+      return (
+        <NeedsView
+          controller={controller}
+          actions={(needs) => (
+            <YearActions
+              controller={controller}
+              code={code}
+              needs={needs}
+              onSavedFileReplaced={onSavedFileReplaced}
+            />
+          )}
+        />
+      );
+    }
     debugConsole(describeError(snapshot.error));
     return <ErrorPlaceholder />;
   };

@@ -210,8 +210,83 @@ describe('NoteScreen', () => {
   });
 });
 
+describe('the offer to undo "Clear data"', () => {
+  const status = (view: RenderResult) => view.queryByRole('status')?.textContent ?? null;
+  const undoButton = (view: RenderResult) => view.queryByRole('button', { name: 'Undo' });
+
+  async function yearWithGrades(): Promise<{ view: RenderResult; saved: string }> {
+    serveCurriculum();
+    const view = render(<NoteScreen code={CODE} />);
+    await showsTables(view);
+    await typeGrade(view, 'EXAM Anglais', '14');
+    await typeGrade(view, 'TD Analyse 1', '9.5');
+    return { view, saved: await readFile(SAVED_PATH) };
+  }
+
+  it('follows the clear, and "Undo" writes the file back exactly and shows its grades', async () => {
+    const { view, saved } = await yearWithGrades();
+    fireEvent.click(clearButton(view));
+    await waitFor(() => expect(status(view)).toBe('Grades cleared'));
+    await showsTables(view);
+    expect(fields(view).map((field) => field.value)).toEqual(['', '', '', '']);
+    expect(await fileExists(SAVED_PATH)).toBe(false);
+
+    fireEvent.click(undoButton(view)!);
+    await waitFor(() =>
+      expect(fields(view).map((field) => field.value)).toEqual(['9.5', '', '14.0', '']),
+    );
+    expect(await readFile(SAVED_PATH)).toBe(saved);
+    expect(undoButton(view)).toBeNull();
+  });
+
+  it('brings back a saved file exactly as it was, in whatever form it was written', async () => {
+    serveCurriculum();
+    const handWritten = curriculumText().replace('"exam":-1', '"exam":  12.50');
+    await writeFile(SAVED_PATH, handWritten);
+    const view = render(<NoteScreen code={CODE} />);
+    await showsTables(view);
+    fireEvent.click(clearButton(view));
+    fireEvent.click(await view.findByRole('button', { name: 'Undo' }));
+    await waitFor(async () => expect(await fileExists(SAVED_PATH)).toBe(true));
+    expect(await readFile(SAVED_PATH)).toBe(handWritten);
+  });
+
+  it('is not made when there was no saved file to clear', async () => {
+    serveCurriculum();
+    const view = render(<NoteScreen code={CODE} />);
+    await showsTables(view);
+    fireEvent.click(clearButton(view));
+    await waitFor(() => expect(caption(view)).toBe('Loading data'));
+    await showsTables(view);
+    expect(undoButton(view)).toBeNull();
+  });
+
+  it('offers to try again when the file cannot be written back, and nothing is lost', async () => {
+    const { view, saved } = await yearWithGrades();
+    fireEvent.click(clearButton(view));
+    const undo = await view.findByRole('button', { name: 'Undo' });
+    setDocumentsDirectory({
+      ...indexedDbDocumentsDirectory,
+      writeFile: () => Promise.reject(new Error('disk full')),
+    });
+    fireEvent.click(undo);
+    await waitFor(() => expect(status(view)).toBe('The grades could not be put back'));
+    setDocumentsDirectory();
+    fireEvent.click(view.getByRole('button', { name: 'Try again' }));
+    await waitFor(() =>
+      expect(fields(view).map((field) => field.value)).toEqual(['9.5', '', '14.0', '']),
+    );
+    expect(await readFile(SAVED_PATH)).toBe(saved);
+  });
+});
+
 describe('the line of a save that failed', () => {
-  const status = (view: RenderResult) => view.getByRole('status');
+  /** The line's text, once it is there as a status; null while every save holds. */
+  const line = (view: RenderResult) => {
+    const found = view.queryByText(NOT_SAVED_TEXT);
+    if (found !== null) expect(found.getAttribute('role')).toBe('status');
+    return found?.textContent ?? null;
+  };
 
   async function submit(view: RenderResult, label: string, text: string): Promise<void> {
     const input = view.getByRole('textbox', { name: label }) as HTMLInputElement;
@@ -230,18 +305,19 @@ describe('the line of a save that failed', () => {
     write.mockRejectedValueOnce(new DOMException('Quota exceeded', 'QuotaExceededError'));
     const view = render(<NoteScreen code={CODE} />);
     await showsTables(view);
-    expect(status(view).textContent).toBe('');
+    expect(line(view)).toBeNull();
 
     await submit(view, 'EXAM Anglais', '13');
-    await waitFor(() => expect(status(view).textContent).toBe(NOT_SAVED_TEXT));
+    await waitFor(() => expect(line(view)).toBe(NOT_SAVED_TEXT));
     // The line stands before the tables.
     const table = view.container.querySelector('table')!;
     expect(
-      status(view).compareDocumentPosition(table) & Node.DOCUMENT_POSITION_FOLLOWING,
+      view.getByText(NOT_SAVED_TEXT).compareDocumentPosition(table) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
     ).toBeTruthy();
 
     await submit(view, 'EXAM Algèbre 2', '11');
-    await waitFor(() => expect(status(view).textContent).toBe(''));
+    await waitFor(() => expect(line(view)).toBeNull());
     expect(await readFile(SAVED_PATH)).toContain('"exam":13.0');
     vi.restoreAllMocks();
     // Storage operations of a year run in start order: this load waits for every save.
@@ -254,10 +330,10 @@ describe('the line of a save that failed', () => {
     await resetDocumentsDatabase();
     const view = render(<NoteScreen code={CODE} />);
     await showsTables(view);
-    expect(status(view).textContent).toBe(NOT_SAVED_TEXT);
+    expect(line(view)).toBe(NOT_SAVED_TEXT);
     expect(fields(view).map((field) => field.value)).toEqual(['', '', '', '']);
     await submit(view, 'EXAM Anglais', '17');
-    expect(status(view).textContent).toBe(NOT_SAVED_TEXT);
+    expect(line(view)).toBe(NOT_SAVED_TEXT);
 
     // "Clear data" still opens the year afresh.
     fireEvent.click(clearButton(view));

@@ -7,10 +7,13 @@ import { debugConsole } from '../platform/dev_log';
 import { ClearIcon, IconButton } from '../ui/icon_button';
 import { ScreenScaffold } from '../ui/scaffold';
 import { describeError } from '../errors';
-import { loadSchema } from '../utils/file';
+import { loadSchema, saveInitDataText, type SavedFile } from '../utils/file';
+import { Snackbar } from '../ui/snackbar';
+import { useIsCurrentScreen } from '../ui/screen_stack';
 import { ErrorPlaceholder, LoadingPlaceholder } from './partial/info_screen';
 import { SaveStatusLayout } from './partial/save_status';
 import { YearBarLayout } from './partial/year_bar';
+import './note_screen.css';
 
 /**
  * What the grade screen keeps while it is open: the controller and the table builder of the
@@ -45,14 +48,39 @@ export class NoteScreenState {
     return true;
   }
 
-  /** Deletes the saved grades of the open year; false when there is no controller to ask. */
-  async clearData(): Promise<boolean> {
+  /** Deletes the saved grades of the open year, keeping what they were so they can come back. */
+  async clearData(): Promise<ClearOutcome> {
     const controller = this.controller;
-    if (controller === undefined) return false;
-    await controller.clearData();
-    return true;
+    if (controller === undefined) return { cleared: false };
+    return { cleared: true, removed: await controller.clearData() };
+  }
+
+  /** Writes back, exactly, a saved file that "Clear data" removed. */
+  async undoClear(removed: SavedFile): Promise<void> {
+    await saveInitDataText(removed.name, removed.text);
   }
 }
+
+export type ClearOutcome =
+  /** There was no controller to ask: nothing happened. */
+  | { readonly cleared: false }
+  /** The saved file is gone: `removed` is the file it was, none when there was no saved file. */
+  | { readonly cleared: true; readonly removed: SavedFile | undefined };
+
+/** How long the offer to undo "Clear data" stays, and any other message of the screen. */
+const SNACKBAR_MS = 8000;
+
+/** What the snackbar of the grade screen says, and offers. */
+type Offer =
+  | { readonly kind: 'undo'; readonly key: number; readonly removed: SavedFile }
+  | { readonly kind: 'retry'; readonly key: number; readonly removed: SavedFile }
+  /** What replaced the saved file (an import, a restore), once the year is loaded again. */
+  | { readonly kind: 'report'; readonly key: number; readonly message: string };
+
+const SNACKBAR_TEXTS = {
+  undo: { message: 'Grades cleared', actionLabel: 'Undo' },
+  retry: { message: 'The grades could not be put back', actionLabel: 'Try again' },
+} as const;
 
 interface TableFailureState {
   failed: boolean;
@@ -97,25 +125,61 @@ export interface NoteScreenProps {
 export function NoteScreen({ code }: NoteScreenProps) {
   const [state] = useState(() => new NoteScreenState(code));
   const [, setBuilds] = useState(0);
+  const [offer, setOffer] = useState<Offer | undefined>(undefined);
+  const offers = useRef(0);
   const shown = useRef(true);
+  const onTop = useIsCurrentScreen();
   useEffect(
     () => () => {
       shown.current = false;
     },
     [],
   );
+  // Leaving the screen (another one covers it) ends the offer to undo.
+  useEffect(() => {
+    if (!onTop) setOffer(undefined);
+  }, [onTop]);
 
+  const rebuild = () => setBuilds((builds) => builds + 1);
+  const offerNext = (kind: 'undo' | 'retry', removed: SavedFile) => {
+    offers.current += 1;
+    setOffer({ kind, key: offers.current, removed });
+  };
+
+  const savedFileReplaced = (report: string) => {
+    if (!shown.current) return;
+    offers.current += 1;
+    setOffer({ kind: 'report', key: offers.current, message: report });
+    rebuild();
+  };
+
+  // Another tab deleted the saved file: the year opens afresh here too.
   const buildAgain = () => {
-    if (shown.current) setBuilds((builds) => builds + 1);
+    if (shown.current) rebuild();
   };
 
   const clearData = () => {
     state.clearData().then(
-      (cleared) => {
-        if (cleared && shown.current) setBuilds((builds) => builds + 1);
+      (outcome) => {
+        if (!outcome.cleared || !shown.current) return;
+        // A clear that found no saved file leaves an earlier offer standing.
+        if (outcome.removed !== undefined) offerNext('undo', outcome.removed);
+        rebuild();
       },
       // The file stays, and so does the screen.
       (error: unknown) => debugConsole(describeError(error)),
+    );
+  };
+
+  const undoClear = (removed: SavedFile) => {
+    state.undoClear(removed).then(
+      () => {
+        if (shown.current) rebuild();
+      },
+      (error: unknown) => {
+        debugConsole(describeError(error));
+        if (shown.current) offerNext('retry', removed);
+      },
     );
   };
 
@@ -131,7 +195,11 @@ export function NoteScreen({ code }: NoteScreenProps) {
         <TableFailureBoundary>
           <InStepWithOtherTabs controller={builder.controller} onDeleted={buildAgain}>
             <SaveStatusLayout controller={builder.controller}>
-              <YearBarLayout controller={builder.controller}>
+              <YearBarLayout
+                controller={builder.controller}
+                code={code}
+                onSavedFileReplaced={savedFileReplaced}
+              >
                 <NoteTable builder={builder} />
               </YearBarLayout>
             </SaveStatusLayout>
@@ -153,6 +221,18 @@ export function NoteScreen({ code }: NoteScreenProps) {
       }
     >
       <AsyncView promise={loading} builder={body} />
+      {offer !== undefined && onTop && (
+        <div class="note-screen__snackbar">
+          <Snackbar
+            key={offer.key}
+            {...(offer.kind === 'report'
+              ? { message: offer.message }
+              : { ...SNACKBAR_TEXTS[offer.kind], onAction: () => undoClear(offer.removed) })}
+            durationMs={SNACKBAR_MS}
+            onDismiss={() => setOffer((current) => (current === offer ? undefined : current))}
+          />
+        </div>
+      )}
     </ScreenScaffold>
   );
 }

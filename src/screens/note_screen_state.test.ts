@@ -59,6 +59,6 @@ describe('NoteScreenState', () => {
     vi.mocked(loadSchema).mockRejectedValue(new Error('no such asset'));
     const state = new NoteScreenState('X9');
     await expect(state.loadingData()).rejects.toThrow('no such asset');
-    await expect(state.clearData()).resolves.toBe(false);
+    await expect(state.clearData()).resolves.toEqual({ cleared: false });
   });
 });

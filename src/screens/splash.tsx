@@ -18,10 +18,10 @@ async function loadData(): Promise<void> {
 export function SplashScreen() {
   useEffect(() => afterFirstFrame(() => void loadData()), []);
   return (
-    <div class="splash-screen">
-      <div class="splash-screen__logo">
+    <main class="splash-screen">
+      <h1 class="splash-screen__logo">
         <NOTAVRA_LOGO />
-      </div>
-    </div>
+      </h1>
+    </main>
   );
 }

@@ -8,6 +8,7 @@ import {
   openScreen,
   replaceScreen,
   useCanGoBack,
+  useIsCurrentScreen,
 } from './screen_stack';
 
 afterEach(() => {
@@ -20,6 +21,7 @@ function probe(name: string) {
   function Probe() {
     const [taps, setTaps] = useState(0);
     const canGoBack = useCanGoBack();
+    const onTop = useIsCurrentScreen();
     useEffect(() => {
       lifecycle.mounted += 1;
       return () => {
@@ -31,6 +33,7 @@ function probe(name: string) {
         type="button"
         data-testid={name}
         data-back={String(canGoBack)}
+        data-on-top={String(onTop)}
         onClick={() => setTaps(taps + 1)}
       >
         {name} {taps}
@@ -93,6 +96,9 @@ describe('the screen stack', () => {
     expect(root.lifecycle).toEqual({ mounted: 1, disposed: 0 });
     expect(screen.getByTestId('root').textContent).toBe('root 1');
     expect(screen.getByTestId('grade').dataset.back).toBe('true');
+    // The covered screen knows it is no longer the one on top.
+    expect(screen.getByTestId('root').dataset.onTop).toBe('false');
+    expect(screen.getByTestId('grade').dataset.onTop).toBe('true');
   });
 
   it.each([
@@ -140,6 +146,7 @@ describe('the screen stack', () => {
     await waitFor(() => expect(layers()).toEqual([{ route: '/', current: true, inert: false }]));
     expect(about.lifecycle).toEqual({ mounted: 1, disposed: 1 });
     expect(screen.getByTestId('root').textContent).toBe('root 1');
+    expect(screen.getByTestId('root').dataset.onTop).toBe('true');
     expect(currentRoute()).toBe('/');
   });
 
@@ -209,5 +216,73 @@ describe('the screen stack', () => {
     expect(pushState).not.toHaveBeenCalled();
     expect(currentRoute()).toBeNull();
     pushState.mockRestore();
+  });
+});
+
+describe('the focus', () => {
+  /** A screen with a title and a button, as the app's screens are built. */
+  function titled(title: string) {
+    return (
+      <section>
+        <h1>{title}</h1>
+        <button type="button">{`${title} button`}</button>
+      </section>
+    );
+  }
+
+  const focusedText = () => document.activeElement?.textContent ?? null;
+
+  it('stays where the page puts it when the first screen shows', () => {
+    const outside = document.body.appendChild(document.createElement('button'));
+    outside.focus();
+    render(<NavigationHost root={titled('Splash')} />);
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
+  });
+
+  it.each([
+    ['opened above the current one', openScreen],
+    ['put in the place of the current one', replaceScreen],
+  ])('goes to the title of a screen %s, which takes it from script only', (_case, navigate) => {
+    render(<NavigationHost root={titled('Splash')} />);
+    act(() => navigate('HomePage', titled('Home')));
+    expect(focusedText()).toBe('Home');
+    expect((document.activeElement as HTMLElement).tabIndex).toBe(-1);
+  });
+
+  it('comes back where it was on the screen that is uncovered again', async () => {
+    render(<NavigationHost root={titled('Home')} />);
+    act(() => screen.getByRole('button', { name: 'Home button' }).focus());
+    act(() => openScreen('AboutScreen', titled('About')));
+    expect(focusedText()).toBe('About');
+
+    act(() => goBack());
+    await waitFor(() => expect(currentRoute()).toBe('/'));
+    expect(focusedText()).toBe('Home button');
+  });
+
+  it('goes to the title of the uncovered screen when what had it is gone', async () => {
+    function Vanishing() {
+      const [shown, setShown] = useState(true);
+      useEffect(() => {
+        // Gone while covered.
+        const timer = setTimeout(() => setShown(false), 0);
+        return () => clearTimeout(timer);
+      }, []);
+      return (
+        <section>
+          <h1>Home</h1>
+          {shown && <button type="button">vanishing</button>}
+        </section>
+      );
+    }
+    render(<NavigationHost root={<Vanishing />} />);
+    act(() => screen.getByRole('button', { name: 'vanishing' }).focus());
+    act(() => openScreen('AboutScreen', titled('About')));
+    await waitFor(() => expect(screen.queryByText('vanishing')).toBeNull());
+
+    act(() => goBack());
+    await waitFor(() => expect(currentRoute()).toBe('/'));
+    expect(focusedText()).toBe('Home');
   });
 });

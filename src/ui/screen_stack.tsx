@@ -7,9 +7,13 @@
 // back to. Back is always a history traversal: the stack pops when the browser reports it
 // (popstate), whoever started it. Screens below the top stay mounted, only hidden, so that
 // they come back exactly as they were left (scroll positions included).
+//
+// The focus follows the current screen, so that a screen reader tells which screen is shown: a
+// screen that comes in gets it on its title (its first heading), and a screen uncovered again
+// gets it back where it was when another covered it. Redraws within a screen never move it.
 
 import { createContext, type ComponentChild } from 'preact';
-import { useContext, useLayoutEffect, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { browserHistory, onHistoryTraversal, type SessionHistory } from '../platform/history';
 
 /** The route name of the first screen of the stack. */
@@ -170,13 +174,80 @@ export function currentRoute(): string | null {
 interface ScreenPlace {
   /** Position in the stack, 0 for the bottom screen. */
   readonly depth: number;
+  /** Whether the screen is the top one, the one the student sees. */
+  readonly current: boolean;
 }
 
-const ScreenPlaceContext = createContext<ScreenPlace>({ depth: 0 });
+const ScreenPlaceContext = createContext<ScreenPlace>({ depth: 0, current: true });
 
 /** Whether the screen that renders this lies above another one (it then shows a back control). */
 export function useCanGoBack(): boolean {
   return useContext(ScreenPlaceContext).depth > 0;
+}
+
+const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/** Gives the focus to the first heading of a screen layer, without scrolling to it. */
+function focusTitle(layer: HTMLElement): void {
+  const heading = layer.querySelector<HTMLElement>(HEADINGS);
+  if (heading === null) return;
+  // Focusable from script only: the title is no stop of the Tab key.
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
+
+/**
+ * Moves the focus as the current screen changes: onto the element that had it when the screen
+ * was covered, if it is still there, or else onto the screen's title.
+ */
+function useFocusFollowsScreen(entries: readonly ScreenEntry[]) {
+  const layers = useRef(new Map<number, HTMLElement>());
+  /** The element that had the focus in each covered screen, when it was covered. */
+  const focusLeft = useRef(new Map<number, HTMLElement>());
+  const shownTop = useRef<number | undefined>(undefined);
+
+  // Called before the stack's change is drawn: the screen on top still holds the focus.
+  const beforeChange = () => {
+    const top = shownTop.current;
+    const layer = top === undefined ? undefined : layers.current.get(top);
+    const active = layer?.ownerDocument.activeElement;
+    if (top !== undefined && active instanceof HTMLElement && layer?.contains(active)) {
+      focusLeft.current.set(top, active);
+    }
+  };
+
+  useLayoutEffect(() => {
+    const top = entries[entries.length - 1];
+    if (top === undefined || top.key === shownTop.current) return;
+    const first = shownTop.current === undefined;
+    shownTop.current = top.key;
+    for (const key of focusLeft.current.keys()) {
+      if (!entries.some((entry) => entry.key === key)) focusLeft.current.delete(key);
+    }
+    // The page's first screen leaves the focus where the browser puts it on a new page.
+    if (first) return;
+    const layer = layers.current.get(top.key);
+    if (layer === undefined) return;
+    const left = focusLeft.current.get(top.key);
+    focusLeft.current.delete(top.key);
+    if (left !== undefined && left.isConnected && layer.contains(left)) {
+      left.focus({ preventScroll: true });
+      if (layer.ownerDocument.activeElement === left) return;
+    }
+    focusTitle(layer);
+  });
+
+  const layerRef = (key: number) => (element: HTMLElement | null) => {
+    if (element === null) layers.current.delete(key);
+    else layers.current.set(key, element);
+  };
+
+  return { beforeChange, layerRef };
+}
+
+/** Whether the screen that renders this is the one on top; false once another covers it. */
+export function useIsCurrentScreen(): boolean {
+  return useContext(ScreenPlaceContext).current;
 }
 
 export interface NavigationHostProps {
@@ -189,10 +260,14 @@ export interface NavigationHostProps {
 export function NavigationHost({ root, history }: NavigationHostProps) {
   const [stack] = useState(() => new ScreenStack(root, history ?? browserHistory()));
   const [, setRevision] = useState(0);
+  const focus = useFocusFollowsScreen(stack.entries);
 
   useLayoutEffect(() => {
     activeStack = stack;
-    const unsubscribe = stack.subscribe(() => setRevision((revision) => revision + 1));
+    const unsubscribe = stack.subscribe(() => {
+      focus.beforeChange();
+      setRevision((revision) => revision + 1);
+    });
     const stopFollowing = onHistoryTraversal((state) => stack.followHistory(state));
     return () => {
       unsubscribe();
@@ -212,13 +287,14 @@ export function NavigationHost({ root, history }: NavigationHostProps) {
         return (
           <div
             key={entry.key}
+            ref={focus.layerRef(entry.key)}
             class={classes.join(' ')}
             data-route={entry.route}
             data-current={current ? '' : undefined}
             inert={!current}
             aria-hidden={current ? undefined : 'true'}
           >
-            <ScreenPlaceContext.Provider value={{ depth }}>
+            <ScreenPlaceContext.Provider value={{ depth, current }}>
               {entry.element}
             </ScreenPlaceContext.Provider>
           </div>

@@ -26,10 +26,14 @@ import {
   deleteInitData,
   followOtherTabs,
   getLocalPath,
+  listInitData,
   loadInitData,
   loadSchema,
   loadSecondCopy,
   saveInitData,
+  saveInitDataText,
+  saveInitDataTexts,
+  takeInitData,
 } from './file';
 
 const NAME = 'L1 MI 2024';
@@ -387,6 +391,8 @@ function slowDirectory(
       await real.writeFile(path, text);
     },
     deleteFile: async (path) => (await pause(), real.deleteFile(path)),
+    listFiles: async () => (await pause(), real.listFiles()),
+    writeFiles: async (files) => (await pause(), real.writeFiles(files)),
   };
 }
 
@@ -447,5 +453,96 @@ describe('overlapping operations on one year', () => {
     expect(await saveInitData(NAME, yearDocument())).toBe(true);
     finishSlowWrite();
     expect(await slow).toBe(true);
+  });
+});
+
+describe('saved files as texts', () => {
+  // Not the form the codec writes: spaces, a real with a trailing zero, an escaped letter.
+  const UNUSUAL = `{ "name": "${NAME}", "moy": 12.50, "t": "\\u00e9" }`;
+
+  it('are taken away whole: the exact text comes back, and the file is gone', async () => {
+    await writeFile(SAVED_PATH, UNUSUAL);
+    expect(await takeInitData(NAME)).toBe(UNUSUAL);
+    expect(await fileExists(SAVED_PATH)).toBe(false);
+    expect(await takeInitData(NAME)).toBeUndefined();
+  });
+
+  it('are taken away even when their text cannot be read, with nothing to give back', async () => {
+    await writeFile(SAVED_PATH, UNUSUAL);
+    setDocumentsDirectory({
+      ...indexedDbDocumentsDirectory,
+      readFile: () => Promise.reject(new Error('unreadable')),
+    });
+    expect(await takeInitData(NAME)).toBeUndefined();
+    expect(await fileExists(SAVED_PATH)).toBe(false);
+  });
+
+  it('are written back exactly as they stood', async () => {
+    await saveInitDataText(NAME, UNUSUAL);
+    expect(await readFile(SAVED_PATH)).toBe(UNUSUAL);
+    expect(await loadInitData(NAME)).toEqual(parseJson(UNUSUAL));
+  });
+
+  it('take their turn after the saves started before them', async () => {
+    setDocumentsDirectory(slowDirectory(4));
+    const saved = saveInitData(NAME, yearDocument('7.5'));
+    const taken = takeInitData(NAME);
+    const restored = taken.then((text) => saveInitDataText(NAME, text!));
+    const savedLater = saveInitData(NAME, yearDocument('9.5'));
+    expect(await taken).toBe(stringifyJson(yearDocument('7.5')));
+    await Promise.all([saved, restored, savedLater]);
+    // The write-back was started after the later save, so it is what stays.
+    expect(await readFile(SAVED_PATH)).toBe(stringifyJson(yearDocument('7.5')));
+  });
+
+  it('are listed by name with their exact text, after the saves under way', async () => {
+    setDocumentsDirectory(slowDirectory(2));
+    await saveInitDataText('b year', '{"name":"b year"}');
+    const saving = saveInitData(NAME, yearDocument('3.5'));
+    const listed = listInitData();
+    await saving;
+    expect(await listed).toEqual([
+      { name: NAME, text: stringifyJson(yearDocument('3.5')) },
+      { name: 'b year', text: '{"name":"b year"}' },
+    ]);
+  });
+
+  it('are listed as none when there is none', async () => {
+    expect(await listInitData()).toEqual([]);
+  });
+
+  it('are written together, replacing some and adding others', async () => {
+    await saveInitData(NAME, yearDocument('1.5'));
+    await saveInitDataTexts([
+      { name: NAME, text: UNUSUAL },
+      { name: 'other', text: '{"name":"other"}' },
+    ]);
+    expect(await listInitData()).toEqual([
+      { name: NAME, text: UNUSUAL },
+      { name: 'other', text: '{"name":"other"}' },
+    ]);
+  });
+
+  it('written together change nothing when the writing fails', async () => {
+    await saveInitData(NAME, yearDocument('1.5'));
+    const before = await listInitData();
+    vi.spyOn(indexedDbDocumentsDirectory, 'writeFiles').mockRejectedValue(new Error('disk full'));
+    await expect(
+      saveInitDataTexts([
+        { name: NAME, text: UNUSUAL },
+        { name: 'other', text: '{"name":"other"}' },
+      ]),
+    ).rejects.toThrow('disk full');
+    vi.restoreAllMocks();
+    expect(await listInitData()).toEqual(before);
+  });
+
+  it('written together wait for the saves of their names, and later saves wait for them', async () => {
+    setDocumentsDirectory(slowDirectory(7));
+    const before = saveInitData(NAME, yearDocument('1.5'));
+    const together = saveInitDataTexts([{ name: NAME, text: UNUSUAL }]);
+    const after = saveInitData(NAME, yearDocument('2.5'));
+    await Promise.all([before, together, after]);
+    expect(await readFile(SAVED_PATH)).toBe(stringifyJson(yearDocument('2.5')));
   });
 });

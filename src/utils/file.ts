@@ -13,9 +13,11 @@ import {
   deleteFile,
   documentsDirectoryPath,
   fileExists,
+  listFiles,
   readFile,
   StorageUnavailableError,
   writeFile,
+  writeFiles,
 } from '../platform/documents';
 import { deleteSecondCopy, readSecondCopy, writeSecondCopy } from '../platform/second_copy';
 import { listenToOtherTabs, tellOtherTabs } from '../platform/tab_channel';
@@ -106,13 +108,7 @@ export function saveInitData(name: string, yearDocument: JsonObject): Promise<bo
   }
   return inStartOrder(name, async () => {
     await writeFile(await savedFilePath(name), text);
-    try {
-      writeSecondCopy(savedFileName(name), text);
-    } catch (error) {
-      // The file itself is written: the save holds, with an older second copy or none.
-      debugConsole(oneLine(error));
-    }
-    tellOtherTabs({ kind: 'saved', name, text });
+    savedFileWritten(name, text);
     return true;
   }).catch((error: unknown) => {
     debugConsole(oneLine(error));
@@ -120,12 +116,29 @@ export function saveInitData(name: string, yearDocument: JsonObject): Promise<bo
   });
 }
 
+/** Once the saved file of `name` holds `text`: its second copy, and word to the other tabs. */
+function savedFileWritten(name: string, text: string): void {
+  try {
+    writeSecondCopy(savedFileName(name), text);
+  } catch (error) {
+    // The file itself is written: the save holds, with an older second copy or none.
+    debugConsole(oneLine(error));
+  }
+  tellOtherTabs({ kind: 'saved', name, text });
+}
+
+/** What a delete found: whether there was a saved file, and its text when it could be read. */
+interface DeletedFile {
+  readonly existed: boolean;
+  readonly text: string | undefined;
+}
+
 /**
- * Deletes the saved file of `name` and its second copy; answers the text that was deleted (the
- * file's, else the copy's), or undefined when there was none. A browser that gives no storage
+ * Deletes the saved file of `name` and its second copy, and hands back what was deleted: the
+ * file's text, else the copy's when only the copy was left. A browser that gives no storage
  * (the directory does not open) holds no file to delete: then only the copy goes.
  */
-async function deleteSavedFile(name: string): Promise<string | undefined> {
+async function deleteSavedFile(name: string): Promise<DeletedFile> {
   const copy = readSecondCopy(savedFileName(name));
   let path: string | undefined;
   try {
@@ -133,25 +146,25 @@ async function deleteSavedFile(name: string): Promise<string | undefined> {
   } catch (error) {
     if (!(error instanceof StorageUnavailableError)) throw error;
   }
-  let text: string | undefined;
+  let deleted: DeletedFile = { existed: copy !== undefined, text: copy };
   try {
     // A directory that opens but fails to delete fails the delete: the file would come back.
     if (path !== undefined && (await fileExists(path))) {
       // A file that cannot be read as text can still be deleted.
-      text = await readFile(path).catch(() => '');
+      const text = await readFile(path).catch(() => undefined);
       await deleteFile(path);
+      deleted = { existed: true, text };
     }
   } finally {
     deleteSecondCopy(savedFileName(name));
   }
-  const deleted = text ?? copy;
-  if (deleted !== undefined) tellOtherTabs({ kind: 'deleted', name });
+  if (deleted.existed) tellOtherTabs({ kind: 'deleted', name });
   return deleted;
 }
 
 /** Deletes the saved file of `name` (and its second copy); true when there was one. */
 export function deleteInitData(name: string): Promise<boolean> {
-  return inStartOrder(name, async () => (await deleteSavedFile(name)) !== undefined);
+  return inStartOrder(name, async () => (await deleteSavedFile(name)).existed);
 }
 
 /** What another tab has done to a saved file: written it with `text`, or deleted it. */
@@ -166,5 +179,86 @@ export function followOtherTabs(name: string, listener: OtherTabsListener): () =
     if (news.name !== name) return;
     if (news.kind === 'saved') listener.saved(news.text);
     else listener.deleted();
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Saved files as texts: kept aside by an undoable clear, written back exactly, listed and
+// written together by a backup and its restore.
+
+/** A saved file: the name it is kept under and its exact text. */
+export interface SavedFile {
+  readonly name: string;
+  readonly text: string;
+}
+
+/** Runs `operation` once every operation started earlier on any of `names` has ended. */
+function inStartOrderOfAll<T>(names: readonly string[], operation: () => Promise<T>): Promise<T> {
+  const unique = [...new Set(names)];
+  const previous = Promise.all(unique.map((name) => pendingByName.get(name)));
+  const result = previous.then(operation);
+  const link = result.catch(() => undefined);
+  for (const name of unique) pendingByName.set(name, link);
+  void link.then(() => {
+    for (const name of unique) if (pendingByName.get(name) === link) pendingByName.delete(name);
+  });
+  return result;
+}
+
+/**
+ * Deletes the saved file of `name` as `deleteInitData` does, and answers the exact text it
+ * held, so that it can be written back; undefined when there was none. The text is read just
+ * before the deletion, in the same operation: no other operation on `name` comes between the
+ * two. When the text cannot be read the file is deleted all the same, and there is no text to
+ * answer.
+ */
+export function takeInitData(name: string): Promise<string | undefined> {
+  return inStartOrder(name, async () => (await deleteSavedFile(name)).text);
+}
+
+/** The exact text of the saved file of `name`, or undefined when there is none. */
+export function loadInitDataText(name: string): Promise<string | undefined> {
+  return inStartOrder(name, async () => {
+    const path = await savedFilePath(name);
+    return (await fileExists(path)) ? await readFile(path) : undefined;
+  });
+}
+
+/** Writes `text` exactly as it stands as the saved file of `name`; fails when it cannot. */
+export function saveInitDataText(name: string, text: string): Promise<void> {
+  return inStartOrder(name, async () => {
+    await writeFile(await savedFilePath(name), text);
+    savedFileWritten(name, text);
+  });
+}
+
+/**
+ * Writes every file as the saved file of its name, exactly as it stands, all or none: when it
+ * fails, no saved file was changed.
+ */
+export function saveInitDataTexts(files: readonly SavedFile[]): Promise<void> {
+  return inStartOrderOfAll(
+    files.map((file) => file.name),
+    async () => {
+      const directory = await getLocalPath();
+      await writeFiles(
+        files.map(({ name, text }) => ({ path: `${directory}/${name}.json`, text })),
+      );
+      for (const { name, text } of files) savedFileWritten(name, text);
+    },
+  );
+}
+
+/** Every saved file of the app, in the order of their names, once the writes under way are over. */
+export function listInitData(): Promise<SavedFile[]> {
+  return inStartOrderOfAll([...pendingByName.keys()], async () => {
+    const directory = await getLocalPath();
+    const prefix = `${directory}/`;
+    const files: SavedFile[] = [];
+    for (const path of await listFiles()) {
+      if (!path.startsWith(prefix) || !path.endsWith('.json')) continue;
+      files.push({ name: path.slice(prefix.length, -'.json'.length), text: await readFile(path) });
+    }
+    return files;
   });
 }

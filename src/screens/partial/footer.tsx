@@ -9,14 +9,18 @@ import './footer.css';
 interface FooterItemProps {
   icon: string;
   caption: string;
+  /** The caption's language, when it is not the page's. */
+  lang?: 'fr';
   onTap: () => void;
 }
 
-function FooterItem({ icon, caption, onTap }: FooterItemProps) {
+function FooterItem({ icon, caption, lang, onTap }: FooterItemProps) {
   return (
     <button type="button" class="footer-item" onClick={onTap}>
       <img class="footer-item__icon" src={icon} alt="" draggable={false} />
-      <span class="footer-item__caption">{caption}</span>
+      <span class="footer-item__caption" lang={lang}>
+        {caption}
+      </span>
     </button>
   );
 }
@@ -40,11 +44,13 @@ export function Footer() {
       <FooterItem
         icon="assets/icons/website.png"
         caption="Département Info"
+        lang="fr"
         onTap={() => void openDepartmentSite()}
       />
       <FooterItem
         icon="assets/icons/knowledge.png"
         caption="Université de Tarnesse"
+        lang="fr"
         onTap={() => void openUniversitySite()}
       />
     </footer>

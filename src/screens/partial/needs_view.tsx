@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChild, ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import {
   averageText,
@@ -70,7 +70,10 @@ function NeedsSection({ heading, children }: { heading: string; children: Compon
   );
 }
 
-function YearNeedsTables({ needs }: { needs: YearNeeds }) {
+/** What follows the tables, drawn with the same figures. */
+type NeedsActions = (needs: YearNeeds) => ComponentChild;
+
+function YearNeedsTables({ needs, actions }: { needs: YearNeeds; actions?: NeedsActions }) {
   return (
     <div class="needs-view">
       {needs.semesters.map(({ semester, units }) => (
@@ -98,13 +101,20 @@ function YearNeedsTables({ needs }: { needs: YearNeeds }) {
         </NeedsTable>
         <p class="needs-summary">{yearSummary(needs.year)}</p>
       </NeedsSection>
-      {/* Actions on the whole year go here, after the tables, in a section of their own. */}
+      {actions?.(needs)}
     </div>
   );
 }
 
 /** Where the open year stands, computed afresh from the controller's document on every draw. */
-export function NeedsView({ controller }: { controller: NoteController }) {
+export function NeedsView({
+  controller,
+  actions,
+}: {
+  controller: NoteController;
+  /** Actions on the whole year, after the tables, in a section of their own. */
+  actions?: NeedsActions;
+}) {
   useRedrawOnNotify(controller);
   let needs: YearNeeds;
   try {
@@ -113,5 +123,5 @@ export function NeedsView({ controller }: { controller: NoteController }) {
     debugConsole(describeError(error));
     return <ErrorPlaceholder />;
   }
-  return <YearNeedsTables needs={needs} />;
+  return <YearNeedsTables needs={needs} actions={actions} />;
 }

@@ -1,6 +1,10 @@
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { createRef } from 'preact';
-import { GRADE_FIELDS_ATTRIBUTE, REFUSED_GRADE_FIELD_CLASS } from '../../components/grade_fields';
+import {
+  GRADE_FIELDS_ATTRIBUTE,
+  REFUSED_GRADE_DESCRIPTION_ID,
+  REFUSED_GRADE_FIELD_CLASS,
+} from '../../components/grade_fields';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoteController, type GradeKey } from '../../controller/note_controller';
 import { observeDebugConsole } from '../../platform/dev_log';
@@ -335,6 +339,60 @@ describe('NoteInput', () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe('NoteInput on a phone and with a screen reader', () => {
+  /** A key press of the keyboard's "," as the browser announces it, before it types it. */
+  function typeComma(input: HTMLInputElement): InputEvent {
+    const event = new InputEvent('beforeinput', {
+      inputType: 'insertText',
+      data: ',',
+      bubbles: true,
+      cancelable: true,
+    });
+    input.dispatchEvent(event);
+    return event;
+  }
+
+  it('types a "," of the keypad as ".", and it counts as an edit', async () => {
+    const controller = controllerWith();
+    const setModule = vi.spyOn(controller, 'setModule');
+    const { input } = renderField(controller);
+    input.focus();
+    type(input, '12');
+    input.blur();
+    await waitFor(() => expect(setModule).toHaveBeenCalledTimes(1));
+
+    input.focus();
+    input.setSelectionRange(2, 2);
+    expect(typeComma(input).defaultPrevented).toBe(true);
+    expect(input.value).toBe('12.');
+    expect(input.selectionStart).toBe(3);
+    // Only the point's own edit tells the field that its text changed since the last loss.
+    input.value = '12.5';
+    input.blur();
+    await waitFor(() => expect(setModule).toHaveBeenCalledTimes(2));
+    expect(setModule).toHaveBeenLastCalledWith('semestre1', 0, 0, 'exam', 12.5);
+  });
+
+  it('is marked invalid and described only while refused', async () => {
+    const controller = controllerWith();
+    const { input } = renderField(controller);
+    expect(input.getAttribute('aria-invalid')).toBeNull();
+    expect(input.getAttribute('aria-describedby')).toBeNull();
+    input.focus();
+    type(input, '12,5');
+    pressEnter(input);
+    await waitFor(() => expect(isRed(input)).toBe(true));
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect(input.getAttribute('aria-describedby')).toBe(REFUSED_GRADE_DESCRIPTION_ID);
+
+    type(input, '12.5');
+    pressEnter(input);
+    await waitFor(() => expect(isRed(input)).toBe(false));
+    expect(input.getAttribute('aria-invalid')).toBeNull();
+    expect(input.getAttribute('aria-describedby')).toBeNull();
   });
 });
 

@@ -1,9 +1,14 @@
 import { Component, createRef } from 'preact';
-import { gradeFieldClass, nextGradeField } from '../../components/grade_fields';
+import {
+  REFUSED_GRADE_DESCRIPTION_ID,
+  gradeFieldClass,
+  nextGradeField,
+} from '../../components/grade_fields';
 import { shortestRealForm } from '../../components/number_forms';
 import type { GradeKey, NoteController } from '../../controller/note_controller';
 import { describeError } from '../../errors';
 import { debugConsole } from '../../platform/dev_log';
+import { typeCommaAsPoint } from './decimal_point';
 import './note_input.css';
 
 export interface NoteInputProps {
@@ -113,11 +118,17 @@ export class NoteInput extends Component<NoteInputProps> {
   override componentDidMount(): void {
     this.mounted = true;
     const input = this.input.current;
-    if (input) input.value = this.initialText;
+    if (input) {
+      input.value = this.initialText;
+      // Listened to here: not every browser names the event's handler property the way the
+      // view library expects.
+      input.addEventListener('beforeinput', this.onBeforeInput);
+    }
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.input.current?.removeEventListener('beforeinput', this.onBeforeInput);
   }
 
   /** The field's current text. */
@@ -184,6 +195,11 @@ export class NoteInput extends Component<NoteInputProps> {
     reportFailure(this.submitWithoutFocus());
   };
 
+  private readonly onBeforeInput = (event: InputEvent): void => {
+    const input = this.input.current;
+    if (input !== null && typeCommaAsPoint(input, event)) event.preventDefault();
+  };
+
   private readonly onInput = (): void => {
     this.submittedOnFocusLoss = false;
     this.edited = true;
@@ -245,7 +261,8 @@ export class NoteInput extends Component<NoteInputProps> {
         maxLength={MAX_GRADE_LENGTH}
         placeholder={hint}
         aria-label={`${hint} ${title}`}
-        aria-invalid={this.hasError}
+        aria-invalid={this.hasError ? 'true' : undefined}
+        aria-describedby={this.hasError ? REFUSED_GRADE_DESCRIPTION_ID : undefined}
         autocomplete="off"
         autocorrect="off"
         spellcheck={false}

@@ -7,15 +7,15 @@ export const NOT_SAVED_TEXT = 'Not saved on this device: storage is full or unav
 
 /**
  * The line that tells the student their grades are not kept: after a save that failed, until
- * a later save of the year succeeds, or from the start when the browser gives no storage. The
- * live region is always there, empty while all is saved, so that a screen reader hears the
- * line when it comes.
+ * a later save of the year succeeds, or from the start when the browser gives no storage. It
+ * is there only then, as a status that a screen reader tells when it comes.
  */
 function SaveStatus({ controller }: { controller: NoteController }) {
   useRedrawOnNotify(controller);
+  if (!controller.notSaved) return null;
   return (
     <p class="save-status" role="status">
-      {controller.notSaved ? NOT_SAVED_TEXT : ''}
+      {NOT_SAVED_TEXT}
     </p>
   );
 }

@@ -44,7 +44,8 @@ afterEach(() => {
 });
 
 const bar = (view: RenderResult) => view.queryByRole('button', { name: 'What I need' });
-const barText = (view: RenderResult) => bar(view)?.querySelector('.year-bar__figures')?.textContent;
+const barText = (view: RenderResult) =>
+  bar(view) && view.container.querySelector('.year-bar__figures')?.textContent;
 const need = (key: string) => document.querySelector(`[data-need="${key}"]`)?.textContent;
 
 function open(): RenderResult {

@@ -1,11 +1,10 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import { yearBarText } from '../../components/need_texts';
-import type { NoteController } from '../../controller/note_controller';
 import { ChevronIcon } from '../../ui/icon_button';
 import { useRedrawOnNotify } from '../../ui/redraw_on_notify';
 import { openScreen } from '../../ui/screen_stack';
-import { NeedsScreen } from '../needs_screen';
+import { NeedsScreen, type NeedsScreenProps } from '../needs_screen';
 import { NEEDS_SCREEN_TYPE } from '../screen_types';
 import './year_bar.css';
 
@@ -14,10 +13,13 @@ function submitTypedGrade(doc: Document): void {
   (doc.activeElement as HTMLElement | null)?.blur?.();
 }
 
-/** The year's result, always in view at the bottom; a tap opens "What I need". */
-function YearBar({ controller }: { controller: NoteController }) {
+/**
+ * The year's result, always in view at the bottom. The whole bar is the "What I need" button:
+ * the button's hit area covers it, while its name stays the words it shows, and the figures
+ * beside it are its description.
+ */
+function YearBar({ controller, code, onSavedFileReplaced }: NeedsScreenProps) {
   useRedrawOnNotify(controller);
-  const nameId = useId();
   const figuresId = useId();
   const figures = yearBarText(
     controller.getYear('moy'),
@@ -26,39 +28,35 @@ function YearBar({ controller }: { controller: NoteController }) {
   );
   const open = (event: MouseEvent) => {
     submitTypedGrade((event.currentTarget as Element).ownerDocument);
-    openScreen(NEEDS_SCREEN_TYPE, <NeedsScreen controller={controller} />);
+    openScreen(
+      NEEDS_SCREEN_TYPE,
+      <NeedsScreen controller={controller} code={code} onSavedFileReplaced={onSavedFileReplaced} />,
+    );
   };
   return (
-    <button
-      type="button"
-      class="year-bar"
-      aria-labelledby={nameId}
-      aria-describedby={figuresId}
-      onClick={open}
-    >
-      <span class="year-bar__figures" id={figuresId}>
+    <div class="year-bar">
+      <p class="year-bar__figures" id={figuresId}>
         {figures}
-      </span>
-      <span class="year-bar__action" id={nameId}>
-        What I need
-      </span>
-      <ChevronIcon />
-    </button>
+      </p>
+      <button type="button" class="year-bar__button" aria-describedby={figuresId} onClick={open}>
+        <span class="year-bar__action">What I need</span>
+        <ChevronIcon />
+      </button>
+    </div>
   );
 }
 
-export interface YearBarLayoutProps {
-  controller: NoteController;
+export interface YearBarLayoutProps extends NeedsScreenProps {
   /** The grade tables: they take the height the bar leaves, so their last row scrolls above it. */
   children: ComponentChildren;
 }
 
 /** The grade tables with the year bar under them. */
-export function YearBarLayout({ controller, children }: YearBarLayoutProps) {
+export function YearBarLayout({ children, ...screen }: YearBarLayoutProps) {
   return (
     <div class="year-bar-layout">
       <div class="year-bar-layout__content">{children}</div>
-      <YearBar controller={controller} />
+      <YearBar {...screen} />
     </div>
   );
 }

@@ -11,7 +11,9 @@ export interface YearsAreaProps {
 export function YearsArea({ entry, title }: YearsAreaProps) {
   return (
     <section class="years-area">
-      <h2 class="years-area__title">{title}</h2>
+      <h2 class="years-area__title" lang="fr">
+        {title}
+      </h2>
       {entry.licence.length > 0 && <YearGrade label="Licence" codes={entry.licence} />}
       {entry.master.length > 0 && <YearGrade label="Master Tarnesse" codes={entry.master} />}
     </section>
@@ -27,7 +29,9 @@ interface YearGradeProps {
 function YearGrade({ label, codes }: YearGradeProps) {
   return (
     <div class="year-grade">
-      <h3 class="year-grade__label">{label}</h3>
+      <h3 class="year-grade__label" lang="fr">
+        {label}
+      </h3>
       <div class="year-grade__buttons">
         {codes.map((code) => (
           <YearButton key={code} code={code} />

@@ -1,0 +1,353 @@
+// The app as a screen reader and axe see it: landmarks and headings, the focus on each screen's
+// title as it opens (and back where it was on return), French texts marked as French, the
+// refused grade field's state and description, and no axe violation on any screen.
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { REFUSED_GRADE_DESCRIPTION } from '../src/components/grade_fields';
+import {
+  CURRENT_SCREEN,
+  ROUTES,
+  currentScreen,
+  openYear,
+  readSavedFile,
+  screenSelector,
+  settle,
+  startApp,
+  waitForCurrentScreen,
+  waitForHome,
+  waitForTables,
+  writeSavedFile,
+  type RunningApp,
+} from './harness';
+import {
+  accessibleState,
+  axeViolations,
+  runAsInstalledApp,
+  runAxe,
+  transitionsDone,
+} from './page_tools';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+/** The element that has the focus: its tag, its text and its label, as a test can compare them. */
+function focused(page: Page): Promise<{ tag: string; text: string; label: string | null } | null> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) return null;
+    return {
+      tag: active.tagName.toLowerCase(),
+      text: (active.textContent ?? '').trim(),
+      label: active.getAttribute('aria-label'),
+    };
+  });
+}
+
+const field = (page: Page, label: string) =>
+  currentScreen(page).getByRole('textbox', { name: label, exact: true });
+
+/** Taps a grade field, types `text` into it and submits it with the keyboard's action key. */
+async function submitGrade(page: Page, label: string, text: string): Promise<void> {
+  const input = field(page, label);
+  await input.tap();
+  await input.fill(text);
+  await page.keyboard.press('Enter');
+}
+
+describe('axe', () => {
+  // Each screen as the student meets it; the red of a refused field is the one exception.
+  it('finds no violation on the splash screen, and none on the home screen after it', async () => {
+    const page = await app.newPage();
+    await page.goto(app.baseUrl);
+    await page.waitForSelector(`${screenSelector(ROUTES.splash)}[data-current] img`);
+    expect(await axeViolations(page)).toEqual([]);
+    await waitForHome(page);
+    await transitionsDone(page);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.close();
+  });
+
+  describe('on the grade screen', () => {
+    let page: Page;
+
+    beforeAll(async () => {
+      page = await app.openHome();
+      await openYear(page, 'L2Info');
+      await waitForTables(page);
+      await transitionsDone(page);
+    });
+
+    afterAll(async () => {
+      await page?.close();
+    });
+
+    it('finds no violation with every field empty', async () => {
+      expect(await axeViolations(page)).toEqual([]);
+    });
+
+    it('finds no violation with grades typed', async () => {
+      await submitGrade(page, 'TD Architecture des ordinateurs', '12');
+      await submitGrade(page, 'EXAM Architecture des ordinateurs', '9.5');
+      await expect.poll(() => readSavedFile(page, 'l2_info')).toMatch(/"td":12\.0,"exam":9\.5/);
+      await settle(page);
+      expect(await axeViolations(page)).toEqual([]);
+    });
+
+    it('finds only the allowed red on a refused field, and nothing else', async () => {
+      await submitGrade(page, 'TD Théorie des graphes', '21');
+      await page.waitForSelector(`${CURRENT_SCREEN} input[aria-invalid="true"]`);
+      const { violations, allowedException } = await runAxe(page);
+      expect(violations).toEqual([]);
+      // The exception is there, and it is the refused field only.
+      expect(allowedException).toEqual([expect.stringContaining('input')]);
+    });
+  });
+
+  it('finds no violation on the error placeholder', async () => {
+    const page = await app.openHome();
+    await writeSavedFile(page, 'l3_si', '{"name":"l3_si",');
+    await openYear(page, 'L3SI');
+    await currentScreen(page).getByText('Error', { exact: true }).waitFor();
+    await transitionsDone(page);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ['in a browser tab', false],
+    ['installed, with its own back control', true],
+  ])('finds no violation on the About screen %s', async (_where, installed) => {
+    const page = await app.newPage();
+    if (installed) await runAsInstalledApp(page);
+    await page.goto(app.baseUrl);
+    await waitForHome(page);
+    await currentScreen(page).getByRole('button', { name: 'About' }).tap();
+    await waitForCurrentScreen(page, ROUTES.about);
+    await transitionsDone(page);
+    expect(await currentScreen(page).getByRole('button', { name: 'Back' }).count()).toBe(
+      installed ? 1 : 0,
+    );
+    expect(await axeViolations(page)).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('landmarks and headings', () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await app.openHome();
+  });
+
+  afterAll(async () => {
+    await page?.close();
+  });
+
+  it('the home screen is named by its heading, its content in a main, the footer outside it', async () => {
+    const home = currentScreen(page);
+    expect(await home.getByRole('heading', { level: 1 }).count()).toBe(1);
+    expect(await home.getByRole('heading', { level: 1, name: 'Notavra' }).count()).toBe(1);
+    const main = home.getByRole('main');
+    expect(await main.count()).toBe(1);
+    expect(await main.getByRole('heading', { level: 2 }).count()).toBe(3);
+    expect(await main.getByRole('button', { name: 'L1MI', exact: true }).count()).toBe(1);
+    expect(await main.getByRole('contentinfo').count()).toBe(0);
+    const footer = home.getByRole('contentinfo');
+    expect(await footer.getByRole('button').allInnerTexts()).toEqual([
+      'About',
+      'Département Info',
+      'Université de Tarnesse',
+    ]);
+  });
+
+  it.each([
+    ['the grade screen', ROUTES.note, 'M1GSI old'],
+    ['the About screen', ROUTES.about, 'Notavra V2'],
+  ])('%s has its content in a main under a heading of level 1', async (_screen, route, title) => {
+    if (route === ROUTES.note) await openYear(page, title);
+    else await currentScreen(page).getByRole('button', { name: 'About' }).tap();
+    await waitForCurrentScreen(page, route);
+    const screen = currentScreen(page);
+    expect(await screen.getByRole('main').count()).toBe(1);
+    expect(await screen.getByRole('heading', { level: 1 }).allInnerTexts()).toEqual([title]);
+    await page.goBack();
+    await waitForHome(page);
+  });
+});
+
+describe('the focus as screens come and go', () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await app.newPage();
+    await page.goto(app.baseUrl);
+    await waitForHome(page);
+  });
+
+  afterAll(async () => {
+    await page?.close();
+  });
+
+  it('is on the home screen heading once the splash screen has gone', async () => {
+    await expect.poll(() => focused(page)).toEqual({ tag: 'h1', text: '', label: null });
+    expect(await accessibleState(page, `${CURRENT_SCREEN} h1`)).toMatchObject({
+      role: 'heading',
+      name: 'Notavra',
+    });
+  });
+
+  it('moves to the title of the grade screen, and back to the year button on return', async () => {
+    await currentScreen(page).getByRole('button', { name: 'L3ISIL', exact: true }).tap();
+    await waitForCurrentScreen(page, ROUTES.note);
+    await expect.poll(() => focused(page)).toEqual({ tag: 'h1', text: 'L3ISIL', label: null });
+    // The tables come in later: they leave the focus where it is.
+    await waitForTables(page);
+    expect(await focused(page)).toEqual({ tag: 'h1', text: 'L3ISIL', label: null });
+
+    await currentScreen(page).getByRole('button', { name: 'Back' }).tap();
+    await waitForHome(page);
+    await expect.poll(() => focused(page)).toEqual({ tag: 'button', text: 'L3ISIL', label: null });
+  });
+
+  it('stays in a grade field while the tables redraw around it', async () => {
+    await openYear(page, 'L3ISIL');
+    await waitForTables(page);
+    await field(page, 'TP Compilation').tap();
+    await page.keyboard.type('11');
+    // The tap on the next field submits the first one: its save redraws the tables while the
+    // student types on in the next field.
+    const label = 'EXAM Compilation';
+    await field(page, label).tap();
+    await page.keyboard.type('8');
+    await expect.poll(() => readSavedFile(page, 'l3_isil')).toMatch(/"tp":11\.0/);
+    await settle(page);
+    expect(await focused(page)).toMatchObject({ tag: 'input', label });
+    await page.keyboard.type('.5');
+    expect(await field(page, label).inputValue()).toBe('8.5');
+    await page.goBack();
+    await waitForHome(page);
+  });
+
+  it('moves to "Notavra V2" on the About screen, and back to its footer button on return', async () => {
+    await currentScreen(page).getByRole('button', { name: 'About' }).tap();
+    await waitForCurrentScreen(page, ROUTES.about);
+    await expect.poll(() => focused(page)).toEqual({ tag: 'h1', text: 'Notavra V2', label: null });
+    await page.goBack();
+    await waitForHome(page);
+    await expect.poll(() => focused(page)).toEqual({ tag: 'button', text: 'About', label: null });
+  });
+});
+
+/** The language in which a screen reader reads the first element showing exactly `text`. */
+function languageOf(page: Page, text: string): Promise<string | null> {
+  return page.evaluate(
+    ([selector, wanted]) => {
+      const screen = document.querySelector(selector)!;
+      const element = [...screen.querySelectorAll('*')].find(
+        (candidate) => candidate.children.length === 0 && candidate.textContent?.trim() === wanted,
+      );
+      if (element === undefined) throw new Error(`No element shows ${wanted}`);
+      return element.closest('[lang]')?.getAttribute('lang') ?? null;
+    },
+    [CURRENT_SCREEN, text] as const,
+  );
+}
+
+describe('French texts, in a page of American English', () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await app.openHome();
+  });
+
+  afterAll(async () => {
+    await page?.close();
+  });
+
+  it.each([
+    ["DÉPARTEMENT D'INFORMATIQUE", 'fr'],
+    ['DÉPARTEMENT DES SCIENCES ET DE LA MATIÉRE', 'fr'],
+    ['Licence', 'fr'],
+    ['Master Tarnesse', 'fr'],
+    ['Département Info', 'fr'],
+    ['Université de Tarnesse', 'fr'],
+    ['About', 'en-US'],
+    ['L1MI', 'en-US'],
+  ])('the home screen reads %o in %s', async (text, language) => {
+    expect(await languageOf(page, text)).toBe(language);
+  });
+
+  describe('on the grade screen', () => {
+    beforeAll(async () => {
+      await openYear(page, 'L2Info');
+      await waitForTables(page);
+    });
+
+    it.each([
+      ['Architecture des ordinateurs', 'fr', 'a module title'],
+      ['Unité Fondamentale 3.1', 'fr', 'a unit title'],
+      ['Semestre 3', 'fr', 'a semester name'],
+      ['Moyenne module', 'fr', 'a column header'],
+      ['Année', 'fr', 'the year row'],
+      ['SEMESTER 1', 'en-US', 'the band over a table'],
+      ['L2Info', 'en-US', 'the title'],
+    ])('reads %o in %s (%s)', async (text, language) => {
+      expect(await languageOf(page, text)).toBe(language);
+    });
+  });
+});
+
+describe('a refused grade field', () => {
+  let page: Page;
+  const label = 'EXAM Méthodes numériques';
+  const selector = `${CURRENT_SCREEN} input[aria-label="${label}"]`;
+
+  beforeAll(async () => {
+    page = await app.openHome();
+    await openYear(page, 'L2Info');
+    await waitForTables(page);
+  });
+
+  afterAll(async () => {
+    await page?.close();
+  });
+
+  it('is neither invalid nor described before any submission', async () => {
+    expect(await accessibleState(page, selector)).toEqual({
+      role: 'textbox',
+      name: label,
+      description: undefined,
+      invalid: 'false',
+    });
+    expect(await page.locator(selector).getAttribute('aria-invalid')).toBeNull();
+  });
+
+  it('is invalid and told how to type a grade once refused, with nothing of it on screen', async () => {
+    await submitGrade(page, label, '12,5');
+    await expect.poll(() => page.locator(selector).getAttribute('aria-invalid')).toBe('true');
+    expect(await accessibleState(page, selector)).toEqual({
+      role: 'textbox',
+      name: label,
+      description: REFUSED_GRADE_DESCRIPTION,
+      invalid: 'true',
+    });
+    expect(await currentScreen(page).getByText(REFUSED_GRADE_DESCRIPTION).isVisible()).toBe(false);
+  });
+
+  it('loses both with the red, once a grade is taken', async () => {
+    await submitGrade(page, label, '12.5');
+    await expect.poll(() => page.locator(selector).getAttribute('aria-invalid')).toBeNull();
+    expect(await accessibleState(page, selector)).toMatchObject({
+      description: undefined,
+      invalid: 'false',
+    });
+  });
+});

@@ -1,0 +1,374 @@
+// Grades that leave the phone and come back, in the production build: "Export grades" gives the
+// saved file itself, "Import grades" brings it into a browser profile that never saw it, and
+// refuses anything else without touching the saved file; "Back up all years" and "Restore a
+// backup" move every year at once, all or none; "Print" lays out the year as a transcript; and
+// the line that asks to back up where the browser may clear the storage.
+
+import { readFile } from 'node:fs/promises';
+import type { Download, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NEEDS_SCREEN_TYPE } from '../src/screens/screen_types';
+import { routeName } from '../src/ui/screen_stack';
+import {
+  ROUTES,
+  currentScreen,
+  openYear,
+  readSavedFile,
+  settle,
+  startApp,
+  waitForCurrentScreen,
+  waitForHome,
+  waitForTables,
+  writeSavedFile,
+  type RunningApp,
+} from './harness';
+
+const NEEDS_ROUTE = routeName(NEEDS_SCREEN_TYPE);
+const STORAGE_AT_RISK = 'This browser may clear your grades when space runs low. Back them up.';
+
+interface YearGrades {
+  readonly code: string;
+  readonly name: string;
+  readonly grades: readonly (readonly [string, string])[];
+}
+
+const L1MI: YearGrades = {
+  code: 'L1MI',
+  name: 'l1_mi',
+  grades: [
+    ['TD Analyse 1', '13.5'],
+    ['EXAM Analyse 1', '8'],
+    ['EXAM Anglais 1', '17'],
+  ],
+};
+const L2INFO: YearGrades = {
+  code: 'L2Info',
+  name: 'l2_info',
+  grades: [['EXAM Architecture des ordinateurs', '11.25']],
+};
+const L3ISIL: YearGrades = {
+  code: 'L3ISIL',
+  name: 'l3_isil',
+  grades: [["TP Systèmes d'exploitation 2", '19']],
+};
+
+const screen = currentScreen;
+const button = (page: Page, name: string) =>
+  screen(page).getByRole('button', { name, exact: true });
+const alertText = (page: Page) => screen(page).getByRole('alert').textContent();
+const fieldValue = (page: Page, label: string) =>
+  screen(page).getByRole('textbox', { name: label, exact: true }).inputValue();
+
+/** Opens the year from the home screen and types its grades; answers the saved text. */
+async function typeYear(page: Page, year: YearGrades): Promise<string> {
+  await openYear(page, year.code);
+  await waitForTables(page);
+  for (const [label, text] of year.grades) {
+    const field = screen(page).getByRole('textbox', { name: label, exact: true });
+    await field.tap();
+    await field.fill(text);
+    await page.keyboard.press('Enter');
+  }
+  // The last grade is saved once the page has settled after its submission.
+  const [label, last] = year.grades[year.grades.length - 1]!;
+  const stored = last.includes('.') ? last : `${last}.0`;
+  for (;;) {
+    await settle(page);
+    const text = await readSavedFile(page, year.name);
+    if (text?.includes(stored) && (await fieldValue(page, label)) === last) return text;
+  }
+}
+
+async function openNeeds(page: Page): Promise<void> {
+  await button(page, 'What I need').tap();
+  await waitForCurrentScreen(page, NEEDS_ROUTE);
+  await button(page, 'Export grades').waitFor();
+}
+
+/** From a grade screen, back to the home screen. */
+async function backHome(page: Page): Promise<void> {
+  await button(page, 'Back').tap();
+  await waitForHome(page);
+}
+
+async function downloaded(page: Page, action: () => Promise<void>): Promise<Download> {
+  const download = page.waitForEvent('download');
+  await action();
+  return download;
+}
+
+async function downloadText(download: Download): Promise<string> {
+  return readFile(await download.path(), 'utf8');
+}
+
+/** Taps a button that opens the file picker and picks a file holding `text`. */
+async function pick(page: Page, name: string, fileName: string, text: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, name).tap();
+  await (
+    await chooser
+  ).setFiles({ name: fileName, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
+
+let app: RunningApp;
+/** A second browser, whose profile has never seen the grades of the first. */
+let fresh: RunningApp;
+
+beforeAll(async () => {
+  [app, fresh] = await Promise.all([startApp(), startApp()]);
+});
+
+afterAll(async () => {
+  await Promise.all([app?.close(), fresh?.close()]);
+});
+
+describe('one year moved to another phone by a file', () => {
+  let page: Page;
+  let saved: string;
+  let exported: string;
+
+  beforeAll(async () => {
+    page = await app.openHome();
+    saved = await typeYear(page, L1MI);
+    await openNeeds(page);
+  });
+
+  afterAll(async () => {
+    await page?.close();
+  });
+
+  it('is exported as the saved file itself, named after the year', async () => {
+    const download = await downloaded(page, () => button(page, 'Export grades').tap());
+    expect(download.suggestedFilename()).toBe('l1_mi.notavra.json');
+    exported = await downloadText(download);
+    expect(exported).toBe(saved);
+    await expect
+      .poll(() => screen(page).getByRole('status').first().textContent())
+      .toBe('Downloaded l1_mi.notavra.json.');
+  });
+
+  it('is imported in a fresh profile, which then shows its grades', async () => {
+    const other = await fresh.openHome();
+    try {
+      await openYear(other, L1MI.code);
+      await waitForTables(other);
+      expect(await readSavedFile(other, L1MI.name)).toBeNull();
+      await openNeeds(other);
+      await pick(other, 'Import grades', 'l1_mi.notavra.json', exported);
+
+      await waitForCurrentScreen(other, ROUTES.note);
+      await waitForTables(other);
+      await expect.poll(() => fieldValue(other, 'EXAM Anglais 1')).toBe('17.0');
+      expect(await fieldValue(other, 'TD Analyse 1')).toBe('13.5');
+      expect(await screen(other).getByRole('status').textContent()).toBe('Grades imported.');
+      expect(await readSavedFile(other, L1MI.name)).toBe(saved);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.each([
+    ['a broken file', () => saved.slice(0, saved.length / 2), 'it does not hold JSON'],
+    [
+      "another year's file",
+      () => saved.replace('"name":"l1_mi"', '"name":"l2_info"'),
+      'it holds the grades of another year ("l2_info")',
+    ],
+    [
+      'a file with an average that is not a number',
+      // Every unit coefficient of the first semester at 0: its units' averages divide by 0.
+      () => saved.replace(/"coef":7,/, '"coef":0,'),
+      'its grades give an average that is not a number (semestre1, unit 1 "Fondamentale 1.1")',
+    ],
+  ])('refuses %s with a message, and changes nothing', async (_, text, reason) => {
+    await pick(page, 'Import grades', 'grades.json', text());
+    await expect
+      .poll(() => alertText(page))
+      .toBe(`This file cannot be imported: ${reason}. Nothing was changed.`);
+    expect(await readSavedFile(page, L1MI.name)).toBe(saved);
+    expect(await screen(page).getAttribute('data-route')).toBe(NEEDS_ROUTE);
+  });
+
+  it('opens the share sheet with the saved file where the phone can share files', async () => {
+    await page.evaluate(() => {
+      const shared: { name: string; type: string; text: string }[] = [];
+      Object.assign(window, { shared });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+        share: async (data: ShareData) => {
+          for (const file of data.files ?? []) {
+            shared.push({ name: file.name, type: file.type, text: await file.text() });
+          }
+        },
+      });
+    });
+    await button(page, 'Export grades').tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([{ name: 'l1_mi.notavra.json', type: 'application/json', text: saved }]);
+  });
+});
+
+describe('a backup of every year', () => {
+  let page: Page;
+  const saved = new Map<string, string>();
+  let backup: string;
+
+  beforeAll(async () => {
+    page = await app.openHome();
+    for (const year of [L1MI, L2INFO, L3ISIL]) {
+      saved.set(year.name, await typeYear(page, year));
+      await backHome(page);
+    }
+    await openYear(page, L2INFO.code);
+    await waitForTables(page);
+    await openNeeds(page);
+  });
+
+  afterAll(async () => {
+    await page?.close();
+  });
+
+  it('is one file holding every saved year', async () => {
+    const download = await downloaded(page, () => button(page, 'Back up all years').tap());
+    expect(download.suggestedFilename()).toMatch(/^notavra-backup-\d{4}-\d{2}-\d{2}\.json$/);
+    backup = await downloadText(download);
+    const files = (JSON.parse(backup) as { files: { name: string; text: string }[] }).files;
+    expect(new Map(files.map((file) => [file.name, file.text]))).toEqual(saved);
+    await expect
+      .poll(() => screen(page).getByRole('status').first().textContent())
+      .toBe('Backed up 3 years.');
+  });
+
+  it('restored in a fresh profile brings back the three years', async () => {
+    const other = await fresh.newPage();
+    try {
+      await other.goto(fresh.baseUrl);
+      await waitForHome(other);
+      await openYear(other, L3ISIL.code);
+      await waitForTables(other);
+      await openNeeds(other);
+      await pick(other, 'Restore a backup', 'backup.json', backup);
+
+      // The open year was among them: back on its grade screen, with its grades.
+      await waitForCurrentScreen(other, ROUTES.note);
+      await waitForTables(other);
+      expect(await screen(other).getByRole('status').textContent()).toBe('Restored 3 years.');
+      await expect.poll(() => fieldValue(other, "TP Systèmes d'exploitation 2")).toBe('19.0');
+      for (const [name, text] of saved) expect(await readSavedFile(other, name)).toBe(text);
+
+      await backHome(other);
+      await openYear(other, L1MI.code);
+      await waitForTables(other);
+      expect(await fieldValue(other, 'EXAM Anglais 1')).toBe('17.0');
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('with one damaged year restores none, and says which', async () => {
+    const parsed = JSON.parse(backup) as { files: { name: string; text: string }[] };
+    const l2 = parsed.files.find((file) => file.name === 'l2_info')!;
+    l2.text = l2.text.slice(0, 40);
+    const damaged = JSON.stringify(parsed);
+    await writeSavedFile(page, 'l1_mi', saved.get('l1_mi')!.replace('"exam":17.0', '"exam":3.0'));
+    const changed = await readSavedFile(page, 'l1_mi');
+
+    await pick(page, 'Restore a backup', 'backup.json', damaged);
+    await expect
+      .poll(() => alertText(page))
+      .toBe('Nothing was restored. The year "l2_info" cannot be restored: it does not hold JSON.');
+    expect(await readSavedFile(page, 'l1_mi')).toBe(changed);
+    expect(await readSavedFile(page, 'l2_info')).toBe(saved.get('l2_info'));
+    expect(await readSavedFile(page, 'l3_isil')).toBe(saved.get('l3_isil'));
+  });
+});
+
+describe('printing a year', () => {
+  it('lays out a transcript with the grades as text, and nothing of the screens', async () => {
+    const page = await app.newPage();
+    try {
+      await page.addInitScript(() => {
+        const prints: string[] = [];
+        Object.assign(window, { prints });
+        window.print = () => {
+          prints.push(document.querySelector('.print-layer')?.textContent ?? '');
+        };
+      });
+      await page.goto(app.baseUrl);
+      await waitForHome(page);
+      await typeYear(page, L1MI);
+      await openNeeds(page);
+      await button(page, 'Print').tap();
+      const prints = () => page.evaluate(() => (window as unknown as { prints: string[] }).prints);
+      await expect.poll(async () => (await prints()).length).toBe(1);
+      const today = await page.evaluate(() =>
+        new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(new Date()),
+      );
+      expect((await prints())[0]).toContain(`Grades as of ${today}`);
+
+      await page.emulateMedia({ media: 'print' });
+      const printed = page.locator('.print-layer');
+      expect(await printed.isVisible()).toBe(true);
+      expect(await page.locator('#app').isVisible()).toBe(false);
+      expect(await printed.locator('input, button').count()).toBe(0);
+      const row = (title: string) =>
+        printed
+          .locator('tr')
+          .filter({ has: page.locator('th', { hasText: new RegExp(`^${title}$`) }) });
+      const anglais = await row('Anglais 1').locator('td').allTextContents();
+      // Coef, TP, TD, exam, average, credits, status.
+      expect(anglais).toEqual(['1', '', '', '17.0', '17.00', '2 / 2', 'Validated']);
+      // Analyse 1: 0.4 × 13.5 + 0.6 × 8 = 10.2, its 6 credits; with Anglais 1, 8 credits.
+      expect(await row('Analyse 1').locator('td').allTextContents()).toEqual([
+        '4',
+        '',
+        '13.5',
+        '8.0',
+        '10.20',
+        '6 / 6',
+        'Validated',
+      ]);
+      // Semester 1: (10.2 × 4 + 17) / 18 = 3.2111; the year: 3.2111 / 2 = 1.61.
+      const year = await row('Année').locator('td').allTextContents();
+      expect(year).toEqual(['1.61', '8 / 60', 'In progress']);
+
+      // Once "What I need" is closed, paper shows the grade screen again.
+      await page.emulateMedia({ media: 'screen' });
+      await button(page, 'Back').tap();
+      await waitForCurrentScreen(page, ROUTES.note);
+      await page.emulateMedia({ media: 'print' });
+      expect(await printed.count()).toBe(0);
+      expect(await page.locator('#app').isVisible()).toBe(true);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('the line that asks to back up', () => {
+  it.each([
+    ['shows where the browser may clear the storage', false, 1],
+    ['does not show where the storage is kept', true, 0],
+  ])('%s', async (_, persisted, lines) => {
+    const page = await app.newPage();
+    try {
+      await page.addInitScript((kept) => {
+        Object.defineProperty(navigator.storage, 'persisted', {
+          value: () => Promise.resolve(kept),
+        });
+        Object.defineProperty(navigator.storage, 'persist', { value: () => Promise.resolve(kept) });
+      }, persisted);
+      await page.goto(app.baseUrl);
+      await waitForHome(page);
+      await openYear(page, L1MI.code);
+      await waitForTables(page);
+      await openNeeds(page);
+      // The browser answers after the screen has drawn.
+      await settle(page);
+      await expect.poll(() => screen(page).getByText(STORAGE_AT_RISK).count()).toBe(lines);
+    } finally {
+      await page.close();
+    }
+  });
+});

@@ -1,0 +1,73 @@
+// Files that leave the app or come into it at the student's request: the share sheet or a
+// download, and the system's file picker.
+
+/** How a file was handed to the student. */
+export type FileHandOff = 'shared' | 'downloaded' | 'cancelled';
+
+/** Saves `file` through the browser's downloads, under its own name. */
+function downloadFile(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has taken the file by then; some browsers drop it when revoked at once.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/**
+ * Hands `text` to the student as a file named `fileName`, its bytes the text in UTF-8: the
+ * share sheet on a device that can share files, a download otherwise (or when sharing fails
+ * for another reason than the student closing the sheet).
+ */
+export async function shareOrDownloadFile(
+  fileName: string,
+  text: string,
+  type = 'application/json',
+): Promise<FileHandOff> {
+  const file = new File([text], fileName, { type });
+  const shareData: ShareData = { files: [file], title: fileName };
+  if (typeof navigator.canShare === 'function' && navigator.canShare(shareData)) {
+    try {
+      await navigator.share(shareData);
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+    }
+  }
+  downloadFile(file);
+  return 'downloaded';
+}
+
+/** The input of the pick under way; a browser that never reports a cancelled pick leaves it. */
+let pendingPick: { finish: (file?: File) => void } | undefined;
+
+/**
+ * Opens the system's file picker for one file of the `accept` types; answers the file, or
+ * undefined when the student cancels.
+ */
+export function pickFile(accept: string): Promise<File | undefined> {
+  pendingPick?.finish();
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.hidden = true;
+    const pick = {
+      finish(file?: File) {
+        if (pendingPick === pick) pendingPick = undefined;
+        input.remove();
+        resolve(file);
+      },
+    };
+    input.addEventListener('change', () => pick.finish(input.files?.[0]), { once: true });
+    input.addEventListener('cancel', () => pick.finish(), { once: true });
+    pendingPick = pick;
+    document.body.append(input);
+    input.click();
+  });
+}
