@@ -47,6 +47,9 @@ interface RunningBrowser {
   readonly page: Page;
 }
 
+/** The browser process of the trial under way, killed at the end whatever happened. */
+let current: ChildProcess | undefined;
+
 async function launch(profile: string): Promise<RunningBrowser> {
   const child = spawn(
     findChromium(),
@@ -68,6 +71,7 @@ async function launch(profile: string): Promise<RunningBrowser> {
     // A process group of its own, so that one signal reaches every Chromium process.
     { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  current = child;
   const endpoint = await new Promise<string>((resolve, reject) => {
     let output = '';
     const onData = (chunk: Buffer) => {
@@ -187,6 +191,11 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  if (current && current.exitCode === null && current.signalCode === null) {
+    const exit = ended(current);
+    process.kill(-(current.pid as number), 'SIGKILL');
+    await exit;
+  }
   await server?.close();
   if (profile) rmSync(profile, { recursive: true, force: true });
 });
