@@ -2,7 +2,9 @@
 // typed and submitted, and the whole browser is killed (SIGKILL) at a random moment 0 to 30 ms
 // after Enter, in the middle of the save or around it. Started again on the same profile, the
 // app must find one complete saved document holding every grade whose save had completed
-// before the kill (the tables had redrawn from it), and show it.
+// before the kill (the tables had redrawn from it), and show it. Now and then the browser finds
+// its IndexedDB files damaged after a kill and deletes the database: the year must then come
+// back, just as whole, from the saved file's second copy.
 //
 // CRASH_TRIALS sets the number of kills (`npm run soak` runs 200).
 
@@ -221,16 +223,46 @@ describe('a browser killed while it saves', () => {
 
       /** The grades that a saved file may hold for each field: the last completed, or later. */
       const allowed = new Map<string, number[]>(labels.map((label) => [label, [10]]));
-      const counts = { kills: 0, completedBeforeKill: 0, keptInFlight: 0, lostInFlight: 0 };
+      const counts = {
+        kills: 0,
+        completedBeforeKill: 0,
+        keptInFlight: 0,
+        lostInFlight: 0,
+        databasesLost: 0,
+      };
       /** The grade of the last kill whose save had not been seen to complete. */
       let inFlight: { label: string; grade: number } | undefined;
+      /** The field of the grade submitted before the last kill, and its grade before it. */
+      let lastSubmitted: { label: string; previous: number } | undefined;
       let grade = 10;
 
-      const checkSavedFile = (text: string | null, trial: number) => {
-        expect(text, `trial ${trial}: the saved file is gone`).not.toBeNull();
+      /**
+       * The saved file as the app will open it, after a start: the file itself, or the second
+       * copy when the browser has lost its database (it deletes a database it finds damaged).
+       */
+      const fileToOpen = async (page: Page, trial: number): Promise<string> => {
+        const text = await readSavedFile(page, YEAR.name);
+        // The second copy may be a save behind or ahead, but it too is one complete document.
+        const copy = await readSecondCopy(page, YEAR.name);
+        if (copy !== null) {
+          expect(() => parseJson(copy), `trial ${trial}: the second copy is torn`).not.toThrow();
+        }
+        if (text !== null) return text;
+        counts.databasesLost++;
+        expect(copy, `trial ${trial}: the database and the second copy are gone`).not.toBeNull();
+        // The copy is written right after the file, and the student waits only for the file: a
+        // kill between the two leaves the copy one save behind for the grade just submitted.
+        if (lastSubmitted) {
+          const grades = allowed.get(lastSubmitted.label) as number[];
+          allowed.set(lastSubmitted.label, [...grades, lastSubmitted.previous]);
+        }
+        return copy as string;
+      };
+
+      const checkSavedFile = (text: string, trial: number) => {
         let saved: Map<string, number>;
         try {
-          saved = savedGrades(parseJson(text as string));
+          saved = savedGrades(parseJson(text));
         } catch (error) {
           throw new Error(`trial ${trial}: the saved file is not one complete document`, {
             cause: error,
@@ -257,13 +289,11 @@ describe('a browser killed while it saves', () => {
         await startApp(page, server);
 
         // One complete document, with every completed grade in it and on screen.
-        const saved = checkSavedFile(await readSavedFile(page, YEAR.name), trial);
-        // The second copy may be some saves behind, but it too is one complete document.
-        const copy = await readSecondCopy(page, YEAR.name);
-        if (copy !== null) {
-          expect(() => parseJson(copy), `trial ${trial}: the second copy is torn`).not.toThrow();
-        }
+        const text = await fileToOpen(page, trial);
+        const saved = checkSavedFile(text, trial);
         await openYear(page);
+        // A file brought back from the second copy is written back.
+        expect(await readSavedFile(page, YEAR.name)).toBe(text);
         const shown = await screen(page)
           .getByRole('textbox')
           .evaluateAll((inputs) =>
@@ -279,6 +309,7 @@ describe('a browser killed while it saves', () => {
         const previous = (allowed.get(label) as number[])[0] as number;
         grade = (grade + 7) % 21;
         if (grade === previous) grade = (grade + 1) % 21;
+        lastSubmitted = { label, previous };
         let completed = false;
         const onConsole = (message: { text(): string }) => {
           if (message.text() === SAVED + label) completed = true;
@@ -304,14 +335,15 @@ describe('a browser killed while it saves', () => {
       // The last kill's outcome, read by one more start.
       running = await launch(profile);
       await startApp(running.page, server);
-      checkSavedFile(await readSavedFile(running.page, YEAR.name), TRIALS);
+      checkSavedFile(await fileToOpen(running.page, TRIALS), TRIALS);
       await kill(running);
 
       console.log(
         `Crash durability: ${counts.kills} kills; ${counts.completedBeforeKill} saves had ` +
           `completed before the kill and were all kept; of the ${counts.keptInFlight + counts.lostInFlight} ` +
           `still under way, ${counts.keptInFlight} reached the file and ${counts.lostInFlight} did not; ` +
-          `0 torn files.`,
+          `0 torn files; the browser lost its database ${counts.databasesLost} times, and the ` +
+          `second copy brought the year back each time.`,
       );
     },
     60_000 + TRIALS * 10_000,

@@ -213,8 +213,7 @@ describe('a write that fails', () => {
         await expect.poll(() => notSavedLine(page)).toBe(NOT_SAVED_TEXT);
         // The grade shows and counts.
         expect(await moduleAverage(page, 'Anglais 1')).toBe('13.00');
-        const before = await readSavedFile(page, name);
-        expect(before === null || !before.includes('"title":"Anglais 1"')).toBe(true);
+        expect(savedGrades(await readSavedFile(page, name))['EXAM Anglais 1']).toBeUndefined();
 
         await submit(page, 'EXAM Anglais 2', '11');
         await expect.poll(() => notSavedLine(page)).toBeNull();
@@ -222,7 +221,7 @@ describe('a write that fails', () => {
         expect(saved).toMatchObject({ 'EXAM Anglais 1': 13, 'EXAM Anglais 2': 11 });
       } finally {
         await screen(page).getByRole('button', { name: 'Clear data' }).tap();
-        await waitForTables(page);
+        await expect.poll(() => readSavedFile(page, name)).toBeNull();
         await page.close();
       }
     },

@@ -22,7 +22,7 @@ import {
   DOCUMENTS_DIRECTORY_PATH,
   FILES_STORE,
 } from '../src/platform/documents';
-import { secondCopyKey } from '../src/platform/second_copy';
+import { SECOND_COPIES_DIRECTORY, secondCopyKey } from '../src/platform/second_copy';
 import { ABOUT_SCREEN_TYPE, HOME_PAGE_TYPE, NOTE_SCREEN_TYPE } from '../src/screens/screen_types';
 import { ROOT_ROUTE, routeName } from '../src/ui/screen_stack';
 
@@ -341,7 +341,19 @@ export function writeSavedFile(page: Page, name: string, text: string): Promise<
 
 /** The second copy of the saved file of `name`, as the app keeps it, or null when there is none. */
 export function readSecondCopy(page: Page, name: string): Promise<string | null> {
-  return page.evaluate((key) => localStorage.getItem(key), secondCopyKey(`${name}.json`));
+  return page.evaluate(
+    async ([directoryName, fileName, key]) => {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const directory = await root.getDirectoryHandle(directoryName);
+        return await (await (await directory.getFileHandle(fileName)).getFile()).text();
+      } catch {
+        // None in the origin's file system: the copy, if any, is in localStorage.
+        return localStorage.getItem(key);
+      }
+    },
+    [SECOND_COPIES_DIRECTORY, `${name}.json`, secondCopyKey(`${name}.json`)] as const,
+  );
 }
 
 /**

@@ -420,7 +420,7 @@ describe('a browser that gives no storage', () => {
   });
 
   it('still fails on a damaged second copy, which "Clear data" then clears', async () => {
-    writeSecondCopy(`${NAME}.json`, '{"name":"test_year",');
+    await writeSecondCopy(`${NAME}.json`, '{"name":"test_year",');
     await refuseStorage();
     const controller = new NoteController(curriculum());
     await expect(controller.loadDumpedData()).rejects.toThrow(JsonSyntaxError);

@@ -120,7 +120,7 @@ export class NoteController extends ListenerController {
       debugConsole(describeError(error));
       this.inMemory = true;
       this.notSaved = true;
-      saved = loadSecondCopy(name);
+      saved = await loadSecondCopy(name);
     }
     if (saved === undefined) return;
     this.takeSavedDocument(saved, name);

@@ -198,15 +198,20 @@ async function loseTheDatabase(): Promise<void> {
 
 describe('the second copy of a saved file', () => {
   const COPY = `${NAME}.json`;
+  /** The copy once the operations under way on the year have ended, copies included. */
+  const copyNow = async () => {
+    await loadInitData(NAME);
+    return readSecondCopy(COPY);
+  };
 
   it('is written after the file, with the same text, and not when the write fails', async () => {
     const saved = yearDocument('12.0');
     expect(await saveInitData(NAME, saved)).toBe(true);
-    expect(readSecondCopy(COPY)).toBe(stringifyJson(saved));
+    expect(await copyNow()).toBe(stringifyJson(saved));
 
     vi.spyOn(indexedDbDocumentsDirectory, 'writeFile').mockRejectedValue(new Error('disk full'));
     expect(await saveInitData(NAME, yearDocument('15.0'))).toBe(false);
-    expect(readSecondCopy(COPY)).toBe(stringifyJson(saved));
+    expect(await copyNow()).toBe(stringifyJson(saved));
   });
 
   it('brings back a file that the documents directory has lost, and writes it back', async () => {
@@ -229,14 +234,14 @@ describe('the second copy of a saved file', () => {
 
   it('is not read while the documents directory holds the file', async () => {
     await saveInitData(NAME, yearDocument('12.0'));
-    writeSecondCopy(COPY, '{"name":"L1 MI 2024","older":true}');
+    await writeSecondCopy(COPY, '{"name":"L1 MI 2024","older":true}');
     expect(await loadInitData(NAME)).toEqual(yearDocument('12.0'));
   });
 
   it('goes with the file on a delete, which then clears the year for good', async () => {
     await saveInitData(NAME, yearDocument('12.0'));
     expect(await deleteInitData(NAME)).toBe(true);
-    expect(readSecondCopy(COPY)).toBeUndefined();
+    expect(await copyNow()).toBeUndefined();
     await loseTheDatabase();
     expect(await loadInitData(NAME)).toBeUndefined();
   });
@@ -250,7 +255,7 @@ describe('the second copy of a saved file', () => {
   });
 
   it('that is damaged fails the load, and a delete clears it', async () => {
-    writeSecondCopy(COPY, '{"name":"L1 MI 2024","moy":');
+    await writeSecondCopy(COPY, '{"name":"L1 MI 2024","moy":');
     await expect(loadInitData(NAME)).rejects.toThrow(JsonSyntaxError);
     expect(await deleteInitData(NAME)).toBe(true);
     expect(await loadInitData(NAME)).toBeUndefined();
@@ -266,6 +271,7 @@ describe('the second copy of a saved file', () => {
     });
     expect(await saveInitData(NAME, yearDocument('12.0'))).toBe(true);
     expect(await readFile(SAVED_PATH)).toBe(stringifyJson(yearDocument('12.0')));
+    await copyNow();
     expect(consoleLines).toEqual(['The quota has been exceeded.']);
   });
 
@@ -274,11 +280,11 @@ describe('the second copy of a saved file', () => {
     vi.stubGlobal('indexedDB', undefined);
     await resetDocumentsDatabase();
     await expect(loadInitData(NAME)).rejects.toThrow(StorageUnavailableError);
-    expect(loadSecondCopy(NAME)).toEqual(yearDocument('12.0'));
-    expect(loadSecondCopy('other')).toBeUndefined();
+    expect(await loadSecondCopy(NAME)).toEqual(yearDocument('12.0'));
+    expect(await loadSecondCopy('other')).toBeUndefined();
     // A delete with no storage clears the copy, and so the year.
     expect(await deleteInitData(NAME)).toBe(true);
-    expect(loadSecondCopy(NAME)).toBeUndefined();
+    expect(await loadSecondCopy(NAME)).toBeUndefined();
   });
 });
 

@@ -47,11 +47,20 @@ async function savedFilePath(name: string): Promise<string> {
 // that was started before it but finishes after it.
 const pendingByName = new Map<string, Promise<unknown>>();
 
-function inStartOrder<T>(name: string, operation: () => Promise<T>): Promise<T> {
+/**
+ * Runs `operation` once every operation started earlier on `name` has ended. `afterwards`, when
+ * given, runs once the operation has succeeded, before any later operation on `name`, but the
+ * caller does not wait for it.
+ */
+function inStartOrder<T>(
+  name: string,
+  operation: () => Promise<T>,
+  afterwards?: () => Promise<void>,
+): Promise<T> {
   const previous = pendingByName.get(name) ?? Promise.resolve();
   const result = previous.then(operation);
   // The chain goes on whatever this link's outcome; the caller gets the outcome itself.
-  const link = result.catch(() => undefined);
+  const link = result.then(afterwards).catch(() => undefined);
   pendingByName.set(name, link);
   void link.then(() => {
     if (pendingByName.get(name) === link) pendingByName.delete(name);
@@ -72,7 +81,7 @@ export function loadInitData(name: string): Promise<JsonObject | undefined> {
   return inStartOrder(name, async () => {
     const path = await savedFilePath(name);
     if (await fileExists(path)) return parseJson(await readFile(path));
-    const copy = readSecondCopy(savedFileName(name));
+    const copy = await readSecondCopy(savedFileName(name));
     if (copy === undefined) return undefined;
     const restored = parseJson(copy);
     try {
@@ -88,8 +97,8 @@ export function loadInitData(name: string): Promise<JsonObject | undefined> {
  * The second copy of the saved file of `name`, for when the browser gives no storage to the
  * documents directory; undefined when there is none.
  */
-export function loadSecondCopy(name: string): JsonObject | undefined {
-  const copy = readSecondCopy(savedFileName(name));
+export async function loadSecondCopy(name: string): Promise<JsonObject | undefined> {
+  const copy = await readSecondCopy(savedFileName(name));
   return copy === undefined ? undefined : parseJson(copy);
 }
 
@@ -106,25 +115,35 @@ export function saveInitData(name: string, yearDocument: JsonObject): Promise<bo
     debugConsole(oneLine(error));
     return Promise.resolve(false);
   }
-  return inStartOrder(name, async () => {
-    await writeFile(await savedFilePath(name), text);
-    savedFileWritten(name, text);
-    return true;
-  }).catch((error: unknown) => {
+  return inStartOrder(
+    name,
+    async () => {
+      await writeFile(await savedFilePath(name), text);
+      tellOtherTabs({ kind: 'saved', name, text });
+      return true;
+    },
+    // The student waits for the file, not for its copy, which comes right after it.
+    () => writeCopy(name, text),
+  ).catch((error: unknown) => {
     debugConsole(oneLine(error));
     return false;
   });
 }
 
-/** Once the saved file of `name` holds `text`: its second copy, and word to the other tabs. */
-function savedFileWritten(name: string, text: string): void {
+/** The second copy of the saved file of `name`, once the file holds `text`. Never fails. */
+async function writeCopy(name: string, text: string): Promise<void> {
   try {
-    writeSecondCopy(savedFileName(name), text);
+    await writeSecondCopy(savedFileName(name), text);
   } catch (error) {
     // The file itself is written: the save holds, with an older second copy or none.
     debugConsole(oneLine(error));
   }
+}
+
+/** Once the saved file of `name` holds `text`: word to the other tabs, and its second copy. */
+async function savedFileWritten(name: string, text: string): Promise<void> {
   tellOtherTabs({ kind: 'saved', name, text });
+  await writeCopy(name, text);
 }
 
 /** What a delete found: whether there was a saved file, and its text when it could be read. */
@@ -139,7 +158,7 @@ interface DeletedFile {
  * (the directory does not open) holds no file to delete: then only the copy goes.
  */
 async function deleteSavedFile(name: string): Promise<DeletedFile> {
-  const copy = readSecondCopy(savedFileName(name));
+  const copy = await readSecondCopy(savedFileName(name));
   let path: string | undefined;
   try {
     path = await savedFilePath(name);
@@ -156,7 +175,7 @@ async function deleteSavedFile(name: string): Promise<DeletedFile> {
       deleted = { existed: true, text };
     }
   } finally {
-    deleteSecondCopy(savedFileName(name));
+    await deleteSecondCopy(savedFileName(name));
   }
   if (deleted.existed) tellOtherTabs({ kind: 'deleted', name });
   return deleted;
@@ -228,7 +247,7 @@ export function loadInitDataText(name: string): Promise<string | undefined> {
 export function saveInitDataText(name: string, text: string): Promise<void> {
   return inStartOrder(name, async () => {
     await writeFile(await savedFilePath(name), text);
-    savedFileWritten(name, text);
+    await savedFileWritten(name, text);
   });
 }
 
@@ -244,7 +263,7 @@ export function saveInitDataTexts(files: readonly SavedFile[]): Promise<void> {
       await writeFiles(
         files.map(({ name, text }) => ({ path: `${directory}/${name}.json`, text })),
       );
-      for (const { name, text } of files) savedFileWritten(name, text);
+      for (const { name, text } of files) await savedFileWritten(name, text);
     },
   );
 }
