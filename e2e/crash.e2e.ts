@@ -342,8 +342,11 @@ describe('a browser killed while it saves', () => {
         `Crash durability: ${counts.kills} kills; ${counts.completedBeforeKill} saves had ` +
           `completed before the kill and were all kept; of the ${counts.keptInFlight + counts.lostInFlight} ` +
           `still under way, ${counts.keptInFlight} reached the file and ${counts.lostInFlight} did not; ` +
-          `0 torn files; the browser lost its database ${counts.databasesLost} times, and the ` +
-          `second copy brought the year back each time.`,
+          `0 torn files; ` +
+          (counts.databasesLost === 0
+            ? 'the browser never lost its database.'
+            : `the browser lost its database ${counts.databasesLost} times, and the second copy ` +
+              'brought the year back each time.'),
       );
     },
     60_000 + TRIALS * 10_000,
