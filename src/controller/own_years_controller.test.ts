@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useFakeStorage } from '../test/fake_storage';
 import { yearDocument } from '../test/year_fixture';
 import { loadInitData, saveInitData } from '../utils/file';
+import { addOwnYear } from '../utils/own_year_changes';
 import { ownYearNames } from '../utils/own_years';
 import { OwnYearsController } from './own_years_controller';
 
@@ -12,20 +13,22 @@ const curriculum = (name: string) =>
 
 async function controllerWith(...names: string[]) {
   const controller = new OwnYearsController();
-  for (const name of names) await controller.add(curriculum(name));
+  for (const name of names) await addOwnYear(curriculum(name));
+  await controller.refresh();
   let notified = 0;
   controller.addListener(() => notified++);
   return { controller, notified: () => notified };
 }
 
 describe('the list of own years', () => {
-  it('loads, then follows every addition', async () => {
+  it('loads, then shows the years in the order they were added', async () => {
     const controller = new OwnYearsController();
     expect(controller.state).toEqual({ kind: 'loading' });
     await controller.refresh();
     expect(controller.state).toEqual({ kind: 'ready', names: [] });
-    await controller.add(curriculum('Bio'));
-    await controller.add(curriculum('Algo'));
+    await addOwnYear(curriculum('Bio'));
+    await addOwnYear(curriculum('Algo'));
+    await controller.refresh();
     expect(controller.state).toEqual({ kind: 'ready', names: ['Bio', 'Algo'] });
   });
 

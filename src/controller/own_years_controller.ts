@@ -1,14 +1,7 @@
 import { takenNames } from '../curriculum/shipped_names';
 import type { TakenNames } from '../curriculum/rules';
-import type { JsonObject } from '../json/value';
 import { ListenerController } from '../state/listener';
-import {
-  addOwnYear,
-  editOwnYear,
-  ownYearNames,
-  removeOwnYear,
-  type EditOutcome,
-} from '../utils/own_years';
+import { ownYearNames, removeOwnYear } from '../utils/own_years';
 
 export type OwnYearsState =
   | { readonly kind: 'loading' }
@@ -16,9 +9,9 @@ export type OwnYearsState =
   | { readonly kind: 'ready'; readonly names: readonly string[] };
 
 /**
- * The student's own years as the home screen lists them, and the changes to them. A removal
- * waits while its "Undo" is offered: the year is hidden at once and removed for good only when
- * the offer ends.
+ * The student's own years as the home screen lists them. The screens that add or edit a year
+ * ask for a refresh after the change. A removal waits while its "Undo" is offered: the year is
+ * hidden at once and removed for good only when the offer ends.
  */
 export class OwnYearsController extends ListenerController {
   static readonly TYPE = 'OwnYearsController';
@@ -53,22 +46,6 @@ export class OwnYearsController extends ListenerController {
   async takenNames(editing?: string): Promise<TakenNames> {
     const names = await ownYearNames();
     return takenNames(names.filter((name) => name !== editing));
-  }
-
-  async add(curriculum: JsonObject): Promise<void> {
-    try {
-      await addOwnYear(curriculum);
-    } finally {
-      await this.refresh();
-    }
-  }
-
-  async edit(oldName: string, curriculum: JsonObject): Promise<EditOutcome> {
-    try {
-      return await editOwnYear(oldName, curriculum);
-    } finally {
-      await this.refresh();
-    }
   }
 
   /** Hides a year until its removal is confirmed or undone; a removal already waiting goes first. */

@@ -13,15 +13,8 @@ import {
 import { useFakeStorage } from '../test/fake_storage';
 import { at, yearDocument, type UnitSeed } from '../test/year_fixture';
 import { loadInitData, saveInitData } from './file';
-import {
-  addOwnYear,
-  editOwnYear,
-  GradesNotSavedError,
-  loadOwnCurriculum,
-  NoSuchOwnYearError,
-  ownYearNames,
-  removeOwnYear,
-} from './own_years';
+import { addOwnYear, editOwnYear, GradesNotSavedError } from './own_year_changes';
+import { loadOwnCurriculum, NoSuchOwnYearError, ownYearNames, removeOwnYear } from './own_years';
 
 useFakeStorage();
 
