@@ -347,14 +347,16 @@ function sizeText(bytes: number): string {
   return `${(Math.ceil((bytes / MAX_CURRICULUM_BYTES) * 10) / 10).toFixed(1)} MB`;
 }
 
+/** Refuses a curriculum file of `size` bytes when it is larger than 1 MB, before it is read. */
+export function checkCurriculumFileSize(size: number): void {
+  if (size > MAX_CURRICULUM_BYTES) {
+    throw new CurriculumRuleError(FILE_PLACE, `must be at most 1 MB, found ${sizeText(size)}`);
+  }
+}
+
 /** The year document in a curriculum file's bytes, held to every rule. */
 export function curriculumFromBytes(bytes: Uint8Array, taken: TakenNames): JsonObject {
-  if (bytes.length > MAX_CURRICULUM_BYTES) {
-    throw new CurriculumRuleError(
-      FILE_PLACE,
-      `must be at most 1 MB, found ${sizeText(bytes.length)}`,
-    );
-  }
+  checkCurriculumFileSize(bytes.length);
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);

@@ -10,11 +10,10 @@ import { deflate } from '../platform/compression';
 import { at, yearDocument } from '../test/year_fixture';
 import { decodeBase64url, encodeBase64url } from './base64url';
 import { freshCurriculum } from './fresh';
+import { CURRICULUM_FRAGMENT_PREFIX, isCurriculumFragment } from './link_fragment';
 import {
-  CURRICULUM_FRAGMENT_PREFIX,
   curriculumFromFragment,
   curriculumLink,
-  isCurriculumFragment,
   MAX_FRAGMENT_LENGTH,
   SharedLinkError,
 } from './share_link';

@@ -8,10 +8,8 @@ import type { JsonObject } from '../json/value';
 import { stringifyJson } from '../json/write';
 import { decodeBase64url, encodeBase64url } from './base64url';
 import { freshCurriculum } from './fresh';
+import { CURRICULUM_FRAGMENT_PREFIX } from './link_fragment';
 import { MAX_CURRICULUM_BYTES } from './rules';
-
-/** What a curriculum link's fragment starts with, after the "#". */
-export const CURRICULUM_FRAGMENT_PREFIX = 'curriculum=';
 /** The longest fragment (after the "#") a curriculum link may have. */
 export const MAX_FRAGMENT_LENGTH = 16 * 1024;
 
@@ -30,11 +28,6 @@ export class SharedLinkError extends Error {
 
 function withoutHash(fragment: string): string {
   return fragment.startsWith('#') ? fragment.slice(1) : fragment;
-}
-
-/** Whether a URL fragment (with or without its "#") is meant to carry a curriculum. */
-export function isCurriculumFragment(fragment: string): boolean {
-  return withoutHash(fragment).startsWith(CURRICULUM_FRAGMENT_PREFIX);
 }
 
 /**

@@ -69,3 +69,9 @@ export async function editOwnYear(oldName: string, curriculum: JsonObject): Prom
   if (saved && name !== oldName) await deleteInitData(oldName);
   return { kept, lost, gradesUnreadable: saved === null };
 }
+
+/** "semester › unit › module" of the modules whose saved grades an edit would lose. */
+export async function gradesLostByEdit(oldName: string, curriculum: JsonObject): Promise<string[]> {
+  const saved = await savedGrades(oldName);
+  return saved ? [...keepGrades(saved, curriculum).lost] : [];
+}
