@@ -10,7 +10,7 @@ const WEIGHTED = [
   ['poids_exam', 'exam'],
 ] as const;
 
-export interface CurriculumModule {
+interface CurriculumModule {
   title: string;
   coef: number;
   credit: number;
@@ -18,13 +18,13 @@ export interface CurriculumModule {
   poids_td: number;
   poids_exam: number;
 }
-export interface CurriculumUnit {
+interface CurriculumUnit {
   title: string;
   coef: number;
   credits_origine: number;
   modules: CurriculumModule[];
 }
-export interface CurriculumSemester {
+interface CurriculumSemester {
   name: string;
   coef: number;
   credits_origine: number;
@@ -35,7 +35,7 @@ export type Curriculum = { name: string } & Record<
   CurriculumSemester
 >;
 
-export type GradeKey = 'tp' | 'td' | 'exam';
+type GradeKey = 'tp' | 'td' | 'exam';
 /** Typed grades by module title. */
 export type Grades = Record<string, Partial<Record<GradeKey, number>>>;
 

@@ -5,9 +5,10 @@
 //
 // Expected tables are computed here from the curriculum itself, in plain arithmetic.
 
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectedTables, tableTexts, type Curriculum, type Grades } from './expected_tables';
@@ -94,6 +95,13 @@ function curriculumText(year: object): string {
     /"(moy|poids_tp|poids_td|poids_exam)": (\d+)(,|\n)/g,
     '"$1": $2.0$3',
   );
+}
+
+function shipped(code: string): Curriculum {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  return JSON.parse(
+    readFileSync(join(root, 'public/assets/json', `${code}.json`), 'utf8'),
+  ) as Curriculum;
 }
 
 const directory = mkdtempSync(join(tmpdir(), 'notavra-own-years-'));
@@ -480,6 +488,64 @@ describe('a shared curriculum link', () => {
       await screen(other).getByRole('button', { name: 'Back', exact: true }).last().tap();
       await waitForHome(other);
       expect(await myYearNames(other)).toEqual([]);
+    } finally {
+      await other.context().close();
+    }
+  });
+});
+
+describe("one of the app's years", () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await app.openHome();
+  });
+
+  afterAll(async () => {
+    await page?.close();
+  });
+
+  async function openShipped(code: string): Promise<void> {
+    await openAddYear(page);
+    await screen(page)
+      .getByRole('button', { name: `${code}: share or copy`, exact: true })
+      .tap();
+    await waitForCurrentScreen(page, SHARE_ROUTE);
+  }
+
+  it('is copied under a new name, to be changed', async () => {
+    await openShipped('L2Info');
+    await screen(page).getByRole('button', { name: 'Copy and edit', exact: true }).tap();
+    await waitForCurrentScreen(page, EDITOR_ROUTE);
+    await fillFields(screen(page), { 'Year name': 'Mon L2' });
+    await screen(page).getByRole('button', { name: 'Save', exact: true }).tap();
+    await waitForCurrentScreen(page, ROUTES.note);
+    await waitForTables(page);
+    const copy = { ...shipped('L2Info'), name: 'Mon L2' };
+    expect(await tableTexts(page)).toEqual(expectedTables(copy, {}));
+  });
+
+  it('is shared by a link that a classmate adds under a name of their own', async () => {
+    await page.goto(app.baseUrl);
+    await waitForHome(page);
+    await openShipped('L1MI');
+    const link = await screen(page).getByLabel('Link', { exact: true }).inputValue();
+    const other = await freshPhone(app.browser);
+    try {
+      await other.goto(link);
+      await waitForCurrentScreen(other, SHARED_ROUTE);
+      const offer = screen(other);
+      await expect.poll(() => offer.getByRole('heading', { name: 'Add l1_mi?' }).count()).toBe(1);
+      await offer.getByRole('button', { name: 'Add', exact: true }).tap();
+      await expect
+        .poll(() => offer.getByRole('alert').textContent())
+        .toContain('"name" must not be empty');
+      await offer.getByLabel('Year name', { exact: true }).fill('L1 MI chez moi');
+      await offer.getByRole('button', { name: 'Add', exact: true }).tap();
+      await waitForCurrentScreen(other, ROUTES.note);
+      await waitForTables(other);
+      const year = { ...shipped('L1MI'), name: 'L1 MI chez moi' };
+      expect(await tableTexts(other)).toEqual(expectedTables(year, {}));
     } finally {
       await other.context().close();
     }

@@ -4,7 +4,7 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 const VALUES = new Map([...ALPHABET].map((char, value) => [char.charCodeAt(0), value]));
 
-export class Base64urlError extends Error {
+class Base64urlError extends Error {
   override name = 'Base64urlError';
 }
 

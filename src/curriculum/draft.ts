@@ -26,7 +26,7 @@ import {
 } from './rules';
 
 /** The credits an LMD semester normally carries. */
-export const SEMESTER_CREDITS = 30;
+const SEMESTER_CREDITS = 30;
 
 export const WEIGHT_FIELDS = ['tp', 'td', 'exam'] as const;
 export type WeightField = (typeof WEIGHT_FIELDS)[number];
@@ -81,11 +81,11 @@ function newKey(): number {
   return lastKey;
 }
 
-export function newModuleDraft(): ModuleDraft {
+function newModuleDraft(): ModuleDraft {
   return { key: newKey(), title: '', coef: '1', credit: '', tp: '0', td: '40', exam: '60' };
 }
 
-export function newUnitDraft(): UnitDraft {
+function newUnitDraft(): UnitDraft {
   return { key: newKey(), title: '', coef: null, modules: [newModuleDraft()] };
 }
 
@@ -103,13 +103,13 @@ export function newYearDraft(): YearDraft {
 // Numbers as typed
 
 /** A whole number typed without sign or point; undefined for anything else. */
-export function parseWhole(text: string): bigint | undefined {
+function parseWhole(text: string): bigint | undefined {
   const trimmed = text.trim();
   return /^\d{1,9}$/.test(trimmed) ? BigInt(trimmed) : undefined;
 }
 
 /** A number typed with a point or a comma, without sign; undefined for anything else. */
-export function parseDecimal(text: string): number | undefined {
+function parseDecimal(text: string): number | undefined {
   const trimmed = text.trim();
   if (!/^\d{1,9}([.,]\d{1,9})?$/.test(trimmed)) return undefined;
   return Number(trimmed.replace(',', '.'));

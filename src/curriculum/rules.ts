@@ -12,17 +12,17 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../json/value';
 
 /** The largest curriculum file taken, in bytes. */
 export const MAX_CURRICULUM_BYTES = 1024 * 1024;
-export const MAX_YEAR_NAME_LENGTH = 40;
+const MAX_YEAR_NAME_LENGTH = 40;
 /** How far a module's three weights may stray from 1 in total. */
-export const WEIGHT_TOLERANCE = 1e-9;
+const WEIGHT_TOLERANCE = 1e-9;
 
 export const SEMESTER_KEYS = ['semestre1', 'semestre2'] as const;
 export type SemesterKey = (typeof SEMESTER_KEYS)[number];
 
 /** Where a place of a document is named in messages, joined by " › ". */
 export const PLACE_SEPARATOR = ' › ';
-export const YEAR_PLACE = 'year';
-export const FILE_PLACE = 'file';
+const YEAR_PLACE = 'year';
+const FILE_PLACE = 'file';
 
 export class CurriculumRuleError extends Error {
   override name = 'CurriculumRuleError';

@@ -4,7 +4,7 @@
 
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
-export interface CurriculumRecord {
+interface CurriculumRecord {
   /** The year's "name": the key of the record and of the year's saved grade file. */
   readonly name: string;
   /** The curriculum as JSON text. */
@@ -14,7 +14,7 @@ export interface CurriculumRecord {
 }
 
 /** The operations the own-years storage relies on. Every write is durable once it resolves. */
-export interface CurriculumRecords {
+interface CurriculumRecords {
   /** Every record, in the order the years were added. */
   all(): Promise<CurriculumRecord[]>;
   get(name: string): Promise<CurriculumRecord | undefined>;
@@ -88,7 +88,8 @@ const stored = (record: CurriculumRecord): StoredCurriculum => ({
   added: record.added,
 });
 
-export const indexedDbCurriculumRecords: CurriculumRecords = {
+/** The store of the student's own curricula. */
+export const curriculumRecords: CurriculumRecords = {
   async all() {
     const db = await openCurriculaDatabase();
     const tx = db.transaction(STORE, 'readonly');
@@ -131,18 +132,6 @@ export const indexedDbCurriculumRecords: CurriculumRecords = {
     return found;
   },
 };
-
-let current: CurriculumRecords = indexedDbCurriculumRecords;
-
-/** The store of the student's own curricula. */
-export function curriculumRecords(): CurriculumRecords {
-  return current;
-}
-
-/** Tests only: serve the records from `records` (no argument: back to IndexedDB). */
-export function setCurriculumRecords(records: CurriculumRecords = indexedDbCurriculumRecords) {
-  current = records;
-}
 
 /** Tests only: close and forget the open database, so that the next operation opens it anew. */
 export async function resetCurriculaDatabase(name: string = DEFAULT_DATABASE_NAME): Promise<void> {

@@ -1,12 +1,13 @@
 import { useState } from 'preact/hooks';
 import { CurriculumOutline } from '../components/curriculum_outline';
 import { ownYears } from '../controller/own_years_controller';
-import { checkCurriculum } from '../curriculum/rules';
+import { checkCurriculum, checkYearName, CurriculumRuleError } from '../curriculum/rules';
 import { curriculumFromFragment, SharedLinkError } from '../curriculum/share_link';
+import { cloneJson } from '../json/clone';
 import { readText, type JsonObject } from '../json/value';
 import { ActionButton } from '../ui/action_button';
 import { AsyncView } from '../ui/async_view';
-import { FormAlert } from '../ui/form_message';
+import { FormAlert, FormWarning } from '../ui/form_message';
 import { ScreenScaffold } from '../ui/scaffold';
 import { goBack } from '../ui/screen_stack';
 import { addOwnYear } from '../utils/own_year_changes';
@@ -15,11 +16,26 @@ import { refusalText } from './own_year_messages';
 import { openOwnYear } from './own_year_screens';
 import './shared_year_screen.css';
 
-/** The curriculum a link carries, held to the curriculum rules. */
-async function sharedCurriculum(fragment: string): Promise<JsonObject> {
+interface Shared {
+  readonly curriculum: JsonObject;
+  /** Why its name cannot be kept (another year of the app or of the student has it). */
+  readonly nameTaken?: string;
+}
+
+/**
+ * The curriculum a link carries, held to every curriculum rule but the one on names already
+ * taken: a year of the app's, or one the student has, can still be added under a new name.
+ */
+async function sharedCurriculum(fragment: string): Promise<Shared> {
   const curriculum = await curriculumFromFragment(fragment);
-  checkCurriculum(curriculum, await ownYears.takenNames());
-  return curriculum;
+  checkCurriculum(curriculum, { catalogueCodes: [], shippedNames: [], ownNames: [] });
+  try {
+    checkYearName(readText(curriculum, 'name'), await ownYears.takenNames());
+    return { curriculum };
+  } catch (error) {
+    if (!(error instanceof CurriculumRuleError)) throw error;
+    return { curriculum, nameTaken: error.message };
+  }
 }
 
 function linkRefusal(error: unknown): string {
@@ -50,30 +66,40 @@ export function SharedYearScreen({ fragment }: { fragment: string }) {
         builder={(snapshot) => {
           if (snapshot.state === 'pending') return <LoadingPlaceholder />;
           if (snapshot.state === 'failed') return <Refusal reason={linkRefusal(snapshot.error)} />;
-          return <Offer curriculum={snapshot.value} />;
+          return <Offer shared={snapshot.value} />;
         }}
       />
     </ScreenScaffold>
   );
 }
 
-function Offer({ curriculum }: { curriculum: JsonObject }) {
+function Offer({ shared }: { shared: Shared }) {
+  const { curriculum, nameTaken } = shared;
   const name = readText(curriculum, 'name');
+  const [newName, setNewName] = useState('');
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
 
   const add = () => {
     setBusy(true);
     setRefusal(undefined);
-    addOwnYear(curriculum)
-      .finally(() => ownYears.refresh())
-      .then(
-        () => openOwnYear(name, 'replace'),
-        (error: unknown) => {
-          setBusy(false);
-          setRefusal(refusalText(error));
-        },
-      );
+    const adding = async () => {
+      const year = nameTaken === undefined ? curriculum : renamed(curriculum, newName.trim());
+      checkYearName(readText(year, 'name'), await ownYears.takenNames());
+      try {
+        await addOwnYear(year);
+      } finally {
+        await ownYears.refresh();
+      }
+      return readText(year, 'name');
+    };
+    adding().then(
+      (added) => openOwnYear(added, 'replace'),
+      (error: unknown) => {
+        setBusy(false);
+        setRefusal(refusalText(error));
+      },
+    );
   };
 
   return (
@@ -82,6 +108,25 @@ function Offer({ curriculum }: { curriculum: JsonObject }) {
       <p class="shared-year__hint">
         A curriculum someone shared with you. It will be under My years, with no grades.
       </p>
+      {nameTaken !== undefined && (
+        <>
+          <FormWarning>
+            <p>Its name is taken ({nameTaken}). Give it a name of your own:</p>
+          </FormWarning>
+          <label class="shared-year__label" for="shared-year-name">
+            Year name
+          </label>
+          <input
+            id="shared-year-name"
+            class="shared-year__input"
+            type="text"
+            autoComplete="off"
+            enterKeyHint="done"
+            value={newName}
+            onInput={(event) => setNewName(event.currentTarget.value)}
+          />
+        </>
+      )}
       <div class="shared-year__buttons">
         <ActionButton kind="primary" onClick={add} disabled={busy}>
           Add
@@ -90,7 +135,7 @@ function Offer({ curriculum }: { curriculum: JsonObject }) {
       </div>
       {refusal !== undefined && (
         <FormAlert>
-          <p class="shared-year__refusal-title">{name} was not added:</p>
+          <p class="shared-year__refusal-title">Nothing was added:</p>
           <p>{refusal}</p>
         </FormAlert>
       )}
@@ -99,4 +144,11 @@ function Offer({ curriculum }: { curriculum: JsonObject }) {
       </section>
     </div>
   );
+}
+
+/** A copy of a curriculum under another name. */
+function renamed(curriculum: JsonObject, name: string): JsonObject {
+  const copy = cloneJson(curriculum);
+  copy.set('name', name);
+  return copy;
 }

@@ -92,8 +92,11 @@ const FIELD_ERROR_ID = 'year-editor-field-error';
 const REFUSAL_ID = 'year-editor-refusal';
 
 interface Refusal {
+  /** The whole message: the place and the rule. */
   readonly message: string;
+  /** The field to mend, and the rule as said beside it. */
   readonly field?: DraftField;
+  readonly rule?: string;
 }
 
 interface FieldProps {
@@ -153,7 +156,7 @@ function EditorField({
       )}
       {invalid && (
         <span class="year-editor__field-error" id={FIELD_ERROR_ID}>
-          {refusal?.message}
+          {refusal?.rule ?? refusal?.message}
         </span>
       )}
     </div>
@@ -359,10 +362,8 @@ function YearEditor({ mode, initial }: { mode: EditorMode; initial: YearDraft })
       curriculum = documentOfDraft(draft, await ownYears.takenNames(stored));
     } catch (error) {
       setPendingLoss(undefined);
-      setRefusal({
-        message: refusalText(error),
-        field: error instanceof DraftFieldError ? error.field : undefined,
-      });
+      const field = error instanceof DraftFieldError ? error : undefined;
+      setRefusal({ message: refusalText(error), field: field?.field, rule: field?.rule });
       return;
     }
     if (stored !== undefined && !confirmedLoss) {

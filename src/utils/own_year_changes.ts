@@ -32,7 +32,7 @@ async function savedGrades(name: string): Promise<JsonObject | undefined | null>
 export async function addOwnYear(curriculum: JsonObject): Promise<void> {
   const name = readText(curriculum, 'name');
   const text = stringifyJson(curriculum);
-  await curriculumRecords().add({ name, text, added: Date.now() });
+  await curriculumRecords.add({ name, text, added: Date.now() });
   const saved = await savedGrades(name);
   if (saved) await saveInitData(name, keepGrades(saved, curriculum).document);
 }
@@ -52,8 +52,7 @@ export interface EditOutcome {
  * are unchanged. The grades are written first; when that fails nothing has changed.
  */
 export async function editOwnYear(oldName: string, curriculum: JsonObject): Promise<EditOutcome> {
-  const records = curriculumRecords();
-  const record = await records.get(oldName);
+  const record = await curriculumRecords.get(oldName);
   if (record === undefined) throw new NoSuchOwnYearError(oldName);
   const name = readText(curriculum, 'name');
   const text = stringifyJson(curriculum);
@@ -65,7 +64,7 @@ export async function editOwnYear(oldName: string, curriculum: JsonObject): Prom
     if (!(await saveInitData(name, result.document))) throw new GradesNotSavedError(name);
     ({ kept, lost } = result);
   }
-  await records.replace(oldName, { name, text, added: record.added });
+  await curriculumRecords.replace(oldName, { name, text, added: record.added });
   if (saved && name !== oldName) await deleteInitData(oldName);
   return { kept, lost, gradesUnreadable: saved === null };
 }

@@ -184,7 +184,7 @@ describe('removing an own year', () => {
     await removeOwnYear('Algo L2');
     expect(await ownYearNames()).toEqual(['Bio']);
     expect(await loadInitData('Algo L2')).toBeUndefined();
-    expect(await curriculumRecords().get('Algo L2')).toBeUndefined();
+    expect(await curriculumRecords.get('Algo L2')).toBeUndefined();
     expect(await loadInitData('Bio')).toBeDefined();
   });
 

@@ -16,12 +16,12 @@ export class NoSuchOwnYearError extends Error {
 
 /** The names of the student's own years, in the order they were added. */
 export async function ownYearNames(): Promise<string[]> {
-  return (await curriculumRecords().all()).map((record) => record.name);
+  return (await curriculumRecords.all()).map((record) => record.name);
 }
 
 /** The curriculum of an own year, a new document at every call. */
 export async function loadOwnCurriculum(name: string): Promise<JsonObject> {
-  const record = await curriculumRecords().get(name);
+  const record = await curriculumRecords.get(name);
   if (record === undefined) throw new NoSuchOwnYearError(name);
   return parseJson(record.text);
 }
@@ -29,5 +29,5 @@ export async function loadOwnCurriculum(name: string): Promise<JsonObject> {
 /** Removes an own year: its saved grades first, then its curriculum. */
 export async function removeOwnYear(name: string): Promise<void> {
   await deleteInitData(name);
-  await curriculumRecords().delete(name);
+  await curriculumRecords.delete(name);
 }

@@ -39,12 +39,14 @@ export function MyYears() {
 
   useEffect(() => {
     // A removal waiting for its undo is carried out when the app goes to the background,
-    // where the page may end without another chance.
-    const onHidden = () => {
+    // where the page may end without another chance; back in view, the list is read again,
+    // since another tab may have changed it.
+    const onVisibility = () => {
       if (document.visibilityState === 'hidden') void ownYears.confirmRemoval();
+      else void ownYears.refresh();
     };
-    document.addEventListener('visibilitychange', onHidden);
-    return () => document.removeEventListener('visibilitychange', onHidden);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
   }, []);
 
   return (
