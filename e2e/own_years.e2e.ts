@@ -296,6 +296,10 @@ describe('a year built in the editor', () => {
     await waitForCurrentScreen(page, EDITOR_ROUTE);
     const form = screen(page);
     await fillFields(form, { 'Year name': NAME });
+    // The keyboard's action key goes on to the next field; it does not send the form.
+    await form.getByLabel('Year name', { exact: true }).press('Enter');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('draft-s1-name');
+    expect(await form.getByRole('alert').count()).toBe(0);
 
     const s1 = group(form, 'Semester 1');
     await fillFields(group(s1, 'Unit 1'), { 'Unit title': 'UEF1' });
@@ -448,6 +452,31 @@ describe('a shared curriculum link', () => {
     link = await screen(page).getByLabel('Link', { exact: true }).inputValue();
     expect(link.startsWith(`${app.baseUrl}#curriculum=`)).toBe(true);
     expect(link).not.toContain('17');
+  });
+
+  it('is also saved as a file, which a classmate adds from a file', async () => {
+    const downloading = page.waitForEvent('download');
+    await screen(page).getByRole('button', { name: 'Save as a file', exact: true }).tap();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe(`${NAME}.json`);
+    const path = await download.path();
+    const text = readFileSync(path, 'utf8');
+    expect(text).toContain('"poids_td":0.4');
+    expect(text).not.toContain('17.0');
+
+    const other = await freshPhone(app.browser);
+    try {
+      await other.goto(app.baseUrl);
+      await waitForHome(other);
+      await openAddYear(other);
+      await pickFile(other, path);
+      await waitForCurrentScreen(other, ROUTES.note);
+      await waitForTables(other);
+      await goHome(other);
+      expect(await myYearNames(other)).toEqual([NAME]);
+    } finally {
+      await other.context().close();
+    }
   });
 
   it('adds the year on another phone in two taps', async () => {

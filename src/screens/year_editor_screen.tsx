@@ -298,6 +298,20 @@ function UnitFields({ unit, s, u, edit, refusal }: UnitProps) {
   );
 }
 
+/**
+ * The keyboard's action key ("next") moves to the following field instead of sending the
+ * form; on the last field it leaves the keyboard, and Save stays a tap of its own.
+ */
+function nextFieldOnEnter(event: KeyboardEvent): void {
+  const field = event.target;
+  if (event.key !== 'Enter' || !(field instanceof HTMLInputElement)) return;
+  event.preventDefault();
+  const fields = Array.from(field.form?.querySelectorAll('input') ?? []);
+  const next = fields[fields.indexOf(field) + 1];
+  if (next === undefined) field.blur();
+  else next.focus();
+}
+
 // ---------------------------------------------------------------------------------------------
 // The editor
 
@@ -405,6 +419,7 @@ function YearEditor({ mode, initial }: { mode: EditorMode; initial: YearDraft })
         event.preventDefault();
         run(() => save(false));
       }}
+      onKeyDown={nextFieldOnEnter}
     >
       <EditorField
         field={{ key: 'name' }}
