@@ -2,7 +2,7 @@
 // fields, and the year document those texts make. Each place keeps the document object it
 // came from (when editing), so members no rule names survive an edit in their place.
 
-import { cloneJson } from '../json/clone';
+import { copyJson } from '../json/copy';
 import {
   isJsonObject,
   readInteger,
@@ -278,7 +278,7 @@ function semesterDraftOf(semester: JsonObject): SemesterDraft {
  * (an empty one for a copy that the student names anew).
  */
 export function draftOfDocument(doc: JsonObject, name = readText(doc, 'name')): YearDraft {
-  const copy = cloneJson(doc);
+  const copy = copyJson(doc);
   return {
     name,
     semesters: [
@@ -324,7 +324,7 @@ export class DraftFieldError extends CurriculumRuleError {
 
 /** An object with the given members set, starting from a copy of `source` when there is one. */
 function objectWith(source: JsonObject | undefined, members: [string, JsonValue][]): JsonObject {
-  const obj = source ? cloneJson(source) : new Map<string, JsonValue>();
+  const obj = source ? copyJson(source) : new Map<string, JsonValue>();
   for (const [key, value] of members) obj.set(key, value);
   return obj;
 }

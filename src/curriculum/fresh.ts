@@ -1,7 +1,7 @@
 // A curriculum as a classmate receives it: the structure of a year document with none of the
 // student's grades, averages or credits.
 
-import { cloneJson } from '../json/clone';
+import { copyJson } from '../json/copy';
 import { objectAt, readList, readObject, type JsonObject } from '../json/value';
 import { SEMESTER_KEYS } from './rules';
 
@@ -29,7 +29,7 @@ export function forEachModule(
  * coefficients, weights and members no rule names are kept, in their order.
  */
 export function freshCurriculum(doc: JsonObject): JsonObject {
-  const fresh = cloneJson(doc);
+  const fresh = copyJson(doc);
   fresh.set('moy', 0.0);
   fresh.set('credits', 0n);
   fresh.set('credits_origine', 0n);

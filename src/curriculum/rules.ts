@@ -6,7 +6,7 @@
 // `semestre2 › unit 3 › module 1: "coef" must be an integer`. Units and modules count from 1.
 
 import { Year } from '../models/year';
-import { cloneJson } from '../json/clone';
+import { copyJson } from '../json/copy';
 import { parseJson } from '../json/parse';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/value';
 
@@ -301,7 +301,7 @@ function firstNonFiniteAverage(doc: JsonObject): string | undefined {
 
 /** Builds the grade tree over a copy and recomputes it with no grade, then with full marks. */
 function checkRecomputation(doc: JsonObject): void {
-  const copy = cloneJson(doc);
+  const copy = copyJson(doc);
   let year: Year;
   try {
     year = new Year(copy);

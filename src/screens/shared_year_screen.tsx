@@ -3,7 +3,7 @@ import { CurriculumOutline } from '../components/curriculum_outline';
 import { ownYears } from '../controller/own_years_controller';
 import { checkCurriculum, checkYearName, CurriculumRuleError } from '../curriculum/rules';
 import { curriculumFromFragment, SharedLinkError } from '../curriculum/share_link';
-import { cloneJson } from '../json/clone';
+import { copyJson } from '../json/copy';
 import { readText, type JsonObject } from '../json/value';
 import { ActionButton } from '../ui/action_button';
 import { AsyncView } from '../ui/async_view';
@@ -148,7 +148,7 @@ function Offer({ shared }: { shared: Shared }) {
 
 /** A copy of a curriculum under another name. */
 function renamed(curriculum: JsonObject, name: string): JsonObject {
-  const copy = cloneJson(curriculum);
+  const copy = copyJson(curriculum);
   copy.set('name', name);
   return copy;
 }
