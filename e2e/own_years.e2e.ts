@@ -613,9 +613,8 @@ describe('removing an own year', () => {
 
     await removeIt();
     await expect.poll(() => myYearNames(page)).not.toContain(NAME);
-    const snackbar = screen(page)
-      .getByRole('status')
-      .filter({ hasText: `${NAME} removed.` });
+    const snackbar = screen(page).locator('.snackbar', { hasText: `${NAME} removed.` });
+    await expect.poll(() => snackbar.getByRole('status').textContent()).toBe(`${NAME} removed.`);
     await snackbar.getByRole('button', { name: 'Undo', exact: true }).tap();
     await expect.poll(() => myYearNames(page)).toContain(NAME);
     expect(await readSavedFile(page, NAME)).not.toBeNull();
