@@ -3,6 +3,7 @@
 // refused grade field's state and description, and no axe violation on any screen.
 
 import type { Page } from 'playwright-core';
+import { DEPARTMENT_ORDER, DEPARTMENT_TITLES } from '../src/catalogue';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REFUSED_GRADE_DESCRIPTION } from '../src/components/grade_fields';
 import {
@@ -157,7 +158,11 @@ describe('landmarks and headings', () => {
     expect(await home.getByRole('heading', { level: 1, name: 'Notavra' }).count()).toBe(1);
     const main = home.getByRole('main');
     expect(await main.count()).toBe(1);
-    expect(await main.getByRole('heading', { level: 2 }).count()).toBe(3);
+    // The three departments of the catalogue, then the student's own years.
+    expect(await main.getByRole('heading', { level: 2 }).allInnerTexts()).toEqual([
+      ...DEPARTMENT_ORDER.map((key) => DEPARTMENT_TITLES[key]),
+      'My years',
+    ]);
     expect(await main.getByRole('button', { name: 'L1MI', exact: true }).count()).toBe(1);
     expect(await main.getByRole('contentinfo').count()).toBe(0);
     const footer = home.getByRole('contentinfo');

@@ -17,6 +17,8 @@ import {
   readText,
 } from './json/value';
 import { parseJson } from './json/parse';
+import { checkCurriculum } from './curriculum/rules';
+import { SHIPPED_YEAR_NAMES } from './curriculum/shipped_names';
 
 // import.meta.url goes through a variable: Vite rewrites the literal `new URL(path, import.meta.url)`
 // form into a served asset URL, which the file system cannot read.
@@ -120,6 +122,11 @@ describe('curriculum catalogue', () => {
       expect(owners.get(name), `${fileName(code)}: name "${name}" already used`).toBeUndefined();
       owners.set(name, fileName(code));
     }
+  });
+
+  it('lists the name of every shipped year for the checks of own years, in catalogue order', () => {
+    const names = ALL_SPECIALITY_CODES.map((code) => readText(readDocument(code), 'name'));
+    expect(SHIPPED_YEAR_NAMES).toEqual(names);
   });
 });
 
@@ -241,6 +248,19 @@ describe.each(ALL_SPECIALITY_CODES.map((code) => ({ code, file: fileName(code) }
         expect(Math.abs(total - 1), memberAt(module, `poids_* sum of ${shown}`)).toBeLessThan(1e-9);
         expect(WEIGHT_SCHEMES, memberAt(module, `poids_* ${shown}`)).toContainEqual(weights);
       }
+    });
+
+    it('follows the rules an own curriculum is held to', () => {
+      const doc = readDocument(code);
+      const own = readText(doc, 'name');
+      const others = SHIPPED_YEAR_NAMES.filter((name) => name !== own);
+      expect(() =>
+        checkCurriculum(doc, {
+          catalogueCodes: ALL_SPECIALITY_CODES,
+          shippedNames: others,
+          ownNames: [],
+        }),
+      ).not.toThrow();
     });
 
     it('builds a grade tree over the document that carries 60 credits', () => {

@@ -2,6 +2,7 @@ import { DEPARTMENT_ORDER, DEPARTMENT_TITLES, SPECIALITIES } from '../catalogue'
 import { NOTAVRA_LOGO } from '../constants';
 import { PageFrame } from '../ui/page_frame';
 import { Footer } from './partial/footer';
+import { MyYears } from './partial/my_years';
 import { YearsArea } from './partial/years_area';
 import './home_page.css';
 
@@ -17,13 +18,15 @@ export function HomePage() {
   );
 }
 
-/** The departments of the catalogue, in catalogue order, in a list that scrolls on its own. */
+/** The departments of the catalogue, in catalogue order, then the student's own years, in a
+ * list that scrolls on its own. */
 function SpecialitiesArea() {
   return (
     <div class="specialities-area">
       {DEPARTMENT_ORDER.map((key) => (
         <YearsArea key={key} entry={SPECIALITIES[key]} title={DEPARTMENT_TITLES[key]} />
       ))}
+      <MyYears />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { debugConsole } from '../platform/dev_log';
 import { ClearIcon, IconButton } from '../ui/icon_button';
 import { ScreenScaffold } from '../ui/scaffold';
 import { describeError } from '../errors';
+import type { JsonObject } from '../json/value';
 import { loadSchema, saveInitDataText, type SavedFile } from '../utils/file';
 import { Snackbar } from '../ui/snackbar';
 import { useIsCurrentScreen } from '../ui/screen_stack';
@@ -28,12 +29,16 @@ export class NoteScreenState {
   private controllerLoad = 0;
   private builderLoad = 0;
 
-  constructor(readonly code: string) {}
+  constructor(
+    readonly code: string,
+    /** Reads the year's curriculum: the app's file by default, the device's for an own year. */
+    private readonly loadCurriculum: (code: string) => Promise<JsonObject> = loadSchema,
+  ) {}
 
   /** Loads the year afresh: curriculum, reset, saved grades. True once the tables can show. */
   async loadingData(): Promise<boolean> {
     const load = ++this.loads;
-    const yearDocument = await loadSchema(this.code);
+    const yearDocument = await this.loadCurriculum(this.code);
     const controller = new NoteController(yearDocument);
     if (load > this.controllerLoad) {
       this.controller = controller;
@@ -119,11 +124,13 @@ function InStepWithOtherTabs(props: {
 export interface NoteScreenProps {
   /** The speciality code, used unchanged: the title and the key of the curriculum file. */
   code: string;
+  /** Reads the curriculum of `code`; the app's curriculum file when not given. */
+  load?: (code: string) => Promise<JsonObject>;
 }
 
 /** The grade screen of one speciality year. */
-export function NoteScreen({ code }: NoteScreenProps) {
-  const [state] = useState(() => new NoteScreenState(code));
+export function NoteScreen({ code, load }: NoteScreenProps) {
+  const [state] = useState(() => new NoteScreenState(code, load));
   const [, setBuilds] = useState(0);
   const [offer, setOffer] = useState<Offer | undefined>(undefined);
   const offers = useRef(0);

@@ -6,3 +6,7 @@ export const HOME_PAGE_TYPE = 'HomePage';
 export const NOTE_SCREEN_TYPE = 'NoteScreen';
 export const ABOUT_SCREEN_TYPE = 'AboutScreen';
 export const NEEDS_SCREEN_TYPE = 'NeedsScreen';
+export const ADD_YEAR_SCREEN_TYPE = 'AddYearScreen';
+export const YEAR_EDITOR_SCREEN_TYPE = 'YearEditorScreen';
+export const SHARE_CURRICULUM_SCREEN_TYPE = 'ShareCurriculumScreen';
+export const SHARED_YEAR_SCREEN_TYPE = 'SharedYearScreen';

@@ -3,6 +3,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { resetCurriculaDatabase } from '../platform/curriculum_records';
 import { resetDocumentsDatabase } from '../platform/documents';
 
 export function useFakeStorage(): void {
@@ -10,11 +11,13 @@ export function useFakeStorage(): void {
     vi.stubGlobal('indexedDB', new IDBFactory());
     globalThis.localStorage?.clear();
     await resetDocumentsDatabase();
+    await resetCurriculaDatabase();
   });
 
   afterEach(async () => {
     vi.unstubAllGlobals();
     globalThis.localStorage?.clear();
     await resetDocumentsDatabase();
+    await resetCurriculaDatabase();
   });
 }

@@ -54,3 +54,8 @@ export function ClearIcon() {
 export function ChevronIcon() {
   return <StrokeIcon path="M9 5.5l6.5 6.5L9 18.5" />;
 }
+
+/** A pencil, for editing. */
+export function EditIcon() {
+  return <StrokeIcon path="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" />;
+}

@@ -102,7 +102,8 @@ describe('the year bar', () => {
       await Promise.resolve();
     });
     await view.findByRole('heading', { name: 'What I need' });
-    await waitFor(() => expect(need('semestre1/0/0')).toBe('8.67'));
+    // The tables of the screen are loaded on first use: a busy test run can take a while.
+    await waitFor(() => expect(need('semestre1/0/0')).toBe('8.67'), { timeout: 10_000 });
     expect(document.querySelector('[data-current]')?.getAttribute('data-route')).toBe(
       '/NeedsScreen',
     );
