@@ -4,13 +4,19 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { previewHttps } from './scripts/preview_https.ts';
 import { securityHeaders } from './scripts/security_headers.ts';
 
+/** The files Vite emits with a hash of their content in their name, straight under assets/. */
+export const HASHED_BUNDLE_FILE = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
 export default defineConfig({
   base: './',
   plugins: [
     preact(),
     securityHeaders(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // One update rule: a new version installs in the background while the app runs, and
+      // takes over at the next start of the app, once no window of it is open any more. It
+      // never takes over a running app, where a grade screen may be half typed.
+      registerType: 'prompt',
       injectRegister: 'script-defer',
       // The icons are already precached by the glob below; listing them twice makes the
       // worker's install fail, and the app would not open offline.
@@ -40,6 +46,13 @@ export default defineConfig({
       workbox: {
         // Curricula, images and fonts are all precached: the app must open with no network.
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,json}'],
+        // Only the files that Vite names after their content (assets/<name>-<hash>.<ext>) go
+        // without a revision. The curricula and images under assets/json/, assets/images/ and
+        // assets/icons/ keep their names from one version to the next, so each carries a
+        // revision of its content, and a corrected file reaches the next worker.
+        dontCacheBustURLsMatching: HASHED_BUNDLE_FILE,
+        skipWaiting: false,
+        clientsClaim: false,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/?assets\//],
       },

@@ -2,9 +2,10 @@
 // phone would show it. One `startApp()` per test file: its browser context is fresh, so the
 // app's storage (IndexedDB) starts empty, and it is closed with the file.
 
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   chromium,
@@ -14,17 +15,21 @@ import {
   type Page,
   type Route,
 } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import { preview } from 'vite';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import {
   DOCUMENTS_DATABASE,
   DOCUMENTS_DIRECTORY_PATH,
   FILES_STORE,
 } from '../src/platform/documents';
+import { SECOND_COPIES_DIRECTORY, secondCopyKey } from '../src/platform/second_copy';
 import { ABOUT_SCREEN_TYPE, HOME_PAGE_TYPE, NOTE_SCREEN_TYPE } from '../src/screens/screen_types';
 import { ROOT_ROUTE, routeName } from '../src/ui/screen_stack';
 
 const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The production build that the browser tests drive. */
+export const DIST_DIR = join(PROJECT_ROOT, 'dist');
 
 export const PHONE_VIEWPORT = { width: 360, height: 740 } as const;
 
@@ -53,7 +58,15 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
-async function startPreviewServer(): Promise<{ server: PreviewServer; baseUrl: string }> {
+/** A server of the app's production build. */
+export interface AppServer {
+  /** The app's address, ending with "/". */
+  readonly baseUrl: string;
+  close(): Promise<void>;
+}
+
+/** Serves dist/ through Vite's preview server, for tests that start a browser of their own. */
+export async function startPreviewServer(): Promise<AppServer> {
   if (!existsSync(join(PROJECT_ROOT, 'dist/index.html'))) {
     throw new Error('No production build in dist/: run `npx vite build` before the browser tests');
   }
@@ -67,7 +80,59 @@ async function startPreviewServer(): Promise<{ server: PreviewServer; baseUrl: s
     await server.close();
     throw new Error('The preview server is not listening on a TCP port');
   }
-  return { server, baseUrl: `http://127.0.0.1:${address.port}/` };
+  return { baseUrl: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * A static host of the build in the directory that `root` names at each request, so that a
+ * test can put a new version of the app in place at the same origin. An unknown path gets
+ * the app's page, as static hosts of single-page apps answer.
+ */
+async function startStaticServer(root: () => string): Promise<AppServer> {
+  const server = createServer((request, response) => {
+    const base = resolve(root());
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    let file = resolve(base, '.' + path);
+    if (file !== base && !file.startsWith(base + sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    response.writeHead(200, {
+      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
 }
 
 export interface AppOptions {
@@ -76,11 +141,17 @@ export interface AppOptions {
    * allowed, outside requests are not answered by the harness.
    */
   readonly serviceWorkers?: 'allow' | 'block';
+  /**
+   * Serves the build in the directory this names, asked anew at every request, instead of
+   * dist/ through Vite's preview server.
+   */
+  readonly root?: () => string;
 }
 
 export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
   const executablePath = findChromium();
-  const { server, baseUrl } = await startPreviewServer();
+  const server = options.root ? await startStaticServer(options.root) : await startPreviewServer();
+  const { baseUrl } = server;
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({
@@ -265,5 +336,39 @@ export function writeSavedFile(page: Page, name: string, text: string): Promise<
         };
       }),
     [STORAGE, name, text] as [Storage, string, string],
+  );
+}
+
+/** The second copy of the saved file of `name`, as the app keeps it, or null when there is none. */
+export function readSecondCopy(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(
+    async ([directoryName, fileName, key]) => {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const directory = await root.getDirectoryHandle(directoryName);
+        return await (await (await directory.getFileHandle(fileName)).getFile()).text();
+      } catch {
+        // None in the origin's file system: the copy, if any, is in localStorage.
+        return localStorage.getItem(key);
+      }
+    },
+    [SECOND_COPIES_DIRECTORY, `${name}.json`, secondCopyKey(`${name}.json`)] as const,
+  );
+}
+
+/**
+ * Deletes the app's whole IndexedDB database behind its back, as a browser does with one it
+ * finds damaged; the app's open connection gives way.
+ */
+export function deleteDocumentsDatabase(page: Page): Promise<void> {
+  return page.evaluate(
+    (database) =>
+      new Promise<void>((resolve, reject) => {
+        const deleting = indexedDB.deleteDatabase(database);
+        deleting.onsuccess = () => resolve();
+        deleting.onerror = () => reject(deleting.error);
+        deleting.onblocked = () => reject(new Error('The app kept its database open'));
+      }),
+    STORAGE.database,
   );
 }

@@ -1,12 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observeDebugConsole, observeDevLog } from '../platform/dev_log';
-import { DOCUMENTS_DIRECTORY_PATH, readFile, writeFile } from '../platform/documents';
+import {
+  DOCUMENTS_DIRECTORY_PATH,
+  indexedDbDocumentsDirectory,
+  readFile,
+  resetDocumentsDatabase,
+  StorageUnavailableError,
+  writeFile,
+} from '../platform/documents';
+import { writeSecondCopy } from '../platform/second_copy';
+import { deferred } from '../test/deferred';
 import { type JsonObject, kindOf } from '../json/value';
-import { parseJson } from '../json/parse';
+import { JsonSyntaxError, parseJson } from '../json/parse';
 import { stringifyJson } from '../json/write';
 import { at, yearDocument } from '../test/year_fixture';
 import { loadInitData, saveInitData } from '../utils/file';
-import { NoteController } from './note_controller';
+import { DamagedSavedFileError, NoteController } from './note_controller';
 import { useFakeStorage } from '../test/fake_storage';
 
 const NAME = 'test_year';
@@ -277,10 +286,16 @@ describe('saved grades', () => {
     expect(controller.getModule('semestre1', 0, 1, 'credit_obtained')).toBe(1);
   });
 
+  const savedCurriculum = () => stringifyJson(curriculum());
+
   it.each([
     ['broken JSON', '{"name":"test_year",'],
     ['a top level that is not an object', '[1,2]'],
     ['a document without semesters', '{"name":"test_year"}'],
+    // Each of these would keep failing, or saving elsewhere, with nothing to clear it.
+    ['a "name" that is no text', savedCurriculum().replace('"name":"test_year"', '"name":12')],
+    ['another year\'s "name"', savedCurriculum().replace('"name":"test_year"', '"name":"l1"')],
+    ['a number too large for a real', savedCurriculum().replace('"moy":0.0', '"moy":1e999')],
   ])(
     'a saved file with %s fails the load, stays on disk, and clearData removes it',
     async (_label, text) => {
@@ -295,6 +310,20 @@ describe('saved grades', () => {
     },
   );
 
+  it("clearData deletes the file of the curriculum's name even after a saved document named another", async () => {
+    const other = curriculum();
+    other.set('name', 'other_year');
+    await writeFile(SAVED_PATH, stringifyJson(other));
+    const controller = new NoteController(curriculum());
+    await expect(controller.loadDumpedData()).rejects.toThrow(DamagedSavedFileError);
+    await expect(controller.loadDumpedData()).rejects.toThrow(
+      'The saved file of "test_year" holds the year "other_year"',
+    );
+    await controller.clearData();
+    expect(await loadInitData(NAME)).toBeUndefined();
+    expect(await loadInitData('other_year')).toBeUndefined();
+  });
+
   it('clearData deletes the saved file, answers what it held, and changes nothing in memory', async () => {
     const controller = new NoteController(curriculum());
     await controller.setModule('semestre1', 0, 1, 'exam', 13);
@@ -305,5 +334,159 @@ describe('saved grades', () => {
     expect(stringifyJson(controller.notes)).toBe(inMemory);
     // Nothing left to delete: still fine, with nothing to answer.
     expect(await controller.clearData()).toBeUndefined();
+  });
+});
+
+describe('a save that failed', () => {
+  it('marks the year not saved until a later save succeeds', async () => {
+    const controller = new NoteController(curriculum());
+    const write = vi.spyOn(indexedDbDocumentsDirectory, 'writeFile');
+    write.mockRejectedValueOnce(new DOMException('Quota exceeded', 'QuotaExceededError'));
+    write.mockRejectedValueOnce(new DOMException('The transaction was aborted', 'AbortError'));
+    const seen: boolean[] = [];
+    controller.addListener(() => seen.push(controller.notSaved));
+
+    expect(controller.notSaved).toBe(false);
+    await controller.setModule('semestre1', 0, 1, 'exam', 13);
+    await controller.setModule('semestre1', 0, 0, 'td', 8);
+    // The grades stay and count, on screen.
+    expect(controller.getModule('semestre1', 0, 1, 'moy')).toBe(13);
+    await controller.setModule('semestre1', 0, 0, 'exam', 15);
+
+    expect(seen).toEqual([true, true, false]);
+    // The save that succeeded wrote the whole document, the earlier grades included.
+    expect(await savedText()).toBe(stringifyJson(controller.notes));
+    expect(await savedText()).toContain('"exam":13.0');
+  });
+
+  it('of overlapping saves, follows the one started last', async () => {
+    const controller = new NoteController(curriculum());
+    const first = controller.setModule('semestre1', 0, 1, 'exam', 13);
+    // The second cannot be encoded, and fails before the first has ended.
+    at(controller.notes, 'semestre1', 'unites', 1).set('coef', 0n);
+    const second = controller.setModule('semestre1', 1, 0, 'exam', 9);
+    await Promise.all([first, second]);
+    expect(controller.notSaved).toBe(true);
+  });
+});
+
+describe('a browser that gives no storage', () => {
+  function refuseStorage() {
+    vi.stubGlobal('indexedDB', undefined);
+    return resetDocumentsDatabase();
+  }
+
+  it('opens the year from its curriculum, marked not saved, and works in memory', async () => {
+    await refuseStorage();
+    const doc = curriculum();
+    const controller = new NoteController(doc);
+    await controller.loadDumpedData();
+    expect(controller.notes).toBe(doc);
+    expect(controller.notSaved).toBe(true);
+    expect(consoleLines).toEqual([expect.stringMatching(/^No documents directory/)]);
+
+    let notified = 0;
+    controller.addListener(() => notified++);
+    await controller.setModule('semestre1', 0, 1, 'exam', 14);
+    expect(controller.getModule('semestre1', 0, 1, 'moy')).toBe(14);
+    expect(notified).toBe(1);
+    expect(controller.notSaved).toBe(true);
+    // "Clear data" has nothing to delete, and does not fail.
+    await controller.clearData();
+  });
+
+  it('never saves the year opened so, even once storage works again: its file was not read', async () => {
+    const first = new NoteController(curriculum());
+    await first.setModule('semestre1', 0, 1, 'exam', 14);
+    const before = await savedText();
+    const read = vi.spyOn(indexedDbDocumentsDirectory, 'readFile');
+    read.mockRejectedValueOnce(new StorageUnavailableError('The documents directory failed'));
+    const controller = new NoteController(curriculum());
+    await controller.loadDumpedData();
+    expect(controller.notSaved).toBe(true);
+    await controller.setModule('semestre1', 0, 0, 'exam', 3);
+    expect(controller.notSaved).toBe(true);
+    expect(await savedText()).toBe(before);
+  });
+
+  it('opens the second copy of the saved file when there is one', async () => {
+    const first = new NoteController(curriculum());
+    await first.setModule('semestre1', 0, 1, 'exam', 14);
+    await refuseStorage();
+    const controller = new NoteController(curriculum());
+    await controller.loadDumpedData();
+    expect(controller.getModule('semestre1', 0, 1, 'exam')).toBe(14);
+    expect(controller.notSaved).toBe(true);
+  });
+
+  it('still fails on a damaged second copy, which "Clear data" then clears', async () => {
+    await writeSecondCopy(`${NAME}.json`, '{"name":"test_year",');
+    await refuseStorage();
+    const controller = new NoteController(curriculum());
+    await expect(controller.loadDumpedData()).rejects.toThrow(JsonSyntaxError);
+    await controller.clearData();
+    await new NoteController(curriculum()).loadDumpedData();
+  });
+});
+
+describe('another tab', () => {
+  let otherTab: BroadcastChannel;
+
+  beforeEach(() => {
+    otherTab = new BroadcastChannel('notavra:saved-files');
+  });
+
+  afterEach(() => {
+    otherTab.close();
+  });
+
+  /** A save of the year made in another tab: its document, with one grade set. */
+  function savedElsewhere(grade: number, name = NAME): string {
+    const doc = curriculum();
+    new NoteController(doc);
+    doc.set('name', name);
+    at(doc, 'semestre1', 'unites', 0, 'modules', 1).set('exam', grade);
+    return stringifyJson(doc);
+  }
+
+  async function openedController(): Promise<NoteController> {
+    const controller = new NoteController(curriculum());
+    await controller.loadDumpedData();
+    return controller;
+  }
+
+  it('replaces the open document by its save, recomputed, and redraws', async () => {
+    const controller = await openedController();
+    controller.notSaved = true;
+    const redrawn = deferred<void>();
+    controller.addListener(() => redrawn.resolve());
+    const stop = controller.followOtherTabs(() => undefined);
+
+    otherTab.postMessage({ kind: 'saved', name: NAME, text: savedElsewhere(16) });
+    await redrawn.promise;
+    stop();
+
+    expect(controller.getModule('semestre1', 0, 1, 'exam')).toBe(16);
+    expect(controller.getModule('semestre1', 0, 1, 'moy')).toBe(16);
+    expect(controller.year.data).toBe(controller.notes);
+    expect(controller.documentRevision).toBe(1);
+    expect(controller.notSaved).toBe(false);
+  });
+
+  it('ignores the saves of other years and documents it cannot open', async () => {
+    const controller = await openedController();
+    const redrawn = vi.fn();
+    controller.addListener(redrawn);
+    const deleted = deferred<void>();
+    const stop = controller.followOtherTabs(() => deleted.resolve());
+    otherTab.postMessage({ kind: 'saved', name: 'other_year', text: savedElsewhere(16, 'x') });
+    otherTab.postMessage({ kind: 'saved', name: NAME, text: '{"name":"test_year"}' });
+    otherTab.postMessage({ kind: 'saved', name: NAME, text: savedElsewhere(16, 'other_year') });
+    otherTab.postMessage({ kind: 'deleted', name: NAME });
+    await deleted.promise;
+    stop();
+    expect(redrawn).not.toHaveBeenCalled();
+    expect(controller.getModule('semestre1', 0, 1, 'exam')).toBe(-1);
+    expect(consoleLines).toHaveLength(2);
   });
 });

@@ -1,5 +1,8 @@
 import { Year } from '../models/year';
-import { devLog } from '../platform/dev_log';
+import { debugConsole, devLog } from '../platform/dev_log';
+import { StorageUnavailableError } from '../platform/documents';
+import { describeError } from '../errors';
+import { parseJson } from '../json/parse';
 import { ListenerController } from '../state/listener';
 import { type JsonObject, objectAt, readList, readObject, readReal, readText } from '../json/value';
 import { moduleAt, unitAt } from '../json/year_paths';
@@ -11,11 +14,23 @@ import {
   type SemesterOutline,
   type UnitOutline,
 } from './year_outline';
-import { loadInitData, saveInitData, takeInitData, type SavedFile } from '../utils/file';
+import {
+  followOtherTabs,
+  loadInitData,
+  loadSecondCopy,
+  saveInitData,
+  takeInitData,
+  type SavedFile,
+} from '../utils/file';
 
 const LOG_NAME = 'note_controller';
 
 export type GradeKey = 'tp' | 'td' | 'exam';
+
+/** A saved document that cannot be the saved file of the open year. */
+export class DamagedSavedFileError extends Error {
+  override name = 'DamagedSavedFileError';
+}
 
 /** Calls `visit` on every module object of a semester, units and modules in list order. */
 function forEachModule(semestre: JsonObject, visit: (module: JsonObject) => void): void {
@@ -41,6 +56,25 @@ export class NoteController extends ListenerController {
 
   year: Year;
   notes: JsonObject;
+
+  /**
+   * True while what the student has typed is not kept on this device: the latest save of this
+   * year failed, or the browser gave no storage when the year was opened.
+   */
+  notSaved = false;
+
+  /** Counts the replacements of the open document by a saved one, so that views can follow. */
+  documentRevision = 0;
+
+  /** The name of the year's saved file, as the curriculum gives it, once it has been asked for. */
+  private fileName: string | undefined;
+  /**
+   * The saved file could not be read when the year was opened: the year is worked on in memory
+   * and never saved, since a save would replace a file that may hold grades.
+   */
+  private inMemory = false;
+  private savesStarted = 0;
+  private latestSettledSave = 0;
 
   constructor(yearDocument: JsonObject) {
     super();
@@ -70,20 +104,81 @@ export class NoteController extends ListenerController {
     }
   }
 
-  /** Replaces the open document by the student's saved one, when there is one. */
+  /**
+   * Replaces the open document by the student's saved one, when there is one. A browser that
+   * gives no storage leaves the curriculum open (or the file's second copy, when there is one),
+   * to be worked on in memory: nothing is saved, and `notSaved` says so from the start.
+   */
   async loadDumpedData(): Promise<void> {
-    const saved = await loadInitData(readText(this.notes, 'name'));
+    const name = readText(this.notes, 'name');
+    this.fileName = name;
+    let saved: JsonObject | undefined;
+    try {
+      saved = await loadInitData(name);
+    } catch (error) {
+      if (!(error instanceof StorageUnavailableError)) throw error;
+      debugConsole(describeError(error));
+      this.inMemory = true;
+      this.notSaved = true;
+      saved = await loadSecondCopy(name);
+    }
     if (saved === undefined) return;
+    this.takeSavedDocument(saved, name);
+  }
+
+  /**
+   * Opens `saved` in place of the open document, with a new tree, recomputed. A document that
+   * names another saved file (new grades would go there while this one keeps loading) is a
+   * damaged saved file, as is one whose "name" is no text.
+   */
+  private takeSavedDocument(saved: JsonObject, name: string): void {
+    const savedName = saved.get('name');
+    if (savedName !== name) {
+      throw new DamagedSavedFileError(
+        typeof savedName === 'string'
+          ? `The saved file of "${name}" holds the year "${savedName}"`
+          : `The saved file of "${name}" has no text "name"`,
+      );
+    }
     const year = new Year(saved);
     this.year = year;
     this.notes = saved;
+    this.documentRevision++;
     year.clac();
     this.notifyListeners();
   }
 
-  /** The open year's "name": the name of its saved file. */
+  /**
+   * Follows the saves of this year made in the app's other tabs: each replaces the open
+   * document (the saved file is the truth) and redraws; a delete there calls `onDeleted`.
+   * Answers the function that stops following. Only after `loadDumpedData` has named the file.
+   */
+  followOtherTabs(onDeleted: () => void): () => void {
+    const name = this.fileName;
+    if (name === undefined) return () => undefined;
+    return followOtherTabs(name, {
+      saved: (text) => {
+        // What this tab holds is now the saved file: nothing of it is left unsaved, and its
+        // next save replaces no file unread.
+        const { notSaved, inMemory } = this;
+        this.notSaved = false;
+        this.inMemory = false;
+        try {
+          this.takeSavedDocument(parseJson(text), name);
+        } catch (error) {
+          // A document this tab cannot open changes nothing here.
+          this.notSaved = notSaved;
+          this.inMemory = inMemory;
+          debugConsole(describeError(error));
+        }
+      },
+      deleted: onDeleted,
+    });
+  }
+
+  /** The open year's "name": the name of its saved file, as the curriculum gives it. */
   yearName(): string {
-    return readText(this.notes, 'name');
+    return this.fileName ?? readText(this.notes, 'name');
   }
 
   getYear(key: string): number {
@@ -136,16 +231,36 @@ export class NoteController extends ListenerController {
   }
 
   async dumpData(): Promise<void> {
-    await saveInitData(readText(this.notes, 'name'), this.notes);
+    const name = readText(this.notes, 'name');
+    if (this.inMemory) {
+      this.notSaved = true;
+      return;
+    }
+    const save = ++this.savesStarted;
+    const saved = await saveInitData(name, this.notes);
+    // Saves may end out of order (one that cannot be encoded ends at once): the latest started
+    // of those ended tells.
+    if (save > this.latestSettledSave) {
+      this.latestSettledSave = save;
+      this.notSaved = !saved;
+    }
   }
 
   /**
-   * Deletes the saved file of the open year; nothing in memory changes. Answers what the file
-   * held (its name and exact text), so that it can be written back; nothing when there was none.
+   * Deletes the saved file of the open year (the one the curriculum names, whatever was loaded
+   * since); nothing in memory changes. Answers what the file held (its name and exact text), so
+   * that it can be written back; nothing when there was none.
    */
   async clearData(): Promise<SavedFile | undefined> {
-    const name = readText(this.notes, 'name');
-    const text = await takeInitData(name);
-    return text === undefined ? undefined : { name, text };
+    const name = this.yearName();
+    try {
+      const text = await takeInitData(name);
+      return text === undefined ? undefined : { name, text };
+    } catch (error) {
+      // Opened in memory, the year saved nothing; the file it could not read it cannot delete.
+      if (!(this.inMemory && error instanceof StorageUnavailableError)) throw error;
+      debugConsole(describeError(error));
+      return undefined;
+    }
   }
 }

@@ -216,10 +216,10 @@ describe('curriculum rules', () => {
     );
   });
 
-  it('refuse a number the codec read as infinite', () => {
+  it('refuse a number too large for a real, which the codec does not read', () => {
     const text = VALID.replace('"poids_tp":0.2', '"poids_tp":1e999');
     expect(() => curriculumFromText(text, NOBODY)).toThrow(
-      'semestre1 › unit 1 › module 2: "poids_tp" must be a number',
+      /must be a JSON year document \(Number too large for a real at position \d+\)/,
     );
   });
 });

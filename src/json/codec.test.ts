@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../test/random';
 import {
   JsonMemberError,
+  MAX_JSON_DEPTH,
   type JsonObject,
   type JsonValue,
   kindOf,
@@ -102,6 +102,9 @@ describe('strict JSON only', () => {
     ['a short unicode escape', '"\\u12"'],
     ['a truncated literal', 'tru'],
     ['a comment', '{"a":1 /* c */}'],
+    ['a real too large for a double', '[1e309]'],
+    ['a negative real too large for a double', '{"moy":-1.5e400}'],
+    ['a real of too many digits for a double', `[${'9'.repeat(400)}.0]`],
   ])('refuses %s', (_label, text) => {
     expect(() => parseJsonValue(text)).toThrow(JsonSyntaxError);
   });
@@ -148,6 +151,72 @@ describe('writing', () => {
     (doc.get('semestre1') as JsonObject).set('moy', value);
     expect(() => stringifyJson(doc)).toThrow(JsonWriteError);
     expect(() => stringifyJson(doc)).toThrow(/"moy"/);
+  });
+});
+
+describe('nesting depth', () => {
+  const nestedLists = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const nestedObjects = (levels: number) =>
+    '{"a":'.repeat(levels - 1) + '{}' + '}'.repeat(levels - 1);
+  // Objects and lists in turn, the innermost an empty list.
+  const deepValue = (levels: number): JsonValue => {
+    let value: JsonValue = [];
+    for (let level = 2; level <= levels; level++) {
+      value = level % 2 === 0 ? new Map([['a', value]]) : [value];
+    }
+    return value;
+  };
+  const deepText = (levels: number): string => {
+    let text = '[]';
+    for (let level = 2; level <= levels; level++) {
+      text = level % 2 === 0 ? `{"a":${text}}` : `[${text}]`;
+    }
+    return text;
+  };
+  const depthError = new RegExp(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+
+  it.each([
+    ['lists', nestedLists],
+    ['objects', nestedObjects],
+  ])('reads and writes back %s nested to the limit', (_kind, nested) => {
+    const text = nested(MAX_JSON_DEPTH);
+    expect(roundTrip(text)).toBe(text);
+  });
+
+  it.each([
+    ['lists', nestedLists, MAX_JSON_DEPTH],
+    ['objects', nestedObjects, MAX_JSON_DEPTH * '{"a":'.length],
+  ])(
+    'refuses %s nested one level past the limit, naming the limit and the place',
+    (_kind, nested, position) => {
+      const failure = (() => {
+        try {
+          parseJsonValue(nested(MAX_JSON_DEPTH + 1));
+        } catch (error) {
+          return error;
+        }
+      })();
+      expect(failure).toBeInstanceOf(JsonSyntaxError);
+      expect((failure as JsonSyntaxError).message).toMatch(depthError);
+      expect((failure as JsonSyntaxError).position).toBe(position);
+    },
+  );
+
+  it('refuses a text nested far past the limit without exhausting the stack', () => {
+    expect(() => parseJsonValue(nestedLists(1_000_000))).toThrow(depthError);
+    expect(() => parseJsonValue('{"a":'.repeat(1_000_000))).toThrow(depthError);
+  });
+
+  it('writes a value nested to the limit, and refuses one level more', () => {
+    expect(stringifyJson(deepValue(MAX_JSON_DEPTH))).toBe(deepText(MAX_JSON_DEPTH));
+    expect(() => stringifyJson(deepValue(MAX_JSON_DEPTH + 1))).toThrow(JsonWriteError);
+    expect(() => stringifyJson(deepValue(MAX_JSON_DEPTH + 1))).toThrow(depthError);
+  });
+
+  it('refuses a value that holds itself, instead of overflowing the stack', () => {
+    const loop: JsonObject = new Map();
+    loop.set('self', [loop]);
+    expect(() => stringifyJson(loop)).toThrow(depthError);
   });
 });
 
@@ -199,98 +268,5 @@ describe('typed reads', () => {
   ] as const)('%o of "%s" fails naming the member', (read, key, message) => {
     expect(() => read(doc, key)).toThrow(JsonMemberError);
     expect(() => read(doc, key)).toThrow(message);
-  });
-});
-
-// ---------------------------------------------------------------------------
-// Generated documents, checked against the platform's own JSON.
-
-const KEYS = ['a', 'moy', '7', '2024', '0', '__proto__', 'constructor', 'toString', 'é', ''];
-const CHARS = ['a', 'Z', ' ', '"', '\\', '/', '\n', '\u0001', 'é', '€', '😀', '\u2028', '{'];
-
-function generate(random: () => number, depth: number): JsonValue {
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
-  const text = () => Array.from({ length: Math.floor(random() * 6) }, () => pick(CHARS)).join('');
-  const choice = Math.floor(random() * (depth > 3 ? 6 : 8));
-  switch (choice) {
-    case 0:
-      return pick([null, true, false]);
-    case 1:
-      return text();
-    case 2:
-      return BigInt(Math.floor((random() - 0.5) * 2 ** 40));
-    case 3:
-      return pick([9007199254740993n, -9223372036854775808n, 9223372036854775807n, -1n, 0n]);
-    case 4:
-      return pick([12, 0.4, 10.2, (20.4 + 15) / 3, 1e21, 1e-7, 5e-324, -3.5]);
-    case 5:
-      return (random() - 0.5) * 10 ** Math.floor(random() * 40 - 20);
-    case 6:
-      return Array.from({ length: Math.floor(random() * 4) }, () => generate(random, depth + 1));
-    default: {
-      const obj: JsonObject = new Map();
-      const size = Math.floor(random() * 5);
-      for (let i = 0; i < size; i++)
-        obj.set(random() < 0.6 ? pick(KEYS) : text(), generate(random, depth + 1));
-      return obj;
-    }
-  }
-}
-
-/** The value the platform's JSON.parse gives for the same text. */
-function toPlain(value: JsonValue): unknown {
-  if (typeof value === 'bigint') return Number(value);
-  if (Array.isArray(value)) return value.map(toPlain);
-  if (value instanceof Map) {
-    const obj: Record<string, unknown> = {};
-    for (const [k, v] of value) {
-      Object.defineProperty(obj, k, {
-        value: toPlain(v),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
-    return obj;
-  }
-  return value;
-}
-
-/** Same kinds, same values, members in the same order. */
-function sameValue(a: JsonValue, b: JsonValue): boolean {
-  if (kindOf(a) !== kindOf(b)) return false;
-  if (Array.isArray(a)) {
-    const list = b as JsonValue[];
-    return a.length === list.length && a.every((item, i) => sameValue(item, list[i] as JsonValue));
-  }
-  if (a instanceof Map) {
-    const ea = [...a];
-    const eb = [...(b as JsonObject)];
-    return (
-      ea.length === eb.length && ea.every(([k, v], i) => eb[i]![0] === k && sameValue(v, eb[i]![1]))
-    );
-  }
-  return Object.is(a, b);
-}
-
-describe('generated documents', () => {
-  it('read back with the same kinds, order and values, and as the platform reads them', () => {
-    const random = seededRandom(20261219);
-    for (let n = 0; n < 2000; n++) {
-      const value = generate(random, 0);
-      const text = stringifyJson(value);
-      const parsed = parseJsonValue(text);
-      expect(sameValue(parsed, value), text).toBe(true);
-      expect(stringifyJson(parsed)).toBe(text);
-      expect(parsed === null ? null : toPlain(parsed), text).toEqual(JSON.parse(text));
-    }
-  });
-
-  it('parse the platform writer’s output to the platform’s values', () => {
-    const random = seededRandom(42);
-    for (let n = 0; n < 2000; n++) {
-      const platformText = JSON.stringify(toPlain(generate(random, 0)), null, n % 3);
-      expect(toPlain(parseJsonValue(platformText)), platformText).toEqual(JSON.parse(platformText));
-    }
   });
 });

@@ -22,6 +22,7 @@ import {
 } from './char_codes';
 import {
   kindOf,
+  MAX_JSON_DEPTH,
   type JsonInteger,
   type JsonList,
   type JsonObject,
@@ -48,6 +49,8 @@ const SMALL_NEGATIVES = SMALL_INTEGERS.map((i) => -i);
 
 class Parser {
   pos = 0;
+  /** Lists and objects open around the current position. */
+  private depth = 0;
   constructor(private readonly text: string) {}
 
   parseDocument(): JsonValue {
@@ -95,12 +98,21 @@ class Parser {
     return value;
   }
 
+  /** Enters a list or an object at the current position. */
+  private enter(): void {
+    if (++this.depth > MAX_JSON_DEPTH) {
+      this.fail(`Lists and objects nested deeper than ${MAX_JSON_DEPTH} levels`);
+    }
+    this.pos++;
+  }
+
   private parseObject(): JsonObject {
     const obj: JsonObject = new Map();
-    this.pos++; // {
+    this.enter(); // {
     this.skipWhitespace();
     if (this.text.charCodeAt(this.pos) === CLOSE_BRACE) {
       this.pos++;
+      this.depth--;
       return obj;
     }
     for (;;) {
@@ -117,6 +129,7 @@ class Parser {
         this.pos++;
       } else if (c === CLOSE_BRACE) {
         this.pos++;
+        this.depth--;
         return obj;
       } else {
         this.unexpected();
@@ -126,10 +139,11 @@ class Parser {
 
   private parseList(): JsonList {
     const list: JsonList = [];
-    this.pos++; // [
+    this.enter(); // [
     this.skipWhitespace();
     if (this.text.charCodeAt(this.pos) === CLOSE_BRACKET) {
       this.pos++;
+      this.depth--;
       return list;
     }
     for (;;) {
@@ -140,6 +154,7 @@ class Parser {
         this.pos++;
       } else if (c === CLOSE_BRACKET) {
         this.pos++;
+        this.depth--;
         return list;
       } else {
         this.unexpected();
@@ -295,7 +310,14 @@ class Parser {
       const value = mantissa / (POWERS_OF_TEN[fractionDigits] as number);
       return negative ? -value : value;
     }
-    return Number(text.slice(start, pos));
+    const value = Number(text.slice(start, pos));
+    // A real too large for a double would read as an infinity, which no JSON text can hold
+    // and which could never be written back.
+    if (!Number.isFinite(value)) {
+      this.pos = start;
+      this.fail('Number too large for a real');
+    }
+    return value;
   }
 
   /** Skips one or more digits from `pos`; fails when there is none. */

@@ -16,6 +16,13 @@ export type JsonValue = null | boolean | string | JsonReal | JsonInteger | JsonL
 
 export type JsonKind = 'null' | 'boolean' | 'text' | 'integer' | 'real' | 'list' | 'object';
 
+/**
+ * The deepest nesting of lists and objects that the codec reads or writes (the top-level
+ * container is level 1). Year documents need five levels; the limit keeps a hostile or damaged
+ * text from exhausting the call stack, and makes every document that parses writable again.
+ */
+export const MAX_JSON_DEPTH = 512;
+
 /** A member of a document that is missing or holds the wrong kind of value. */
 export class JsonMemberError extends Error {
   override name = 'JsonMemberError';

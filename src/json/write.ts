@@ -1,5 +1,5 @@
 import { TAB, NEWLINE, RETURN, SPACE, QUOTE, BACKSLASH } from './char_codes';
-import type { JsonValue } from './value';
+import { MAX_JSON_DEPTH, type JsonValue } from './value';
 
 export class JsonWriteError extends Error {
   override name = 'JsonWriteError';
@@ -57,6 +57,8 @@ export function realToText(value: number): string {
 
 class Writer {
   out = '';
+  /** Lists and objects open around the value being written. */
+  private depth = 0;
   // Documents repeat a handful of keys many times over; each is quoted once.
   private readonly quotedKeys = new Map<string, string>();
 
@@ -82,7 +84,14 @@ class Writer {
     }
     if (value === null) {
       this.out += 'null';
-    } else if (Array.isArray(value)) {
+      return;
+    }
+    if (++this.depth > MAX_JSON_DEPTH) {
+      throw new JsonWriteError(
+        `Cannot write lists and objects nested deeper than ${MAX_JSON_DEPTH} levels`,
+      );
+    }
+    if (Array.isArray(value)) {
       this.out += '[';
       for (let i = 0; i < value.length; i++) {
         if (i > 0) this.out += ',';
@@ -106,6 +115,7 @@ class Writer {
     } else {
       throw new JsonWriteError(`Cannot write a value of type ${typeof value}`);
     }
+    this.depth--;
   }
 }
 

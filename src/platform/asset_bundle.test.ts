@@ -31,6 +31,16 @@ describe('loadAssetText', () => {
     expect(assets.fetch.mock.calls[0]![0].href).toBe(assetUrl(KEY).href);
   });
 
+  it.each([['text/html; charset=utf-8'], ['text/plain'], ['application/octet-stream'], [null]])(
+    'takes a JSON asset served as %s',
+    async (type) => {
+      assets.serve(KEY, () =>
+        answer('{"name":"l1_mi"}', { headers: type ? { 'content-type': type } : {} }),
+      );
+      expect(await loadAssetText(KEY)).toBe('{"name":"l1_mi"}');
+    },
+  );
+
   it.each([
     [
       'an HTTP error status',
@@ -46,6 +56,13 @@ describe('loadAssetText', () => {
     [
       'an HTML page served under another type',
       () => answer('\n<!DOCTYPE html>\n<html lang="en">', { headers: {} }),
+    ],
+    [
+      'an HTML page that starts with a byte order mark',
+      () =>
+        answer('\uFEFF<!doctype html><html></html>', {
+          headers: { 'content-type': 'application/json' },
+        }),
     ],
     ['text that is not UTF-8', () => answer(new Uint8Array([0x7b, 0x22, 0xe9, 0x22, 0x7d]))],
   ])('fails naming the key on %s', async (_, response) => {

@@ -23,7 +23,9 @@ export function assetUrl(key: string): URL {
   return new URL(path, base);
 }
 
-// Servers (and the service worker) answer an unknown path with the app's HTML page.
+// Servers (and the service worker) answer an unknown path with the app's HTML page. It is told
+// by its text, never by its Content-Type: a misconfigured host may serve a curriculum file as
+// text/html, and the file is still good.
 const HTML_DOCUMENT_START = /^\s*<(?:!doctype\s+html|html[\s>])/i;
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -38,9 +40,6 @@ async function fetchAssetText(key: string): Promise<string> {
     });
   }
   if (!response.ok) throw new AssetLoadError(key, `HTTP status ${response.status}`);
-  if (/^\s*text\/html\b/i.test(response.headers.get('content-type') ?? '')) {
-    throw new AssetLoadError(key, 'no such asset (the server answered with an HTML page)');
-  }
   let text: string;
   try {
     text = strictUtf8.decode(await response.arrayBuffer());

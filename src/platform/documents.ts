@@ -48,6 +48,7 @@ interface FilesSchema extends DBSchema {
 
 type FilesDatabase = IDBPDatabase<FilesSchema>;
 
+/** The browser gives the app no usable storage: none at all, a refused opening, or a failing one. */
 export class StorageUnavailableError extends Error {
   override name = 'StorageUnavailableError';
 }
@@ -96,6 +97,21 @@ function openFilesDatabase(): Promise<FilesDatabase> {
   return opening;
 }
 
+/**
+ * Runs `operation` on the open database. A failure of the database itself (a transaction that
+ * aborts, a full disk, a connection the browser has closed) means no usable storage.
+ */
+async function onDatabase<T>(operation: (db: FilesDatabase) => Promise<T>): Promise<T> {
+  const db = await openFilesDatabase();
+  try {
+    return await operation(db);
+  } catch (error) {
+    throw new StorageUnavailableError(`The documents directory failed: ${describeError(error)}`, {
+      cause: error,
+    });
+  }
+}
+
 export const indexedDbDocumentsDirectory: DocumentsDirectory = {
   async directoryPath() {
     await openFilesDatabase();
@@ -103,35 +119,37 @@ export const indexedDbDocumentsDirectory: DocumentsDirectory = {
   },
 
   async fileExists(path) {
-    const db = await openFilesDatabase();
-    return (await db.getKey(FILES_STORE, path)) !== undefined;
+    const key = await onDatabase((db) => db.getKey(FILES_STORE, path));
+    return key !== undefined;
   },
 
   async readFile(path) {
-    const db = await openFilesDatabase();
-    const text: unknown = await db.get(FILES_STORE, path);
+    const text: unknown = await onDatabase((db) => db.get(FILES_STORE, path));
     if (text === undefined) throw new NoSuchFileError(path);
     if (typeof text !== 'string') throw new Error(`The file ${path} does not hold text`);
     return text;
   },
 
   async writeFile(path, text) {
-    const db = await openFilesDatabase();
-    const tx = db.transaction(FILES_STORE, 'readwrite', { durability: 'strict' });
-    await Promise.all([tx.store.put(text, path), tx.done]);
+    await onDatabase(async (db) => {
+      const tx = db.transaction(FILES_STORE, 'readwrite', { durability: 'strict' });
+      await Promise.all([tx.store.put(text, path), tx.done]);
+    });
   },
 
   async deleteFile(path) {
-    const db = await openFilesDatabase();
-    const tx = db.transaction(FILES_STORE, 'readwrite', { durability: 'strict' });
-    const [found] = await Promise.all([
-      tx.store.getKey(path).then(async (key) => {
-        if (key === undefined) return false;
-        await tx.store.delete(path);
-        return true;
-      }),
-      tx.done,
-    ]);
+    const found = await onDatabase(async (db) => {
+      const tx = db.transaction(FILES_STORE, 'readwrite', { durability: 'strict' });
+      const [existed] = await Promise.all([
+        tx.store.getKey(path).then(async (key) => {
+          if (key === undefined) return false;
+          await tx.store.delete(path);
+          return true;
+        }),
+        tx.done,
+      ]);
+      return existed;
+    });
     if (!found) throw new NoSuchFileError(path);
   },
 

@@ -6,18 +6,21 @@ import {
   waitFor,
   type RenderResult,
 } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   DOCUMENTS_DIRECTORY_PATH,
   fileExists,
   indexedDbDocumentsDirectory,
   readFile,
+  resetDocumentsDatabase,
   setDocumentsDirectory,
   writeFile,
 } from '../platform/documents';
 import { stringifyJson } from '../json/write';
 import { at, yearDocument } from '../test/year_fixture';
 import { NoteScreen } from './note_screen';
+import { NOT_SAVED_TEXT } from './partial/save_status';
+import { loadInitData } from '../utils/file';
 import { deferred } from '../test/deferred';
 import { useFakeAssets } from '../test/fake_assets';
 import { useFakeStorage } from '../test/fake_storage';
@@ -274,5 +277,85 @@ describe('the offer to undo "Clear data"', () => {
       expect(fields(view).map((field) => field.value)).toEqual(['9.5', '', '14.0', '']),
     );
     expect(await readFile(SAVED_PATH)).toBe(saved);
+  });
+});
+
+describe('the line of a save that failed', () => {
+  /** The line's text, once it is there as a status; null while every save holds. */
+  const line = (view: RenderResult) => {
+    const found = view.queryByText(NOT_SAVED_TEXT);
+    if (found !== null) expect(found.getAttribute('role')).toBe('status');
+    return found?.textContent ?? null;
+  };
+
+  async function submit(view: RenderResult, label: string, text: string): Promise<void> {
+    const input = view.getByRole('textbox', { name: label }) as HTMLInputElement;
+    input.focus();
+    input.value = text;
+    fireEvent.input(input);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await waitFor(() =>
+      expect(view.getAllByText(`${Number(text).toFixed(2)}`).length).toBeGreaterThan(0),
+    );
+  }
+
+  it('shows above the tables after a save that failed, until a later save succeeds', async () => {
+    serveCurriculum();
+    const write = vi.spyOn(indexedDbDocumentsDirectory, 'writeFile');
+    write.mockRejectedValueOnce(new DOMException('Quota exceeded', 'QuotaExceededError'));
+    const view = render(<NoteScreen code={CODE} />);
+    await showsTables(view);
+    expect(line(view)).toBeNull();
+
+    await submit(view, 'EXAM Anglais', '13');
+    await waitFor(() => expect(line(view)).toBe(NOT_SAVED_TEXT));
+    // The line stands before the tables.
+    const table = view.container.querySelector('table')!;
+    expect(
+      view.getByText(NOT_SAVED_TEXT).compareDocumentPosition(table) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+
+    await submit(view, 'EXAM Algèbre 2', '11');
+    await waitFor(() => expect(line(view)).toBeNull());
+    expect(await readFile(SAVED_PATH)).toContain('"exam":13.0');
+    vi.restoreAllMocks();
+    // Storage operations of a year run in start order: this load waits for every save.
+    await loadInitData(NAME);
+  });
+
+  it('shows from the start when the browser gives no storage; the year still computes', async () => {
+    serveCurriculum();
+    vi.stubGlobal('indexedDB', undefined);
+    await resetDocumentsDatabase();
+    const view = render(<NoteScreen code={CODE} />);
+    await showsTables(view);
+    expect(line(view)).toBe(NOT_SAVED_TEXT);
+    expect(fields(view).map((field) => field.value)).toEqual(['', '', '', '']);
+    await submit(view, 'EXAM Anglais', '17');
+    expect(line(view)).toBe(NOT_SAVED_TEXT);
+
+    // "Clear data" still opens the year afresh.
+    fireEvent.click(clearButton(view));
+    await waitFor(() => expect(caption(view)).toBe('Loading data'));
+    await showsTables(view);
+    expect(fields(view).map((field) => field.value)).toEqual(['', '', '', '']);
+  });
+});
+
+describe('another tab', () => {
+  it('that deletes the saved file opens the year afresh here', async () => {
+    serveCurriculum();
+    const view = render(<NoteScreen code={CODE} />);
+    await showsTables(view);
+    await typeGrade(view, 'EXAM Anglais', '14');
+    const otherTab = new BroadcastChannel('notavra:saved-files');
+    try {
+      otherTab.postMessage({ kind: 'deleted', name: NAME });
+      await waitFor(() => expect(caption(view)).toBe('Loading data'));
+      await showsTables(view);
+    } finally {
+      otherTab.close();
+    }
   });
 });

@@ -12,6 +12,7 @@ import { loadSchema, saveInitDataText, type SavedFile } from '../utils/file';
 import { Snackbar } from '../ui/snackbar';
 import { useIsCurrentScreen } from '../ui/screen_stack';
 import { ErrorPlaceholder, LoadingPlaceholder } from './partial/info_screen';
+import { SaveStatusLayout } from './partial/save_status';
 import { YearBarLayout } from './partial/year_bar';
 import './note_screen.css';
 
@@ -104,6 +105,22 @@ class TableFailureBoundary extends Component<{ children: ComponentChildren }, Ta
   }
 }
 
+/**
+ * Keeps the open year in step with the app's other tabs while the tables are shown: their
+ * saves replace the open document, and a delete there opens the year afresh here.
+ */
+function InStepWithOtherTabs(props: {
+  controller: NoteController;
+  onDeleted: () => void;
+  children: ComponentChildren;
+}) {
+  const onDeleted = useRef(props.onDeleted);
+  onDeleted.current = props.onDeleted;
+  const { controller } = props;
+  useEffect(() => controller.followOtherTabs(() => onDeleted.current()), [controller]);
+  return <>{props.children}</>;
+}
+
 export interface NoteScreenProps {
   /** The speciality code, used unchanged: the title and the key of the curriculum file. */
   code: string;
@@ -143,6 +160,11 @@ export function NoteScreen({ code, load }: NoteScreenProps) {
     rebuild();
   };
 
+  // Another tab deleted the saved file: the year opens afresh here too.
+  const buildAgain = () => {
+    if (shown.current) rebuild();
+  };
+
   const clearData = () => {
     state.clearData().then(
       (outcome) => {
@@ -178,13 +200,17 @@ export function NoteScreen({ code, load }: NoteScreenProps) {
     if (snapshot.state === 'completed' && snapshot.value && builder !== undefined) {
       return (
         <TableFailureBoundary>
-          <YearBarLayout
-            controller={builder.controller}
-            code={code}
-            onSavedFileReplaced={savedFileReplaced}
-          >
-            <NoteTable builder={builder} />
-          </YearBarLayout>
+          <InStepWithOtherTabs controller={builder.controller} onDeleted={buildAgain}>
+            <SaveStatusLayout controller={builder.controller}>
+              <YearBarLayout
+                controller={builder.controller}
+                code={code}
+                onSavedFileReplaced={savedFileReplaced}
+              >
+                <NoteTable builder={builder} />
+              </YearBarLayout>
+            </SaveStatusLayout>
+          </InStepWithOtherTabs>
         </TableFailureBoundary>
       );
     }

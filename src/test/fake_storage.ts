@@ -1,4 +1,5 @@
-// An empty in-memory IndexedDB for every test of the file that calls this.
+// An empty in-memory IndexedDB, and an empty localStorage (the saved files' second copies),
+// for every test of the file that calls this.
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, vi } from 'vitest';
@@ -8,12 +9,14 @@ import { resetDocumentsDatabase } from '../platform/documents';
 export function useFakeStorage(): void {
   beforeEach(async () => {
     vi.stubGlobal('indexedDB', new IDBFactory());
+    globalThis.localStorage?.clear();
     await resetDocumentsDatabase();
     await resetCurriculaDatabase();
   });
 
   afterEach(async () => {
     vi.unstubAllGlobals();
+    globalThis.localStorage?.clear();
     await resetDocumentsDatabase();
     await resetCurriculaDatabase();
   });

@@ -1,3 +1,4 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observeDebugConsole } from '../platform/dev_log';
@@ -6,7 +7,9 @@ import {
   fileExists,
   indexedDbDocumentsDirectory,
   readFile,
+  resetDocumentsDatabase,
   setDocumentsDirectory,
+  StorageUnavailableError,
   writeFile,
   type DocumentsDirectory,
 } from '../platform/documents';
@@ -16,12 +19,17 @@ import { stringifyJson } from '../json/write';
 import { useFakeAssets } from '../test/fake_assets';
 import { useFakeStorage } from '../test/fake_storage';
 import { seededRandom } from '../test/random';
+import { deferred } from '../test/deferred';
+import { readSecondCopy, writeSecondCopy } from '../platform/second_copy';
+import type { SavedFileNews } from '../platform/tab_channel';
 import {
   deleteInitData,
+  followOtherTabs,
   getLocalPath,
   listInitData,
   loadInitData,
   loadSchema,
+  loadSecondCopy,
   saveInitData,
   saveInitDataText,
   saveInitDataTexts,
@@ -182,19 +190,182 @@ describe('a saved file that does not hold a document', () => {
   });
 });
 
+/** The browser drops the app's whole database, as it does with one it finds damaged. */
+async function loseTheDatabase(): Promise<void> {
+  vi.stubGlobal('indexedDB', new IDBFactory());
+  await resetDocumentsDatabase();
+}
+
+describe('the second copy of a saved file', () => {
+  const COPY = `${NAME}.json`;
+  /** The copy once the operations under way on the year have ended, copies included. */
+  const copyNow = async () => {
+    await loadInitData(NAME);
+    return readSecondCopy(COPY);
+  };
+
+  it('is written after the file, with the same text, and not when the write fails', async () => {
+    const saved = yearDocument('12.0');
+    expect(await saveInitData(NAME, saved)).toBe(true);
+    expect(await copyNow()).toBe(stringifyJson(saved));
+
+    vi.spyOn(indexedDbDocumentsDirectory, 'writeFile').mockRejectedValue(new Error('disk full'));
+    expect(await saveInitData(NAME, yearDocument('15.0'))).toBe(false);
+    expect(await copyNow()).toBe(stringifyJson(saved));
+  });
+
+  it('brings back a file that the documents directory has lost, and writes it back', async () => {
+    const saved = yearDocument('12.0');
+    await saveInitData(NAME, saved);
+    await loseTheDatabase();
+    expect(await fileExists(SAVED_PATH)).toBe(false);
+
+    expect(await loadInitData(NAME)).toEqual(saved);
+    expect(await readFile(SAVED_PATH)).toBe(stringifyJson(saved));
+  });
+
+  it('still loads when the file cannot be written back', async () => {
+    await saveInitData(NAME, yearDocument('12.0'));
+    await loseTheDatabase();
+    vi.spyOn(indexedDbDocumentsDirectory, 'writeFile').mockRejectedValue(new Error('disk full'));
+    expect(await loadInitData(NAME)).toEqual(yearDocument('12.0'));
+    expect(consoleLines).toEqual(['disk full']);
+  });
+
+  it('is not read while the documents directory holds the file', async () => {
+    await saveInitData(NAME, yearDocument('12.0'));
+    await writeSecondCopy(COPY, '{"name":"L1 MI 2024","older":true}');
+    expect(await loadInitData(NAME)).toEqual(yearDocument('12.0'));
+  });
+
+  it('goes with the file on a delete, which then clears the year for good', async () => {
+    await saveInitData(NAME, yearDocument('12.0'));
+    expect(await deleteInitData(NAME)).toBe(true);
+    expect(await copyNow()).toBeUndefined();
+    await loseTheDatabase();
+    expect(await loadInitData(NAME)).toBeUndefined();
+  });
+
+  it('is deleted alone when only the copy is left: the delete answers true', async () => {
+    await saveInitData(NAME, yearDocument('12.0'));
+    await loseTheDatabase();
+    vi.spyOn(indexedDbDocumentsDirectory, 'writeFile').mockRejectedValue(new Error('disk full'));
+    expect(await deleteInitData(NAME)).toBe(true);
+    expect(await loadInitData(NAME)).toBeUndefined();
+  });
+
+  it('that is damaged fails the load, and a delete clears it', async () => {
+    await writeSecondCopy(COPY, '{"name":"L1 MI 2024","moy":');
+    await expect(loadInitData(NAME)).rejects.toThrow(JsonSyntaxError);
+    expect(await deleteInitData(NAME)).toBe(true);
+    expect(await loadInitData(NAME)).toBeUndefined();
+  });
+
+  it('that cannot be written leaves the save a success, with one console line', async () => {
+    vi.stubGlobal('localStorage', {
+      getItem: () => null,
+      removeItem: () => undefined,
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    });
+    expect(await saveInitData(NAME, yearDocument('12.0'))).toBe(true);
+    expect(await readFile(SAVED_PATH)).toBe(stringifyJson(yearDocument('12.0')));
+    await copyNow();
+    expect(consoleLines).toEqual(['The quota has been exceeded.']);
+  });
+
+  it('is what there is when the browser gives no storage', async () => {
+    await saveInitData(NAME, yearDocument('12.0'));
+    vi.stubGlobal('indexedDB', undefined);
+    await resetDocumentsDatabase();
+    await expect(loadInitData(NAME)).rejects.toThrow(StorageUnavailableError);
+    expect(await loadSecondCopy(NAME)).toEqual(yearDocument('12.0'));
+    expect(await loadSecondCopy('other')).toBeUndefined();
+    // A delete with no storage clears the copy, and so the year.
+    expect(await deleteInitData(NAME)).toBe(true);
+    expect(await loadSecondCopy(NAME)).toBeUndefined();
+  });
+});
+
+describe('the other tabs', () => {
+  // Another tab of the app, as the browser's channel between tabs reaches it.
+  let otherTab: BroadcastChannel;
+
+  beforeEach(() => {
+    otherTab = new BroadcastChannel('notavra:saved-files');
+  });
+
+  afterEach(() => {
+    otherTab.close();
+  });
+
+  function nextNews(): Promise<SavedFileNews> {
+    const heard = deferred<SavedFileNews>();
+    otherTab.onmessage = (event: MessageEvent<SavedFileNews>) => heard.resolve(event.data);
+    return heard.promise;
+  }
+
+  it('hear of every completed save, with its text, and of every delete', async () => {
+    const saved = yearDocument('12.0');
+    let news = nextNews();
+    await saveInitData(NAME, saved);
+    expect(await news).toEqual({ kind: 'saved', name: NAME, text: stringifyJson(saved) });
+    news = nextNews();
+    await deleteInitData(NAME);
+    expect(await news).toEqual({ kind: 'deleted', name: NAME });
+  });
+
+  it('hear nothing of a save that failed', async () => {
+    const heard = vi.fn();
+    otherTab.onmessage = heard;
+    vi.spyOn(indexedDbDocumentsDirectory, 'writeFile').mockRejectedValue(new Error('disk full'));
+    expect(await saveInitData(NAME, yearDocument('12.0'))).toBe(false);
+    // A later save's news comes after any news of the failed one would have.
+    vi.restoreAllMocks();
+    const news = nextNews();
+    await saveInitData('other', parseJson('{"name":"other"}'));
+    expect((await news).name).toBe('other');
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('are followed for one name, until the follower stops', async () => {
+    const saved = vi.fn<(text: string) => void>();
+    const deleted = vi.fn<() => void>();
+    const stop = followOtherTabs(NAME, { saved, deleted });
+    const heard = deferred<void>();
+    deleted.mockImplementation(() => heard.resolve());
+    otherTab.postMessage({ kind: 'saved', name: 'other', text: '{}' });
+    otherTab.postMessage({ kind: 'saved', name: NAME, text: '{"name":"L1 MI 2024"}' });
+    otherTab.postMessage({ kind: 'deleted', name: NAME });
+    await heard.promise;
+    expect(saved.mock.calls).toEqual([['{"name":"L1 MI 2024"}']]);
+    stop();
+    // A follower that starts now hears the next news, so the stopped one would have too.
+    const paced = deferred<void>();
+    const stopPace = followOtherTabs(NAME, { saved, deleted: () => paced.resolve() });
+    otherTab.postMessage({ kind: 'deleted', name: NAME });
+    await paced.promise;
+    stopPace();
+    expect(deleted).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('without usable storage', () => {
   it.each([
     ['IndexedDB is missing', () => vi.stubGlobal('indexedDB', undefined)],
     ['opening is refused', async () => (await openDB('notavra', 7)).close()],
   ])(
-    'when %s, a save answers false with one console line; the others fail',
+    'when %s, a save answers false with one console line, a load fails, a delete finds nothing',
     async (_, breakStorage) => {
       await breakStorage();
       expect(await saveInitData(NAME, yearDocument())).toBe(false);
       expect(consoleLines).toEqual([expect.stringMatching(/^No documents directory: \S/)]);
       await expect(getLocalPath()).rejects.toThrow(/^No documents directory/);
+      await expect(loadInitData(NAME)).rejects.toThrow(StorageUnavailableError);
       await expect(loadInitData(NAME)).rejects.toThrow(/^No documents directory/);
-      await expect(deleteInitData(NAME)).rejects.toThrow(/^No documents directory/);
+      // What the browser keeps nowhere needs no deleting: "Clear data" can still start afresh.
+      expect(await deleteInitData(NAME)).toBe(false);
     },
   );
 

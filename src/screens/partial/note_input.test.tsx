@@ -5,10 +5,12 @@ import {
   REFUSED_GRADE_DESCRIPTION_ID,
   REFUSED_GRADE_FIELD_CLASS,
 } from '../../components/grade_fields';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoteController, type GradeKey } from '../../controller/note_controller';
 import { observeDebugConsole } from '../../platform/dev_log';
 import { kindOf } from '../../json/value';
+import { stringifyJson } from '../../json/write';
+import { deferred } from '../../test/deferred';
 import { at, yearDocument } from '../../test/year_fixture';
 import { loadInitData } from '../../utils/file';
 import { converToNumber, NoteInput, valueValide } from './note_input';
@@ -391,5 +393,140 @@ describe('NoteInput on a phone and with a screen reader', () => {
     await waitFor(() => expect(isRed(input)).toBe(false));
     expect(input.getAttribute('aria-invalid')).toBeNull();
     expect(input.getAttribute('aria-describedby')).toBeNull();
+  });
+});
+
+describe('a paste', () => {
+  function paste(input: HTMLInputElement, text: string): boolean {
+    return fireEvent.paste(input, { clipboardData: { getData: () => text } });
+  }
+
+  it.each([
+    ['15.125', '', 'would become 15.12'],
+    ['1e-400', '', 'would become 1e-40'],
+    ['12.5', '12', 'after "12" would become 1212.'],
+    ['1\n2\n3\n4\n5\n6', '', 'would lose its sixth digit'],
+  ])('of %o into %o is refused (%s): the text stays, the field turns red', (text, before) => {
+    const controller = controllerWith();
+    const { input } = renderField(controller);
+    input.focus();
+    type(input, before);
+    input.setSelectionRange(before.length, before.length);
+    expect(paste(input, text)).toBe(false);
+    expect(input.value).toBe(before);
+    expect(isRed(input)).toBe(true);
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect(storedGrade(controller, 'exam')).toBe(-1n);
+  });
+
+  it.each([
+    ['14.5', '', 0, 0],
+    ['14.25', '12.25', 0, 5],
+    ['5', '12.2', 4, 4],
+  ])('of %o into %o (selection %i to %i) is taken', (text, before, start, end) => {
+    const { input } = renderField(controllerWith());
+    input.focus();
+    type(input, before);
+    input.setSelectionRange(start, end);
+    expect(paste(input, text)).toBe(true);
+    expect(isRed(input)).toBe(false);
+  });
+
+  it('that was refused leaves the field red until a submission succeeds', async () => {
+    const controller = controllerWith();
+    const { input } = renderField(controller);
+    input.focus();
+    type(input, '12');
+    paste(input, '15.125');
+    await waitFor(() => expect(isRed(input)).toBe(true));
+    pressEnter(input);
+    await waitFor(() => expect(isRed(input)).toBe(false));
+    expect(storedGrade(controller, 'exam')).toBe(12);
+  });
+});
+
+describe("a document replaced by another tab's save", () => {
+  let otherTab: BroadcastChannel;
+
+  beforeEach(() => {
+    otherTab = new BroadcastChannel('notavra:saved-files');
+  });
+
+  afterEach(() => {
+    otherTab.close();
+  });
+
+  /** Replaces the open document as a save of another tab does, with `grades` of Analyse 1. */
+  async function replaceFromOtherTab(
+    controller: NoteController,
+    grades: Partial<Record<GradeKey, number>>,
+  ): Promise<void> {
+    const saved = controllerWith(grades).notes;
+    const replaced = deferred<void>();
+    controller.addListener(() => replaced.resolve());
+    const stop = controller.followOtherTabs(() => undefined);
+    otherTab.postMessage({ kind: 'saved', name: 'test_year', text: stringifyJson(saved) });
+    await replaced.promise;
+    stop();
+  }
+
+  function renderedModule(controller: NoteController) {
+    const fields = renderModuleFields(controller);
+    /** The tables draw the fields again after every notification. */
+    const redraw = () =>
+      fields.rerender(
+        <div {...{ [GRADE_FIELDS_ATTRIBUTE]: true }}>
+          {(['tp', 'td', 'exam'] as const).map((noteKey) => (
+            <NoteInput
+              noteKey={noteKey}
+              controller={controller}
+              semestre="semestre1"
+              unityIndex={0}
+              moduleIndex={0}
+            />
+          ))}
+        </div>,
+      );
+    return { ...fields, redraw };
+  }
+
+  it('shows the new grades in the fields that held the old ones, and keeps the text of the same', async () => {
+    const controller = controllerWith({ tp: 12 });
+    await controller.loadDumpedData();
+    const { tp, td, exam, redraw } = renderedModule(controller);
+    await replaceFromOtherTab(controller, { tp: 14, exam: 9.5 });
+    redraw();
+    expect([tp.value, td.value, exam.value]).toEqual(['14.0', '', '9.5']);
+
+    // Typed as "10" here, then the same grade saved there: the text stays as typed.
+    td.focus();
+    type(td, '10');
+    pressEnter(td);
+    await waitFor(() => expect(storedGrade(controller, 'td')).toBe(10));
+    await replaceFromOtherTab(controller, { tp: 14, td: 10, exam: 9.5 });
+    redraw();
+    expect(td.value).toBe('10');
+  });
+
+  it('keeps the text of a field being edited, and of one whose text was refused', async () => {
+    const controller = controllerWith({ tp: 12 });
+    await controller.loadDumpedData();
+    const { tp, td, exam, redraw } = renderedModule(controller);
+    td.focus();
+    type(td, '2');
+    td.blur();
+    await waitFor(() => expect(isRed(td)).toBe(false));
+    // "25" is refused: red, kept. The exam field is being typed in.
+    type(td, '25');
+    pressEnter(td);
+    await waitFor(() => expect(isRed(td)).toBe(true));
+    exam.focus();
+    type(exam, '1');
+
+    await replaceFromOtherTab(controller, { tp: 14, td: 3, exam: 9.5 });
+    redraw();
+    expect([tp.value, td.value, exam.value]).toEqual(['14.0', '25', '1']);
+    expect(document.activeElement).toBe(exam);
+    expect(isRed(td)).toBe(true);
   });
 });

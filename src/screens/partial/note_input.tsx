@@ -21,6 +21,8 @@ export interface NoteInputProps {
 
 const LOWEST_GRADE = 0;
 const HIGHEST_GRADE = 20;
+/** The most characters a grade field takes. */
+const MAX_GRADE_LENGTH = 5;
 
 // Optional sign, digits with an optional point and fraction, optional exponent; blanks around.
 // A comma is no decimal separator, and words such as "NaN" or "Infinity" are no numbers.
@@ -36,6 +38,11 @@ export function valueValide(text: string): boolean {
   if (text === '') return false;
   const value = converToNumber(text);
   return value !== undefined && value >= LOWEST_GRADE && value <= HIGHEST_GRADE;
+}
+
+/** A grade as its field first shows it: empty when it was never typed (-1). */
+function textOfGrade(grade: number): string {
+  return grade < 0 ? '' : shortestRealForm(grade);
 }
 
 function reportFailure(submission: Promise<void>): void {
@@ -58,12 +65,54 @@ export class NoteInput extends Component<NoteInputProps> {
   private readonly input = createRef<HTMLInputElement>();
   private readonly initialText: string;
   private mounted = false;
+  /** The grade of the open document that the text stands for, and that document's revision. */
+  private shownGrade: number;
+  private shownRevision: number;
+  /** The student has changed the text since it last stood for the document's grade. */
+  private edited = false;
 
   constructor(props: NoteInputProps) {
     super(props);
-    const { controller, semestre, unityIndex, moduleIndex, noteKey } = props;
-    const value = controller.getModule(semestre, unityIndex, moduleIndex, noteKey);
-    this.initialText = value < 0 ? '' : shortestRealForm(value);
+    this.shownGrade = this.documentGrade();
+    this.shownRevision = props.controller.documentRevision;
+    this.initialText = textOfGrade(this.shownGrade);
+  }
+
+  private documentGrade(): number {
+    const { controller, semestre, unityIndex, moduleIndex, noteKey } = this.props;
+    return controller.getModule(semestre, unityIndex, moduleIndex, noteKey);
+  }
+
+  override componentDidUpdate(): void {
+    this.followReplacedDocument();
+  }
+
+  /**
+   * When the open document has been replaced (by a save of another tab), a field that holds
+   * just what the document held shows the new grade. A field being edited, or holding a text
+   * of the student's that was never stored, keeps its text.
+   */
+  private followReplacedDocument(): void {
+    const revision = this.props.controller.documentRevision;
+    if (revision === this.shownRevision) return;
+    this.shownRevision = revision;
+    const grade = this.documentGrade();
+    const input = this.input.current;
+    // The same grade keeps its text as typed ("12", not "12.0").
+    if (input === null || this.edited || Object.is(grade, this.shownGrade)) return;
+    if (!Object.is(this.gradeOfText(), this.shownGrade)) return;
+    this.shownGrade = grade;
+    input.value = textOfGrade(grade);
+    if (this.hasError) {
+      this.hasError = false;
+      this.forceUpdate();
+    }
+  }
+
+  /** The grade that the field's text stands for: -1 for an empty field, NaN for no grade. */
+  private gradeOfText(): number {
+    if (this.text === '') return -1;
+    return this.valueValide() ? this.getNote() : NaN;
   }
 
   override componentDidMount(): void {
@@ -123,7 +172,10 @@ export class NoteInput extends Component<NoteInputProps> {
 
   private store(): Promise<void> {
     const { controller, semestre, unityIndex, moduleIndex, noteKey } = this.props;
-    return controller.setModule(semestre, unityIndex, moduleIndex, noteKey, this.getNote());
+    const grade = this.getNote();
+    this.shownGrade = grade;
+    this.edited = false;
+    return controller.setModule(semestre, unityIndex, moduleIndex, noteKey, grade);
   }
 
   private redraw(): void {
@@ -150,6 +202,35 @@ export class NoteInput extends Component<NoteInputProps> {
 
   private readonly onInput = (): void => {
     this.submittedOnFocusLoss = false;
+    this.edited = true;
+  };
+
+  /**
+   * Refuses a paste (or a drop) that the length limit would cut: the browser would keep only
+   * its first characters (15.125 would become 15.12) without a sign. The text stays as it was
+   * and the field turns red.
+   */
+  private refuseIfCut(event: Event, inserted: string | undefined, replaced: number): void {
+    const input = this.input.current;
+    if (input === null || inserted === undefined) return;
+    // A single-line field drops the line breaks of what it takes.
+    const added = inserted.replace(/[\r\n]/g, '').length;
+    if (input.value.length - replaced + added <= MAX_GRADE_LENGTH) return;
+    event.preventDefault();
+    this.hasError = true;
+    this.redraw();
+  }
+
+  private readonly onPaste = (event: ClipboardEvent): void => {
+    const input = this.input.current;
+    // A paste replaces the selection.
+    const selected = input ? (input.selectionEnd ?? 0) - (input.selectionStart ?? 0) : 0;
+    this.refuseIfCut(event, event.clipboardData?.getData('text/plain'), selected);
+  };
+
+  private readonly onDrop = (event: DragEvent): void => {
+    // A drop inserts at its own place, replacing nothing.
+    this.refuseIfCut(event, event.dataTransfer?.getData('text/plain'), 0);
   };
 
   private readonly onKeyDown = (event: KeyboardEvent): void => {
@@ -177,7 +258,7 @@ export class NoteInput extends Component<NoteInputProps> {
         type="text"
         inputmode="decimal"
         enterkeyhint={noteKey === 'exam' ? 'done' : 'next'}
-        maxLength={5}
+        maxLength={MAX_GRADE_LENGTH}
         placeholder={hint}
         aria-label={`${hint} ${title}`}
         aria-invalid={this.hasError ? 'true' : undefined}
@@ -186,6 +267,8 @@ export class NoteInput extends Component<NoteInputProps> {
         autocorrect="off"
         spellcheck={false}
         onInput={this.onInput}
+        onPaste={this.onPaste}
+        onDrop={this.onDrop}
         onKeyDown={this.onKeyDown}
         onFocus={this.onFocusChange}
         onBlur={this.onFocusChange}

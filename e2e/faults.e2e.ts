@@ -1,0 +1,464 @@
+// The app when things go wrong around it, in the production build: a browser that gives no
+// storage, writes that fail (full storage, aborted transactions), a database the browser has
+// lost, damaged saved files, a host that serves a curriculum as HTML, pastes that the field's
+// length limit would cut, and a burst of overlapping saves.
+
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NOT_SAVED_TEXT } from '../src/screens/partial/save_status';
+import {
+  currentScreen,
+  deleteDocumentsDatabase,
+  openYear,
+  readSavedFile,
+  readSecondCopy,
+  startApp,
+  waitForHome,
+  waitForTables,
+  writeSavedFile,
+  type RunningApp,
+} from './harness';
+
+const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RED = 'rgb(244, 67, 54)';
+
+function curriculumText(code: string): string {
+  return readFileSync(join(PROJECT_ROOT, 'public/assets/json', `${code}.json`), 'utf8');
+}
+
+function yearName(code: string): string {
+  return (JSON.parse(curriculumText(code)) as { name: string }).name;
+}
+
+const screen = currentScreen;
+const field = (page: Page, label: string) =>
+  screen(page).getByRole('textbox', { name: label, exact: true });
+/** The line of a save that failed, as a status, or null while every save holds. */
+async function notSavedLine(page: Page): Promise<string | null> {
+  const line = screen(page).getByRole('status').filter({ hasText: NOT_SAVED_TEXT });
+  return (await line.count()) === 0 ? null : line.textContent();
+}
+
+function fieldValues(page: Page): Promise<Record<string, string>> {
+  return screen(page)
+    .getByRole('textbox')
+    .evaluateAll((inputs) =>
+      Object.fromEntries(
+        inputs.map((input) => [
+          input.getAttribute('aria-label'),
+          (input as HTMLInputElement).value,
+        ]),
+      ),
+    );
+}
+
+/** The module average that the tables show in the row of `title`. */
+function moduleAverage(page: Page, title: string): Promise<string | null> {
+  return screen(page).evaluate((root, moduleTitle) => {
+    for (const row of root.querySelectorAll<HTMLTableRowElement>('tr')) {
+      if (row.cells[0]?.textContent?.trim() === moduleTitle) {
+        return row.cells[4]?.textContent?.trim() ?? null;
+      }
+    }
+    return null;
+  }, title);
+}
+
+/** Types `text` into the field and submits it with the action key. */
+async function submit(page: Page, label: string, text: string): Promise<void> {
+  const input = field(page, label);
+  await input.tap();
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+/** Grades of a saved document by field label ("EXAM Anglais 1"), untyped ones left out. */
+function savedGrades(text: string | null): Record<string, number> {
+  if (text === null) return {};
+  type Module = { title: string } & Record<'tp' | 'td' | 'exam', number>;
+  type Semester = { unites: { modules: Module[] }[] };
+  const year = JSON.parse(text) as Record<'semestre1' | 'semestre2', Semester>;
+  const grades: Record<string, number> = {};
+  for (const semester of [year.semestre1, year.semestre2]) {
+    for (const unit of semester.unites) {
+      for (const module of unit.modules) {
+        for (const key of ['tp', 'td', 'exam'] as const) {
+          if (module[key] >= 0) grades[`${key.toUpperCase()} ${module.title}`] = module[key];
+        }
+      }
+    }
+  }
+  return grades;
+}
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+/** A tab whose page gets `script` before any of its own (a way to break its storage). */
+async function openHomeWith(script?: () => void): Promise<Page> {
+  const page = await app.newPage();
+  if (script) await page.addInitScript(script);
+  await page.goto(app.baseUrl);
+  await waitForHome(page);
+  return page;
+}
+
+describe('a browser that gives no storage', () => {
+  it.each<[string, () => void]>([
+    [
+      'without IndexedDB',
+      () => {
+        Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+      },
+    ],
+    [
+      'refusing to open IndexedDB',
+      () => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        };
+      },
+    ],
+    [
+      'whose IndexedDB fails every transaction',
+      () => {
+        IDBDatabase.prototype.transaction = () => {
+          throw new DOMException('Internal error.', 'UnknownError');
+        };
+      },
+    ],
+  ])(
+    '%s still opens the year, computes it, and says from the start that nothing is saved',
+    async (_, breakStorage) => {
+      const page = await openHomeWith(breakStorage);
+      try {
+        await openYear(page, 'L1MI');
+        await waitForTables(page);
+        await expect.poll(() => notSavedLine(page)).toBe(NOT_SAVED_TEXT);
+        expect(Object.values(await fieldValues(page)).every((value) => value === '')).toBe(true);
+
+        await submit(page, 'EXAM Anglais 1', '14');
+        await expect.poll(() => moduleAverage(page, 'Anglais 1')).toBe('14.00');
+        expect(await notSavedLine(page)).toBe(NOT_SAVED_TEXT);
+
+        // "Clear data" opens the year afresh, nothing to delete.
+        await screen(page).getByRole('button', { name: 'Clear data' }).tap();
+        await expect.poll(() => field(page, 'EXAM Anglais 1').inputValue()).toBe('');
+        await waitForTables(page);
+      } finally {
+        await page.close();
+      }
+    },
+  );
+});
+
+describe('a write that fails', () => {
+  // The next write of the app fails once, as a full disk or an aborted transaction does.
+  const failNextWrite = {
+    'a full storage': () => {
+      const put = IDBObjectStore.prototype.put;
+      (window as unknown as { failNextWrite: boolean }).failNextWrite = false;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+        const w = window as unknown as { failNextWrite: boolean };
+        if (w.failNextWrite) {
+          w.failNextWrite = false;
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return put.apply(this, args);
+      };
+    },
+    'an aborted transaction': () => {
+      const put = IDBObjectStore.prototype.put;
+      (window as unknown as { failNextWrite: boolean }).failNextWrite = false;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+        const request = put.apply(this, args);
+        const w = window as unknown as { failNextWrite: boolean };
+        if (w.failNextWrite) {
+          w.failNextWrite = false;
+          this.transaction.abort();
+        }
+        return request;
+      };
+    },
+  };
+
+  it.each(Object.entries(failNextWrite))(
+    'after %s shows its line until the next save, which writes the whole document',
+    async (_, breakWrites) => {
+      const page = await openHomeWith(breakWrites);
+      const name = yearName('L1MI');
+      try {
+        await openYear(page, 'L1MI');
+        await waitForTables(page);
+        expect(await notSavedLine(page)).toBeNull();
+
+        await page.evaluate(() => {
+          (window as unknown as { failNextWrite: boolean }).failNextWrite = true;
+        });
+        // Leaving the field by a tap elsewhere submits once: one save, the one that fails.
+        const input = field(page, 'EXAM Anglais 1');
+        await input.tap();
+        await input.fill('13');
+        await screen(page).getByText('SEMESTER 1', { exact: true }).tap();
+        await expect.poll(() => notSavedLine(page)).toBe(NOT_SAVED_TEXT);
+        // The grade shows and counts.
+        expect(await moduleAverage(page, 'Anglais 1')).toBe('13.00');
+        expect(savedGrades(await readSavedFile(page, name))['EXAM Anglais 1']).toBeUndefined();
+
+        await submit(page, 'EXAM Anglais 2', '11');
+        await expect.poll(() => notSavedLine(page)).toBeNull();
+        const saved = savedGrades(await readSavedFile(page, name));
+        expect(saved).toMatchObject({ 'EXAM Anglais 1': 13, 'EXAM Anglais 2': 11 });
+      } finally {
+        await screen(page).getByRole('button', { name: 'Clear data' }).tap();
+        await expect.poll(() => readSavedFile(page, name)).toBeNull();
+        await page.close();
+      }
+    },
+  );
+});
+
+describe('a database the browser has lost', () => {
+  it('comes back from the second copy; "Clear data" then clears the year for good', async () => {
+    const page = await openHomeWith();
+    const name = yearName('L2Info');
+    try {
+      await openYear(page, 'L2Info');
+      await waitForTables(page);
+      await submit(page, 'TD Architecture des ordinateurs', '12.5');
+      await submit(page, 'EXAM Architecture des ordinateurs', '9');
+      await expect
+        .poll(async () => savedGrades(await readSavedFile(page, name)))
+        .toEqual({
+          'TD Architecture des ordinateurs': 12.5,
+          'EXAM Architecture des ordinateurs': 9,
+        });
+      const saved = await readSavedFile(page, name);
+      await expect.poll(() => readSecondCopy(page, name)).toBe(saved);
+
+      await deleteDocumentsDatabase(page);
+      await page.reload();
+      await waitForHome(page);
+      await openYear(page, 'L2Info');
+      await waitForTables(page);
+      expect(await field(page, 'TD Architecture des ordinateurs').inputValue()).toBe('12.5');
+      expect(await field(page, 'EXAM Architecture des ordinateurs').inputValue()).toBe('9.0');
+      // Written back to the database.
+      expect(await readSavedFile(page, name)).toBe(saved);
+
+      await screen(page).getByRole('button', { name: 'Clear data' }).tap();
+      await expect
+        .poll(() => field(page, 'EXAM Architecture des ordinateurs').inputValue())
+        .toBe('');
+      expect(await readSavedFile(page, name)).toBeNull();
+      expect(await readSecondCopy(page, name)).toBeNull();
+      await deleteDocumentsDatabase(page);
+      await page.reload();
+      await waitForHome(page);
+      await openYear(page, 'L2Info');
+      await waitForTables(page);
+      expect(Object.values(await fieldValues(page)).every((value) => value === '')).toBe(true);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('a damaged saved file', () => {
+  it.each([
+    [
+      'whose "name" is no text',
+      'L3SI',
+      (text: string, name: string) => text.replace(`"name":"${name}"`, '"name":12'),
+    ],
+    [
+      'that names another year',
+      'L3ISIL',
+      (text: string, name: string) => text.replace(`"name":"${name}"`, '"name":"l1_mi"'),
+    ],
+    [
+      'holding a number too large for a real',
+      'M1IA',
+      (text: string) => text.replace(/"moy":[^,}]+/, '"moy":1e999'),
+    ],
+  ])(
+    '%s shows "Error"; "Clear data" brings the year back empty, and it saves again',
+    async (_, code, damage) => {
+      const page = await openHomeWith();
+      const name = yearName(code);
+      try {
+        // A saved file of the year as the app writes it, then damaged.
+        await openYear(page, code);
+        await waitForTables(page);
+        const label = await screen(page).getByRole('textbox').last().getAttribute('aria-label');
+        await submit(page, label!, '15');
+        await expect.poll(() => readSavedFile(page, name)).toContain('15.0');
+        const damaged = damage((await readSavedFile(page, name))!, name);
+        await writeSavedFile(page, name, damaged);
+        await page.reload();
+        await waitForHome(page);
+
+        await openYear(page, code);
+        await screen(page).getByText('Error', { exact: true }).waitFor();
+        await screen(page).getByRole('button', { name: 'Clear data' }).tap();
+        await waitForTables(page);
+        expect(Object.values(await fieldValues(page)).every((value) => value === '')).toBe(true);
+        expect(await readSavedFile(page, name)).toBeNull();
+
+        await submit(page, label!, '8');
+        await expect
+          .poll(async () => savedGrades(await readSavedFile(page, name)))
+          .toEqual({ [label!]: 8 });
+        expect(await readSavedFile(page, 'l1_mi')).toBeNull();
+      } finally {
+        await page.close();
+      }
+    },
+  );
+});
+
+describe('a host that serves a curriculum as an HTML page', () => {
+  it('still opens the year: the file is told by its text', async () => {
+    const page = await app.newPage();
+    try {
+      await page.route('**/assets/json/L1ST.json', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html; charset=utf-8',
+          body: curriculumText('L1ST'),
+        }),
+      );
+      await page.goto(app.baseUrl);
+      await waitForHome(page);
+      await openYear(page, 'L1ST');
+      await waitForTables(page);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('a paste or a drop that the length limit would cut', () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    page = await openHomeWith();
+    await openYear(page, 'L1SM');
+    await waitForTables(page);
+  });
+
+  afterAll(async () => {
+    await page?.close();
+  });
+
+  const label = async () =>
+    (await screen(page).getByRole('textbox').first().getAttribute('aria-label'))!;
+
+  it.each([
+    ['15.125', ''],
+    ['1e-400', ''],
+    ['2.25', '12'],
+  ])(
+    'refuses a paste of %o into %o: the field turns red and keeps its text',
+    async (pasted, before) => {
+      const input = field(page, await label());
+      await input.tap();
+      await input.fill(before);
+      await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+      await page.keyboard.press('ControlOrMeta+V');
+      await expect
+        .poll(() => input.evaluate((element) => getComputedStyle(element).color))
+        .toBe(RED);
+      expect(await input.inputValue()).toBe(before);
+      await input.fill('');
+      await input.press('Enter');
+    },
+  );
+
+  it('takes a paste that fits', async () => {
+    const input = field(page, await label());
+    await input.tap();
+    await input.fill('');
+    await page.evaluate(() => navigator.clipboard.writeText('14.25'));
+    await page.keyboard.press('ControlOrMeta+V');
+    expect(await input.inputValue()).toBe('14.25');
+    await input.press('Enter');
+    await expect
+      .poll(() => input.evaluate((element) => getComputedStyle(element).color))
+      .not.toBe(RED);
+  });
+
+  it('refuses a drop that would be cut', async () => {
+    const input = field(page, await label());
+    await input.fill('1');
+    const dataTransfer = await page.evaluateHandle(() => {
+      const data = new DataTransfer();
+      data.setData('text/plain', '9.125');
+      return data;
+    });
+    await input.dispatchEvent('drop', { dataTransfer });
+    await expect.poll(() => input.evaluate((element) => getComputedStyle(element).color)).toBe(RED);
+    expect(await input.inputValue()).toBe('1');
+  });
+});
+
+describe('200 submissions across several fields with no waits', () => {
+  it('leave a saved file that equals the screen, after a reload too', async () => {
+    const page = await openHomeWith();
+    const name = yearName('M1GSI');
+    try {
+      await openYear(page, 'M1GSI');
+      await waitForTables(page);
+      // Typed and submitted from the page itself, each right after the other: every Enter
+      // starts a save (and moving the focus on starts another) while earlier ones still write.
+      // Every submission has a grade of its own (0.0 to 19.9), so that no earlier state of the
+      // file can pass for the last one.
+      await screen(page).evaluate((root) => {
+        const inputs = Array.from(root.querySelectorAll<HTMLInputElement>('input')).slice(0, 8);
+        for (let n = 0; n < 200; n++) {
+          const input = inputs[n % inputs.length]!;
+          input.focus();
+          input.value = String(((n * 3) % 200) / 10);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+          input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+        }
+        (document.activeElement as HTMLElement | null)?.blur();
+      });
+      const shown = await fieldValues(page);
+      const expected = Object.fromEntries(
+        Object.entries(shown)
+          .filter(([, value]) => value !== '')
+          .map(([label, value]) => [label, Number(value)]),
+      );
+      expect(Object.keys(expected)).toHaveLength(8);
+      await expect
+        .poll(async () => savedGrades(await readSavedFile(page, name)), { timeout: 10_000 })
+        .toEqual(expected);
+
+      const tables = await screen(page).locator('table').allTextContents();
+      await page.reload();
+      await waitForHome(page);
+      await openYear(page, 'M1GSI');
+      await waitForTables(page);
+      expect(savedGrades(await readSavedFile(page, name))).toEqual(expected);
+      expect(await screen(page).locator('table').allTextContents()).toEqual(tables);
+      const reopened = await fieldValues(page);
+      for (const [label, grade] of Object.entries(expected)) {
+        expect(Number(reopened[label])).toBe(grade);
+      }
+    } finally {
+      await page.close();
+    }
+  });
+});

@@ -1,0 +1,122 @@
+// One year open in two tabs of one browser: each tab's saves reach the other, which shows them
+// and keeps them in its own later saves; a field being typed in keeps its text; "Clear data" in
+// one tab clears the year in the other.
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  currentScreen,
+  openYear,
+  readSavedFile,
+  startApp,
+  waitForTables,
+  type RunningApp,
+} from './harness';
+
+const NAME = 'l1_mi';
+
+const screen = currentScreen;
+const field = (page: Page, label: string) =>
+  screen(page).getByRole('textbox', { name: label, exact: true });
+
+/** The module average that the tables show in the row of `title`. */
+function moduleAverage(page: Page, title: string): Promise<string | null> {
+  return screen(page).evaluate((root, moduleTitle) => {
+    for (const row of root.querySelectorAll<HTMLTableRowElement>('tr')) {
+      if (row.cells[0]?.textContent?.trim() === moduleTitle) {
+        return row.cells[4]?.textContent?.trim() ?? null;
+      }
+    }
+    return null;
+  }, title);
+}
+
+async function submit(page: Page, label: string, text: string): Promise<void> {
+  const input = field(page, label);
+  await input.tap();
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+function savedExam(text: string | null, title: string): number | undefined {
+  type Module = { title: string; exam: number };
+  type Semester = { unites: { modules: Module[] }[] };
+  if (text === null) return undefined;
+  const year = JSON.parse(text) as Record<'semestre1' | 'semestre2', Semester>;
+  for (const semester of [year.semestre1, year.semestre2]) {
+    for (const unit of semester.unites) {
+      for (const module of unit.modules) if (module.title === title) return module.exam;
+    }
+  }
+  return undefined;
+}
+
+let app: RunningApp;
+let tabA: Page;
+let tabB: Page;
+
+beforeAll(async () => {
+  app = await startApp();
+  // Both tabs have the year open before either saves.
+  tabA = await app.openHome();
+  tabB = await app.openHome();
+  for (const tab of [tabA, tabB]) {
+    await openYear(tab, 'L1MI');
+    await waitForTables(tab);
+  }
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('a year open in two tabs', () => {
+  it('keeps the grades typed in each, in turn, in the saved file and on both screens', async () => {
+    await submit(tabA, 'EXAM Anglais 1', '14');
+    await expect.poll(() => field(tabB, 'EXAM Anglais 1').inputValue()).toBe('14.0');
+    expect(await moduleAverage(tabB, 'Anglais 1')).toBe('14.00');
+
+    await submit(tabB, 'EXAM Anglais 2', '11');
+    await expect.poll(() => field(tabA, 'EXAM Anglais 2').inputValue()).toBe('11.0');
+    expect(await moduleAverage(tabA, 'Anglais 2')).toBe('11.00');
+
+    const saved = await readSavedFile(tabA, NAME);
+    expect(savedExam(saved, 'Anglais 1')).toBe(14);
+    expect(savedExam(saved, 'Anglais 2')).toBe(11);
+    // The tab that typed keeps its text as typed.
+    expect(await field(tabA, 'EXAM Anglais 1').inputValue()).toBe('14');
+    expect(await field(tabB, 'EXAM Anglais 2').inputValue()).toBe('11');
+  });
+
+  it('leaves a field being typed in as it is, focus and text', async () => {
+    const typing = field(tabB, 'EXAM Physique 1');
+    await typing.tap();
+    await typing.fill('1');
+    await submit(tabA, 'EXAM Analyse 1', '9');
+    await expect.poll(() => field(tabB, 'EXAM Analyse 1').inputValue()).toBe('9.0');
+    expect(await typing.inputValue()).toBe('1');
+    expect(
+      await tabB.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
+    ).toBe('EXAM Physique 1');
+
+    await typing.fill('16');
+    await typing.press('Enter');
+    await expect.poll(() => field(tabA, 'EXAM Physique 1').inputValue()).toBe('16.0');
+    const saved = await readSavedFile(tabB, NAME);
+    expect(savedExam(saved, 'Analyse 1')).toBe(9);
+    expect(savedExam(saved, 'Physique 1')).toBe(16);
+    expect(savedExam(saved, 'Anglais 1')).toBe(14);
+  });
+
+  it('clears the year in the other tab too with "Clear data"', async () => {
+    await screen(tabA).getByRole('button', { name: 'Clear data' }).tap();
+    await expect.poll(() => field(tabB, 'EXAM Anglais 1').inputValue()).toBe('');
+    await waitForTables(tabB);
+    // A grade typed next in the other tab does not bring the cleared ones back.
+    await submit(tabB, 'EXAM Anglais 2', '12');
+    await expect.poll(async () => savedExam(await readSavedFile(tabB, NAME), 'Anglais 2')).toBe(12);
+    const saved = await readSavedFile(tabB, NAME);
+    expect(savedExam(saved, 'Anglais 1')).toBe(-1);
+    expect(savedExam(saved, 'Physique 1')).toBe(-1);
+  });
+});

@@ -1,0 +1,142 @@
+// An installed app gets a new version: version 1 installs its offline worker; version 2, whose
+// L1MI curriculum names a module differently, is then put in place at the same address. The
+// running app keeps version 1; the new version installs in the background and takes over at
+// the next start of the app, when the new title shows, offline too.
+
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  CURRENT_SCREEN,
+  DIST_DIR,
+  startApp,
+  waitForCurrentScreen,
+  waitForHome,
+  type RunningApp,
+} from './harness';
+
+const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OLD_TITLE = 'Analyse 1';
+const NEW_TITLE = 'Analyse 1 (programme révisé)';
+
+let workDir: string;
+let served = DIST_DIR;
+let app: RunningApp;
+
+/** Builds the app again with L1MI's first module renamed: version 2. */
+async function buildSecondVersion(): Promise<string> {
+  const publicDir = join(workDir, 'public');
+  cpSync(join(PROJECT_ROOT, 'public'), publicDir, { recursive: true });
+  // Edited as text, as a curriculum author would: the file's reals and integers stay as written.
+  const file = join(publicDir, 'assets/json/L1MI.json');
+  const text = readFileSync(file, 'utf8');
+  const renamed = text.replace(`"title": "${OLD_TITLE}"`, `"title": "${NEW_TITLE}"`);
+  if (renamed === text) throw new Error(`L1MI.json has no module titled "${OLD_TITLE}"`);
+  writeFileSync(file, renamed);
+  const outDir = join(workDir, 'version-2');
+  await build({
+    root: PROJECT_ROOT,
+    configFile: join(PROJECT_ROOT, 'vite.config.ts'),
+    publicDir,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+beforeAll(async () => {
+  workDir = mkdtempSync(join(tmpdir(), 'notavra-update-'));
+  app = await startApp({ serviceWorkers: 'allow', root: () => served });
+});
+
+afterAll(async () => {
+  await app?.close();
+  if (workDir) rmSync(workDir, { recursive: true, force: true });
+});
+
+async function startTheApp(): Promise<Page> {
+  const page = await app.newPage();
+  await page.goto(app.baseUrl);
+  await waitForHome(page);
+  return page;
+}
+
+/** The title of L1MI's first module, as its grade screen shows it. */
+async function firstModuleTitle(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'L1MI', exact: true }).tap();
+  await waitForCurrentScreen(page, '/NoteScreen');
+  const cell = page
+    .locator(CURRENT_SCREEN)
+    .getByRole('cell', { name: new RegExp(`^${OLD_TITLE}`) })
+    .first();
+  await cell.waitFor();
+  return (await cell.textContent())?.trim() ?? '';
+}
+
+/** Whether the app's worker registration has one active version and no other on its way. */
+async function updateSettled(context: BrowserContext): Promise<boolean> {
+  for (const worker of context.serviceWorkers()) {
+    try {
+      return await worker.evaluate(() => {
+        const registration = (self as unknown as { registration: ServiceWorkerRegistration })
+          .registration;
+        return (
+          registration.active !== null &&
+          registration.waiting === null &&
+          registration.installing === null
+        );
+      });
+    } catch {
+      // A worker that has just gone: ask the next one.
+    }
+  }
+  return false;
+}
+
+describe('an update of the app', () => {
+  it('reaches the installed app at its next start, and not before; offline too', async () => {
+    const secondVersion = buildSecondVersion();
+
+    // Version 1 is installed: its worker has precached everything and is active.
+    let page = await startTheApp();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    expect(await firstModuleTitle(page)).toBe(OLD_TITLE);
+    await page.close();
+
+    served = await secondVersion;
+
+    // The next start runs version 1 still, while version 2 installs in the background.
+    page = await startTheApp();
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return registration?.waiting != null;
+          }),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    expect(await firstModuleTitle(page)).toBe(OLD_TITLE);
+    await page.close();
+
+    // With no window of the app open, version 2 takes over; the start after shows it.
+    await expect.poll(() => updateSettled(app.context), { timeout: 20_000 }).toBe(true);
+    page = await startTheApp();
+    expect(await firstModuleTitle(page)).toBe(NEW_TITLE);
+
+    await app.context.setOffline(true);
+    try {
+      await page.reload();
+      await waitForHome(page);
+      expect(await firstModuleTitle(page)).toBe(NEW_TITLE);
+    } finally {
+      await app.context.setOffline(false);
+      await page.close();
+    }
+  }, 90_000);
+});
