@@ -1,0 +1,55 @@
+// The JavaScript heap while the years are opened and closed in turn: every year of the
+// catalogue opened from the home screen, its tables shown, then closed with back, for a few
+// rounds. After each round the heap is collected and measured; a heap that keeps what closed
+// screens held grows round after round.
+
+import { join } from 'node:path';
+import { ALL_SPECIALITY_CODES } from '../../src/catalogue';
+import { openPhone } from './phone';
+import { startBenchServer } from './server';
+import type { CDPSession } from 'playwright-core';
+
+export const MEMORY_ROUNDS = 5;
+
+export interface HeapRound {
+  /** Bytes in use after the round (round 0: the home screen before any year was opened). */
+  readonly usedBytes: number;
+  readonly nodes: number;
+  readonly listeners: number;
+}
+
+const HOME = '.navigation-screen[data-route="/HomePage"][data-current]';
+const YEAR_SCREEN = '.navigation-screen[data-route="/NoteScreen"]';
+
+async function collectedHeap(cdp: CDPSession): Promise<HeapRound> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { usedBytes: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+export async function benchMemory(projectRoot: string): Promise<HeapRound[]> {
+  const server = await startBenchServer({ root: join(projectRoot, 'dist') });
+  const phone = await openPhone();
+  try {
+    const { page, cdp } = phone;
+    await page.goto(server.baseUrl);
+    await page.waitForSelector(HOME, { timeout: 30_000 });
+    const rounds = [await collectedHeap(cdp)];
+    for (let round = 1; round <= MEMORY_ROUNDS; round++) {
+      for (const code of ALL_SPECIALITY_CODES) {
+        await page.getByRole('button', { name: code, exact: true }).click();
+        await page.waitForSelector(`${YEAR_SCREEN}[data-current] table`, { timeout: 30_000 });
+        await page.evaluate(() => history.back());
+        await page.waitForSelector(HOME, { timeout: 30_000 });
+        // Closed for good once its leaving transition is over.
+        await page.waitForSelector(YEAR_SCREEN, { state: 'detached', timeout: 30_000 });
+      }
+      rounds.push(await collectedHeap(cdp));
+    }
+    return rounds;
+  } finally {
+    await phone.close();
+    await server.close();
+  }
+}
