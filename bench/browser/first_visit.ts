@@ -4,6 +4,7 @@
 // worker is ready (the app then opens offline), and whether it really does.
 
 import { extname, join } from 'node:path';
+import { ROUTES, screenSelector } from '../../e2e/harness';
 import { CPU_SLOWDOWN, openPhone } from './phone';
 import type { LineProfile } from './line';
 import { startBenchServer, type ServedRequest } from './server';
@@ -50,7 +51,8 @@ export interface FirstVisit {
   readonly favicon: { readonly path: string; readonly status: number; readonly type: string };
 }
 
-const HOME = '.navigation-screen[data-route="/HomePage"][data-current]';
+const HOME = `${screenSelector(ROUTES.home)}[data-current]`;
+const YEAR_TABLE = `${screenSelector(ROUTES.note)}[data-current] table`;
 
 function kindOf(request: ServedRequest): ByteKind {
   if (request.byServiceWorker || request.destination === 'serviceworker') return 'precache';
@@ -106,7 +108,7 @@ function watchFirstVisit(homeSelector: string): void {
       if (!entry.hadRecentInput) figures.shift += entry.value;
     }
   }).observe({ type: 'layout-shift', buffered: true });
-  navigator.serviceWorker?.ready.then(() => {
+  void navigator.serviceWorker?.ready.then(() => {
     figures.readyAt ??= performance.now();
   });
   const home = new MutationObserver(() => {
@@ -156,7 +158,7 @@ export async function benchFirstVisit(projectRoot: string): Promise<FirstVisit> 
       await page.reload();
       await page.waitForSelector(HOME, { timeout: 15_000 });
       await page.getByRole('button', { name: 'L1MI', exact: true }).click();
-      await page.waitForSelector('.navigation-screen[data-current] table', { timeout: 15_000 });
+      await page.waitForSelector(YEAR_TABLE, { timeout: 15_000 });
       opensOffline = true;
     } catch {
       opensOffline = false;

@@ -3,9 +3,9 @@
 
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { parseJson } from '../../src/json/parse';
 import { readText } from '../../src/json/value';
+import { ROUTES, screenSelector, writeSavedFile } from '../../e2e/harness';
 import { measureEnters, type EnterSample, type EnterTarget } from './enter';
 import { FLOOR_PAGE, FLOOR_PATH } from './floor';
 import { CPU_SLOWDOWN, openPhone, type Phone } from './phone';
@@ -22,8 +22,8 @@ import {
 
 export const LARGER_TIMES = 10;
 const LARGER_MOUNT = `/x${LARGER_TIMES}/`;
-const HOME = '.navigation-screen[data-route="/HomePage"][data-current]';
-const EXAM_FIELDS = '.navigation-screen[data-current] input.note-input[placeholder="EXAM"]';
+const HOME = `${screenSelector(ROUTES.home)}[data-current]`;
+const EXAM_FIELDS = `${screenSelector(ROUTES.note)}[data-current] input.note-input[placeholder="EXAM"]`;
 
 export interface YearEntry {
   readonly year: string;
@@ -47,32 +47,6 @@ export function largestShippedYear(projectRoot: string): string {
     }
   }
   return best.code;
-}
-
-function savedFileKey(name: string): string {
-  return `/notavra/documents/${name}.json`;
-}
-
-async function writeSavedFile(page: Page, name: string, text: string): Promise<void> {
-  await page.evaluate(
-    ([key, content]) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('notavra');
-        opening.onupgradeneeded = () => opening.result.createObjectStore('files');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const tx = db.transaction('files', 'readwrite');
-          tx.objectStore('files').put(content, key);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [savedFileKey(name), text] as const,
-  );
 }
 
 async function openYear(phone: Phone, url: string, code: string, saved: string): Promise<void> {

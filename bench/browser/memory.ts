@@ -4,6 +4,7 @@
 // screens held grows round after round.
 
 import { join } from 'node:path';
+import { ROUTES, screenSelector } from '../../e2e/harness';
 import { ALL_SPECIALITY_CODES } from '../../src/catalogue';
 import { openPhone } from './phone';
 import { startBenchServer } from './server';
@@ -18,8 +19,8 @@ export interface HeapRound {
   readonly listeners: number;
 }
 
-const HOME = '.navigation-screen[data-route="/HomePage"][data-current]';
-const YEAR_SCREEN = '.navigation-screen[data-route="/NoteScreen"]';
+const HOME = `${screenSelector(ROUTES.home)}[data-current]`;
+const YEAR_SCREEN = screenSelector(ROUTES.note);
 
 async function collectedHeap(cdp: CDPSession): Promise<HeapRound> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');

@@ -7,7 +7,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { findChromium, PHONE_VIEWPORT } from '../../e2e/harness';
+import { PHONE_VIEWPORT } from '../../e2e/harness';
+import { findChromium } from '../../scripts/find-chromium.mjs';
 
 export const CPU_SLOWDOWN = 4;
 
