@@ -127,7 +127,7 @@ export async function benchFirstVisit(projectRoot: string): Promise<FirstVisit> 
     const { page, context } = phone;
     await context.addInitScript(watchFirstVisit, HOME);
     await page.goto(server.baseUrl);
-    await page.waitForSelector(HOME, { timeout: 60_000 });
+    await page.locator(HOME).first().waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => window.__firstVisit?.readyAt != null, undefined, {
       timeout: 120_000,
       polling: 100,
@@ -156,9 +156,9 @@ export async function benchFirstVisit(projectRoot: string): Promise<FirstVisit> 
     await context.setOffline(true);
     try {
       await page.reload();
-      await page.waitForSelector(HOME, { timeout: 15_000 });
+      await page.locator(HOME).first().waitFor({ timeout: 15_000 });
       await page.getByRole('button', { name: 'L1MI', exact: true }).click();
-      await page.waitForSelector(YEAR_TABLE, { timeout: 15_000 });
+      await page.locator(YEAR_TABLE).first().waitFor({ timeout: 15_000 });
       opensOffline = true;
     } catch {
       opensOffline = false;

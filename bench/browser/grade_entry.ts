@@ -52,15 +52,15 @@ export function largestShippedYear(projectRoot: string): string {
 async function openYear(phone: Phone, url: string, code: string, saved: string): Promise<void> {
   const { page } = phone;
   await page.goto(url);
-  await page.waitForSelector(HOME, { timeout: 30_000 });
+  await page.locator(HOME).first().waitFor({ timeout: 30_000 });
   await writeSavedFile(page, readText(parseJson(saved), 'name'), saved);
   await page.getByRole('button', { name: code, exact: true }).click();
-  await page.waitForSelector(EXAM_FIELDS, { timeout: 30_000 });
+  await page.locator(EXAM_FIELDS).first().waitFor({ timeout: 30_000 });
 }
 
 async function openFloor(phone: Phone, url: string, length: number): Promise<void> {
   await phone.page.goto(`${url}${FLOOR_PATH.slice(1)}?bytes=${length}`);
-  await phone.page.waitForSelector('body[data-ready]');
+  await phone.page.locator('body[data-ready]').waitFor();
 }
 
 export async function benchGradeEntry(

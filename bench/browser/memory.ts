@@ -35,16 +35,17 @@ export async function benchMemory(projectRoot: string): Promise<HeapRound[]> {
   try {
     const { page, cdp } = phone;
     await page.goto(server.baseUrl);
-    await page.waitForSelector(HOME, { timeout: 30_000 });
+    await page.locator(HOME).waitFor({ timeout: 30_000 });
     const rounds = [await collectedHeap(cdp)];
     for (let round = 1; round <= MEMORY_ROUNDS; round++) {
       for (const code of ALL_SPECIALITY_CODES) {
         await page.getByRole('button', { name: code, exact: true }).click();
-        await page.waitForSelector(`${YEAR_SCREEN}[data-current] table`, { timeout: 30_000 });
+        // Locators, not element handles: a handle would keep its element alive.
+        await page.locator(`${YEAR_SCREEN}[data-current] table`).first().waitFor();
         await page.evaluate(() => history.back());
-        await page.waitForSelector(HOME, { timeout: 30_000 });
+        await page.locator(HOME).waitFor();
         // Closed for good once its leaving transition is over.
-        await page.waitForSelector(YEAR_SCREEN, { state: 'detached', timeout: 30_000 });
+        await page.locator(YEAR_SCREEN).waitFor({ state: 'detached' });
       }
       rounds.push(await collectedHeap(cdp));
     }
