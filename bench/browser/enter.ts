@@ -1,7 +1,7 @@
 // Timing grades typed with Enter, in the app and on the floor page, at a slowed CPU.
 //
-// Each measured Enter: the field is focused and its text typed (not timed), the probe is
-// armed, Enter is pressed, and the probe answers once the frame after the last save is over;
+// Each measured Enter: the field is focused (an Enter in the field before usually moved the
+// focus there already) and its text typed (not timed), the probe is armed, Enter is pressed, and the probe answers once the frame after the last save is over;
 // then the page is left to settle. Pages are measured in turns, a block at a time, so that
 // a change of the shared machine's load falls on all of them alike.
 

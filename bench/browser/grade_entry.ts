@@ -12,18 +12,18 @@ import { CPU_SLOWDOWN, openPhone, type Phone } from './phone';
 import { installProbe } from './probe';
 import { startBenchServer } from './server';
 import {
-  countedExamFields,
+  countedGradeFields,
   curriculumText,
   largerYearText,
   modulesInOrder,
   savedYearText,
-  typedExam,
+  typedGrade,
 } from './years';
 
 export const LARGER_TIMES = 10;
 const LARGER_MOUNT = `/x${LARGER_TIMES}/`;
 const HOME = `${screenSelector(ROUTES.home)}[data-current]`;
-const EXAM_FIELDS = `${screenSelector(ROUTES.note)}[data-current] input.note-input[placeholder="EXAM"]`;
+const GRADE_FIELDS = `${screenSelector(ROUTES.note)}[data-current] input.note-input`;
 
 export interface YearEntry {
   readonly year: string;
@@ -55,7 +55,7 @@ async function openYear(phone: Phone, url: string, code: string, saved: string):
   await page.locator(HOME).first().waitFor({ timeout: 30_000 });
   await writeSavedFile(page, readText(parseJson(saved), 'name'), saved);
   await page.getByRole('button', { name: code, exact: true }).click();
-  await page.locator(EXAM_FIELDS).first().waitFor({ timeout: 30_000 });
+  await page.locator(GRADE_FIELDS).first().waitFor({ timeout: 30_000 });
 }
 
 async function openFloor(phone: Phone, url: string, length: number): Promise<void> {
@@ -107,16 +107,16 @@ export async function benchGradeEntry(
         app: {
           label: `${year} app`,
           phone: app,
-          fieldSelector: EXAM_FIELDS,
-          fields: countedExamFields(text),
-          text: typedExam,
+          fieldSelector: GRADE_FIELDS,
+          fields: countedGradeFields(text),
+          text: typedGrade,
         },
         floor: {
           label: `${year} floor`,
           phone: floor,
           fieldSelector: '.floor-grade',
           fields: [0],
-          text: (_, visit) => typedExam(0, visit),
+          text: (_, visit) => typedGrade(0, visit),
         },
       });
     }

@@ -57,12 +57,12 @@ export function largerYearText(text: string, times: number): string {
   return stringifyJson(year);
 }
 
-/** The grade every exam holds before the bench types; every typed value differs from it. */
+/** The grade every exam holds before the bench types. */
 const SAVED_EXAM = 11;
 
 /**
- * The saved document of a year in which every weighted grade has been typed, recomputed as
- * the app would have saved it.
+ * The saved document of a year in which every weighted grade has been typed (whole grades
+ * and halves), recomputed as the app would have saved it.
  */
 export function savedYearText(text: string): string {
   const year = parseJson(text);
@@ -76,16 +76,25 @@ export function savedYearText(text: string): string {
 }
 
 /**
- * The places (in table order, among the exam fields) of the modules whose exam counts, so
- * that a new exam grade changes at least their average.
+ * The places, in table order among all grade fields, of the fields whose grade counts: a tp
+ * or td field is shown only when its weight is not 0, an exam field always, counted only when
+ * the exam weighs something. A new grade in any of them changes at least its module's average.
  */
-export function countedExamFields(text: string): number[] {
-  return modulesInOrder(parseJson(text)).flatMap((module, index) =>
-    readReal(module, 'poids_exam') !== 0 ? [index] : [],
-  );
+export function countedGradeFields(text: string): number[] {
+  const places: number[] = [];
+  let place = 0;
+  for (const module of modulesInOrder(parseJson(text))) {
+    for (const weight of ['poids_tp', 'poids_td'] as const) {
+      if (readReal(module, weight) !== 0) places.push(place++);
+    }
+    if (readReal(module, 'poids_exam') !== 0) places.push(place);
+    place++;
+  }
+  return places;
 }
 
-/** The text typed at the `visit`-th Enter into the `field`-th field: never the grade it held. */
-export function typedExam(field: number, visit: number): string {
-  return (field + visit) % 2 === 0 ? '8.5' : '13.25';
+/** The text typed at the `visit`-th Enter into the field at `place`: never the grade it held. */
+export function typedGrade(place: number, visit: number): string {
+  // Quarters: the saved grades are whole or halves, so every typed grade changes one.
+  return (place + visit) % 2 === 0 ? '9.25' : '14.75';
 }
