@@ -17,7 +17,13 @@ export default defineConfig({
       // takes over at the next start of the app, once no window of it is open any more. It
       // never takes over a running app, where a grade screen may be half typed.
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // The offline worker is the app's own (src/offline/sw.ts): it follows that rule, and
+      // fetches its precache several files at a time, what opening a year needs first.
+      strategies: 'injectManifest',
+      srcDir: 'src/offline',
+      filename: 'sw.ts',
+      // The app registers its worker itself (src/platform/offline_worker.ts).
+      injectRegister: false,
       // The icons are already precached by the glob below; listing them twice makes the
       // worker's install fail, and the app would not open offline.
       includeManifestIcons: false,
@@ -43,7 +49,7 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
         // Curricula, images and fonts are all precached: the app must open with no network.
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,json}'],
         // Only the files that Vite names after their content (assets/<name>-<hash>.<ext>) go
@@ -51,10 +57,6 @@ export default defineConfig({
         // assets/icons/ keep their names from one version to the next, so each carries a
         // revision of its content, and a corrected file reaches the next worker.
         dontCacheBustURLsMatching: HASHED_BUNDLE_FILE,
-        skipWaiting: false,
-        clientsClaim: false,
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/?assets\//],
       },
     }),
   ],

@@ -40,7 +40,7 @@ export interface FirstVisit {
   readonly firstContentfulPaintMs: number;
   /** The home screen (past the splash screen) is current. */
   readonly homeMs: number;
-  /** The offline worker is active, its precache complete. */
+  /** The offline worker is active: what opening the app and a year needs is cached. */
   readonly offlineReadyMs: number;
   /** The home screen and a year open with the network gone. */
   readonly opensOffline: boolean;
@@ -150,6 +150,8 @@ export async function benchFirstVisit(projectRoot: string): Promise<FirstVisit> 
         ).href,
       };
     });
+    // The worker fetches what opening a year does without once it is active.
+    await server.quiet(1500);
     const visit = [...server.requests];
 
     let opensOffline = false;

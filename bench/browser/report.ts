@@ -194,7 +194,10 @@ export function firstVisitReport(visits: readonly FirstVisit[]): string {
         ['First contentful paint', spread((v) => v.firstContentfulPaintMs)],
         ['Home screen shown', spread((v) => v.homeMs)],
         ['Last font arrived', spread((v) => Math.max(...v.fonts.map((f) => f.arrivedAt)))],
-        ['Offline ready (worker active, precache complete)', spread((v) => v.offlineReadyMs)],
+        [
+          'Offline ready (the worker active, opening a year offline works)',
+          spread((v) => v.offlineReadyMs),
+        ],
       ],
     ),
     '',

@@ -1,12 +1,14 @@
-// The bench's own static server for the production build in dist/. It compresses what a
-// static host compresses (gzip), answers unknown page paths with the app's page as the preview
-// server does, serves extra pages and replaced files of the bench, logs every request with
-// the bytes it cost, and can shape its traffic as a slow phone line.
+// The bench's own static server for the production build in dist/, behaving as a well-set
+// static host: it compresses text (gzip), lets the browser keep the build's hashed files for
+// good and revalidate the others (ETag, 304), and answers unknown page paths with the app's
+// page as the preview server does. It also serves extra pages and replaced files of the
+// bench, logs every request with the bytes it cost, and can shape its traffic as a slow line.
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { SharedLine, type LineProfile } from './line';
 
@@ -29,6 +31,9 @@ const TYPES: Record<string, string> = {
 };
 
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|javascript)|image\/svg)/;
+
+/** A file of the build named after its content ("index-BsM-HCTM.css"): it never changes. */
+const HASHED = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 /** A file the bench serves in place of (or beside) those of the build. */
 export interface ServedFile {
@@ -66,7 +71,10 @@ export interface BenchServerOptions {
 export interface BenchServer {
   /** Ends with "/". */
   readonly baseUrl: string;
+  /** Every answered request, in the order the answers ended. */
   readonly requests: ServedRequest[];
+  /** Resolves once no request has been under way for `quietMs`. */
+  quiet(quietMs: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -74,10 +82,16 @@ interface Body {
   readonly type: string;
   readonly raw: Buffer;
   readonly gzip: Buffer | undefined;
+  readonly tag: string;
 }
 
 function encode(type: string, raw: Buffer): Body {
-  return { type, raw, gzip: COMPRESSIBLE.test(type) ? gzipSync(raw, { level: 9 }) : undefined };
+  return {
+    type,
+    raw,
+    gzip: COMPRESSIBLE.test(type) ? gzipSync(raw, { level: 9 }) : undefined,
+    tag: createHash('sha1').update(raw).digest('base64url').slice(0, 20),
+  };
 }
 
 /** Undefined when `path` leaves the root or names no file. */
@@ -117,6 +131,8 @@ export async function startBenchServer(options: BenchServerOptions): Promise<Ben
   const line = options.line ? new SharedLine(options.line) : undefined;
   const freshSockets = new WeakSet<Socket>();
   const requests: ServedRequest[] = [];
+  let underWay = 0;
+  let lastActivity = now();
 
   async function bodyOf(path: string): Promise<Body | undefined> {
     if (cache.has(path)) return cache.get(path) ?? undefined;
@@ -154,11 +170,19 @@ export async function startBenchServer(options: BenchServerOptions): Promise<Ben
     }
     const gzipped =
       body.gzip !== undefined && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-    const sent = gzipped ? body.gzip! : body.raw;
+    const tag = `"${body.tag}${gzipped ? '-gz' : ''}"`;
+    const unchanged = status === 200 && request.headers['if-none-match'] === tag;
+    if (unchanged) status = 304;
+    const sent = unchanged ? Buffer.alloc(0) : gzipped ? body.gzip! : body.raw;
     response.statusCode = status;
     response.setHeader('Content-Type', body.type);
-    response.setHeader('Content-Length', sent.length);
-    response.setHeader('Cache-Control', 'no-cache');
+    if (!unchanged) response.setHeader('Content-Length', sent.length);
+    const immutable = status === 200 && HASHED.test(url.pathname);
+    response.setHeader(
+      'Cache-Control',
+      immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
+    if (status !== 404) response.setHeader('ETag', tag);
     if (gzipped) response.setHeader('Content-Encoding', 'gzip');
     if (body.gzip !== undefined) response.setHeader('Vary', 'Accept-Encoding');
     const head = headerBytes(response, status);
@@ -183,10 +207,16 @@ export async function startBenchServer(options: BenchServerOptions): Promise<Ben
   }
 
   const server = createServer((request, response) => {
-    answer(request, response).catch((error: unknown) => {
-      if (!response.headersSent) response.statusCode = 500;
-      response.end(String(error));
-    });
+    underWay += 1;
+    answer(request, response)
+      .catch((error: unknown) => {
+        if (!response.headersSent) response.statusCode = 500;
+        response.end(String(error));
+      })
+      .finally(() => {
+        underWay -= 1;
+        lastActivity = now();
+      });
   });
   server.on('connection', (socket) => freshSockets.add(socket));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -194,6 +224,11 @@ export async function startBenchServer(options: BenchServerOptions): Promise<Ben
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
     requests,
+    async quiet(quietMs) {
+      while (underWay > 0 || now() - lastActivity < quietMs) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
     close: () =>
       new Promise<void>((resolve) => {
         line?.stop();
