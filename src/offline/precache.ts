@@ -10,7 +10,7 @@ export interface PrecacheEntry {
   readonly revision: string | null;
 }
 
-export interface PlannedFile {
+interface PlannedFile {
   /** The file's address (absolute, without a query). */
   readonly url: string;
   /** Its key in the cache: the address, and the revision when the name does not change with it. */
