@@ -96,6 +96,7 @@ export function installProbe(): void {
         if (changed) {
           record.paintAt = at;
           record.paintSettled = true;
+          performance.mark(`bench:${record.id}:paint`);
         } else if (framesLeft > 1) {
           watchFirstPaint(record, since, framesLeft - 1);
           return;

@@ -19,7 +19,10 @@ export interface EnterProfile {
   readonly layouts: number;
   readonly forcedLayouts: number;
   readonly paints: number;
-  /** After the second save completed: what its notification and frame cost. */
+  /**
+   * After the second save completed, and after the paint of the first one's change if that
+   * came later: what the second notification and its frame cost.
+   */
   readonly afterSecondSave: {
     readonly busyMs: number;
     readonly paints: number;
@@ -127,24 +130,19 @@ function busy(tasks: readonly Span[], from: number, to: number): number {
   return total;
 }
 
-export interface EnterMarks {
-  readonly key: number;
-  readonly saves: readonly number[];
-  readonly end: number;
-}
-
 /** The marks that the probe left for each Enter, by id, and the thread they were left on. */
 function marksOf(events: readonly TraceEvent[]) {
-  const byId = new Map<string, { key?: number; saves: number[]; end?: number }>();
+  const byId = new Map<string, { key?: number; saves: number[]; paint?: number; end?: number }>();
   let thread: { pid: number; tid: number } | undefined;
   for (const event of events) {
-    const match = /^bench:(.+):(key|save\d+|end)$/.exec(event.name);
+    const match = /^bench:(.+):(key|save\d+|paint|end)$/.exec(event.name);
     if (!match || !event.cat.includes('blink.user_timing')) continue;
     thread ??= { pid: event.pid, tid: event.tid };
     const [, id, what] = match as unknown as [string, string, string];
     const marks = byId.get(id) ?? { saves: [] };
     if (what === 'key') marks.key = event.ts;
     else if (what === 'end') marks.end = event.ts;
+    else if (what === 'paint') marks.paint = event.ts;
     else marks.saves[Number(what.slice(4)) - 1] = event.ts;
     byId.set(id, marks);
   }
@@ -163,7 +161,7 @@ export function profileEnters(events: readonly TraceEvent[]): Map<string, EnterP
     const keyTask = tasks.find((task) => task.start <= marks.key! && task.end >= marks.key!);
     const from = keyTask?.start ?? marks.key;
     const to = marks.end;
-    const secondSave = marks.saves[1] ?? to;
+    const secondOnly = Math.max(marks.saves[1] ?? to, marks.paint ?? 0);
     const byKind: Record<WorkKind, number> = { script: 0, style: 0, layout: 0, paint: 0, other: 0 };
     let styleRecalcs = 0;
     let forcedStyleRecalcs = 0;
@@ -175,7 +173,7 @@ export function profileEnters(events: readonly TraceEvent[]): Map<string, EnterP
       if (span.end <= from || span.start >= to) continue;
       const share = span.end > span.start ? overlap(span, from, to) / (span.end - span.start) : 1;
       byKind[isTask(span) ? 'other' : kindOf(span.name)] += span.self * share;
-      const late = span.start >= secondSave;
+      const late = span.start >= secondOnly;
       if (span.name === 'UpdateLayoutTree') {
         styleRecalcs += 1;
         if (span.underScript) forcedStyleRecalcs += 1;
@@ -204,7 +202,7 @@ export function profileEnters(events: readonly TraceEvent[]): Map<string, EnterP
       layouts,
       forcedLayouts,
       paints,
-      afterSecondSave: { busyMs: ms(busy(tasks, secondSave, to)), ...after },
+      afterSecondSave: { busyMs: ms(busy(tasks, secondOnly, to)), ...after },
     });
   }
   return profiles;
