@@ -4,11 +4,13 @@
 //
 // Options: --enters=N (measured Enters per page, default 120), --block=N (Enters per page in
 // one turn, default 10), --visits=N (first visits, default 3), --only=node,entry,visit,memory
-// (the parts to run, default all), --out=FILE (also write the browser tables to FILE).
+// (the parts to run, default all), --out=FILE (also write the browser tables to FILE),
+// --dist=DIR (measure another production build, such as an earlier commit's, instead of
+// building dist/).
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -75,14 +77,17 @@ if (parts.has('node')) {
 
 const browserParts = new Set([...parts].filter((part) => part !== 'node'));
 if (browserParts.size > 0) {
-  await ensureBuild();
+  const dist = option('dist', '');
+  if (!dist) await ensureBuild();
+  const build = dist ? resolve(dist) : join(projectRoot, 'dist');
+  if (!existsSync(join(build, 'index.html'))) throw new Error(`No production build in ${build}`);
   const { runnerImport } = await import('vite');
   const { module } = await runnerImport(join(projectRoot, 'bench/browser/main.ts'), {
     root: projectRoot,
     configFile: false,
     logLevel: 'error',
   });
-  const tables = await module.main({ projectRoot, enters, block, visits, parts: browserParts });
+  const tables = await module.main({ build, enters, block, visits, parts: browserParts });
   process.stdout.write(`\n${tables}`);
   const out = option('out', '');
   if (out) writeFileSync(out, tables);

@@ -3,7 +3,7 @@
 // costs (bytes by kind, as the server sent them), when the page first paints, when the
 // worker is ready (the app then opens offline), and whether it really does.
 
-import { extname, join } from 'node:path';
+import { extname } from 'node:path';
 import { ROUTES, screenSelector } from '../../e2e/harness';
 import { CPU_SLOWDOWN, openPhone } from './phone';
 import type { LineProfile } from './line';
@@ -120,8 +120,8 @@ function watchFirstVisit(homeSelector: string): void {
   home.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-export async function benchFirstVisit(projectRoot: string): Promise<FirstVisit> {
-  const server = await startBenchServer({ root: join(projectRoot, 'dist'), line: PHONE_LINE });
+export async function benchFirstVisit(build: string): Promise<FirstVisit> {
+  const server = await startBenchServer({ root: build, line: PHONE_LINE });
   const phone = await openPhone({ serviceWorkers: 'allow', cpuSlowdown: CPU_SLOWDOWN });
   try {
     const { page, context } = phone;

@@ -35,12 +35,12 @@ export interface YearEntry {
 }
 
 /** The shipped curriculum with the most modules (the longest file among equals). */
-export function largestShippedYear(projectRoot: string): string {
+function largestShippedYear(build: string): string {
   let best = { code: '', modules: -1, length: -1 };
-  for (const file of readdirSync(join(projectRoot, 'public/assets/json'))) {
+  for (const file of readdirSync(join(build, 'assets/json'))) {
     if (!file.endsWith('.json')) continue;
     const code = file.slice(0, -'.json'.length);
-    const text = curriculumText(projectRoot, code);
+    const text = curriculumText(build, code);
     const modules = modulesInOrder(parseJson(text)).length;
     if (modules > best.modules || (modules === best.modules && text.length > best.length)) {
       best = { code, modules, length: text.length };
@@ -64,15 +64,15 @@ async function openFloor(phone: Phone, url: string, length: number): Promise<voi
 }
 
 export async function benchGradeEntry(
-  projectRoot: string,
+  build: string,
   count: number,
   block: number,
 ): Promise<YearEntry[]> {
-  const code = largestShippedYear(projectRoot);
-  const shipped = curriculumText(projectRoot, code);
+  const code = largestShippedYear(build);
+  const shipped = curriculumText(build, code);
   const larger = largerYearText(shipped, LARGER_TIMES);
   const server = await startBenchServer({
-    root: join(projectRoot, 'dist'),
+    root: build,
     mounts: [LARGER_MOUNT],
     files: new Map([
       [`${LARGER_MOUNT}assets/json/${code}.json`, { type: 'application/json', body: larger }],

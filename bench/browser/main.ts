@@ -9,7 +9,8 @@ import { CPU_SLOWDOWN, openPhone } from './phone';
 import { firstVisitReport, gradeEntryReport, memoryReport } from './report';
 
 export interface BrowserBenchOptions {
-  readonly projectRoot: string;
+  /** The production build measured (dist/, or another one). */
+  readonly build: string;
   /** Measured Enters per page (after the warm-up ones). */
   readonly enters: number;
   /** Enters per page in one turn. */
@@ -34,7 +35,7 @@ async function browserVersion(): Promise<string> {
 }
 
 export async function main(options: BrowserBenchOptions): Promise<string> {
-  const { projectRoot, enters, block, visits, parts } = options;
+  const { build, enters, block, visits, parts } = options;
   const sections: string[] = [];
   const load = loadavg()
     .map((value) => value.toFixed(2))
@@ -47,7 +48,7 @@ export async function main(options: BrowserBenchOptions): Promise<string> {
 
   if (parts.has('entry')) {
     progress(`grade entry: 4 pages × ${enters} Enters at ${CPU_SLOWDOWN}× CPU slowdown…`);
-    const years = await benchGradeEntry(projectRoot, enters, block);
+    const years = await benchGradeEntry(build, enters, block);
     sections.push(
       `### Grade entry (CPU ${CPU_SLOWDOWN}× slower; the largest shipped year and the same ` +
         `year ×${LARGER_TIMES}; each beside the floor page of the same run)`,
@@ -59,7 +60,7 @@ export async function main(options: BrowserBenchOptions): Promise<string> {
     const results: FirstVisit[] = [];
     for (let visit = 1; visit <= visits; visit++) {
       progress(`first visit ${visit} of ${visits}…`);
-      results.push(await benchFirstVisit(projectRoot));
+      results.push(await benchFirstVisit(build));
     }
     sections.push(
       `### First visit (empty cache; ${PHONE_LINE.downBitsPerSecond / 1e6} Mbit/s down, ` +
@@ -71,7 +72,7 @@ export async function main(options: BrowserBenchOptions): Promise<string> {
 
   if (parts.has('memory')) {
     progress(`memory: ${MEMORY_ROUNDS} rounds of opening and closing every year…`);
-    const rounds = await benchMemory(projectRoot);
+    const rounds = await benchMemory(build);
     sections.push(
       `### Memory (every year of the catalogue opened and closed in turn, ${MEMORY_ROUNDS} ` +
         'rounds; heap collected before each reading)',

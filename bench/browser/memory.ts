@@ -3,7 +3,6 @@
 // rounds. After each round the heap is collected and measured; a heap that keeps what closed
 // screens held grows round after round.
 
-import { join } from 'node:path';
 import { ROUTES, screenSelector } from '../../e2e/harness';
 import { ALL_SPECIALITY_CODES } from '../../src/catalogue';
 import { openPhone } from './phone';
@@ -29,8 +28,8 @@ async function collectedHeap(cdp: CDPSession): Promise<HeapRound> {
   return { usedBytes: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
-export async function benchMemory(projectRoot: string): Promise<HeapRound[]> {
-  const server = await startBenchServer({ root: join(projectRoot, 'dist') });
+export async function benchMemory(build: string): Promise<HeapRound[]> {
+  const server = await startBenchServer({ root: build });
   const phone = await openPhone();
   try {
     const { page, cdp } = phone;

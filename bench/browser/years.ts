@@ -11,8 +11,9 @@ import { type JsonObject, readList, readObject, readReal, readText } from '../..
 
 export const SEMESTER_KEYS = ['semestre1', 'semestre2'] as const;
 
-export function curriculumText(projectRoot: string, code: string): string {
-  return readFileSync(join(projectRoot, 'public/assets/json', `${code}.json`), 'utf8');
+/** The curriculum of `code` in a build of the app. */
+export function curriculumText(build: string, code: string): string {
+  return readFileSync(join(build, 'assets/json', `${code}.json`), 'utf8');
 }
 
 function units(semester: JsonObject): JsonObject[] {
