@@ -17,6 +17,7 @@ import {
   SemesterRow,
   SummaryColumns,
   SummaryRow,
+  TableBody,
   TitleBand,
   UnitRow,
 } from './table_rows';
@@ -75,21 +76,21 @@ export class NoteTableBuilder {
     for (let unityIndex = 0; unityIndex < semester.unitCount; unityIndex++) {
       rows.push(...this.buildUnity(controller, semestre, unityIndex));
     }
+    rows.push(
+      <SemesterRow
+        title={semester.name}
+        coef={storedForm(semester.coef)}
+        credits={storedForm(semester.creditsOrigine)}
+        average={fixedTwoDecimals(semester.moy)}
+        earned={storedForm(semester.credits)}
+      />,
+    );
     return (
       <div class="grade-table-box">
         <table class="grade-table semester-table" lang="fr">
           <SemesterColumns />
           <HeaderRow headers={SEMESTER_HEADERS} />
-          <tbody>
-            {rows}
-            <SemesterRow
-              title={semester.name}
-              coef={storedForm(semester.coef)}
-              credits={storedForm(semester.creditsOrigine)}
-              average={fixedTwoDecimals(semester.moy)}
-              earned={storedForm(semester.credits)}
-            />
-          </tbody>
+          <TableBody rows={rows} />
         </table>
       </div>
     );
@@ -160,15 +161,15 @@ export class NoteTableBuilder {
         <table class="grade-table summary-table" lang="fr">
           <SummaryColumns />
           <HeaderRow headers={SUMMARY_HEADERS} />
-          <tbody>
-            {rows.map(([label, average, credits]) => (
+          <TableBody
+            rows={rows.map(([label, average, credits]) => (
               <SummaryRow
                 label={label}
                 average={fixedTwoDecimals(average)}
                 credits={fixedTwoDecimals(credits)}
               />
             ))}
-          </tbody>
+          />
         </table>
       </div>
     );

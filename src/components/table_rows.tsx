@@ -7,7 +7,7 @@
 // since the shape of the year never changes while it is shown, and so do the grade fields
 // inside the rows, which thereby keep their text, focus and error mark.
 
-import { Component } from 'preact';
+import { Component, type VNode } from 'preact';
 import type { NoteController } from '../controller/note_controller';
 import { NoteInput } from '../screens/partial/note_input';
 import { textTable, textUnity, titleTable } from './text';
@@ -22,6 +22,32 @@ function sameValues<P extends object>(a: P, b: P): boolean {
 abstract class DrawnOnChange<P extends object> extends Component<P> {
   override shouldComponentUpdate(next: P): boolean {
     return !sameValues(this.props, next);
+  }
+}
+
+/** Whether two lists of rows are the same rows with the same values, place by place. */
+function sameRows(a: readonly VNode[], b: readonly VNode[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (row, place) =>
+        row.type === b[place]!.type && sameValues(row.props as object, b[place]!.props as object),
+    )
+  );
+}
+
+/**
+ * The body of a table: its rows, built from the year afresh each time, are not even looked at
+ * one by one when none of them changed (a change in one semester leaves the other's table as
+ * it is).
+ */
+export class TableBody extends Component<{ rows: readonly VNode[] }> {
+  override shouldComponentUpdate(next: { rows: readonly VNode[] }): boolean {
+    return !sameRows(this.props.rows, next.rows);
+  }
+
+  override render() {
+    return <tbody>{this.props.rows}</tbody>;
   }
 }
 
