@@ -23,10 +23,17 @@ export function afterDelay(milliseconds: number, callback: () => void): () => vo
 
 /**
  * Runs `callback` once the next frame has been drawn, when the page's layout is up to date and
- * reading it costs nothing.
+ * reading it costs nothing; answers a cancel function.
  */
-export function afterNextPaint(callback: () => void): void {
+export function afterNextPaint(callback: () => void): () => void {
   // A requestAnimationFrame callback runs just before the frame's own layout and paint; a task
   // queued from it runs after them.
-  requestAnimationFrame(() => setTimeout(callback, 0));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
