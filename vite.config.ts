@@ -1,17 +1,21 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startupFilesOfTheBuild } from './scripts/precache_startup.ts';
 import { previewHttps } from './scripts/preview_https.ts';
 import { securityHeaders } from './scripts/security_headers.ts';
 
 /** The files Vite emits with a hash of their content in their name, straight under assets/. */
 export const HASHED_BUNDLE_FILE = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
+const startupFiles = startupFilesOfTheBuild();
+
 export default defineConfig({
   base: './',
   plugins: [
     preact(),
     securityHeaders(),
+    startupFiles.plugin,
     VitePWA({
       // One update rule: a new version installs in the background while the app runs, and
       // takes over at the next start of the app, once no window of it is open any more. It
@@ -57,6 +61,8 @@ export default defineConfig({
         // assets/icons/ keep their names from one version to the next, so each carries a
         // revision of its content, and a corrected file reaches the next worker.
         dontCacheBustURLsMatching: HASHED_BUNDLE_FILE,
+        // The scripts and styles the page loads at start are marked, to be precached first.
+        manifestTransforms: [startupFiles.transform],
       },
     }),
   ],

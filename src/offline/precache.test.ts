@@ -47,6 +47,22 @@ describe('precachePlan', () => {
     ]);
   });
 
+  it('leaves the code of screens loaded on first use for later', () => {
+    const files = precachePlan(
+      [
+        { url: 'assets/needs_view-MnOp3456.js', revision: null, startup: false },
+        { url: 'assets/index-XyZ98765.js', revision: null, startup: true },
+        { url: 'index.html', revision: 'h1' },
+      ],
+      SCOPE,
+    ).files;
+    expect(files.map((file) => [path(file.url), file.needed])).toEqual([
+      ['assets/index-XyZ98765.js', true],
+      ['index.html', true],
+      ['assets/needs_view-MnOp3456.js', false],
+    ]);
+  });
+
   it('keys a revised file by its revision, a hashed one by its address alone', () => {
     const [css] = plan.files;
     expect(css).toEqual({

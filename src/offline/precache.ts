@@ -8,6 +8,12 @@
 export interface PrecacheEntry {
   readonly url: string;
   readonly revision: string | null;
+  /**
+   * For a script or style: whether the page loads it when it starts (the build marks them); the
+   * others belong to screens loaded on first use. Unmarked, a script or style counts as one
+   * the page loads at start.
+   */
+  readonly startup?: boolean;
 }
 
 interface PlannedFile {
@@ -38,12 +44,14 @@ const PAGE = 'index.html';
 const NEEDED_ICONS = /^assets\/icons\/(development|website|knowledge|loading|warning)\.png$/;
 
 /**
- * 0: the app's page, scripts and styles; 1: what the home screen and a year show (fonts,
- * curricula, logo, icons); 2: the rest, which opening a year does without (the About
- * screen's pictures, the manifest and icons of an installed app).
+ * 0: the app's page and the scripts and styles it loads at start; 1: what the home screen and
+ * a year show (fonts, curricula, logo, icons); 2: the rest, which opening a year does without
+ * (the code of screens loaded on first use, the About screen's pictures, the manifest and
+ * icons of an installed app).
  */
-function priority(path: string): number {
-  if (path === PAGE || /\.(js|css)$/.test(path)) return 0;
+function priority(path: string, startup: boolean | undefined): number {
+  if (path === PAGE) return 0;
+  if (/\.(js|css)$/.test(path)) return startup === false ? 2 : 0;
   if (
     /\.woff2$/.test(path) ||
     path.startsWith('assets/json/') ||
@@ -79,7 +87,7 @@ export function precachePlan(entries: readonly PrecacheEntry[], scope: string): 
       const key = new URL(url);
       if (entry.revision) key.searchParams.set(REVISION_PARAMETER, entry.revision);
       const path = entry.url.replace(/^\.?\//, '');
-      const rank = priority(path);
+      const rank = priority(path, entry.startup);
       return { url: url.href, key: key.href, revised: Boolean(entry.revision), rank, index };
     })
     .sort((a, b) => a.rank - b.rank || a.index - b.index)
