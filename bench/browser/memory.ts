@@ -38,7 +38,17 @@ export async function benchMemory(build: string): Promise<HeapRound[]> {
     const rounds = [await collectedHeap(cdp)];
     for (let round = 1; round <= MEMORY_ROUNDS; round++) {
       for (const code of ALL_SPECIALITY_CODES) {
-        await page.getByRole('button', { name: code, exact: true }).click();
+        // A plain click from the page: the automation's own role and visibility checks would
+        // leave objects behind in the page that its heap would count.
+        await page.evaluate(
+          ([home, label]) => {
+            const buttons = document.querySelectorAll<HTMLButtonElement>(`${home} button`);
+            const button = Array.from(buttons).find((b) => b.textContent?.trim() === label);
+            if (!button) throw new Error(`No button "${label}" on the home screen`);
+            button.click();
+          },
+          [HOME, code] as const,
+        );
         // Locators, not element handles: a handle would keep its element alive.
         await page.locator(`${YEAR_SCREEN}[data-current] table`).first().waitFor();
         await page.evaluate(() => history.back());
