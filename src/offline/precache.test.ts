@@ -237,6 +237,17 @@ describe('fillCache', () => {
     ]);
   });
 
+  it('copies only what some cache keeps when told not to use the network', async () => {
+    const plan = precachePlan(BUILD, SCOPE);
+    const logo = plan.files.find((file) => file.url.endsWith('logo.png'))!;
+    const fake = fakeStores({ [logo.key]: 'old logo' });
+    const copying = fillCache(plan, fake.stores, 'all', { network: false });
+    await fake.answerAll(copying);
+    await copying;
+    expect(fake.fetched).toEqual([]);
+    expect([...fake.caches.get(plan.cacheName)!.keys()]).toEqual([logo.key]);
+  });
+
   it('fails, naming the file, when one cannot be had', async () => {
     const plan = precachePlan(BUILD, SCOPE);
     const fake = fakeStores();

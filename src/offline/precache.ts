@@ -151,12 +151,14 @@ function storable(response: Response): Response {
 /**
  * Puts the plan's files (`which`: the needed ones, or all) into its cache, `PARALLEL_FETCHES`
  * at a time, in the plan's order; a file already kept under the same key, by this cache or an
- * older build's, is not fetched again. Fails when any file cannot be had.
+ * older build's, is not fetched again. Fails when any file cannot be had; with `network`
+ * false, copies only what some cache already keeps and leaves the rest.
  */
 export async function fillCache(
   plan: PrecachePlan,
   stores: CacheStores,
   which: 'needed' | 'all',
+  { network = true }: { network?: boolean } = {},
 ): Promise<void> {
   const cache = await stores.open(plan.cacheName);
   const files = which === 'all' ? plan.files : plan.files.filter((file) => file.needed);
@@ -170,6 +172,7 @@ export async function fillCache(
         await cache.put(file.key, kept);
         continue;
       }
+      if (!network) continue;
       const response = await stores.fetch(file.url, {
         cache: file.revised ? 'reload' : 'default',
         credentials: 'same-origin',

@@ -1,7 +1,11 @@
 // The offline worker: it keeps every file of the build (precache.ts) and answers the app's
 // requests from them, so the app opens, and every year with it, with no network. It installs
-// once it has what opening a year needs, and fetches the rest once active. A new build takes
-// over at once and drops what the one before kept, once it has all its own.
+// once it has what opening a year needs, and fetches the rest once active.
+//
+// The update rule: a new build's worker installs in the background and waits; it takes over
+// only once no window of the app is open any more (the browser's own rule for a worker that
+// neither skips waiting nor claims clients), never in a running app, where a grade may be half
+// typed. Taking over, it drops what the builds before it kept.
 
 import {
   CACHE_PREFIX,
@@ -26,8 +30,6 @@ interface FetchEvent extends ExtendableEvent {
 
 interface WorkerScope {
   readonly registration: { readonly scope: string };
-  readonly clients: { claim(): Promise<void> };
-  skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
   /** The build's file list, written in by the build. */
@@ -45,7 +47,7 @@ const stores: CacheStores = {
 };
 
 worker.addEventListener('install', (event) => {
-  event.waitUntil(fillCache(plan, stores, 'needed').then(() => worker.skipWaiting()));
+  event.waitUntil(fillCache(plan, stores, 'needed'));
 });
 
 async function dropOlderCaches(): Promise<void> {
@@ -58,19 +60,19 @@ async function dropOlderCaches(): Promise<void> {
 
 let completing: Promise<void> | undefined;
 
-/** The files opening a year does without, then the end of the older caches; once a run. */
+/** The files opening a year does without, from the network; once a run of the worker. */
 function complete(): Promise<void> {
-  completing ??= fillCache(plan, stores, 'all')
-    .then(dropOlderCaches)
-    .catch(() => {
-      // No network yet: the next request the worker answers tries again.
-      completing = undefined;
-    });
+  completing ??= fillCache(plan, stores, 'all').catch(() => {
+    // No network yet: the next request the worker answers tries again.
+    completing = undefined;
+  });
   return completing;
 }
 
 worker.addEventListener('activate', (event) => {
-  event.waitUntil(worker.clients.claim());
+  // The worker is the newest now: what the builds before it kept and it still lacks is copied
+  // (no network involved), then their caches go.
+  event.waitUntil(fillCache(plan, stores, 'all', { network: false }).then(dropOlderCaches));
   // Not waited for by the activation: the app is served from the cache meanwhile.
   void complete();
 });
