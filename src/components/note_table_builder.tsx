@@ -127,6 +127,7 @@ export class NoteTableBuilder {
     return (
       <ModuleRow
         controller={controller}
+        revision={controller.documentRevision}
         semestre={semestre}
         unityIndex={unityIndex}
         moduleIndex={moduleIndex}

@@ -113,6 +113,8 @@ export class SummaryColumns extends DrawnOnChange<object> {
 
 export interface ModuleRowProps {
   controller: NoteController;
+  /** The open document's revision: a replaced document draws the row's grade fields again. */
+  revision: number;
   semestre: string;
   unityIndex: number;
   moduleIndex: number;

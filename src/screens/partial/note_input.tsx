@@ -132,10 +132,14 @@ export class NoteInput extends Component<NoteInputProps> {
     this.input.current?.removeEventListener('beforeinput', this.onBeforeInput);
   }
 
-  /** A rebuild of the tables draws a field again only if its place changed; its own redraws force it. */
+  /**
+   * A rebuild of the tables draws a field again only if its place changed or the open document
+   * was replaced (which it may then follow); its own redraws force it.
+   */
   override shouldComponentUpdate(next: NoteInputProps): boolean {
     const now = this.props;
     return (
+      next.controller.documentRevision !== this.shownRevision ||
       next.noteKey !== now.noteKey ||
       next.controller !== now.controller ||
       next.semestre !== now.semestre ||
