@@ -19,6 +19,8 @@ export interface EnterTarget {
   readonly fields: readonly number[];
   /** The text typed at the `visit`-th Enter into the field at `place`. */
   readonly text: (place: number, visit: number) => string;
+  /** The saves one Enter makes: the app saves twice (key action, then focus loss). */
+  readonly saves: number;
 }
 
 export interface EnterSample {
@@ -62,7 +64,10 @@ async function enterOnce(target: EnterTarget, index: number, id: string): Promis
   );
   await page.keyboard.insertText(target.text(place, visit));
   await settle(page);
-  await page.evaluate((armed) => window.__benchProbe!.arm(armed), id);
+  await page.evaluate(([armed, saves]) => window.__benchProbe!.arm(armed, saves), [
+    id,
+    target.saves,
+  ] as const);
   await page.keyboard.press('Enter');
   const record = await withTimeout(
     page.evaluate(() => window.__benchProbe!.result()),

@@ -110,6 +110,7 @@ export async function benchGradeEntry(
           fieldSelector: GRADE_FIELDS,
           fields: countedGradeFields(text),
           text: typedGrade,
+          saves: 2,
         },
         floor: {
           label: `${year} floor`,
@@ -117,6 +118,7 @@ export async function benchGradeEntry(
           fieldSelector: '.floor-grade',
           fields: [0],
           text: (_, visit) => typedGrade(0, visit),
+          saves: 1,
         },
       });
     }

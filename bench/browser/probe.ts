@@ -2,10 +2,11 @@
 // (`BrowserContext.addInitScript`). The same probe serves the app and the floor page, so the
 // two are timed alike.
 //
-// One Enter, once armed: its keydown; every read-write IndexedDB transaction that completes
-// after it (a save); the DOM changes each save's notification makes; the end of the first
-// frame after the first save that carries a change (the paint that shows the new averages);
-// and the end of the frame that follows the last save. "End of a frame" is a message posted
+// One Enter, once armed with the number of saves the page makes for it: its keydown; every
+// read-write IndexedDB transaction that completes after it (a save); the DOM changes each
+// save's notification makes; the end of the first frame after the first save that carries a
+// change (the paint that shows the new averages); and the end of the frame that follows the
+// last save. "End of a frame" is a message posted
 // from a requestAnimationFrame callback: it runs once that frame's style, layout and paint
 // are done on the main thread. User-timing marks bracket the Enter for the trace.
 
@@ -28,8 +29,8 @@ export interface EnterRecord {
 }
 
 export interface Probe {
-  /** The next Enter keydown starts the record `id`. */
-  arm(id: string): void;
+  /** The next Enter keydown starts the record `id`, which waits for `saves` saves. */
+  arm(id: string, saves: number): void;
   /** The armed record, once the frame after its last save has ended. */
   result(): Promise<EnterRecord>;
 }
@@ -43,12 +44,16 @@ declare global {
 /** Runs in the page: self-contained, it can use nothing from outside its own body. */
 export function installProbe(): void {
   const FRAMES_TO_WAIT_FOR_A_CHANGE = 5;
+  /** How long a record waits for the saves it expects before it ends without them. */
+  const SAVES_TIMEOUT_MS = 5000;
   let mutations = 0;
-  let armedId: string | null = null;
+  let armed: { id: string; saves: number } | null = null;
 
   interface Current {
     id: string;
     keyAt: number;
+    /** Saves the page makes for one Enter: the record ends once they are all done. */
+    expected: number;
     pending: number;
     saves: SaveRecord[];
     paintAt: number | null;
@@ -73,8 +78,10 @@ export function installProbe(): void {
     });
   }
 
-  function finishIfDone(record: Current): void {
+  function finishIfDone(record: Current, timedOut = false): void {
     if (current !== record || record.pending > 0 || !record.paintSettled) return;
+    // A save may start only once the one before it, and what follows it, is over.
+    if (record.saves.length < record.expected && !timedOut) return;
     current = null;
     const endAt = performance.now();
     performance.mark(`bench:${record.id}:end`);
@@ -148,28 +155,35 @@ export function installProbe(): void {
   addEventListener(
     'keydown',
     (event) => {
-      if (event.key !== 'Enter' || armedId === null) return;
-      const id = armedId;
-      armedId = null;
+      if (event.key !== 'Enter' || armed === null) return;
+      const { id, saves } = armed;
+      armed = null;
       performance.mark(`bench:${id}:key`);
       waiting = new Promise<EnterRecord>((resolve) => {
-        current = {
+        const record: Current = {
           id,
           keyAt: event.timeStamp,
+          expected: saves,
           pending: 0,
           saves: [],
           paintAt: null,
           paintSettled: false,
           resolve,
         };
+        current = record;
+        setTimeout(() => {
+          record.pending = 0;
+          record.paintSettled = true;
+          finishIfDone(record, true);
+        }, SAVES_TIMEOUT_MS);
       });
     },
     { capture: true },
   );
 
   window.__benchProbe = {
-    arm(id) {
-      armedId = id;
+    arm(id, saves) {
+      armed = { id, saves };
     },
     result: () => waiting,
   };
