@@ -261,8 +261,6 @@ describe('year view', () => {
 
   /** The changes a step makes to the tables, as the texts it replaced and any other kind. */
   async function changesOf(view: ReturnType<typeof showTables>, step: () => Promise<void>) {
-    // Once, after their first frame, the tables are marked as drawn in full: no grade's doing.
-    await waitFor(() => expect(view.container.querySelector('.note-table--drawn')).not.toBeNull());
     const records: MutationRecord[] = [];
     const observer = new MutationObserver((found) => records.push(...found));
     observer.observe(view.container, {

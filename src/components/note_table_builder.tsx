@@ -1,9 +1,7 @@
 import type { VNode } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { NoteController } from '../controller/note_controller';
 import { ListeningView } from '../ui/listening_view';
-import { fontsSettled } from '../platform/fonts';
-import { afterNextPaint } from '../platform/frames';
 import {
   GRADE_FIELDS_ATTRIBUTE,
   REFUSED_GRADE_DESCRIPTION,
@@ -192,22 +190,8 @@ export function NoteTable({ builder }: { builder: NoteTableBuilder }) {
     }),
     [],
   );
-  // Every table is drawn once in full, in its final fonts, so that each one out of view
-  // afterwards keeps the size it really has (see note_table.css).
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    let cancel = () => {};
-    void fontsSettled().then(() => {
-      if (shown) cancel = afterNextPaint(() => setDrawn(true));
-    });
-    return () => {
-      shown = false;
-      cancel();
-    };
-  }, []);
   return (
-    <div class={drawn ? 'note-table note-table--drawn' : 'note-table'} ref={root}>
+    <div class="note-table" ref={root}>
       {/* Read out with a refused grade field only. */}
       <p id={REFUSED_GRADE_DESCRIPTION_ID} hidden>
         {REFUSED_GRADE_DESCRIPTION}
