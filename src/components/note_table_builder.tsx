@@ -87,11 +87,13 @@ export class NoteTableBuilder {
     );
     return (
       <div class="grade-table-box">
-        <table class="grade-table semester-table" lang="fr">
-          <SemesterColumns />
-          <HeaderRow headers={SEMESTER_HEADERS} />
-          <TableBody rows={rows} />
-        </table>
+        <div class="grade-table-view">
+          <table class="grade-table semester-table" lang="fr">
+            <SemesterColumns />
+            <HeaderRow headers={SEMESTER_HEADERS} />
+            <TableBody rows={rows} />
+          </table>
+        </div>
       </div>
     );
   }
@@ -159,19 +161,21 @@ export class NoteTableBuilder {
     ];
     return (
       <div class="grade-table-box">
-        <table class="grade-table summary-table" lang="fr">
-          <SummaryColumns />
-          <HeaderRow headers={SUMMARY_HEADERS} />
-          <TableBody
-            rows={rows.map(([label, average, credits]) => (
-              <SummaryRow
-                label={label}
-                average={fixedTwoDecimals(average)}
-                credits={fixedTwoDecimals(credits)}
-              />
-            ))}
-          />
-        </table>
+        <div class="grade-table-view">
+          <table class="grade-table summary-table" lang="fr">
+            <SummaryColumns />
+            <HeaderRow headers={SUMMARY_HEADERS} />
+            <TableBody
+              rows={rows.map(([label, average, credits]) => (
+                <SummaryRow
+                  label={label}
+                  average={fixedTwoDecimals(average)}
+                  credits={fixedTwoDecimals(credits)}
+                />
+              ))}
+            />
+          </table>
+        </div>
       </div>
     );
   }
