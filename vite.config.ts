@@ -1,23 +1,33 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startupFilesOfTheBuild } from './scripts/precache_startup.ts';
 import { previewHttps } from './scripts/preview_https.ts';
 import { securityHeaders } from './scripts/security_headers.ts';
 
 /** The files Vite emits with a hash of their content in their name, straight under assets/. */
 export const HASHED_BUNDLE_FILE = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
+const startupFiles = startupFilesOfTheBuild();
+
 export default defineConfig({
   base: './',
   plugins: [
     preact(),
     securityHeaders(),
+    startupFiles.plugin,
     VitePWA({
       // One update rule: a new version installs in the background while the app runs, and
       // takes over at the next start of the app, once no window of it is open any more. It
       // never takes over a running app, where a grade screen may be half typed.
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // The offline worker is the app's own (src/offline/sw.ts): it follows that rule, and
+      // fetches its precache several files at a time, what opening a year needs first.
+      strategies: 'injectManifest',
+      srcDir: 'src/offline',
+      filename: 'sw.ts',
+      // The app registers its worker itself (src/platform/offline_worker.ts).
+      injectRegister: false,
       // The icons are already precached by the glob below; listing them twice makes the
       // worker's install fail, and the app would not open offline.
       includeManifestIcons: false,
@@ -43,7 +53,7 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
         // Curricula, images and fonts are all precached: the app must open with no network.
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,json}'],
         // Only the files that Vite names after their content (assets/<name>-<hash>.<ext>) go
@@ -51,10 +61,8 @@ export default defineConfig({
         // assets/icons/ keep their names from one version to the next, so each carries a
         // revision of its content, and a corrected file reaches the next worker.
         dontCacheBustURLsMatching: HASHED_BUNDLE_FILE,
-        skipWaiting: false,
-        clientsClaim: false,
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/?assets\//],
+        // The scripts and styles the page loads at start are marked, to be precached first.
+        manifestTransforms: [startupFiles.transform],
       },
     }),
   ],

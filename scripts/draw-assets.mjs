@@ -22,6 +22,7 @@ const ASSETS = [
   // Opaque and full bleed: the maskable icon of the manifest, and the home-screen icon of iPhones.
   { source: 'app-icon-maskable.svg', out: join(images, 'icon-maskable-512.png'), size: 512 },
   { source: 'app-icon-maskable.svg', out: join(images, 'apple-touch-icon.png'), size: 180 },
+  { source: 'app-icon.svg', out: join(images, 'favicon-32.png'), size: 32 },
   { source: 'f1.svg', out: join(images, 'f1.jpg') },
   { source: 'f2.svg', out: join(images, 'f2.jpg') },
   { source: 'f3.svg', out: join(images, 'f3.jpg') },

@@ -1,5 +1,7 @@
 // What the grade tables and their grade fields agree on: how a grade field is told from the
-// rest of the tables, and which field comes after another.
+// rest of the tables, which field comes after another, and how the focus moves to it.
+
+import { afterNextPaint } from '../platform/frames';
 
 /** The class of every grade field. */
 const GRADE_FIELD_CLASS = 'note-input';
@@ -38,4 +40,18 @@ function gradeFieldsBeside(field: Element): HTMLInputElement[] {
 export function nextGradeField(field: HTMLInputElement): HTMLInputElement | undefined {
   const fields = gradeFieldsBeside(field);
   return fields[fields.indexOf(field) + 1];
+}
+
+/**
+ * Gives `field` the focus and keeps it in view. The browser's own scroll into view would lay
+ * the page out there and then, in the middle of a submission; it waits here until the next
+ * frame has been drawn, when the field's place is known at no cost.
+ */
+export function focusGradeField(field: HTMLInputElement): void {
+  field.focus({ preventScroll: true });
+  afterNextPaint(() => {
+    if (field.isConnected && field.ownerDocument.activeElement === field) {
+      field.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    }
+  });
 }

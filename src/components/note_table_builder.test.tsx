@@ -259,6 +259,49 @@ describe('year view', () => {
     expect(bodyRows(view.tables()[2]!)[0]).toEqual(['semestre1', '8.00', '2.00']);
   });
 
+  /** The changes a step makes to the tables, as the texts it replaced and any other kind. */
+  async function changesOf(view: ReturnType<typeof showTables>, step: () => Promise<void>) {
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((found) => records.push(...found));
+    observer.observe(view.container, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+      characterDataOldValue: true,
+    });
+    await act(step);
+    records.push(...observer.takeRecords());
+    observer.disconnect();
+    return {
+      texts: records
+        .filter((record) => record.type === 'characterData')
+        .map((record) => [record.oldValue, record.target.textContent]),
+      others: records.filter((record) => record.type !== 'characterData').length,
+    };
+  }
+
+  it('touches only the texts that a grade changed', async () => {
+    const view = showTables(twoModules());
+    const changes = await changesOf(view, () =>
+      view.controller.setModule('semestre1', 0, 1, 'exam', 12),
+    );
+    // Anglais's average and credits, its unit's and its semester's, and the year summary's.
+    expect(changes.others).toBe(0);
+    expect(changes.texts.length).toBeGreaterThan(0);
+    for (const [before, after] of changes.texts) expect(after).not.toBe(before);
+    expect(bodyRows(view.tables()[0]!)[1]![4]).toBe('12.00');
+  });
+
+  it('touches nothing when a submission changes nothing, as the second one of an Enter', async () => {
+    const view = showTables(twoModules());
+    await act(() => view.controller.setModule('semestre1', 0, 1, 'exam', 12));
+    const changes = await changesOf(view, () =>
+      view.controller.setModule('semestre1', 0, 1, 'exam', 12),
+    );
+    expect(changes).toEqual({ texts: [], others: 0 });
+  });
+
   it('keeps the focus of a field across a redraw caused by another one', async () => {
     const view = showTables(twoModules());
     const td = gradeInput(view, 'TD Analyse 1');

@@ -2,7 +2,6 @@ import type { VNode } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
 import { NoteController } from '../controller/note_controller';
 import { ListeningView } from '../ui/listening_view';
-import { NoteInput } from '../screens/partial/note_input';
 import {
   GRADE_FIELDS_ATTRIBUTE,
   REFUSED_GRADE_DESCRIPTION,
@@ -10,7 +9,18 @@ import {
   isGradeField,
 } from './grade_fields';
 import { fixedTwoDecimals, shortestRealForm, storedForm } from './number_forms';
-import { textTable, textUnity, titleTable } from './text';
+import {
+  Gap,
+  HeaderRow,
+  ModuleRow,
+  SemesterColumns,
+  SemesterRow,
+  SummaryColumns,
+  SummaryRow,
+  TableBody,
+  TitleBand,
+  UnitRow,
+} from './table_rows';
 import './note_table.css';
 
 /** Where the year view stands on the screen: the focus scope that a tap outside the fields clears. */
@@ -22,27 +32,10 @@ export interface TableContext {
 const SEMESTER_HEADERS = ['Modules', 'Coef', 'Cred', 'Note', 'Moyenne module', 'Cred Mod'];
 const SUMMARY_HEADERS = ['Semestre/année', 'Moyenne', 'Crédits'];
 
-/** The empty gaps of the year view, by height. */
-type GapHeight = 10 | 30 | 50;
-
-function Gap({ height }: { height: GapHeight }) {
-  return <div aria-hidden="true" class={`gap gap--${height}`} />;
-}
-
-/** The dark header row of a table; its first cell is 40 high. */
-function HeaderRow({ headers }: { headers: readonly string[] }) {
-  return (
-    <thead>
-      <tr class="grade-table__header-row">
-        {headers.map((header) => (
-          <th scope="col">{textTable(header, { color: 'white' })}</th>
-        ))}
-      </tr>
-    </thead>
-  );
-}
-
-/** Builds the grade tables of the year that a controller holds, reading every value afresh. */
+/**
+ * Builds the grade tables of the year that a controller holds, reading every value afresh on
+ * every build; the parts it builds are drawn again only where a text changed (table_rows).
+ */
 export class NoteTableBuilder {
   constructor(readonly controller: NoteController) {}
 
@@ -62,10 +55,10 @@ export class NoteTableBuilder {
           type={NoteController.TYPE}
           builder={(controller) => (
             <div class="year-list">
-              {titleTable('SEMESTER 1')}
+              <TitleBand text="SEMESTER 1" />
               {this.buildSemester(controller, 'semestre1')}
               <Gap height={50} />
-              {titleTable('SEMESTER 2')}
+              <TitleBand text="SEMESTER 2" />
               {this.buildSemester(controller, 'semestre2')}
               <Gap height={50} />
               {this.buildMoyTable(controller)}
@@ -83,30 +76,24 @@ export class NoteTableBuilder {
     for (let unityIndex = 0; unityIndex < semester.unitCount; unityIndex++) {
       rows.push(...this.buildUnity(controller, semestre, unityIndex));
     }
+    rows.push(
+      <SemesterRow
+        title={semester.name}
+        coef={storedForm(semester.coef)}
+        credits={storedForm(semester.creditsOrigine)}
+        average={fixedTwoDecimals(semester.moy)}
+        earned={storedForm(semester.credits)}
+      />,
+    );
     return (
       <div class="grade-table-box">
-        <table class="grade-table semester-table" lang="fr">
-          <colgroup>
-            <col class="grade-table__col--share-65" />
-            <col class="grade-table__col--coef" />
-            <col class="grade-table__col--cred" />
-            <col class="grade-table__col--share-35" />
-            <col class="grade-table__col--average" />
-            <col class="grade-table__col--earned" />
-          </colgroup>
-          <HeaderRow headers={SEMESTER_HEADERS} />
-          <tbody>
-            {rows}
-            <tr class="grade-table__total-row">
-              <td>{textTable(semester.name)}</td>
-              <td>{textTable(storedForm(semester.coef))}</td>
-              <td>{textTable(storedForm(semester.creditsOrigine))}</td>
-              <td>{textTable('')}</td>
-              <td>{textTable(fixedTwoDecimals(semester.moy))}</td>
-              <td>{textTable(storedForm(semester.credits))}</td>
-            </tr>
-          </tbody>
-        </table>
+        <div class="grade-table-view">
+          <table class="grade-table semester-table" lang="fr">
+            <SemesterColumns />
+            <HeaderRow headers={SEMESTER_HEADERS} />
+            <TableBody rows={rows} />
+          </table>
+        </div>
       </div>
     );
   }
@@ -119,14 +106,13 @@ export class NoteTableBuilder {
       rows.push(this.buildModule(controller, semestre, unityIndex, moduleIndex));
     }
     rows.push(
-      <tr class="grade-table__unit-row">
-        <td>{textUnity('Unité ' + storedForm(unit.title))}</td>
-        <td>{textUnity(storedForm(unit.coef))}</td>
-        <td>{textUnity(storedForm(unit.creditsOrigine))}</td>
-        <td />
-        <td>{textUnity(fixedTwoDecimals(controller.getUnity(semestre, unityIndex, 'moy')))}</td>
-        <td>{textUnity(shortestRealForm(controller.getUnity(semestre, unityIndex, 'credit')))}</td>
-      </tr>,
+      <UnitRow
+        title={'Unité ' + storedForm(unit.title)}
+        coef={storedForm(unit.coef)}
+        credits={storedForm(unit.creditsOrigine)}
+        average={fixedTwoDecimals(controller.getUnity(semestre, unityIndex, 'moy'))}
+        earned={shortestRealForm(controller.getUnity(semestre, unityIndex, 'credit'))}
+      />,
     );
     return rows;
   }
@@ -138,27 +124,23 @@ export class NoteTableBuilder {
     moduleIndex: number,
   ): VNode {
     const module = controller.moduleOutline(semestre, unityIndex, moduleIndex);
-    const place = { controller, semestre, unityIndex, moduleIndex };
-    const average = controller.getModule(semestre, unityIndex, moduleIndex, 'moy');
-    const earned = controller.getModule(semestre, unityIndex, moduleIndex, 'credit_obtained');
-    // No key on the fields: across redraws each one is matched to its earlier self by place,
-    // and so keeps its text, focus and error mark.
     return (
-      <tr class="grade-table__module-row">
-        <td class="grade-table__module-title">{textTable(module.title, { fontSize: 10 })}</td>
-        <td>{storedForm(module.coef)}</td>
-        <td>{storedForm(module.credit)}</td>
-        <td>
-          <div class="grade-fields">
-            {module.poidsTp !== 0 && <NoteInput noteKey="tp" {...place} />}
-            {module.poidsTd !== 0 && <NoteInput noteKey="td" {...place} />}
-            <NoteInput noteKey="exam" {...place} />
-            <Gap height={10} />
-          </div>
-        </td>
-        <td>{fixedTwoDecimals(average)}</td>
-        <td>{shortestRealForm(earned)}</td>
-      </tr>
+      <ModuleRow
+        controller={controller}
+        revision={controller.documentRevision}
+        semestre={semestre}
+        unityIndex={unityIndex}
+        moduleIndex={moduleIndex}
+        title={module.title}
+        coef={storedForm(module.coef)}
+        credit={storedForm(module.credit)}
+        hasTp={module.poidsTp !== 0}
+        hasTd={module.poidsTd !== 0}
+        average={fixedTwoDecimals(controller.getModule(semestre, unityIndex, moduleIndex, 'moy'))}
+        earned={shortestRealForm(
+          controller.getModule(semestre, unityIndex, moduleIndex, 'credit_obtained'),
+        )}
+      />
     );
   }
 
@@ -179,23 +161,21 @@ export class NoteTableBuilder {
     ];
     return (
       <div class="grade-table-box">
-        <table class="grade-table summary-table" lang="fr">
-          <colgroup>
-            <col class="grade-table__col--half" />
-            <col class="grade-table__col--quarter" />
-            <col class="grade-table__col--quarter" />
-          </colgroup>
-          <HeaderRow headers={SUMMARY_HEADERS} />
-          <tbody>
-            {rows.map(([label, average, credits]) => (
-              <tr class="grade-table__total-row">
-                <td>{textTable(label)}</td>
-                <td>{textTable(fixedTwoDecimals(average))}</td>
-                <td>{textTable(fixedTwoDecimals(credits))}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <div class="grade-table-view">
+          <table class="grade-table summary-table" lang="fr">
+            <SummaryColumns />
+            <HeaderRow headers={SUMMARY_HEADERS} />
+            <TableBody
+              rows={rows.map(([label, average, credits]) => (
+                <SummaryRow
+                  label={label}
+                  average={fixedTwoDecimals(average)}
+                  credits={fixedTwoDecimals(credits)}
+                />
+              ))}
+            />
+          </table>
+        </div>
       </div>
     );
   }

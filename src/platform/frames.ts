@@ -20,3 +20,20 @@ export function afterDelay(milliseconds: number, callback: () => void): () => vo
   const timer = setTimeout(callback, milliseconds);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Runs `callback` once the next frame has been drawn, when the page's layout is up to date and
+ * reading it costs nothing; answers a cancel function.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  // A requestAnimationFrame callback runs just before the frame's own layout and paint; a task
+  // queued from it runs after them.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

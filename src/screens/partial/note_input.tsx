@@ -1,6 +1,7 @@
 import { Component, createRef } from 'preact';
 import {
   REFUSED_GRADE_DESCRIPTION_ID,
+  focusGradeField,
   gradeFieldClass,
   nextGradeField,
 } from '../../components/grade_fields';
@@ -131,6 +132,22 @@ export class NoteInput extends Component<NoteInputProps> {
     this.input.current?.removeEventListener('beforeinput', this.onBeforeInput);
   }
 
+  /**
+   * A rebuild of the tables draws a field again only if its place changed or the open document
+   * was replaced (which it may then follow); its own redraws force it.
+   */
+  override shouldComponentUpdate(next: NoteInputProps): boolean {
+    const now = this.props;
+    return (
+      next.controller.documentRevision !== this.shownRevision ||
+      next.noteKey !== now.noteKey ||
+      next.controller !== now.controller ||
+      next.semestre !== now.semestre ||
+      next.unityIndex !== now.unityIndex ||
+      next.moduleIndex !== now.moduleIndex
+    );
+  }
+
   /** The field's current text. */
   get text(): string {
     return this.input.current?.value ?? this.initialText;
@@ -243,7 +260,7 @@ export class NoteInput extends Component<NoteInputProps> {
     // Moving the focus on (or away) makes this field lose it, and the focus rule submits the
     // same text once more.
     const next = this.props.noteKey === 'exam' ? undefined : nextGradeField(input);
-    if (next) next.focus();
+    if (next) focusGradeField(next);
     else input.blur();
   };
 

@@ -1,0 +1,94 @@
+// `npm run bench`: builds the app when dist/ is missing or older than its sources, runs the
+// codec and recomputation benchmarks (Vitest, in node), then the browser bench (Chromium on
+// the production build), and prints the browser figures as Markdown tables.
+//
+// Options: --enters=N (measured Enters per page, default 120), --block=N (Enters per page in
+// one turn, default 10), --visits=N (first visits, default 3), --only=node,entry,visit,memory
+// (the parts to run, default all), --out=FILE (also write the browser tables to FILE),
+// --dist=DIR (measure another production build, such as an earlier commit's, instead of
+// building dist/).
+
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SOURCES = ['index.html', 'vite.config.ts', 'package-lock.json', 'src', 'public'];
+const PARTS = ['node', 'entry', 'visit', 'memory'];
+
+function option(name, fallback) {
+  const prefix = `--${name}=`;
+  const found = process.argv.slice(2).find((arg) => arg.startsWith(prefix));
+  return found === undefined ? fallback : found.slice(prefix.length);
+}
+
+function count(name, fallback) {
+  const value = Number(option(name, String(fallback)));
+  if (!Number.isInteger(value) || value < 1) {
+    throw new Error(`--${name} takes a whole number from 1, not "${option(name, '')}"`);
+  }
+  return value;
+}
+
+function newestSource() {
+  let newest = 0;
+  for (const source of SOURCES) {
+    const path = join(projectRoot, source);
+    if (!existsSync(path)) continue;
+    const stat = statSync(path);
+    if (!stat.isDirectory()) {
+      newest = Math.max(newest, stat.mtimeMs);
+      continue;
+    }
+    for (const entry of readdirSync(path, { recursive: true, withFileTypes: true })) {
+      if (entry.isFile()) {
+        newest = Math.max(newest, statSync(join(entry.parentPath, entry.name)).mtimeMs);
+      }
+    }
+  }
+  return newest;
+}
+
+async function ensureBuild() {
+  const page = join(projectRoot, 'dist/index.html');
+  if (existsSync(page) && statSync(page).mtimeMs >= newestSource()) return;
+  console.error('[bench] building the app (vite build)…');
+  const { build } = await import('vite');
+  await build({ root: projectRoot, logLevel: 'warn' });
+}
+
+const parts = new Set(option('only', PARTS.join(',')).split(','));
+for (const part of parts) {
+  if (!PARTS.includes(part)) throw new Error(`--only takes ${PARTS.join(', ')}; not "${part}"`);
+}
+const enters = count('enters', 120);
+const block = count('block', 10);
+const visits = count('visits', 3);
+
+if (parts.has('node')) {
+  const vitest = join(projectRoot, 'node_modules/vitest/vitest.mjs');
+  const run = spawnSync(process.execPath, [vitest, 'bench', '--run', '--project', 'bench'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+  });
+  if (run.status !== 0) process.exitCode = run.status ?? 1;
+}
+
+const browserParts = new Set([...parts].filter((part) => part !== 'node'));
+if (browserParts.size > 0) {
+  const dist = option('dist', '');
+  if (!dist) await ensureBuild();
+  const build = dist ? resolve(dist) : join(projectRoot, 'dist');
+  if (!existsSync(join(build, 'index.html'))) throw new Error(`No production build in ${build}`);
+  const { runnerImport } = await import('vite');
+  const { module } = await runnerImport(join(projectRoot, 'bench/browser/main.ts'), {
+    root: projectRoot,
+    configFile: false,
+    logLevel: 'error',
+  });
+  const tables = await module.main({ build, enters, block, visits, parts: browserParts });
+  process.stdout.write(`\n${tables}`);
+  const out = option('out', '');
+  if (out) writeFileSync(out, tables);
+}
