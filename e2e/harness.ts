@@ -23,7 +23,12 @@ import {
   FILES_STORE,
 } from '../src/platform/documents';
 import { SECOND_COPIES_DIRECTORY, secondCopyKey } from '../src/platform/second_copy';
-import { ABOUT_SCREEN_TYPE, HOME_PAGE_TYPE, NOTE_SCREEN_TYPE } from '../src/screens/screen_types';
+import {
+  ABOUT_SCREEN_TYPE,
+  HOME_PAGE_TYPE,
+  NEEDS_SCREEN_TYPE,
+  NOTE_SCREEN_TYPE,
+} from '../src/screens/screen_types';
 import { ROOT_ROUTE, routeName } from '../src/ui/screen_stack';
 
 const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,6 +37,9 @@ const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST_DIR = join(PROJECT_ROOT, 'dist');
 
 export const PHONE_VIEWPORT = { width: 360, height: 740 } as const;
+
+/** How long one page action or wait may take, unless it says otherwise: under the tests' own time. */
+const ACTION_TIMEOUT_MS = 20_000;
 
 /** How long the app may take to get past its splash screen before a test gives up. */
 const HOME_TIMEOUT_MS = 10_000;
@@ -174,6 +182,9 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
       // The app's service worker would serve stale builds and answer requests the tests route.
       serviceWorkers: options.serviceWorkers ?? 'block',
     });
+    // An action that cannot happen (a covered button, a field that never shows) fails naming what
+    // it waited for, before the test's own time runs out with no word of where it stood.
+    context.setDefaultTimeout(ACTION_TIMEOUT_MS);
     const outsideRequests: OutsideRequest[] = [];
     // Routing makes Chromium bypass service workers, so a context that lets the app's worker
     // run keeps its requests unrouted (its tests open no outside link).
@@ -224,6 +235,7 @@ export const ROUTES = {
   home: routeName(HOME_PAGE_TYPE),
   note: routeName(NOTE_SCREEN_TYPE),
   about: routeName(ABOUT_SCREEN_TYPE),
+  needs: routeName(NEEDS_SCREEN_TYPE),
 } as const;
 
 /** The selector of the screen that is current (the top of the app's stack). */

@@ -5,8 +5,6 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NEEDS_SCREEN_TYPE } from '../src/screens/screen_types';
-import { routeName } from '../src/ui/screen_stack';
 import {
   currentScreen,
   openYear,
@@ -18,7 +16,7 @@ import {
   type RunningApp,
 } from './harness';
 
-const NEEDS_ROUTE = routeName(NEEDS_SCREEN_TYPE);
+const NEEDS_ROUTE = ROUTES.needs;
 
 const screen = currentScreen;
 const yearBar = (page: Page) => screen(page).getByRole('button', { name: 'What I need' });

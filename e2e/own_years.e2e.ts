@@ -625,7 +625,8 @@ describe('removing an own year', () => {
     await expect
       .poll(() => readSavedFile(page, NAME), { timeout: 15_000, interval: 250 })
       .toBeNull();
-    expect(await screen(page).getByText(`${NAME} removed.`).count()).toBe(0);
+    // The message goes once the removal is through, a moment after the file.
+    await expect.poll(() => screen(page).getByText(`${NAME} removed.`).count()).toBe(0);
     await page.reload();
     await waitForHome(page);
     await expect.poll(() => myYearNames(page)).not.toContain(NAME);

@@ -7,8 +7,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NEEDS_SCREEN_TYPE } from '../src/screens/screen_types';
-import { routeName } from '../src/ui/screen_stack';
 import {
   ROUTES,
   currentScreen,
@@ -23,7 +21,7 @@ import {
   type RunningApp,
 } from './harness';
 
-const NEEDS_ROUTE = routeName(NEEDS_SCREEN_TYPE);
+const NEEDS_ROUTE = ROUTES.needs;
 const STORAGE_AT_RISK = 'This browser may clear your grades when space runs low. Back them up.';
 
 interface YearGrades {

@@ -35,7 +35,7 @@ export interface YearEntry {
 }
 
 /** The shipped curriculum with the most modules (the longest file among equals). */
-function largestShippedYear(build: string): string {
+export function largestShippedYear(build: string): string {
   let best = { code: '', modules: -1, length: -1 };
   for (const file of readdirSync(join(build, 'assets/json'))) {
     if (!file.endsWith('.json')) continue;

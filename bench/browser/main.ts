@@ -5,8 +5,9 @@ import { cpus, loadavg } from 'node:os';
 import { benchFirstVisit, PHONE_LINE, type FirstVisit } from './first_visit';
 import { benchGradeEntry, LARGER_TIMES } from './grade_entry';
 import { benchMemory, MEMORY_ROUNDS } from './memory';
+import { benchNeeds } from './needs';
 import { CPU_SLOWDOWN, openPhone } from './phone';
-import { firstVisitReport, gradeEntryReport, memoryReport } from './report';
+import { firstVisitReport, gradeEntryReport, memoryReport, needsReport } from './report';
 
 export interface BrowserBenchOptions {
   /** The production build measured (dist/, or another one). */
@@ -17,8 +18,11 @@ export interface BrowserBenchOptions {
   readonly block: number;
   /** First visits, each on a fresh profile. */
   readonly visits: number;
-  readonly parts: ReadonlySet<'entry' | 'visit' | 'memory'>;
+  readonly parts: ReadonlySet<'entry' | 'needs' | 'visit' | 'memory'>;
 }
+
+/** Openings of "What I need" measured per year. */
+const NEEDS_OPENINGS = 30;
 
 function progress(text: string): void {
   process.stderr.write(`[bench] ${text}\n`);
@@ -53,6 +57,18 @@ export async function main(options: BrowserBenchOptions): Promise<string> {
       `### Grade entry (CPU ${CPU_SLOWDOWN}× slower; the largest shipped year and the same ` +
         `year ×${LARGER_TIMES}; each beside the floor page of the same run)`,
       gradeEntryReport(years, block),
+    );
+  }
+
+  if (parts.has('needs')) {
+    progress(
+      `"What I need": ${NEEDS_OPENINGS} openings per year at ${CPU_SLOWDOWN}× CPU slowdown…`,
+    );
+    const years = await benchNeeds(build, NEEDS_OPENINGS);
+    sections.push(
+      `### "What I need" (CPU ${CPU_SLOWDOWN}× slower; the largest shipped year and the same ` +
+        `year ×${LARGER_TIMES})`,
+      needsReport(years),
     );
   }
 

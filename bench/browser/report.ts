@@ -4,6 +4,7 @@ import { BYTE_KINDS, type FirstVisit } from './first_visit';
 import type { EnterSample } from './enter';
 import type { YearEntry } from './grade_entry';
 import type { HeapRound } from './memory';
+import type { NeedsSample, YearNeedsSamples } from './needs';
 import { quantile, summarise, type Summary } from './stats';
 
 const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(1) : '–');
@@ -220,4 +221,24 @@ export function memoryReport(rounds: readonly HeapRound[]): string {
       String(round.listeners),
     ]),
   );
+}
+
+export function needsReport(years: readonly YearNeedsSamples[]): string {
+  const rows = years.flatMap(({ year, samples }) =>
+    (
+      [
+        ['Computing every need', (sample: NeedsSample) => sample.computeMs],
+        ['Tap on the year bar → tables shown', (sample: NeedsSample) => sample.openMs],
+      ] as const
+    ).map(([name, figure]) => {
+      const { n, median, p95 } = summarise(samples.map(figure).filter(Number.isFinite));
+      return [name, year, String(n), ms(median), ms(p95)];
+    }),
+  );
+  return [
+    table(['Figure (ms)', 'Year', 'n', 'Median', 'p95'], rows),
+    '',
+    'No grade typed, so every scope searches its need. The computation is the span the app ' +
+      'records around it in the performance timeline; one frame is 16.7 ms.',
+  ].join('\n');
 }

@@ -11,6 +11,7 @@ import type { NoteController } from '../../controller/note_controller';
 import { describeError } from '../../errors';
 import { type ScopeNeeds, type ScopeStatus, type YearNeeds, yearNeeds } from '../../models/needs';
 import { debugConsole } from '../../platform/dev_log';
+import { measureSince, NEEDS_SPAN, timelineNow } from '../../platform/user_timing';
 import { useRedrawOnNotify } from '../../ui/redraw_on_notify';
 import { ErrorPlaceholder } from './info_screen';
 import './needs_view.css';
@@ -118,7 +119,9 @@ export function NeedsView({
   useRedrawOnNotify(controller);
   let needs: YearNeeds;
   try {
+    const start = timelineNow();
     needs = yearNeeds(controller.notes);
+    measureSince(NEEDS_SPAN, start);
   } catch (error) {
     debugConsole(describeError(error));
     return <ErrorPlaceholder />;
