@@ -75,6 +75,17 @@ async function submit(page: Page, label: string, text: string): Promise<void> {
   await input.press('Enter');
 }
 
+/**
+ * Types `text` in the field and leaves it by a tap on the screen's title: one submission, so one
+ * save, and none still to come once the saved file shows it.
+ */
+async function submitOnce(page: Page, label: string, text: string): Promise<void> {
+  const input = field(page, label);
+  await input.tap();
+  await input.fill(text);
+  await screen(page).getByRole('heading', { level: 1 }).tap();
+}
+
 /** Grades of a saved document by field label ("EXAM Anglais 1"), untyped ones left out. */
 function savedGrades(text: string | null): Record<string, number> {
   if (text === null) return {};
@@ -297,11 +308,11 @@ describe('a damaged saved file', () => {
       const page = await openHomeWith();
       const name = yearName(code);
       try {
-        // A saved file of the year as the app writes it, then damaged.
+        // A saved file of the year as the app writes it, then damaged once no save is under way.
         await openYear(page, code);
         await waitForTables(page);
         const label = await screen(page).getByRole('textbox').last().getAttribute('aria-label');
-        await submit(page, label!, '15');
+        await submitOnce(page, label!, '15');
         await expect.poll(() => readSavedFile(page, name)).toContain('15.0');
         const damaged = damage((await readSavedFile(page, name))!, name);
         await writeSavedFile(page, name, damaged);

@@ -17,6 +17,7 @@ import {
   waitForHome,
   type RunningApp,
 } from './harness';
+import { transitionsDone } from './page_tools';
 
 const HOME = ROUTES.home;
 const NOTE = ROUTES.note;
@@ -80,9 +81,11 @@ function listScrollTop(page: Page): Promise<number> {
 }
 
 async function scrollListToEnd(page: Page): Promise<number> {
-  // The list's height settles once the fonts and the logo are in: scroll only then, so that a
-  // late change of layout cannot move the list on its own.
+  // The list's height settles once the fonts and the logo are in, and the screen stands still
+  // once it has come in: scroll only then, so that neither a late change of layout nor a tap on
+  // a moving button can move the list.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await transitionsDone(page);
   await page.waitForFunction(() => {
     const list = document.querySelector('.specialities-area');
     return (

@@ -11,9 +11,12 @@ interface ScreenModules {
   readonly actions: typeof import('./partial/year_actions');
 }
 
+// Once loaded, later openings draw the tables in their first frame, with no loading frame.
+let loaded: ScreenModules | undefined;
+
 function loadModules(): Promise<ScreenModules> {
   return Promise.all([import('./partial/needs_view'), import('./partial/year_actions')]).then(
-    ([view, actions]) => ({ view, actions }),
+    ([view, actions]) => (loaded = { view, actions }),
   );
 }
 
@@ -35,7 +38,7 @@ export interface NeedsScreenProps {
  * parts are not needed at start, so they load with the screen.
  */
 export function NeedsScreen({ controller, code, onSavedFileReplaced }: NeedsScreenProps) {
-  const [loading] = useState(loadModules);
+  const [modules] = useState<ScreenModules | Promise<ScreenModules>>(() => loaded ?? loadModules());
   const body = (snapshot: AsyncSnapshot<ScreenModules>) => {
     if (snapshot.state === 'pending') return <LoadingPlaceholder />;
     if (snapshot.state === 'completed') {
@@ -60,7 +63,11 @@ export function NeedsScreen({ controller, code, onSavedFileReplaced }: NeedsScre
   };
   return (
     <ScreenScaffold title="What I need">
-      <AsyncView promise={loading} builder={body} />
+      {modules instanceof Promise ? (
+        <AsyncView promise={modules} builder={body} />
+      ) : (
+        body({ state: 'completed', value: modules })
+      )}
     </ScreenScaffold>
   );
 }

@@ -1,0 +1,27 @@
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, expect, it } from 'vitest';
+import { NoteController } from '../controller/note_controller';
+import { yearDocument } from '../test/year_fixture';
+import { NeedsScreen } from './needs_screen';
+
+afterEach(() => {
+  cleanup();
+});
+
+function openNeeds() {
+  const controller = new NoteController(yearDocument({ unites: [{ modules: [{}] }] }));
+  return render(
+    <NeedsScreen controller={controller} code="T1" onSavedFileReplaced={() => undefined} />,
+  );
+}
+
+it('loads its tables on the first opening, and draws them at once on the next', async () => {
+  const first = openNeeds();
+  expect(first.getByText('Loading data')).toBeTruthy();
+  await first.findAllByText('Année');
+  cleanup();
+
+  const next = openNeeds();
+  expect(next.queryByText('Loading data')).toBeNull();
+  expect(next.container.querySelector('[data-need="year"]')).not.toBeNull();
+});
