@@ -246,6 +246,31 @@ describe('the second copy of a saved file', () => {
     expect(await loadInitData(NAME)).toBeUndefined();
   });
 
+  it('is deleted before the file, so that a page ending between the two cannot bring it back', async () => {
+    await saveInitData(NAME, yearDocument('12.0'));
+    await copyNow();
+    // The file is deleted, and the page ends there: nothing after that delete runs.
+    const fileDeleted = deferred<void>();
+    const neverAfter = deferred<void>();
+    vi.spyOn(indexedDbDocumentsDirectory, 'deleteFile').mockImplementation(async () => {
+      await loseTheDatabase();
+      fileDeleted.resolve();
+      return neverAfter.promise;
+    });
+    const deleting = deleteInitData(NAME);
+    await fileDeleted.promise;
+
+    try {
+      // What the next opening of the year finds.
+      expect(await fileExists(SAVED_PATH)).toBe(false);
+      expect(await readSecondCopy(COPY)).toBeUndefined();
+    } finally {
+      // The other tests' operations on the year wait for this one.
+      neverAfter.resolve();
+      await deleting;
+    }
+  });
+
   it('is deleted alone when only the copy is left: the delete answers true', async () => {
     await saveInitData(NAME, yearDocument('12.0'));
     await loseTheDatabase();

@@ -166,16 +166,16 @@ async function deleteSavedFile(name: string): Promise<DeletedFile> {
     if (!(error instanceof StorageUnavailableError)) throw error;
   }
   let deleted: DeletedFile = { existed: copy !== undefined, text: copy };
-  try {
-    // A directory that opens but fails to delete fails the delete: the file would come back.
-    if (path !== undefined && (await fileExists(path))) {
-      // A file that cannot be read as text can still be deleted.
-      const text = await readFile(path).catch(() => undefined);
-      await deleteFile(path);
-      deleted = { existed: true, text };
-    }
-  } finally {
-    await deleteSecondCopy(savedFileName(name));
+  // The copy goes first: a page that ends between the two deletes leaves the file whole and
+  // without its copy (the next save writes one), never a lone copy that would bring the
+  // cleared grades back at the next opening.
+  await deleteSecondCopy(savedFileName(name));
+  // A directory that opens but fails to delete fails the delete: the file would come back.
+  if (path !== undefined && (await fileExists(path))) {
+    // A file that cannot be read as text can still be deleted.
+    const text = await readFile(path).catch(() => undefined);
+    await deleteFile(path);
+    deleted = { existed: true, text };
   }
   if (deleted.existed) tellOtherTabs({ kind: 'deleted', name });
   return deleted;
