@@ -18,7 +18,10 @@ interface CurriculumRecords {
   /** Every record, in the order the years were added. */
   all(): Promise<CurriculumRecord[]>;
   get(name: string): Promise<CurriculumRecord | undefined>;
-  /** Adds a record; fails, adding nothing, when one of that name exists. */
+  /**
+   * Adds a record, placed after every other one even when their times tie (two years added in
+   * one millisecond); fails, adding nothing, when one of that name exists.
+   */
   add(record: CurriculumRecord): Promise<void>;
   /** In one transaction: the record of `oldName` goes, `record` takes its place. */
   replace(oldName: string, record: CurriculumRecord): Promise<void>;
@@ -107,7 +110,12 @@ export const curriculumRecords: CurriculumRecords = {
   async add(record) {
     const db = await openCurriculaDatabase();
     const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
-    await Promise.all([tx.store.add(stored(record), record.name), tx.done]);
+    const adding = tx.store.getAll().then((values) => {
+      const latest = Math.max(...values.filter(isStored).map((value) => value.added));
+      const added = Math.max(record.added, latest + 1);
+      return tx.store.add(stored({ ...record, added }), record.name);
+    });
+    await Promise.all([adding, tx.done]);
   },
 
   async replace(oldName, record) {

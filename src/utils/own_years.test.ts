@@ -62,6 +62,13 @@ describe('own years', () => {
     expect(await loadOwnCurriculum('Algo L2')).not.toBe(doc);
   });
 
+  it('keep the order they were added in when added within one millisecond', async () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1000);
+    for (const name of ['Zoologie', 'Algo L2', 'Master X']) await addOwnYear(curriculum(name));
+    now.mockRestore();
+    expect(await ownYearNames()).toEqual(['Zoologie', 'Algo L2', 'Master X']);
+  });
+
   it('live apart from the saved grade files', async () => {
     await addOwnYear(curriculum('Algo L2'));
     expect(await fileExists(`${DOCUMENTS_DIRECTORY_PATH}/Algo L2.json`)).toBe(false);
