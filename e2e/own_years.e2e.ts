@@ -24,6 +24,8 @@ import {
   startApp,
 } from './harness';
 import { routeName } from '../src/ui/screen_stack';
+import { curriculumFromFragment } from '../src/curriculum/share_link';
+import { stringifyJson } from '../src/json/write';
 import {
   ADD_YEAR_SCREEN_TYPE,
   SHARED_YEAR_SCREEN_TYPE,
@@ -451,7 +453,17 @@ describe('a shared curriculum link', () => {
     await waitForCurrentScreen(page, SHARE_ROUTE);
     link = await screen(page).getByLabel('Link', { exact: true }).inputValue();
     expect(link.startsWith(`${app.baseUrl}#curriculum=`)).toBe(true);
-    expect(link).not.toContain('17');
+    const shared = JSON.parse(
+      stringifyJson(await curriculumFromFragment(new URL(link).hash)),
+    ) as Curriculum;
+    const modules = [shared.semestre1, shared.semestre2].flatMap((semester) =>
+      semester.unites.flatMap((unit) => unit.modules),
+    );
+    // The grades typed (TD 17, exam 18) stay on this phone.
+    expect(modules.find((module) => module.title === 'Génétique')).toMatchObject({
+      td: -1,
+      exam: -1,
+    });
   });
 
   it('is also saved as a file, which a classmate adds from a file', async () => {
