@@ -20,6 +20,8 @@ import {
   waitForTables,
   writeSavedFile,
   type RunningApp,
+  gradeField,
+  submitGrade,
 } from './harness';
 import {
   accessibleState,
@@ -50,17 +52,6 @@ function focused(page: Page): Promise<{ tag: string; text: string; label: string
       label: active.getAttribute('aria-label'),
     };
   });
-}
-
-const field = (page: Page, label: string) =>
-  currentScreen(page).getByRole('textbox', { name: label, exact: true });
-
-/** Taps a grade field, types `text` into it and submits it with the keyboard's action key. */
-async function submitGrade(page: Page, label: string, text: string): Promise<void> {
-  const input = field(page, label);
-  await input.tap();
-  await input.fill(text);
-  await page.keyboard.press('Enter');
 }
 
 describe('axe', () => {
@@ -225,18 +216,18 @@ describe('the focus as screens come and go', () => {
   it('stays in a grade field while the tables redraw around it', async () => {
     await openYear(page, 'L3ISIL');
     await waitForTables(page);
-    await field(page, 'TP Compilation').tap();
+    await gradeField(page, 'TP Compilation').tap();
     await page.keyboard.type('11');
     // The tap on the next field submits the first one: its save redraws the tables while the
     // student types on in the next field.
     const label = 'EXAM Compilation';
-    await field(page, label).tap();
+    await gradeField(page, label).tap();
     await page.keyboard.type('8');
     await expect.poll(() => readSavedFile(page, 'l3_isil')).toMatch(/"tp":11\.0/);
     await settle(page);
     expect(await focused(page)).toMatchObject({ tag: 'input', label });
     await page.keyboard.type('.5');
-    expect(await field(page, label).inputValue()).toBe('8.5');
+    expect(await gradeField(page, label).inputValue()).toBe('8.5');
     await page.goBack();
     await waitForHome(page);
   });

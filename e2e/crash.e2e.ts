@@ -9,10 +9,9 @@
 // CRASH_TRIALS sets the number of kills (`npm run soak` runs 200).
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseJson } from '../src/json/parse';
@@ -24,6 +23,7 @@ import {
   currentScreen,
   readSavedFile,
   readSecondCopy,
+  shippedCurriculumText,
   startPreviewServer,
   waitForCurrentScreen,
   waitForHome,
@@ -31,13 +31,10 @@ import {
   type AppServer,
 } from './harness';
 
-const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const TRIALS = Number(process.env.CRASH_TRIALS ?? 20);
 const MAX_KILL_DELAY_MS = 30;
 const CODE = 'L1MI';
-const YEAR = JSON.parse(
-  readFileSync(join(PROJECT_ROOT, 'public/assets/json', `${CODE}.json`), 'utf8'),
-) as { name: string };
+const YEAR = JSON.parse(shippedCurriculumText(CODE)) as { name: string };
 const SAVED = '✓saved ';
 
 // ---------------------------------------------------------------------------------------------

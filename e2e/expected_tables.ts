@@ -3,7 +3,7 @@
 
 import type { Page } from 'playwright-core';
 
-const SEMESTER_KEYS = ['semestre1', 'semestre2'] as const;
+export const SEMESTER_KEYS = ['semestre1', 'semestre2'] as const;
 const WEIGHTED = [
   ['poids_tp', 'tp'],
   ['poids_td', 'td'],
@@ -39,7 +39,7 @@ type GradeKey = 'tp' | 'td' | 'exam';
 /** Typed grades by module title. */
 export type Grades = Record<string, Partial<Record<GradeKey, number>>>;
 
-function sum<T>(items: T[], term: (item: T) => number): number {
+export function sum<T>(items: T[], term: (item: T) => number): number {
   return items.reduce((total, item) => total + term(item), 0);
 }
 

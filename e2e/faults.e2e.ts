@@ -3,9 +3,6 @@
 // lost, damaged saved files, a host that serves a curriculum as HTML, pastes that the field's
 // length limit would cut, and a burst of overlapping saves.
 
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NOT_SAVED_TEXT } from '../src/screens/partial/save_status';
@@ -15,27 +12,24 @@ import {
   openYear,
   readSavedFile,
   readSecondCopy,
+  shippedCurriculumText,
   startApp,
   waitForHome,
   waitForTables,
   writeSavedFile,
   type RunningApp,
+  gradeField,
+  submitGrade,
+  moduleAverage,
 } from './harness';
 
-const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RED = 'rgb(244, 67, 54)';
 
-function curriculumText(code: string): string {
-  return readFileSync(join(PROJECT_ROOT, 'public/assets/json', `${code}.json`), 'utf8');
-}
-
 function yearName(code: string): string {
-  return (JSON.parse(curriculumText(code)) as { name: string }).name;
+  return (JSON.parse(shippedCurriculumText(code)) as { name: string }).name;
 }
 
 const screen = currentScreen;
-const field = (page: Page, label: string) =>
-  screen(page).getByRole('textbox', { name: label, exact: true });
 /** The line of a save that failed, as a status, or null while every save holds. */
 async function notSavedLine(page: Page): Promise<string | null> {
   const line = screen(page).getByRole('status').filter({ hasText: NOT_SAVED_TEXT });
@@ -55,32 +49,12 @@ function fieldValues(page: Page): Promise<Record<string, string>> {
     );
 }
 
-/** The module average that the tables show in the row of `title`. */
-function moduleAverage(page: Page, title: string): Promise<string | null> {
-  return screen(page).evaluate((root, moduleTitle) => {
-    for (const row of root.querySelectorAll<HTMLTableRowElement>('tr')) {
-      if (row.cells[0]?.textContent?.trim() === moduleTitle) {
-        return row.cells[4]?.textContent?.trim() ?? null;
-      }
-    }
-    return null;
-  }, title);
-}
-
-/** Types `text` into the field and submits it with the action key. */
-async function submit(page: Page, label: string, text: string): Promise<void> {
-  const input = field(page, label);
-  await input.tap();
-  await input.fill(text);
-  await input.press('Enter');
-}
-
 /**
  * Types `text` in the field and leaves it by a tap on the screen's title: one submission, so one
  * save, and none still to come once the saved file shows it.
  */
 async function submitOnce(page: Page, label: string, text: string): Promise<void> {
-  const input = field(page, label);
+  const input = gradeField(page, label);
   await input.tap();
   await input.fill(text);
   await screen(page).getByRole('heading', { level: 1 }).tap();
@@ -158,13 +132,13 @@ describe('a browser that gives no storage', () => {
         await expect.poll(() => notSavedLine(page)).toBe(NOT_SAVED_TEXT);
         expect(Object.values(await fieldValues(page)).every((value) => value === '')).toBe(true);
 
-        await submit(page, 'EXAM Anglais 1', '14');
+        await submitGrade(page, 'EXAM Anglais 1', '14');
         await expect.poll(() => moduleAverage(page, 'Anglais 1')).toBe('14.00');
         expect(await notSavedLine(page)).toBe(NOT_SAVED_TEXT);
 
         // "Clear data" opens the year afresh, nothing to delete.
         await screen(page).getByRole('button', { name: 'Clear data' }).tap();
-        await expect.poll(() => field(page, 'EXAM Anglais 1').inputValue()).toBe('');
+        await expect.poll(() => gradeField(page, 'EXAM Anglais 1').inputValue()).toBe('');
         await waitForTables(page);
       } finally {
         await page.close();
@@ -217,7 +191,7 @@ describe('a write that fails', () => {
           (window as unknown as { failNextWrite: boolean }).failNextWrite = true;
         });
         // Leaving the field by a tap elsewhere submits once: one save, the one that fails.
-        const input = field(page, 'EXAM Anglais 1');
+        const input = gradeField(page, 'EXAM Anglais 1');
         await input.tap();
         await input.fill('13');
         await screen(page).getByText('SEMESTER 1', { exact: true }).tap();
@@ -226,7 +200,7 @@ describe('a write that fails', () => {
         expect(await moduleAverage(page, 'Anglais 1')).toBe('13.00');
         expect(savedGrades(await readSavedFile(page, name))['EXAM Anglais 1']).toBeUndefined();
 
-        await submit(page, 'EXAM Anglais 2', '11');
+        await submitGrade(page, 'EXAM Anglais 2', '11');
         await expect.poll(() => notSavedLine(page)).toBeNull();
         const saved = savedGrades(await readSavedFile(page, name));
         expect(saved).toMatchObject({ 'EXAM Anglais 1': 13, 'EXAM Anglais 2': 11 });
@@ -246,8 +220,8 @@ describe('a database the browser has lost', () => {
     try {
       await openYear(page, 'L2Info');
       await waitForTables(page);
-      await submit(page, 'TD Architecture des ordinateurs', '12.5');
-      await submit(page, 'EXAM Architecture des ordinateurs', '9');
+      await submitGrade(page, 'TD Architecture des ordinateurs', '12.5');
+      await submitGrade(page, 'EXAM Architecture des ordinateurs', '9');
       await expect
         .poll(async () => savedGrades(await readSavedFile(page, name)))
         .toEqual({
@@ -262,14 +236,14 @@ describe('a database the browser has lost', () => {
       await waitForHome(page);
       await openYear(page, 'L2Info');
       await waitForTables(page);
-      expect(await field(page, 'TD Architecture des ordinateurs').inputValue()).toBe('12.5');
-      expect(await field(page, 'EXAM Architecture des ordinateurs').inputValue()).toBe('9.0');
+      expect(await gradeField(page, 'TD Architecture des ordinateurs').inputValue()).toBe('12.5');
+      expect(await gradeField(page, 'EXAM Architecture des ordinateurs').inputValue()).toBe('9.0');
       // Written back to the database.
       expect(await readSavedFile(page, name)).toBe(saved);
 
       await screen(page).getByRole('button', { name: 'Clear data' }).tap();
       await expect
-        .poll(() => field(page, 'EXAM Architecture des ordinateurs').inputValue())
+        .poll(() => gradeField(page, 'EXAM Architecture des ordinateurs').inputValue())
         .toBe('');
       expect(await readSavedFile(page, name)).toBeNull();
       expect(await readSecondCopy(page, name)).toBeNull();
@@ -326,7 +300,7 @@ describe('a damaged saved file', () => {
         expect(Object.values(await fieldValues(page)).every((value) => value === '')).toBe(true);
         expect(await readSavedFile(page, name)).toBeNull();
 
-        await submit(page, label!, '8');
+        await submitGrade(page, label!, '8');
         await expect
           .poll(async () => savedGrades(await readSavedFile(page, name)))
           .toEqual({ [label!]: 8 });
@@ -346,7 +320,7 @@ describe('a host that serves a curriculum as an HTML page', () => {
         route.fulfill({
           status: 200,
           contentType: 'text/html; charset=utf-8',
-          body: curriculumText('L1ST'),
+          body: shippedCurriculumText('L1ST'),
         }),
       );
       await page.goto(app.baseUrl);
@@ -383,7 +357,7 @@ describe('a paste or a drop that the length limit would cut', () => {
   ])(
     'refuses a paste of %o into %o: the field turns red and keeps its text',
     async (pasted, before) => {
-      const input = field(page, await label());
+      const input = gradeField(page, await label());
       await input.tap();
       await input.fill(before);
       await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
@@ -398,7 +372,7 @@ describe('a paste or a drop that the length limit would cut', () => {
   );
 
   it('takes a paste that fits', async () => {
-    const input = field(page, await label());
+    const input = gradeField(page, await label());
     await input.tap();
     await input.fill('');
     await page.evaluate(() => navigator.clipboard.writeText('14.25'));
@@ -411,7 +385,7 @@ describe('a paste or a drop that the length limit would cut', () => {
   });
 
   it('refuses a drop that would be cut', async () => {
-    const input = field(page, await label());
+    const input = gradeField(page, await label());
     await input.fill('1');
     const dataTransfer = await page.evaluateHandle(() => {
       const data = new DataTransfer();

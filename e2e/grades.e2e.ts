@@ -5,148 +5,37 @@
 // Expected averages and credits are computed here, from the curriculum file itself, with the
 // LMD rules written out in plain arithmetic.
 
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  SEMESTER_KEYS,
+  expectedTables,
+  sum,
+  tableTexts,
+  type Curriculum,
+  type Grades,
+} from './expected_tables';
 import {
   PHONE_VIEWPORT,
   currentScreen,
   openYear,
   readSavedFile,
+  shippedCurriculumText,
   waitForHome,
   startApp,
   waitForTables,
   writeSavedFile,
   type RunningApp,
+  gradeField,
 } from './harness';
 
-const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RED = 'rgb(244, 67, 54)';
-const SEMESTER_KEYS = ['semestre1', 'semestre2'] as const;
-const WEIGHTED = [
-  ['poids_tp', 'tp'],
-  ['poids_td', 'td'],
-  ['poids_exam', 'exam'],
-] as const;
 
 // ---------------------------------------------------------------------------------------------
-// The curriculum, read as plain JSON, and what the tables must show for a set of grades
-
-interface CurriculumModule {
-  title: string;
-  coef: number;
-  credit: number;
-  poids_tp: number;
-  poids_td: number;
-  poids_exam: number;
-}
-interface CurriculumUnit {
-  title: string;
-  coef: number;
-  credits_origine: number;
-  modules: CurriculumModule[];
-}
-interface CurriculumSemester {
-  name: string;
-  coef: number;
-  credits_origine: number;
-  unites: CurriculumUnit[];
-}
-type Curriculum = { name: string } & Record<(typeof SEMESTER_KEYS)[number], CurriculumSemester>;
-
-type GradeKey = 'tp' | 'td' | 'exam';
-/** Typed grades by module title. */
-type Grades = Record<string, Partial<Record<GradeKey, number>>>;
+// The curriculum, read as plain JSON
 
 function curriculum(code: string): Curriculum {
-  return JSON.parse(
-    readFileSync(join(PROJECT_ROOT, 'public/assets/json', `${code}.json`), 'utf8'),
-  ) as Curriculum;
-}
-
-function sum<T>(items: T[], term: (item: T) => number): number {
-  return items.reduce((total, item) => total + term(item), 0);
-}
-
-/** Every table of the grade screen, row by row, cell texts as shown (grade fields show none). */
-function expectedTables(year: Curriculum, grades: Grades): string[][][] {
-  const semesters = SEMESTER_KEYS.map((key) => {
-    const semester = year[key];
-    const units = semester.unites.map((unit) => {
-      const modules = unit.modules.map((module) => {
-        const typed = grades[module.title] ?? {};
-        let average = 0;
-        for (const [weightKey, gradeKey] of WEIGHTED) {
-          if (!(module[weightKey] > 0)) continue;
-          const grade = typed[gradeKey];
-          if (grade === undefined) {
-            average = 0;
-            break;
-          }
-          average += grade * module[weightKey];
-        }
-        return { module, average, earned: 0 };
-      });
-      const average = sum(modules, (m) => m.average * m.module.coef) / unit.coef;
-      return { unit, modules, average, earned: 0 };
-    });
-    const average = sum(units, (u) => u.average * u.unit.coef) / sum(units, (u) => u.unit.coef);
-    // A module passes on the best of its own, its unit's and its semester's averages.
-    for (const u of units) {
-      for (const m of u.modules) {
-        m.earned = Math.max(average, u.average, m.average) >= 10 ? m.module.credit : 0;
-      }
-      u.earned = sum(u.modules, (m) => m.earned);
-    }
-    return { key, semester, units, average, credits: sum(units, (u) => u.earned) };
-  });
-
-  const [first, second] = semesters as [(typeof semesters)[0], (typeof semesters)[0]];
-  const yearAverage =
-    (first.average * first.semester.coef + second.average * second.semester.coef) /
-    (first.semester.coef + second.semester.coef);
-  const carried = sum(semesters, (s) =>
-    sum(s.semester.unites, (u) => sum(u.modules, (m) => m.credit)),
-  );
-  const yearCredits = yearAverage >= 10 ? carried : first.credits + second.credits;
-
-  const semesterTables = semesters.map(({ semester, units, average, credits }) => [
-    ['Modules', 'Coef', 'Cred', 'Note', 'Moyenne module', 'Cred Mod'],
-    ...units.flatMap(({ unit, modules, average: unitAverage, earned }) => [
-      ...modules.map((m) => [
-        m.module.title,
-        String(m.module.coef),
-        String(m.module.credit),
-        '',
-        m.average.toFixed(2),
-        `${m.earned}.0`,
-      ]),
-      [
-        `Unité ${unit.title}`,
-        String(unit.coef),
-        String(unit.credits_origine),
-        '',
-        unitAverage.toFixed(2),
-        `${earned}.0`,
-      ],
-    ]),
-    [
-      semester.name,
-      String(semester.coef),
-      String(semester.credits_origine),
-      '',
-      average.toFixed(2),
-      String(credits),
-    ],
-  ]);
-  const summary = [
-    ['Semestre/année', 'Moyenne', 'Crédits'],
-    ...semesters.map((s) => [s.key, s.average.toFixed(2), s.credits.toFixed(2)]),
-    ['Année', yearAverage.toFixed(2), yearCredits.toFixed(2)],
-  ];
-  return [...semesterTables, summary];
+  return JSON.parse(shippedCurriculumText(code)) as Curriculum;
 }
 
 function fieldCount(year: Curriculum): number {
@@ -161,18 +50,6 @@ function fieldCount(year: Curriculum): number {
 // Driving the page
 
 const screen = currentScreen;
-const field = (page: Page, label: string) =>
-  screen(page).getByRole('textbox', { name: label, exact: true });
-
-function tableTexts(page: Page): Promise<string[][][]> {
-  return screen(page).evaluate((root) =>
-    Array.from(root.querySelectorAll('table')).map((table) =>
-      Array.from(table.rows).map((row) =>
-        Array.from(row.cells).map((cell) => cell.textContent?.trim() ?? ''),
-      ),
-    ),
-  );
-}
 
 function fieldValues(page: Page): Promise<string[]> {
   return screen(page)
@@ -186,7 +63,7 @@ function focusedLabel(page: Page): Promise<string | null> {
 
 /** Taps the field and types into it, as a finger and the on-screen keyboard would. */
 async function typeInto(page: Page, label: string, text: string): Promise<Locator> {
-  const input = field(page, label);
+  const input = gradeField(page, label);
   await input.tap();
   await expect.poll(() => focusedLabel(page)).toBe(label);
   await page.keyboard.type(text);
@@ -324,8 +201,8 @@ describe('a year from its first grade to "Clear data"', () => {
       .poll(() => tableTexts(page), { timeout: 5000 })
       .toEqual(expectedTables(L3ISIL, grades));
     // The fields keep the text as typed.
-    expect(await field(page, "TP Systèmes d'exploitation 2").inputValue()).toBe('12');
-    expect(await field(page, 'TD Génie logiciel').inputValue()).toBe('15.5');
+    expect(await gradeField(page, "TP Systèmes d'exploitation 2").inputValue()).toBe('12');
+    expect(await gradeField(page, 'TD Génie logiciel').inputValue()).toBe('15.5');
 
     const saved = await readSavedFile(page, L3ISIL.name);
     expect(saved).toContain('"title":"Génie logiciel"');
@@ -345,7 +222,7 @@ describe('a year from its first grade to "Clear data"', () => {
           'TD Génie logiciel',
           'EXAM Compilation',
           'TP Compilation',
-        ].map(async (label) => [label, await field(page, label).inputValue()]),
+        ].map(async (label) => [label, await gradeField(page, label).inputValue()]),
       ),
     );
     expect(shown).toEqual({

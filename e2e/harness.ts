@@ -31,12 +31,37 @@ import {
 } from '../src/screens/screen_types';
 import { ROOT_ROUTE, routeName } from '../src/ui/screen_stack';
 
-const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** The project's folder, above e2e/. */
+export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The text of a shipped curriculum file, as it stands in the sources. */
+export function shippedCurriculumText(code: string): string {
+  return readFileSync(join(PROJECT_ROOT, 'public/assets/json', `${code}.json`), 'utf8');
+}
 
 /** The production build that the browser tests drive. */
 export const DIST_DIR = join(PROJECT_ROOT, 'dist');
 
 export const PHONE_VIEWPORT = { width: 360, height: 740 } as const;
+
+/** The phone every browser test and benchmark shows the app on: a 360 px wide touch screen. */
+export const PHONE = {
+  viewport: PHONE_VIEWPORT,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+} as const;
+
+/** Chromium's switches for the tests: no GPU, and nothing of its own on the network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+] as const;
 
 /** How long one page action or wait may take, unless it says otherwise: under the tests' own time. */
 const ACTION_TIMEOUT_MS = 20_000;
@@ -164,21 +189,10 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
   try {
     browser = await chromium.launch({
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     });
     const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
+      ...PHONE,
       // The app's service worker would serve stale builds and answer requests the tests route.
       serviceWorkers: options.serviceWorkers ?? 'block',
     });
@@ -249,6 +263,31 @@ export function screenSelector(route: string): string {
 /** The current screen. */
 export function currentScreen(page: Page): Locator {
   return page.locator(CURRENT_SCREEN);
+}
+
+/** The grade field of the current screen named `label` ("EXAM Anglais 1"). */
+export function gradeField(page: Page, label: string): Locator {
+  return currentScreen(page).getByRole('textbox', { name: label, exact: true });
+}
+
+/** Taps a grade field, types `text` into it and submits it with the keyboard's action key. */
+export async function submitGrade(page: Page, label: string, text: string): Promise<void> {
+  const input = gradeField(page, label);
+  await input.tap();
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+/** The module average that the tables of the current screen show in the row of `title`. */
+export function moduleAverage(page: Page, title: string): Promise<string | null> {
+  return currentScreen(page).evaluate((root, moduleTitle) => {
+    for (const row of root.querySelectorAll<HTMLTableRowElement>('tr')) {
+      if (row.cells[0]?.textContent?.trim() === moduleTitle) {
+        return row.cells[4]?.textContent?.trim() ?? null;
+      }
+    }
+    return null;
+  }, title);
 }
 
 /** Waits until the screen under `route` is the current one. */

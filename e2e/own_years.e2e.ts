@@ -7,16 +7,16 @@
 
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectedTables, tableTexts, type Curriculum, type Grades } from './expected_tables';
 import {
-  PHONE_VIEWPORT,
+  PHONE,
   ROUTES,
   currentScreen,
   readSavedFile,
+  shippedCurriculumText,
   waitForCurrentScreen,
   waitForHome,
   waitForTables,
@@ -100,10 +100,7 @@ function curriculumText(year: object): string {
 }
 
 function shipped(code: string): Curriculum {
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  return JSON.parse(
-    readFileSync(join(root, 'public/assets/json', `${code}.json`), 'utf8'),
-  ) as Curriculum;
+  return JSON.parse(shippedCurriculumText(code)) as Curriculum;
 }
 
 const directory = mkdtempSync(join(tmpdir(), 'notavra-own-years-'));
@@ -190,14 +187,7 @@ async function fillFields(place: Locator, fields: Record<string, string>): Promi
 
 /** A fresh phone: a browser profile that has never seen the app. */
 async function freshPhone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   return context.newPage();
 }
 

@@ -17,6 +17,7 @@ import {
   waitForHome,
   waitForTables,
   type RunningApp,
+  gradeField,
 } from './harness';
 import { layoutFaults } from './layout_check';
 import { runAsInstalledApp, setDefaultTextSize, transitionsDone } from './page_tools';
@@ -33,11 +34,8 @@ afterAll(async () => {
   await app?.close();
 });
 
-const field = (page: Page, label: string) =>
-  currentScreen(page).getByRole('textbox', { name: label, exact: true });
-
 async function textColor(page: Page, label: string): Promise<string> {
-  return field(page, label).evaluate((input) => getComputedStyle(input).color);
+  return gradeField(page, label).evaluate((input) => getComputedStyle(input).color);
 }
 
 describe('the "," key of a decimal keypad', () => {
@@ -48,7 +46,7 @@ describe('the "," key of a decimal keypad', () => {
     page = await app.openHome();
     await openYear(page, 'L2Info');
     await waitForTables(page);
-    await field(page, label).tap();
+    await gradeField(page, label).tap();
   });
 
   afterAll(async () => {
@@ -57,8 +55,8 @@ describe('the "," key of a decimal keypad', () => {
 
   /** Puts `text` in the focused field with the caret or selection at `start`..`end`. */
   async function prepare(text: string, start: number, end: number): Promise<void> {
-    await field(page, label).fill(text);
-    await field(page, label).evaluate(
+    await gradeField(page, label).fill(text);
+    await gradeField(page, label).evaluate(
       (input: HTMLInputElement, [from, to]) => input.setSelectionRange(from, to),
       [start, end] as const,
     );
@@ -85,13 +83,13 @@ describe('the "," key of a decimal keypad', () => {
   ] as const)('%s', async (_case, text, [start, end], typed, expected) => {
     await prepare(text, start, end);
     await page.keyboard.type(typed);
-    expect(await field(page, label).inputValue()).toBe(expected);
+    expect(await gradeField(page, label).inputValue()).toBe(expected);
   });
 
   it('types a point for a "," that the keyboard inserts without a key press', async () => {
     await prepare('12', 2, 2);
     await page.keyboard.insertText(',');
-    expect(await field(page, label).inputValue()).toBe('12.');
+    expect(await gradeField(page, label).inputValue()).toBe('12.');
   });
 
   it('stores "12,5" typed on the keypad as 12.5', async () => {
@@ -99,19 +97,19 @@ describe('the "," key of a decimal keypad', () => {
     await page.keyboard.type('12,5');
     await page.keyboard.press('Enter');
     await expect.poll(() => readSavedFile(page, 'l2_info')).toMatch(/"exam":12\.5/);
-    expect(await field(page, label).inputValue()).toBe('12.5');
+    expect(await gradeField(page, label).inputValue()).toBe('12.5');
     expect(await textColor(page, label)).not.toBe(RED);
   });
 
   it('still refuses a pasted "12,5": the field keeps it and turns red', async () => {
     const other = 'TD Architecture des ordinateurs';
-    await field(page, other).tap();
+    await gradeField(page, other).tap();
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(app.baseUrl).origin,
     });
     await page.evaluate(() => navigator.clipboard.writeText('12,5'));
     await page.keyboard.press('ControlOrMeta+V');
-    expect(await field(page, other).inputValue()).toBe('12,5');
+    expect(await gradeField(page, other).inputValue()).toBe('12,5');
     await page.keyboard.press('Enter');
     await expect.poll(() => textColor(page, other)).toBe(RED);
     expect((await readSavedFile(page, 'l2_info')) ?? '').not.toMatch(/"td":12/);

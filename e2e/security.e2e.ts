@@ -4,18 +4,19 @@
 // text, running nothing.
 
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HEADERS_FILE, headersForEveryPath, metaPolicy } from '../scripts/security_headers.ts';
 import {
+  PROJECT_ROOT,
   ROUTES,
   currentScreen,
   openYear,
   readSavedFile,
   screenSelector,
   settle,
+  shippedCurriculumText,
   startApp,
   waitForCurrentScreen,
   waitForHome,
@@ -24,7 +25,6 @@ import {
   type RunningApp,
 } from './harness';
 
-const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const HEADERS = headersForEveryPath(readFileSync(join(PROJECT_ROOT, HEADERS_FILE), 'utf8'));
 const POLICY = HEADERS.get('Content-Security-Policy')!;
 
@@ -281,7 +281,7 @@ describe('with the network answered by the test', () => {
     beforeAll(async () => {
       // The code's curriculum file, with its first semester, unit and module renamed: served
       // by the test in place of the shipped one, which stays as it is.
-      const shipped = readFileSync(join(PROJECT_ROOT, 'public/assets/json/L1MI.json'), 'utf8');
+      const shipped = shippedCurriculumText('L1MI');
       const rename = (text: string, member: string, from: string, to: string) => {
         const before = `"${member}": ${JSON.stringify(from)}`;
         expect(text).toContain(before);

@@ -11,32 +11,14 @@ import {
   startApp,
   waitForTables,
   type RunningApp,
+  gradeField,
+  submitGrade,
+  moduleAverage,
 } from './harness';
 
 const NAME = 'l1_mi';
 
 const screen = currentScreen;
-const field = (page: Page, label: string) =>
-  screen(page).getByRole('textbox', { name: label, exact: true });
-
-/** The module average that the tables show in the row of `title`. */
-function moduleAverage(page: Page, title: string): Promise<string | null> {
-  return screen(page).evaluate((root, moduleTitle) => {
-    for (const row of root.querySelectorAll<HTMLTableRowElement>('tr')) {
-      if (row.cells[0]?.textContent?.trim() === moduleTitle) {
-        return row.cells[4]?.textContent?.trim() ?? null;
-      }
-    }
-    return null;
-  }, title);
-}
-
-async function submit(page: Page, label: string, text: string): Promise<void> {
-  const input = field(page, label);
-  await input.tap();
-  await input.fill(text);
-  await input.press('Enter');
-}
 
 function savedExam(text: string | null, title: string): number | undefined {
   type Module = { title: string; exam: number };
@@ -72,28 +54,28 @@ afterAll(async () => {
 
 describe('a year open in two tabs', () => {
   it('keeps the grades typed in each, in turn, in the saved file and on both screens', async () => {
-    await submit(tabA, 'EXAM Anglais 1', '14');
-    await expect.poll(() => field(tabB, 'EXAM Anglais 1').inputValue()).toBe('14.0');
+    await submitGrade(tabA, 'EXAM Anglais 1', '14');
+    await expect.poll(() => gradeField(tabB, 'EXAM Anglais 1').inputValue()).toBe('14.0');
     expect(await moduleAverage(tabB, 'Anglais 1')).toBe('14.00');
 
-    await submit(tabB, 'EXAM Anglais 2', '11');
-    await expect.poll(() => field(tabA, 'EXAM Anglais 2').inputValue()).toBe('11.0');
+    await submitGrade(tabB, 'EXAM Anglais 2', '11');
+    await expect.poll(() => gradeField(tabA, 'EXAM Anglais 2').inputValue()).toBe('11.0');
     expect(await moduleAverage(tabA, 'Anglais 2')).toBe('11.00');
 
     const saved = await readSavedFile(tabA, NAME);
     expect(savedExam(saved, 'Anglais 1')).toBe(14);
     expect(savedExam(saved, 'Anglais 2')).toBe(11);
     // The tab that typed keeps its text as typed.
-    expect(await field(tabA, 'EXAM Anglais 1').inputValue()).toBe('14');
-    expect(await field(tabB, 'EXAM Anglais 2').inputValue()).toBe('11');
+    expect(await gradeField(tabA, 'EXAM Anglais 1').inputValue()).toBe('14');
+    expect(await gradeField(tabB, 'EXAM Anglais 2').inputValue()).toBe('11');
   });
 
   it('leaves a field being typed in as it is, focus and text', async () => {
-    const typing = field(tabB, 'EXAM Physique 1');
+    const typing = gradeField(tabB, 'EXAM Physique 1');
     await typing.tap();
     await typing.fill('1');
-    await submit(tabA, 'EXAM Analyse 1', '9');
-    await expect.poll(() => field(tabB, 'EXAM Analyse 1').inputValue()).toBe('9.0');
+    await submitGrade(tabA, 'EXAM Analyse 1', '9');
+    await expect.poll(() => gradeField(tabB, 'EXAM Analyse 1').inputValue()).toBe('9.0');
     expect(await typing.inputValue()).toBe('1');
     expect(
       await tabB.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
@@ -101,7 +83,7 @@ describe('a year open in two tabs', () => {
 
     await typing.fill('16');
     await typing.press('Enter');
-    await expect.poll(() => field(tabA, 'EXAM Physique 1').inputValue()).toBe('16.0');
+    await expect.poll(() => gradeField(tabA, 'EXAM Physique 1').inputValue()).toBe('16.0');
     const saved = await readSavedFile(tabB, NAME);
     expect(savedExam(saved, 'Analyse 1')).toBe(9);
     expect(savedExam(saved, 'Physique 1')).toBe(16);
@@ -110,10 +92,10 @@ describe('a year open in two tabs', () => {
 
   it('clears the year in the other tab too with "Clear data"', async () => {
     await screen(tabA).getByRole('button', { name: 'Clear data' }).tap();
-    await expect.poll(() => field(tabB, 'EXAM Anglais 1').inputValue()).toBe('');
+    await expect.poll(() => gradeField(tabB, 'EXAM Anglais 1').inputValue()).toBe('');
     await waitForTables(tabB);
     // A grade typed next in the other tab does not bring the cleared ones back.
-    await submit(tabB, 'EXAM Anglais 2', '12');
+    await submitGrade(tabB, 'EXAM Anglais 2', '12');
     await expect.poll(async () => savedExam(await readSavedFile(tabB, NAME), 'Anglais 2')).toBe(12);
     const saved = await readSavedFile(tabB, NAME);
     expect(savedExam(saved, 'Anglais 1')).toBe(-1);

@@ -7,7 +7,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { PHONE_VIEWPORT } from '../../e2e/harness';
+import { CHROMIUM_ARGS, PHONE } from '../../e2e/harness';
 import { findChromium } from '../../scripts/find-chromium.mjs';
 
 export const CPU_SLOWDOWN = 4;
@@ -34,23 +34,14 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...CHROMIUM_ARGS,
         // Every phone of the bench is measured while the others wait: none may be slowed down
         // as a background page.
         '--disable-renderer-backgrounding',
         '--disable-background-timer-throttling',
         '--disable-backgrounding-occluded-windows',
       ],
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
+      ...PHONE,
       serviceWorkers: options.serviceWorkers ?? 'block',
     });
     const page = context.pages()[0] ?? (await context.newPage());

@@ -2,7 +2,8 @@
 // grade files: one record per year, keyed by the year's name, holding the curriculum's JSON
 // text and when it was added (the order of "My years").
 
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema } from 'idb';
+import { DatabaseOpener } from './database_opener';
 
 interface CurriculumRecord {
   /** The year's "name": the key of the record and of the year's saved grade file. */
@@ -42,35 +43,13 @@ interface CurriculaSchema extends DBSchema {
   [STORE]: { key: string; value: StoredCurriculum };
 }
 
-type CurriculaDatabase = IDBPDatabase<CurriculaSchema>;
-
-let databaseName = DEFAULT_DATABASE_NAME;
-let opening: Promise<CurriculaDatabase> | undefined;
-
-function openCurriculaDatabase(): Promise<CurriculaDatabase> {
-  if (!opening) {
-    const forget = () => {
-      if (opening === attempt) opening = undefined;
-    };
-    const attempt = (async () => {
-      if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
-      const db = await openDB<CurriculaSchema>(databaseName, DATABASE_VERSION, {
-        upgrade(db) {
-          db.createObjectStore(STORE);
-        },
-        terminated: forget,
-      });
-      db.addEventListener('versionchange', () => {
-        db.close();
-        forget();
-      });
-      return db;
-    })();
-    attempt.catch(forget);
-    opening = attempt;
-  }
-  return opening;
-}
+const curricula = new DatabaseOpener<CurriculaSchema>(
+  DEFAULT_DATABASE_NAME,
+  DATABASE_VERSION,
+  (db) => {
+    db.createObjectStore(STORE);
+  },
+);
 
 function isStored(value: unknown): value is StoredCurriculum {
   return (
@@ -94,7 +73,7 @@ const stored = (record: CurriculumRecord): StoredCurriculum => ({
 /** The store of the student's own curricula. */
 export const curriculumRecords: CurriculumRecords = {
   async all() {
-    const db = await openCurriculaDatabase();
+    const db = await curricula.open();
     const tx = db.transaction(STORE, 'readonly');
     const [names, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
     const records = names.map((name, i) => recordOf(name, values[i]));
@@ -102,13 +81,13 @@ export const curriculumRecords: CurriculumRecords = {
   },
 
   async get(name) {
-    const db = await openCurriculaDatabase();
+    const db = await curricula.open();
     const value: unknown = await db.get(STORE, name);
     return value === undefined ? undefined : recordOf(name, value);
   },
 
   async add(record) {
-    const db = await openCurriculaDatabase();
+    const db = await curricula.open();
     const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
     const adding = tx.store.getAll().then((values) => {
       const latest = Math.max(...values.filter(isStored).map((value) => value.added));
@@ -119,7 +98,7 @@ export const curriculumRecords: CurriculumRecords = {
   },
 
   async replace(oldName, record) {
-    const db = await openCurriculaDatabase();
+    const db = await curricula.open();
     const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
     const steps = [tx.store.put(stored(record), record.name), tx.done];
     if (oldName !== record.name) steps.unshift(tx.store.delete(oldName));
@@ -127,7 +106,7 @@ export const curriculumRecords: CurriculumRecords = {
   },
 
   async delete(name) {
-    const db = await openCurriculaDatabase();
+    const db = await curricula.open();
     const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
     const [found] = await Promise.all([
       tx.store.getKey(name).then(async (key) => {
@@ -142,15 +121,6 @@ export const curriculumRecords: CurriculumRecords = {
 };
 
 /** Tests only: close and forget the open database, so that the next operation opens it anew. */
-export async function resetCurriculaDatabase(name: string = DEFAULT_DATABASE_NAME): Promise<void> {
-  const previous = opening;
-  opening = undefined;
-  databaseName = name;
-  if (previous) {
-    try {
-      (await previous).close();
-    } catch {
-      // It never opened: nothing to close.
-    }
-  }
+export function resetCurriculaDatabase(name: string = DEFAULT_DATABASE_NAME): Promise<void> {
+  return curricula.reset(name);
 }

@@ -3,8 +3,9 @@
 // A browser has no file system of its own for an app, so the directory is an IndexedDB
 // object store: one record per file, keyed by the file's full path text, holding its text.
 
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
 import { describeError } from '../errors';
+import { DatabaseOpener } from './database_opener';
 
 /** The file operations the app's storage code relies on. */
 export interface DocumentsDirectory {
@@ -60,41 +61,19 @@ export class NoSuchFileError extends Error {
   }
 }
 
-let databaseName = DOCUMENTS_DATABASE;
-let opening: Promise<FilesDatabase> | undefined;
+const files = new DatabaseOpener<FilesSchema>(DOCUMENTS_DATABASE, DATABASE_VERSION, (db) => {
+  db.createObjectStore(FILES_STORE);
+});
 
-async function connect(onClosed: () => void): Promise<FilesDatabase> {
-  if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
-  const db = await openDB<FilesSchema>(databaseName, DATABASE_VERSION, {
-    upgrade(db) {
-      db.createObjectStore(FILES_STORE);
-    },
-    // The browser closed the connection (storage cleared, disk error).
-    terminated: onClosed,
-  });
-  // Another tab upgrading the database needs this connection out of the way.
-  db.addEventListener('versionchange', () => {
-    db.close();
-    onClosed();
-  });
-  return db;
-}
-
-/** The open database, opened on first use; a closed or refused connection is opened anew next time. */
-function openFilesDatabase(): Promise<FilesDatabase> {
-  if (!opening) {
-    const forget = () => {
-      if (opening === attempt) opening = undefined;
-    };
-    const attempt: Promise<FilesDatabase> = connect(forget).catch((error: unknown) => {
-      forget();
-      throw new StorageUnavailableError(`No documents directory: ${describeError(error)}`, {
-        cause: error,
-      });
+/** The open database; a refused opening means no usable storage. */
+async function openFilesDatabase(): Promise<FilesDatabase> {
+  try {
+    return await files.open();
+  } catch (error) {
+    throw new StorageUnavailableError(`No documents directory: ${describeError(error)}`, {
+      cause: error,
     });
-    opening = attempt;
   }
-  return opening;
 }
 
 /**
@@ -216,17 +195,8 @@ export function setDocumentsDirectory(
  * Tests only: close and forget the open database, so that the next operation opens it anew,
  * under `name` when given (for instance after installing a fresh IndexedDB factory).
  */
-export async function resetDocumentsDatabase(name: string = DOCUMENTS_DATABASE): Promise<void> {
-  const previous = opening;
-  opening = undefined;
-  databaseName = name;
-  if (previous) {
-    try {
-      (await previous).close();
-    } catch {
-      // It never opened: nothing to close.
-    }
-  }
+export function resetDocumentsDatabase(name: string = DOCUMENTS_DATABASE): Promise<void> {
+  return files.reset(name);
 }
 
 /**

@@ -50,9 +50,9 @@ function renderField(controller: NoteController, noteKey: GradeKey = 'exam') {
 }
 
 /** Three fields of one module, in table order, as the tables place them. */
-function renderModuleFields(controller: NoteController) {
+function moduleFields(controller: NoteController) {
   const marker = { [GRADE_FIELDS_ATTRIBUTE]: true };
-  const view = render(
+  return (
     <div {...marker}>
       {(['tp', 'td', 'exam'] as const).map((noteKey) => (
         <NoteInput
@@ -63,8 +63,12 @@ function renderModuleFields(controller: NoteController) {
           moduleIndex={0}
         />
       ))}
-    </div>,
+    </div>
   );
+}
+
+function renderModuleFields(controller: NoteController) {
+  const view = render(moduleFields(controller));
   const [tp, td, exam] = view.getAllByRole('textbox') as HTMLInputElement[];
   return { ...view, tp: tp!, td: td!, exam: exam! };
 }
@@ -473,20 +477,7 @@ describe("a document replaced by another tab's save", () => {
   function renderedModule(controller: NoteController) {
     const fields = renderModuleFields(controller);
     /** The tables draw the fields again after every notification. */
-    const redraw = () =>
-      fields.rerender(
-        <div {...{ [GRADE_FIELDS_ATTRIBUTE]: true }}>
-          {(['tp', 'td', 'exam'] as const).map((noteKey) => (
-            <NoteInput
-              noteKey={noteKey}
-              controller={controller}
-              semestre="semestre1"
-              unityIndex={0}
-              moduleIndex={0}
-            />
-          ))}
-        </div>,
-      );
+    const redraw = () => fields.rerender(moduleFields(controller));
     return { ...fields, redraw };
   }
 
