@@ -261,7 +261,7 @@ export function saveInitDataTexts(files: readonly SavedFile[]): Promise<void> {
     async () => {
       const directory = await getLocalPath();
       await writeFiles(
-        files.map(({ name, text }) => ({ path: `${directory}/${name}.json`, text })),
+        files.map(({ name, text }) => ({ path: `${directory}/${savedFileName(name)}`, text })),
       );
       for (const { name, text } of files) await savedFileWritten(name, text);
     },
