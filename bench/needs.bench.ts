@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { bench, describe } from 'vitest';
 import { parseJson } from '../src/json/parse';
 import type { JsonObject } from '../src/json/value';
-import { yearNeeds } from '../src/models/needs';
+import { yearNeeds } from '../src/needs/needs';
 import { Year } from '../src/models/year';
 import { lazy } from './years';
 

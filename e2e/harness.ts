@@ -21,14 +21,10 @@ import {
   DOCUMENTS_DATABASE,
   DOCUMENTS_DIRECTORY_PATH,
   FILES_STORE,
-} from '../src/platform/documents';
-import { SECOND_COPIES_DIRECTORY, secondCopyKey } from '../src/platform/second_copy';
-import {
-  ABOUT_SCREEN_TYPE,
-  HOME_PAGE_TYPE,
-  NEEDS_SCREEN_TYPE,
-  NOTE_SCREEN_TYPE,
-} from '../src/screens/screen_types';
+} from '../src/storage/documents';
+import { SECOND_COPIES_DIRECTORY, secondCopyKey } from '../src/storage/second_copy';
+import { ABOUT_SCREEN_TYPE, HOME_PAGE_TYPE, NOTE_SCREEN_TYPE } from '../src/screens/screen_types';
+import { NEEDS_SCREEN_TYPE } from '../src/needs/screen_types';
 import { ROOT_ROUTE, routeName } from '../src/ui/screen_stack';
 
 /** The project's folder, above e2e/. */

@@ -24,14 +24,14 @@ import {
   startApp,
 } from './harness';
 import { routeName } from '../src/ui/screen_stack';
-import { curriculumFromFragment } from '../src/curriculum/share_link';
+import { curriculumFromFragment } from '../src/own_years/curriculum/share_link';
 import { stringifyJson } from '../src/json/write';
 import {
   ADD_YEAR_SCREEN_TYPE,
   SHARED_YEAR_SCREEN_TYPE,
   SHARE_CURRICULUM_SCREEN_TYPE,
   YEAR_EDITOR_SCREEN_TYPE,
-} from '../src/screens/screen_types';
+} from '../src/own_years/screen_types';
 
 const ADD_ROUTE = routeName(ADD_YEAR_SCREEN_TYPE);
 const EDITOR_ROUTE = routeName(YEAR_EDITOR_SCREEN_TYPE);

@@ -3,7 +3,7 @@
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NEEDS_SCREEN_TYPE } from '../src/screens/screen_types';
+import { NEEDS_SCREEN_TYPE } from '../src/needs/screen_types';
 import { routeName } from '../src/ui/screen_stack';
 import {
   ROUTES,

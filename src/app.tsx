@@ -1,8 +1,25 @@
 import { useEffect } from 'preact/hooks';
-import { requestPersistentStorage } from './platform/documents';
-import { NavigationHost } from './ui/screen_stack';
+import { requestPersistentStorage } from './storage/documents';
+import { NavigationHost, openScreen, replaceScreen } from './ui/screen_stack';
+import { ShellScreensContext, type ShellScreens } from './ui/shell_screens';
 import { overlayOnScreenKeyboard } from './platform/on_screen_keyboard';
+import { AboutScreen } from './screens/about';
+import { NoteScreen } from './screens/note_screen';
+import { ABOUT_SCREEN_TYPE, NOTE_SCREEN_TYPE } from './screens/screen_types';
 import { SplashScreen } from './screens/splash';
+
+/** How the shell's screens are made and opened, for the parts of the app that open them. */
+const SHELL_SCREENS: ShellScreens = {
+  openYear(code, { load, replace = false } = {}) {
+    (replace ? replaceScreen : openScreen)(
+      NOTE_SCREEN_TYPE,
+      <NoteScreen code={code} load={load} />,
+    );
+  },
+  openAbout() {
+    openScreen(ABOUT_SCREEN_TYPE, <AboutScreen />);
+  },
+};
 
 /**
  * The root of the app: a stack of screens that starts with the splash screen under "/".
@@ -14,5 +31,9 @@ export function MyApp() {
     void requestPersistentStorage();
     overlayOnScreenKeyboard();
   }, []);
-  return <NavigationHost root={<SplashScreen />} />;
+  return (
+    <ShellScreensContext.Provider value={SHELL_SCREENS}>
+      <NavigationHost root={<SplashScreen />} />
+    </ShellScreensContext.Provider>
+  );
 }

@@ -17,8 +17,8 @@ import {
   readText,
 } from './json/value';
 import { parseJson } from './json/parse';
-import { checkCurriculum } from './curriculum/rules';
-import { SHIPPED_YEAR_NAMES } from './curriculum/shipped_names';
+import { checkCurriculum } from './own_years/curriculum/rules';
+import { SHIPPED_YEAR_NAMES } from './own_years/curriculum/shipped_names';
 
 // import.meta.url goes through a variable: Vite rewrites the literal `new URL(path, import.meta.url)`
 // form into a served asset URL, which the file system cannot read.

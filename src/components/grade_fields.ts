@@ -1,7 +1,25 @@
-// What the grade tables and their grade fields agree on: how a grade field is told from the
-// rest of the tables, which field comes after another, and how the focus moves to it.
+// What the grade tables and their grade fields agree on: the field the tables place in their
+// module rows, how a grade field is told from the rest of the tables, which field comes after
+// another, and how the focus moves to it.
 
+import { createContext, type ComponentType } from 'preact';
+import type { GradeKey, NoteController } from '../controller/note_controller';
 import { afterNextPaint } from '../platform/frames';
+
+/** What the tables hand each grade field: the grade it shows, and the module it belongs to. */
+export interface GradeFieldProps {
+  noteKey: GradeKey;
+  controller: NoteController;
+  semestre: string;
+  unityIndex: number;
+  moduleIndex: number;
+}
+
+/**
+ * The grade field of the tables' module rows. The grade screen gives it (its field sits above
+ * the tables), so that the tables draw it without depending on the screen.
+ */
+export const GradeFieldContext = createContext<ComponentType<GradeFieldProps> | null>(null);
 
 /** The class of every grade field. */
 const GRADE_FIELD_CLASS = 'note-input';

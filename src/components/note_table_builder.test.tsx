@@ -5,6 +5,8 @@ import { NoteController } from '../controller/note_controller';
 import type { JsonObject, JsonValue } from '../json/value';
 import { registry } from '../state/registry';
 import { at, yearDocument, type ModuleSeed, type SemesterSeed } from '../test/year_fixture';
+import { NoteInput } from '../screens/partial/note_input';
+import { GradeFieldContext } from './grade_fields';
 import { NoteTable, NoteTableBuilder } from './note_table_builder';
 import { useFakeStorage } from '../test/fake_storage';
 
@@ -13,7 +15,11 @@ const SECOND_SEMESTER: SemesterSeed = { unites: [{ modules: [{ title: 'Algèbre 
 function showTables(doc: JsonObject, prepare: (notes: JsonObject) => void = () => undefined) {
   const controller = new NoteController(doc);
   prepare(controller.notes);
-  const view = render(<NoteTable builder={new NoteTableBuilder(controller)} />);
+  const view = render(
+    <GradeFieldContext.Provider value={NoteInput}>
+      <NoteTable builder={new NoteTableBuilder(controller)} />
+    </GradeFieldContext.Provider>,
+  );
   const tables = () => Array.from(view.container.querySelectorAll('table'));
   return { ...view, controller, tables };
 }

@@ -7,9 +7,9 @@
 // since the shape of the year never changes while it is shown, and so do the grade fields
 // inside the rows, which thereby keep their text, focus and error mark.
 
-import { Component, type VNode } from 'preact';
+import { Component, type ComponentType, type VNode } from 'preact';
 import type { NoteController } from '../controller/note_controller';
-import { NoteInput } from '../screens/partial/note_input';
+import { GradeFieldContext, type GradeFieldProps } from './grade_fields';
 import { textTable, textUnity, titleTable } from './text';
 
 /** Whether two sets of values are the same, value by value. */
@@ -128,7 +128,12 @@ export interface ModuleRowProps {
 }
 
 export class ModuleRow extends DrawnOnChange<ModuleRowProps> {
+  static override contextType = GradeFieldContext;
+  declare context: ComponentType<GradeFieldProps> | null;
+
   override render() {
+    const NoteInput = this.context;
+    if (NoteInput === null) throw new Error('The grade tables are drawn without their grade field');
     const { controller, semestre, unityIndex, moduleIndex } = this.props;
     const place = { controller, semestre, unityIndex, moduleIndex };
     return (

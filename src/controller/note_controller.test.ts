@@ -7,8 +7,8 @@ import {
   resetDocumentsDatabase,
   StorageUnavailableError,
   writeFile,
-} from '../platform/documents';
-import { writeSecondCopy } from '../platform/second_copy';
+} from '../storage/documents';
+import { writeSecondCopy } from '../storage/second_copy';
 import { deferred } from '../test/deferred';
 import { type JsonObject, kindOf } from '../json/value';
 import { JsonSyntaxError, parseJson } from '../json/parse';

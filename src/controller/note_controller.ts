@@ -1,6 +1,6 @@
 import { Year } from '../models/year';
 import { debugConsole, devLog } from '../platform/dev_log';
-import { StorageUnavailableError } from '../platform/documents';
+import { StorageUnavailableError } from '../storage/documents';
 import { describeError } from '../errors';
 import { parseJson } from '../json/parse';
 import { ListenerController } from '../state/listener';

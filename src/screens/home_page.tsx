@@ -2,7 +2,8 @@ import { DEPARTMENT_ORDER, DEPARTMENT_TITLES, SPECIALITIES } from '../catalogue'
 import { NOTAVRA_LOGO } from '../constants';
 import { PageFrame } from '../ui/page_frame';
 import { Footer } from './partial/footer';
-import { MyYears } from './partial/my_years';
+import { MyYears } from '../own_years';
+import { YearButton } from './partial/year_button';
 import { YearsArea } from './partial/years_area';
 import './home_page.css';
 
@@ -26,7 +27,7 @@ function SpecialitiesArea() {
       {DEPARTMENT_ORDER.map((key) => (
         <YearsArea key={key} entry={SPECIALITIES[key]} title={DEPARTMENT_TITLES[key]} />
       ))}
-      <MyYears />
+      <MyYears yearButton={(name, load) => <YearButton code={name} load={load} />} />
     </div>
   );
 }

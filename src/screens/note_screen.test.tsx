@@ -15,7 +15,7 @@ import {
   resetDocumentsDatabase,
   setDocumentsDirectory,
   writeFile,
-} from '../platform/documents';
+} from '../storage/documents';
 import { stringifyJson } from '../json/write';
 import { at, yearDocument } from '../test/year_fixture';
 import { NoteScreen } from './note_screen';

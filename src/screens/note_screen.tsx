@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { GradeFieldContext } from '../components/grade_fields';
 import { NoteTable, NoteTableBuilder } from '../components/note_table_builder';
 import { NoteController } from '../controller/note_controller';
 import { AsyncView, type AsyncSnapshot } from '../ui/async_view';
@@ -11,9 +12,10 @@ import type { JsonObject } from '../json/value';
 import { loadSchema, saveInitDataText, type SavedFile } from '../utils/file';
 import { Snackbar } from '../ui/snackbar';
 import { useIsCurrentScreen } from '../ui/screen_stack';
-import { ErrorPlaceholder, LoadingPlaceholder } from './partial/info_screen';
+import { ErrorPlaceholder, LoadingPlaceholder } from '../ui/info_screen';
+import { NoteInput } from './partial/note_input';
 import { SaveStatusLayout } from './partial/save_status';
-import { YearBarLayout } from './partial/year_bar';
+import { YearBarLayout } from '../needs';
 import './note_screen.css';
 
 /**
@@ -207,7 +209,9 @@ export function NoteScreen({ code, load }: NoteScreenProps) {
                 code={code}
                 onSavedFileReplaced={savedFileReplaced}
               >
-                <NoteTable builder={builder} />
+                <GradeFieldContext.Provider value={NoteInput}>
+                  <NoteTable builder={builder} />
+                </GradeFieldContext.Provider>
               </YearBarLayout>
             </SaveStatusLayout>
           </InStepWithOtherTabs>

@@ -3,8 +3,8 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { resetCurriculaDatabase } from '../platform/curriculum_records';
-import { resetDocumentsDatabase } from '../platform/documents';
+import { resetCurriculaDatabase } from '../own_years/records';
+import { resetDocumentsDatabase } from '../storage/documents';
 
 export function useFakeStorage(): void {
   beforeEach(async () => {

@@ -12,7 +12,7 @@ import {
   StorageUnavailableError,
   writeFile,
   type DocumentsDirectory,
-} from '../platform/documents';
+} from '../storage/documents';
 import { type JsonObject, readObject } from '../json/value';
 import { JsonSyntaxError, parseJson } from '../json/parse';
 import { stringifyJson } from '../json/write';
@@ -20,7 +20,7 @@ import { useFakeAssets } from '../test/fake_assets';
 import { useFakeStorage } from '../test/fake_storage';
 import { seededRandom } from '../test/random';
 import { deferred } from '../test/deferred';
-import { readSecondCopy, writeSecondCopy } from '../platform/second_copy';
+import { readSecondCopy, writeSecondCopy } from '../storage/second_copy';
 import type { SavedFileNews } from '../platform/tab_channel';
 import {
   deleteInitData,

@@ -18,8 +18,8 @@ import {
   StorageUnavailableError,
   writeFile,
   writeFiles,
-} from '../platform/documents';
-import { deleteSecondCopy, readSecondCopy, writeSecondCopy } from '../platform/second_copy';
+} from '../storage/documents';
+import { deleteSecondCopy, readSecondCopy, writeSecondCopy } from '../storage/second_copy';
 import { listenToOtherTabs, tellOtherTabs } from '../platform/tab_channel';
 import type { JsonObject } from '../json/value';
 import { parseJson } from '../json/parse';

@@ -1,9 +1,7 @@
 import { DEPARTMENT_SITE_HOST, UNIVERSITY_SITE_HOST } from '../../config';
-import { openScreen } from '../../ui/screen_stack';
 import { launchURL } from '../../platform/url_opener';
 import { webUrl } from '../../utils/web_url';
-import { AboutScreen } from '../about';
-import { ABOUT_SCREEN_TYPE } from '../screen_types';
+import { useShellScreens } from '../../ui/shell_screens';
 import './footer.css';
 
 interface FooterItemProps {
@@ -34,12 +32,13 @@ async function openUniversitySite(): Promise<void> {
 }
 
 export function Footer() {
+  const screens = useShellScreens();
   return (
     <footer class="footer">
       <FooterItem
         icon="assets/icons/development.png"
         caption="About"
-        onTap={() => openScreen(ABOUT_SCREEN_TYPE, <AboutScreen />)}
+        onTap={() => screens.openAbout()}
       />
       <FooterItem
         icon="assets/icons/website.png"

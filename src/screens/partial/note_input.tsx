@@ -4,21 +4,15 @@ import {
   focusGradeField,
   gradeFieldClass,
   nextGradeField,
+  type GradeFieldProps,
 } from '../../components/grade_fields';
 import { shortestRealForm } from '../../components/number_forms';
-import type { GradeKey, NoteController } from '../../controller/note_controller';
 import { describeError } from '../../errors';
 import { debugConsole } from '../../platform/dev_log';
 import { typeCommaAsPoint } from './decimal_point';
 import './note_input.css';
 
-export interface NoteInputProps {
-  noteKey: GradeKey;
-  controller: NoteController;
-  semestre: string;
-  unityIndex: number;
-  moduleIndex: number;
-}
+type NoteInputProps = GradeFieldProps;
 
 const LOWEST_GRADE = 0;
 const HIGHEST_GRADE = 20;

@@ -1,0 +1,124 @@
+import type { ComponentChild, ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
+import { averageText, creditsText, needText, statusText, yearSummary } from '../need_texts';
+import type { NoteController } from '../../controller/note_controller';
+import { describeError } from '../../errors';
+import { type ScopeNeeds, type ScopeStatus, type YearNeeds, yearNeeds } from '../needs';
+import { debugConsole } from '../../platform/dev_log';
+import { measureSince, NEEDS_SPAN, timelineNow } from '../../platform/user_timing';
+import { useRedrawOnNotify } from '../../ui/redraw_on_notify';
+import { ErrorPlaceholder } from '../../ui/info_screen';
+import './needs_view.css';
+
+const HEADERS = ['Name', 'Average', 'Credits', 'Status', 'Need'];
+
+const STATUS_CLASSES: Readonly<Record<ScopeStatus, string>> = {
+  validated: 'needs-status--validated',
+  validated_by_compensation: 'needs-status--compensated',
+  in_progress: 'needs-status--in-progress',
+  not_validated: 'needs-status--not-validated',
+};
+
+function ScopeRow({ scope }: { scope: ScopeNeeds }) {
+  return (
+    <tr class={`needs-table__row needs-table__row--${scope.level}`}>
+      {/* Titles come from the curriculum, in French. */}
+      <th scope="row" class="needs-table__name" lang="fr">
+        {scope.title}
+      </th>
+      <td class="needs-table__figure">{averageText(scope)}</td>
+      <td class="needs-table__figure">{creditsText(scope.earned, scope.carried)}</td>
+      <td class={`needs-status ${STATUS_CLASSES[scope.status]}`}>{statusText(scope.status)}</td>
+      <td class="needs-table__need" data-need={scope.key}>
+        {needText(scope.need)}
+      </td>
+    </tr>
+  );
+}
+
+function NeedsTable({ children }: { children: ComponentChildren }) {
+  return (
+    <table class="needs-table">
+      <thead>
+        <tr>
+          {HEADERS.map((header) => (
+            <th scope="col" key={header}>
+              {header}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      {children}
+    </table>
+  );
+}
+
+function NeedsSection({ heading, children }: { heading: string; children: ComponentChildren }) {
+  const id = useId();
+  return (
+    <section class="needs-section" aria-labelledby={id}>
+      <h2 class="needs-section__heading" id={id}>
+        {heading}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+/** What follows the tables, drawn with the same figures. */
+type NeedsActions = (needs: YearNeeds) => ComponentChild;
+
+function YearNeedsTables({ needs, actions }: { needs: YearNeeds; actions?: NeedsActions }) {
+  return (
+    <div class="needs-view">
+      {needs.semesters.map(({ semester, units }) => (
+        <NeedsSection heading={semester.title} key={semester.key}>
+          <NeedsTable>
+            {units.map(({ unit, modules }) => (
+              <tbody key={unit.key}>
+                <ScopeRow scope={unit} />
+                {modules.map((module) => (
+                  <ScopeRow scope={module} key={module.key} />
+                ))}
+              </tbody>
+            ))}
+            <tbody>
+              <ScopeRow scope={semester} />
+            </tbody>
+          </NeedsTable>
+        </NeedsSection>
+      ))}
+      <NeedsSection heading="Year">
+        <NeedsTable>
+          <tbody>
+            <ScopeRow scope={needs.year} />
+          </tbody>
+        </NeedsTable>
+        <p class="needs-summary">{yearSummary(needs.year)}</p>
+      </NeedsSection>
+      {actions?.(needs)}
+    </div>
+  );
+}
+
+/** Where the open year stands, computed afresh from the controller's document on every draw. */
+export function NeedsView({
+  controller,
+  actions,
+}: {
+  controller: NoteController;
+  /** Actions on the whole year, after the tables, in a section of their own. */
+  actions?: NeedsActions;
+}) {
+  useRedrawOnNotify(controller);
+  let needs: YearNeeds;
+  try {
+    const start = timelineNow();
+    needs = yearNeeds(controller.notes);
+    measureSince(NEEDS_SPAN, start);
+  } catch (error) {
+    debugConsole(describeError(error));
+    return <ErrorPlaceholder />;
+  }
+  return <YearNeedsTables needs={needs} actions={actions} />;
+}

@@ -1,0 +1,215 @@
+import { shippedCurriculumText } from '../../test/shipped_curricula';
+import { describe, expect, it } from 'vitest';
+import { parseJson } from '../../json/parse';
+import type { JsonObject } from '../../json/value';
+import { stringifyJson } from '../../json/write';
+import { at } from '../../test/year_fixture';
+import {
+  addModule,
+  changeModule,
+  changeUnit,
+  creditWarnings,
+  documentOfDraft,
+  DraftFieldError,
+  draftFieldId,
+  draftOfDocument,
+  newYearDraft,
+  removeUnit,
+  unitCoefText,
+  type DraftField,
+  type ModuleDraft,
+  type YearDraft,
+} from './draft';
+import { checkCurriculum, type TakenNames } from './rules';
+import { SHIPPED_YEAR_NAMES, takenNames } from './shipped_names';
+
+const NOBODY: TakenNames = takenNames([]);
+const shippedText = shippedCurriculumText;
+
+type ModuleFields = Partial<Omit<ModuleDraft, 'key' | 'source'>>;
+
+/** A draft of one unit per semester, its modules given by their fields. */
+function draftOf(
+  first: ModuleFields[],
+  second: ModuleFields[] = [{ title: 'Anglais', credit: '30' }],
+) {
+  let draft: YearDraft = { ...newYearDraft(), name: 'L2 Chimie' };
+  [first, second].forEach((modules, s) => {
+    draft = changeUnit(draft, s, 0, (unit) => ({ ...unit, title: `UEF${s + 1}` }));
+    modules.forEach((fields, m) => {
+      if (m > 0) draft = addModule(draft, s, 0);
+      draft = changeModule(draft, s, 0, m, (module) => ({ ...module, ...fields }));
+    });
+  });
+  return draft;
+}
+
+function refusal(draft: YearDraft, taken = NOBODY): { message: string; field: DraftField } {
+  try {
+    documentOfDraft(draft, taken);
+  } catch (error) {
+    expect(error).toBeInstanceOf(DraftFieldError);
+    const { message, field } = error as DraftFieldError;
+    return { message, field };
+  }
+  throw new Error('the draft was accepted');
+}
+
+const module0 = (doc: JsonObject, s = 'semestre1', m = 0) => at(doc, s, 'unites', 0, 'modules', m);
+
+describe('the document of a draft', () => {
+  it('is a fresh curriculum that follows the rules, with computed coefficients and credits', () => {
+    const doc = documentOfDraft(
+      draftOf([
+        { title: ' Chimie organique ', coef: '2', credit: '18', tp: '20', td: '20', exam: '60' },
+        { title: 'Thermodynamique', coef: '1', credit: '12', tp: '0', td: '33,5', exam: '66.5' },
+      ]),
+      NOBODY,
+    );
+    expect(() => checkCurriculum(doc, NOBODY)).not.toThrow();
+    expect(stringifyJson(module0(doc))).toBe(
+      '{"title":"Chimie organique","coef":2,"credit":18,"poids_tp":0.2,"poids_td":0.2,' +
+        '"poids_exam":0.6,"tp":-1,"td":-1,"exam":-1,"moy":0.0,"credit_obtained":0}',
+    );
+    expect(module0(doc, 'semestre1', 1).get('poids_td')).toBe(0.335);
+    const unit = at(doc, 'semestre1', 'unites', 0);
+    expect([unit.get('coef'), unit.get('credits_origine')]).toEqual([3n, 30n]);
+    expect(at(doc, 'semestre1').get('credits_origine')).toBe(30n);
+    expect([...doc.keys()]).toEqual([
+      'name',
+      'semestre1',
+      'semestre2',
+      'moy',
+      'credits',
+      'credits_origine',
+      'coef',
+    ]);
+  });
+
+  it("takes the unit coefficient the student typed instead of its modules' sum", () => {
+    let draft = draftOf([{ title: 'Chimie', coef: '2', credit: '30' }]);
+    expect(unitCoefText(draft.semesters[0].units[0]!)).toBe('2');
+    draft = changeUnit(draft, 0, 0, (unit) => ({ ...unit, coef: '5' }));
+    expect(at(documentOfDraft(draft, NOBODY), 'semestre1', 'unites', 0).get('coef')).toBe(5n);
+  });
+
+  it.each<[string, YearDraft, string, DraftField]>([
+    [
+      'an empty module title',
+      draftOf([{ title: ' ', credit: '30' }]),
+      "semestre1 › unit 1 › module 1: the module's title must not be empty",
+      { semester: 0, unit: 0, module: 0, key: 'title' },
+    ],
+    [
+      'a coefficient that is not a whole number',
+      draftOf([{ title: 'Chimie', coef: '1.5', credit: '30' }]),
+      'semestre1 › unit 1 › module 1: the coefficient must be a whole number',
+      { semester: 0, unit: 0, module: 0, key: 'coef' },
+    ],
+    [
+      'credits left empty',
+      draftOf([{ title: 'Chimie', credit: '30' }], [{ title: 'Anglais' }]),
+      'semestre2 › unit 1 › module 1: the credits must be a whole number',
+      { semester: 1, unit: 0, module: 0, key: 'credit' },
+    ],
+    [
+      'a weight above 100',
+      draftOf([{ title: 'Chimie', credit: '30', tp: '120' }]),
+      'semestre1 › unit 1 › module 1: the TP weight must be a percentage from 0 to 100',
+      { semester: 0, unit: 0, module: 0, key: 'tp' },
+    ],
+    [
+      'a negative weight',
+      draftOf([{ title: 'Chimie', credit: '30', td: '-40', exam: '140' }]),
+      'semestre1 › unit 1 › module 1: the TD weight must be a percentage from 0 to 100',
+      { semester: 0, unit: 0, module: 0, key: 'td' },
+    ],
+    [
+      'weights that do not add up to 100',
+      draftOf([{ title: 'Chimie', credit: '30', td: '30' }]),
+      'semestre1 › unit 1 › module 1: the weights of TP, TD and exam must add up to 100 %, found 90 %',
+      { semester: 0, unit: 0, module: 0, key: 'exam' },
+    ],
+    [
+      'two modules of one title in a unit',
+      draftOf([
+        { title: 'Chimie', credit: '15' },
+        { title: 'Chimie ', credit: '15' },
+      ]),
+      'semestre1 › unit 1 › module 2: "Chimie" is already the title of module 1 of this unit',
+      { semester: 0, unit: 0, module: 1, key: 'title' },
+    ],
+    [
+      'a unit coefficient of 0',
+      changeUnit(draftOf([{ title: 'Chimie', credit: '30' }]), 0, 0, (unit) => ({
+        ...unit,
+        coef: '0',
+      })),
+      'semestre1 › unit 1: the coefficient must be a whole number of at least 1',
+      { semester: 0, unit: 0, key: 'coef' },
+    ],
+    [
+      'a semester without units',
+      removeUnit(draftOf([{ title: 'Chimie', credit: '30' }]), 1, 0),
+      'semestre2: add at least one unit',
+      { semester: 1, key: 'units' },
+    ],
+    [
+      "a shipped year's name",
+      { ...draftOf([{ title: 'Chimie', credit: '30' }]), name: 'l1_mi' },
+      'year: "name" "l1_mi" is the name of a year the app ships',
+      { key: 'name' },
+    ],
+  ])('is refused for %s, naming the field', (_label, draft, message, field) => {
+    expect(refusal(draft)).toEqual({ message, field });
+  });
+
+  it('gives every field its own control id', () => {
+    expect(draftFieldId({ semester: 1, unit: 2, module: 0, key: 'td' })).toBe('draft-s2-u3-m1-td');
+    expect(draftFieldId({ key: 'name' })).toBe('draft-name');
+  });
+});
+
+describe('credit warnings', () => {
+  it('name each semester that does not carry 30 credits, once they are all typed', () => {
+    expect(creditWarnings(draftOf([{ credit: '12' }, { credit: '16' }]))).toEqual([
+      'Semestre 1 carries 28 credits, not 30.',
+    ]);
+    expect(creditWarnings(draftOf([{ credit: '12' }, { credit: '18' }]))).toEqual([]);
+    expect(creditWarnings(draftOf([{ credit: '12' }, { credit: '' }]))).toEqual([]);
+  });
+});
+
+describe('a draft of an existing curriculum', () => {
+  it.each(['L1MI', 'M1GSI old', 'L1ST'])(
+    'makes the %s curriculum back unchanged under a new name',
+    (code) => {
+      const shipped = parseJson(shippedText(code));
+      const doc = documentOfDraft(draftOfDocument(shipped, 'Ma copie'), NOBODY);
+      shipped.set('name', 'Ma copie');
+      expect(stringifyJson(doc)).toBe(stringifyJson(shipped));
+    },
+  );
+
+  it('keeps members no rule names, in their place, through an edit', () => {
+    const shipped = parseJson(shippedText('L1MI'));
+    at(shipped, 'semestre1', 'unites', 0, 'modules', 0).set('salle', 'B12');
+    shipped.set('université', 'Ailleurs');
+    let draft = draftOfDocument(shipped, 'Ma copie');
+    draft = changeModule(draft, 0, 0, 0, (module) => ({ ...module, title: 'Nouveau titre' }));
+    const doc = documentOfDraft(draft, takenNames([]));
+    const edited = module0(doc);
+    expect(edited.get('title')).toBe('Nouveau titre');
+    expect([...edited.keys()].at(-1)).toBe('salle');
+    expect(doc.get('université')).toBe('Ailleurs');
+    expect(SHIPPED_YEAR_NAMES).not.toContain('Ma copie');
+  });
+
+  it('keeps the keys of the places around an added or removed one', () => {
+    const draft = draftOf([{ title: 'A' }, { title: 'B' }]);
+    const keys = (d: YearDraft) => d.semesters[0].units[0]!.modules.map((m) => m.key);
+    const added = addModule(draft, 0, 0);
+    expect(keys(added).slice(0, 2)).toEqual(keys(draft));
+    expect(new Set(keys(added)).size).toBe(3);
+  });
+});

@@ -1,0 +1,463 @@
+// The editor's model of a year: what the student types, kept as the texts of the form's
+// fields, and the year document those texts make. Each place keeps the document object it
+// came from (when editing), so members no rule names survive an edit in their place.
+
+import { copyJson } from '../../json/copy';
+import {
+  isJsonObject,
+  readInteger,
+  readList,
+  readNumber,
+  readObject,
+  readReal,
+  readText,
+  type JsonObject,
+  type JsonValue,
+} from '../../json/value';
+import {
+  checkCurriculum,
+  checkYearName,
+  CurriculumRuleError,
+  modulePlace,
+  SEMESTER_KEYS,
+  type SemesterKey,
+  type TakenNames,
+  unitPlace,
+} from './rules';
+
+/** The credits an LMD semester normally carries. */
+const SEMESTER_CREDITS = 30;
+
+export const WEIGHT_FIELDS = ['tp', 'td', 'exam'] as const;
+export type WeightField = (typeof WEIGHT_FIELDS)[number];
+export const WEIGHT_LABELS: Readonly<Record<WeightField, string>> = {
+  tp: 'TP',
+  td: 'TD',
+  exam: 'Exam',
+};
+const WEIGHT_MEMBERS: Readonly<Record<WeightField, string>> = {
+  tp: 'poids_tp',
+  td: 'poids_td',
+  exam: 'poids_exam',
+};
+
+export interface ModuleDraft {
+  /** Stays with the module while units and modules are added or removed around it. */
+  readonly key: number;
+  readonly title: string;
+  readonly coef: string;
+  readonly credit: string;
+  /** The weights of the TP, TD and exam grades, as percentages. */
+  readonly tp: string;
+  readonly td: string;
+  readonly exam: string;
+  readonly source?: JsonObject;
+}
+
+export interface UnitDraft {
+  readonly key: number;
+  readonly title: string;
+  /** null: the sum of the modules' coefficients, until the student types another. */
+  readonly coef: string | null;
+  readonly modules: readonly ModuleDraft[];
+  readonly source?: JsonObject;
+}
+
+export interface SemesterDraft {
+  readonly name: string;
+  readonly units: readonly UnitDraft[];
+  readonly source?: JsonObject;
+}
+
+export interface YearDraft {
+  readonly name: string;
+  readonly semesters: readonly [SemesterDraft, SemesterDraft];
+  readonly source?: JsonObject;
+}
+
+let lastKey = 0;
+function newKey(): number {
+  lastKey += 1;
+  return lastKey;
+}
+
+function newModuleDraft(): ModuleDraft {
+  return { key: newKey(), title: '', coef: '1', credit: '', tp: '0', td: '40', exam: '60' };
+}
+
+function newUnitDraft(): UnitDraft {
+  return { key: newKey(), title: '', coef: null, modules: [newModuleDraft()] };
+}
+
+export function newYearDraft(): YearDraft {
+  return {
+    name: '',
+    semesters: [
+      { name: 'Semestre 1', units: [newUnitDraft()] },
+      { name: 'Semestre 2', units: [newUnitDraft()] },
+    ],
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Numbers as typed
+
+/** A whole number typed without sign or point; undefined for anything else. */
+function parseWhole(text: string): bigint | undefined {
+  const trimmed = text.trim();
+  return /^\d{1,9}$/.test(trimmed) ? BigInt(trimmed) : undefined;
+}
+
+/** A number typed with a point or a comma, without sign; undefined for anything else. */
+function parseDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^\d{1,9}([.,]\d{1,9})?$/.test(trimmed)) return undefined;
+  return Number(trimmed.replace(',', '.'));
+}
+
+/** A weight as the percentage the editor shows (0.4 shows as 40). */
+export function percentText(weight: number): string {
+  return String(Number((weight * 100).toPrecision(12)));
+}
+
+function wholeSum(texts: readonly string[]): bigint | undefined {
+  let total = 0n;
+  for (const text of texts) {
+    const value = parseWhole(text);
+    if (value === undefined) return undefined;
+    total += value;
+  }
+  return total;
+}
+
+/** The unit's coefficient as its field shows it: the student's, or the modules' sum. */
+export function unitCoefText(unit: UnitDraft): string {
+  if (unit.coef !== null) return unit.coef;
+  const sum = wholeSum(unit.modules.map((module) => module.coef));
+  return sum === undefined ? '' : String(sum);
+}
+
+/** The credits a unit carries, or undefined while one of its modules' credits is not a number. */
+export function unitCredits(unit: UnitDraft): number | undefined {
+  const sum = wholeSum(unit.modules.map((module) => module.credit));
+  return sum === undefined ? undefined : Number(sum);
+}
+
+/** The credits a semester carries, or undefined while one of them is not a number. */
+export function semesterCredits(semester: SemesterDraft): number | undefined {
+  let total = 0;
+  for (const unit of semester.units) {
+    const credits = unitCredits(unit);
+    if (credits === undefined) return undefined;
+    total += credits;
+  }
+  return total;
+}
+
+/** One warning per semester whose credits are known and are not the usual 30. */
+export function creditWarnings(draft: YearDraft): string[] {
+  return draft.semesters.flatMap((semester, index) => {
+    const credits = semesterCredits(semester);
+    if (credits === undefined || credits === SEMESTER_CREDITS) return [];
+    const name = semester.name.trim() || `Semester ${index + 1}`;
+    return [`${name} carries ${credits} credits, not ${SEMESTER_CREDITS}.`];
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Changes, each giving a new draft
+
+type Change<T> = (value: T) => T;
+
+function replaced<T>(list: readonly T[], index: number, change: Change<T>): T[] {
+  return list.map((item, i) => (i === index ? change(item) : item));
+}
+
+export function changeSemester(
+  draft: YearDraft,
+  s: number,
+  change: Change<SemesterDraft>,
+): YearDraft {
+  const [first, second] = draft.semesters;
+  return { ...draft, semesters: s === 0 ? [change(first), second] : [first, change(second)] };
+}
+
+export function changeUnit(
+  draft: YearDraft,
+  s: number,
+  u: number,
+  change: Change<UnitDraft>,
+): YearDraft {
+  return changeSemester(draft, s, (semester) => ({
+    ...semester,
+    units: replaced(semester.units, u, change),
+  }));
+}
+
+export function changeModule(
+  draft: YearDraft,
+  s: number,
+  u: number,
+  m: number,
+  change: Change<ModuleDraft>,
+): YearDraft {
+  return changeUnit(draft, s, u, (unit) => ({
+    ...unit,
+    modules: replaced(unit.modules, m, change),
+  }));
+}
+
+export function addUnit(draft: YearDraft, s: number): YearDraft {
+  return changeSemester(draft, s, (semester) => ({
+    ...semester,
+    units: [...semester.units, newUnitDraft()],
+  }));
+}
+
+export function removeUnit(draft: YearDraft, s: number, u: number): YearDraft {
+  return changeSemester(draft, s, (semester) => ({
+    ...semester,
+    units: semester.units.filter((_unit, i) => i !== u),
+  }));
+}
+
+export function addModule(draft: YearDraft, s: number, u: number): YearDraft {
+  return changeUnit(draft, s, u, (unit) => ({
+    ...unit,
+    modules: [...unit.modules, newModuleDraft()],
+  }));
+}
+
+export function removeModule(draft: YearDraft, s: number, u: number, m: number): YearDraft {
+  return changeUnit(draft, s, u, (unit) => ({
+    ...unit,
+    modules: unit.modules.filter((_module, i) => i !== m),
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// From a document
+
+function moduleDraftOf(module: JsonObject): ModuleDraft {
+  const weight = (field: WeightField) => percentText(readReal(module, WEIGHT_MEMBERS[field]));
+  return {
+    key: newKey(),
+    title: readText(module, 'title'),
+    coef: String(readNumber(module, 'coef')),
+    credit: String(readInteger(module, 'credit')),
+    tp: weight('tp'),
+    td: weight('td'),
+    exam: weight('exam'),
+    source: module,
+  };
+}
+
+function unitDraftOf(unit: JsonObject): UnitDraft {
+  const modules = readList(unit, 'modules').filter(isJsonObject).map(moduleDraftOf);
+  const coef = String(readInteger(unit, 'coef'));
+  const sum = wholeSum(modules.map((module) => module.coef));
+  return {
+    key: newKey(),
+    title: readText(unit, 'title'),
+    coef: sum !== undefined && String(sum) === coef ? null : coef,
+    modules,
+    source: unit,
+  };
+}
+
+function semesterDraftOf(semester: JsonObject): SemesterDraft {
+  return {
+    name: readText(semester, 'name'),
+    units: readList(semester, 'unites').filter(isJsonObject).map(unitDraftOf),
+    source: semester,
+  };
+}
+
+/**
+ * The draft of a curriculum that follows the rules, to edit it; `name` replaces its name
+ * (an empty one for a copy that the student names anew).
+ */
+export function draftOfDocument(doc: JsonObject, name = readText(doc, 'name')): YearDraft {
+  const copy = copyJson(doc);
+  return {
+    name,
+    semesters: [
+      semesterDraftOf(readObject(copy, 'semestre1')),
+      semesterDraftOf(readObject(copy, 'semestre2')),
+    ],
+    source: copy,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// To a document
+
+/** The form field of a draft that a refusal is about. */
+export interface DraftField {
+  readonly semester?: number;
+  readonly unit?: number;
+  readonly module?: number;
+  readonly key: 'name' | 'title' | 'coef' | 'credit' | WeightField | 'units' | 'modules';
+}
+
+/** A stable id for the form control of a field: the editor's inputs use it. */
+export function draftFieldId(field: DraftField): string {
+  const parts = ['draft'];
+  if (field.semester !== undefined) parts.push(`s${field.semester + 1}`);
+  if (field.unit !== undefined) parts.push(`u${field.unit + 1}`);
+  if (field.module !== undefined) parts.push(`m${field.module + 1}`);
+  parts.push(field.key);
+  return parts.join('-');
+}
+
+/** A refusal of the editor's draft, with the field to mend. */
+export class DraftFieldError extends CurriculumRuleError {
+  override name = 'DraftFieldError';
+  constructor(
+    where: string,
+    rule: string,
+    readonly field: DraftField,
+  ) {
+    super(where, rule);
+  }
+}
+
+/** An object with the given members set, starting from a copy of `source` when there is one. */
+function objectWith(source: JsonObject | undefined, members: [string, JsonValue][]): JsonObject {
+  const obj = source ? copyJson(source) : new Map<string, JsonValue>();
+  for (const [key, value] of members) obj.set(key, value);
+  return obj;
+}
+
+function moduleObject(module: ModuleDraft, key: SemesterKey, s: number, u: number, m: number) {
+  const where = modulePlace(key, u, m);
+  const fail = (rule: string, field: DraftField['key']) =>
+    new DraftFieldError(where, rule, { semester: s, unit: u, module: m, key: field });
+  const title = module.title.trim();
+  if (title === '') throw fail("the module's title must not be empty", 'title');
+  const coef = parseWhole(module.coef);
+  if (coef === undefined) throw fail('the coefficient must be a whole number', 'coef');
+  const credit = parseWhole(module.credit);
+  if (credit === undefined) throw fail('the credits must be a whole number', 'credit');
+  const percents = WEIGHT_FIELDS.map((field) => {
+    const percent = parseDecimal(module[field]);
+    if (percent === undefined || percent > 100) {
+      throw fail(`the ${WEIGHT_LABELS[field]} weight must be a percentage from 0 to 100`, field);
+    }
+    return percent;
+  });
+  const total = percents.reduce((sum, percent) => sum + percent, 0);
+  if (Math.abs(total - 100) > 1e-7) {
+    throw fail(
+      `the weights of TP, TD and exam must add up to 100 %, found ${Number(total.toPrecision(12))} %`,
+      'exam',
+    );
+  }
+  return {
+    title,
+    credit,
+    object: objectWith(module.source, [
+      ['title', title],
+      ['coef', coef],
+      ['credit', credit],
+      ...WEIGHT_FIELDS.map((field, i): [string, JsonValue] => [
+        WEIGHT_MEMBERS[field],
+        (percents[i] as number) / 100,
+      ]),
+      ['tp', -1n],
+      ['td', -1n],
+      ['exam', -1n],
+      ['moy', 0.0],
+      ['credit_obtained', 0n],
+    ]),
+  };
+}
+
+function unitObject(unit: UnitDraft, key: SemesterKey, s: number, u: number) {
+  const where = unitPlace(key, u);
+  const fail = (rule: string, field: DraftField['key']) =>
+    new DraftFieldError(where, rule, { semester: s, unit: u, key: field });
+  const title = unit.title.trim();
+  if (title === '') throw fail("the unit's title must not be empty", 'title');
+  if (unit.modules.length === 0) throw fail('add at least one module', 'modules');
+  const titles = new Map<string, number>();
+  let credits = 0n;
+  const modules = unit.modules.map((module, m) => {
+    const built = moduleObject(module, key, s, u, m);
+    const first = titles.get(built.title);
+    if (first !== undefined) {
+      throw new DraftFieldError(
+        modulePlace(key, u, m),
+        `"${built.title}" is already the title of module ${first + 1} of this unit`,
+        { semester: s, unit: u, module: m, key: 'title' },
+      );
+    }
+    titles.set(built.title, m);
+    credits += built.credit;
+    return built.object;
+  });
+  const coef = parseWhole(unitCoefText(unit));
+  if (coef === undefined || coef < 1n) {
+    throw fail('the coefficient must be a whole number of at least 1', 'coef');
+  }
+  return {
+    credits,
+    object: objectWith(unit.source, [
+      ['title', title],
+      ['coef', coef],
+      ['credits_origine', credits],
+      ['modules', modules],
+      ['moy', 0.0],
+      ['credit', 0n],
+    ]),
+  };
+}
+
+function semesterObject(semester: SemesterDraft, s: number): JsonObject {
+  const key = SEMESTER_KEYS[s] as SemesterKey;
+  const fail = (rule: string, field: DraftField['key']) =>
+    new DraftFieldError(key, rule, { semester: s, key: field });
+  const name = semester.name.trim();
+  if (name === '') throw fail("the semester's name must not be empty", 'name');
+  if (semester.units.length === 0) throw fail('add at least one unit', 'units');
+  let credits = 0n;
+  const units = semester.units.map((unit, u) => {
+    const built = unitObject(unit, key, s, u);
+    credits += built.credits;
+    return built.object;
+  });
+  const coef = semester.source?.get('coef') ?? 1n;
+  return objectWith(semester.source, [
+    ['name', name],
+    ['coef', coef],
+    ['credits_origine', credits],
+    ['unites', units],
+    ['moy', 0.0],
+    ['credits', 0n],
+  ]);
+}
+
+/**
+ * The fresh curriculum a draft makes, held to every curriculum rule; fails with the first
+ * field to mend (a DraftFieldError) or the first rule the document breaks.
+ */
+export function documentOfDraft(draft: YearDraft, taken: TakenNames): JsonObject {
+  const name = draft.name.trim();
+  try {
+    checkYearName(name, taken);
+  } catch (error) {
+    if (!(error instanceof CurriculumRuleError)) throw error;
+    throw new DraftFieldError(error.where, error.rule, { key: 'name' });
+  }
+  const doc = objectWith(draft.source, [
+    ['name', name],
+    ['semestre1', semesterObject(draft.semesters[0], 0)],
+    ['semestre2', semesterObject(draft.semesters[1], 1)],
+    ['moy', 0.0],
+    ['credits', 0n],
+    ['credits_origine', 0n],
+    ['coef', 0n],
+  ]);
+  checkCurriculum(doc, taken);
+  return doc;
+}

@@ -1,0 +1,79 @@
+// What an edit of an own year does to the grades saved for it: a module keeps its grades when
+// its title and its unit (the unit's title, in the same semester) are unchanged; a module
+// added starts empty; a module removed or renamed loses its grades.
+
+import { Year } from '../../models/year';
+import { readObject, readText, type JsonObject, type JsonValue } from '../../json/value';
+import { forEachModule, forEachUnit, freshCurriculum } from './fresh';
+import { SEMESTER_KEYS, PLACE_SEPARATOR } from './rules';
+
+const GRADE_KEYS = ['tp', 'td', 'exam'] as const;
+
+export interface KeptGrades {
+  /** The new saved document: the edited curriculum with the grades kept, recomputed. */
+  readonly document: JsonObject;
+  /** "semester › unit › module" of every module whose typed grades were carried over. */
+  readonly kept: readonly string[];
+  /** "semester › unit › module" of every module whose typed grades had nowhere to go. */
+  readonly lost: readonly string[];
+}
+
+/**
+ * Keys a module by semester, unit title (with the unit's rank among units of that title, so
+ * that two units of one title stay apart) and module title; blanks around titles do not count.
+ */
+function moduleKeys(doc: JsonObject): Map<string, { module: JsonObject; label: string }> {
+  const keys = new Map<string, { module: JsonObject; label: string }>();
+  for (const semesterKey of SEMESTER_KEYS) {
+    const seen = new Map<string, number>();
+    const semester = readObject(doc, semesterKey);
+    const semesterName = readText(semester, 'name');
+    forEachUnit(semester, (unit) => {
+      const unitTitle = readText(unit, 'title').trim();
+      const rank = seen.get(unitTitle) ?? 0;
+      seen.set(unitTitle, rank + 1);
+      forEachModule(unit, (module) => {
+        const moduleTitle = readText(module, 'title').trim();
+        keys.set(JSON.stringify([semesterKey, unitTitle, rank, moduleTitle]), {
+          module,
+          label: [semesterName, unitTitle, moduleTitle].join(PLACE_SEPARATOR),
+        });
+      });
+    });
+  }
+  return keys;
+}
+
+function hasTypedGrade(module: JsonObject): boolean {
+  return GRADE_KEYS.some((key) => {
+    const grade: JsonValue | undefined = module.get(key);
+    return typeof grade === 'number' && grade >= 0;
+  });
+}
+
+/**
+ * The saved document that an edit leaves: the edited curriculum, fresh, with the grades of
+ * `saved` carried into every module that kept its title and unit, then recomputed. Fails when
+ * the grade tree cannot be built or recomputed over it; `saved` is never changed.
+ */
+export function keepGrades(saved: JsonObject, edited: JsonObject): KeptGrades {
+  const document = freshCurriculum(edited);
+  const before = moduleKeys(saved);
+  const kept: string[] = [];
+  for (const [key, { module, label }] of moduleKeys(document)) {
+    const old = before.get(key);
+    if (old === undefined) continue;
+    before.delete(key);
+    for (const gradeKey of GRADE_KEYS) {
+      const grade = old.module.get(gradeKey);
+      // A saved grade is a real, or a negative integer for one not typed.
+      if (typeof grade === 'number') module.set(gradeKey, grade);
+    }
+    if (hasTypedGrade(module)) kept.push(label);
+  }
+  const lost = [...before.values()]
+    .filter(({ module }) => hasTypedGrade(module))
+    .map(({ label }) => label);
+  new Year(document).clac();
+  return { document, kept, lost };
+}

@@ -1,0 +1,87 @@
+// A curriculum carried by a link: the app's address with the fresh curriculum, deflated and
+// in base64url, in the fragment. A fragment never reaches a server, so the link works offline
+// and shares nothing but the curriculum.
+
+import { deflate, inflate, InflatedTooLargeError } from '../../platform/compression';
+import { parseJson } from '../../json/parse';
+import type { JsonObject } from '../../json/value';
+import { stringifyJson } from '../../json/write';
+import { decodeBase64url, encodeBase64url } from './base64url';
+import { freshCurriculum } from './fresh';
+import { CURRICULUM_FRAGMENT_PREFIX } from './link_fragment';
+import { MAX_CURRICULUM_BYTES } from './rules';
+/** The longest fragment (after the "#") a curriculum link may have. */
+export const MAX_FRAGMENT_LENGTH = 16 * 1024;
+
+export type SharedLinkProblem = 'oversized' | 'damaged';
+
+export class SharedLinkError extends Error {
+  override name = 'SharedLinkError';
+  constructor(
+    readonly problem: SharedLinkProblem,
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
+
+function withoutHash(fragment: string): string {
+  return fragment.startsWith('#') ? fragment.slice(1) : fragment;
+}
+
+/**
+ * The link that carries `doc` as a fresh curriculum, on the app at `appUrl` (its own
+ * fragment dropped). Fails with an "oversized" SharedLinkError when the fragment would pass
+ * the longest a link may carry.
+ */
+export async function curriculumLink(appUrl: string, doc: JsonObject): Promise<string> {
+  const text = stringifyJson(freshCurriculum(doc));
+  const packed = encodeBase64url(await deflate(new TextEncoder().encode(text)));
+  const fragment = CURRICULUM_FRAGMENT_PREFIX + packed;
+  if (fragment.length > MAX_FRAGMENT_LENGTH) {
+    throw new SharedLinkError(
+      'oversized',
+      `This curriculum is too large for a link (${fragment.length} characters, at most ${MAX_FRAGMENT_LENGTH}).`,
+    );
+  }
+  const hash = appUrl.indexOf('#');
+  return `${hash < 0 ? appUrl : appUrl.slice(0, hash)}#${fragment}`;
+}
+
+const DAMAGED = 'This link is damaged: it does not hold a curriculum.';
+
+/**
+ * The year document that a curriculum link's fragment (with or without its "#") carries.
+ * Nothing is checked beyond its being a JSON object: the caller holds it to the curriculum
+ * rules. Fails with a SharedLinkError: "oversized" past the longest fragment (before any
+ * decoding), "damaged" when any layer does not decode.
+ */
+export async function curriculumFromFragment(fragment: string): Promise<JsonObject> {
+  const body = withoutHash(fragment);
+  if (body.length > MAX_FRAGMENT_LENGTH) {
+    throw new SharedLinkError(
+      'oversized',
+      `This link is too long to hold a curriculum (${body.length} characters, at most ${MAX_FRAGMENT_LENGTH}).`,
+    );
+  }
+  if (!body.startsWith(CURRICULUM_FRAGMENT_PREFIX)) throw new SharedLinkError('damaged', DAMAGED);
+  let text: string;
+  try {
+    const packed = decodeBase64url(body.slice(CURRICULUM_FRAGMENT_PREFIX.length));
+    const bytes = await inflate(packed, MAX_CURRICULUM_BYTES);
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch (error) {
+    if (error instanceof InflatedTooLargeError) {
+      throw new SharedLinkError('oversized', 'This link holds a curriculum larger than 1 MB.', {
+        cause: error,
+      });
+    }
+    throw new SharedLinkError('damaged', DAMAGED, { cause: error });
+  }
+  try {
+    return parseJson(text);
+  } catch (error) {
+    throw new SharedLinkError('damaged', DAMAGED, { cause: error });
+  }
+}

@@ -1,0 +1,113 @@
+import type { ComponentChild } from 'preact';
+import { useEffect, useMemo } from 'preact/hooks';
+import { isCurriculumFragment } from './curriculum/link_fragment';
+import { ownYears, OwnYearsController } from './own_years_controller';
+import { addressFragment, dropAddressFragment, onAddressFragmentChange } from '../platform/address';
+import { EditIcon, IconButton } from '../ui/icon_button';
+import { ListeningView } from '../ui/listening_view';
+import { Snackbar } from '../ui/snackbar';
+import { loadOwnCurriculum } from './own_years';
+import { useShellScreens, type CurriculumLoader } from '../ui/shell_screens';
+import type { OwnYearsNavigation } from './navigation';
+import { ownYearsNavigation } from './open_screens';
+import './my_years.css';
+
+/** How long a removed year can be brought back. */
+const UNDO_MS = 8000;
+
+/** Opens the offer to add the curriculum that the address carries, once, if it carries one. */
+function takeSharedCurriculum(navigation: OwnYearsNavigation): void {
+  const fragment = addressFragment();
+  if (!isCurriculumFragment(fragment)) return;
+  dropAddressFragment();
+  navigation.openSharedYear(fragment);
+}
+
+export interface MyYearsProps {
+  /** The button of an own year, its curriculum read by `load`: the same card as the app's years. */
+  yearButton: (name: string, load: CurriculumLoader) => ComponentChild;
+}
+
+/**
+ * "My years", below the catalogue: a button per year the student added, in the order they
+ * were added, each with its edit control, then "Add a year". It also opens the links that
+ * carry a curriculum, when the app starts on one or is shown one while open.
+ */
+export function MyYears({ yearButton }: MyYearsProps) {
+  const shell = useShellScreens();
+  const navigation = useMemo(() => ownYearsNavigation(shell), [shell]);
+  useEffect(() => {
+    void ownYears.refresh();
+    takeSharedCurriculum(navigation);
+    return onAddressFragmentChange(() => takeSharedCurriculum(navigation));
+  }, [navigation]);
+
+  useEffect(() => {
+    // A removal waiting for its undo is carried out when the app goes to the background,
+    // where the page may end without another chance; back in view, the list is read again,
+    // since another tab may have changed it.
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') void ownYears.confirmRemoval();
+      else void ownYears.refresh();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
+
+  return (
+    <ListeningView
+      controller={ownYears}
+      type={OwnYearsController.TYPE}
+      builder={(controller) => (
+        <MyYearsSection controller={controller} navigation={navigation} yearButton={yearButton} />
+      )}
+    />
+  );
+}
+
+interface MyYearsSectionProps extends MyYearsProps {
+  controller: OwnYearsController;
+  navigation: OwnYearsNavigation;
+}
+
+function MyYearsSection({ controller, navigation, yearButton }: MyYearsSectionProps) {
+  const state = controller.state;
+  const names = state.kind === 'ready' ? state.names : [];
+  const removed = controller.pendingRemoval;
+  return (
+    <section class="my-years" aria-labelledby="my-years-title">
+      <h2 class="my-years__title" id="my-years-title">
+        My years
+      </h2>
+      <div class="my-years__buttons">
+        {names.map((name) => (
+          <div class="my-years__year" key={name}>
+            {yearButton(name, loadOwnCurriculum)}
+            <IconButton
+              label={`Edit ${name}`}
+              onClick={() => navigation.openEditor({ kind: 'edit', name })}
+            >
+              <EditIcon />
+            </IconButton>
+          </div>
+        ))}
+        <button type="button" class="my-years__add" onClick={() => navigation.openAddYear()}>
+          Add a year
+        </button>
+      </div>
+      {state.kind === 'failed' && (
+        <p class="my-years__note">Your years cannot be read on this device.</p>
+      )}
+      {removed !== undefined && (
+        <Snackbar
+          key={removed}
+          message={`${removed} removed.`}
+          actionLabel="Undo"
+          onAction={() => controller.undoRemoval()}
+          durationMs={UNDO_MS}
+          onDismiss={() => void controller.confirmRemoval()}
+        />
+      )}
+    </section>
+  );
+}

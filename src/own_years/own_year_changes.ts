@@ -1,0 +1,76 @@
+// Adding and editing the student's own years, with each year's saved grade file kept in step
+// with its curriculum. The curricula handed in here have been held to the curriculum rules.
+
+import { keepGrades } from './curriculum/keep_grades';
+import { curriculumRecords } from './records';
+import { readText, type JsonObject } from '../json/value';
+import { stringifyJson } from '../json/write';
+import { deleteInitData, loadInitData, saveInitData } from '../utils/file';
+import { NoSuchOwnYearError } from './own_years';
+
+/** The saved grades of a year could not be rewritten: nothing was changed. */
+export class GradesNotSavedError extends Error {
+  override name = 'GradesNotSavedError';
+  constructor(readonly yearName: string) {
+    super(`The grades of "${yearName}" could not be saved`);
+  }
+}
+
+/** The saved grades of `name`; undefined when there are none, null when they cannot be read. */
+async function savedGrades(name: string): Promise<JsonObject | undefined | null> {
+  try {
+    return await loadInitData(name);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Adds a year. Grades saved under its name before (left by a year of that name) are carried
+ * into it by the rule of an edit, so they never stand in for its structure.
+ */
+export async function addOwnYear(curriculum: JsonObject): Promise<void> {
+  const name = readText(curriculum, 'name');
+  const text = stringifyJson(curriculum);
+  await curriculumRecords.add({ name, text, added: Date.now() });
+  const saved = await savedGrades(name);
+  if (saved) await saveInitData(name, keepGrades(saved, curriculum).document);
+}
+
+export interface EditOutcome {
+  /** "semester › unit › module" of the modules whose grades were kept. */
+  readonly kept: readonly string[];
+  /** Those whose grades were lost (removed, renamed or moved modules). */
+  readonly lost: readonly string[];
+  /** The saved grades could not be read: they were left as they were. */
+  readonly gradesUnreadable: boolean;
+}
+
+/**
+ * Replaces the curriculum of the own year `oldName` (its name may change) and rewrites its
+ * saved grades once, for the new curriculum: a module keeps its grades when its title and unit
+ * are unchanged. The grades are written first; when that fails nothing has changed.
+ */
+export async function editOwnYear(oldName: string, curriculum: JsonObject): Promise<EditOutcome> {
+  const record = await curriculumRecords.get(oldName);
+  if (record === undefined) throw new NoSuchOwnYearError(oldName);
+  const name = readText(curriculum, 'name');
+  const text = stringifyJson(curriculum);
+  const saved = await savedGrades(oldName);
+  let kept: readonly string[] = [];
+  let lost: readonly string[] = [];
+  if (saved) {
+    const result = keepGrades(saved, curriculum);
+    if (!(await saveInitData(name, result.document))) throw new GradesNotSavedError(name);
+    ({ kept, lost } = result);
+  }
+  await curriculumRecords.replace(oldName, { name, text, added: record.added });
+  if (saved && name !== oldName) await deleteInitData(oldName);
+  return { kept, lost, gradesUnreadable: saved === null };
+}
+
+/** "semester › unit › module" of the modules whose saved grades an edit would lose. */
+export async function gradesLostByEdit(oldName: string, curriculum: JsonObject): Promise<string[]> {
+  const saved = await savedGrades(oldName);
+  return saved ? [...keepGrades(saved, curriculum).lost] : [];
+}

@@ -1,0 +1,33 @@
+// The student's own years: their curricula in a store of their own, read back through the
+// JSON codec. What the home screen needs at start lives here; adding and editing, which
+// bring the curriculum rules along, are in own_year_changes.
+
+import { curriculumRecords } from './records';
+import { parseJson } from '../json/parse';
+import type { JsonObject } from '../json/value';
+import { deleteInitData } from '../utils/file';
+
+export class NoSuchOwnYearError extends Error {
+  override name = 'NoSuchOwnYearError';
+  constructor(readonly yearName: string) {
+    super(`There is no own year "${yearName}"`);
+  }
+}
+
+/** The names of the student's own years, in the order they were added. */
+export async function ownYearNames(): Promise<string[]> {
+  return (await curriculumRecords.all()).map((record) => record.name);
+}
+
+/** The curriculum of an own year, a new document at every call. */
+export async function loadOwnCurriculum(name: string): Promise<JsonObject> {
+  const record = await curriculumRecords.get(name);
+  if (record === undefined) throw new NoSuchOwnYearError(name);
+  return parseJson(record.text);
+}
+
+/** Removes an own year: its saved grades first, then its curriculum. */
+export async function removeOwnYear(name: string): Promise<void> {
+  await deleteInitData(name);
+  await curriculumRecords.delete(name);
+}

@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../json/value';
+import { stringifyJson } from '../json/write';
+import { Year } from '../models/year';
+import { at, yearDocument } from '../test/year_fixture';
+import {
+  BackupError,
+  type BackupProblem,
+  MAX_BACKUP_BYTES,
+  backupFileName,
+  readBackupBytes,
+  readBackupText,
+  writeBackup,
+} from './backup_file';
+import type { SavedFile } from '../utils/file';
+
+/** A year as the app saves it, changed by `change` after its recomputation. */
+function savedText(
+  name: string,
+  grade = 12.5,
+  change: (doc: JsonObject) => void = () => {},
+): string {
+  const doc = yearDocument(
+    { unites: [{ modules: [{ title: 'Analyse 1', grades: [-1, grade, -1] }] }] },
+    { unites: [{ modules: [{ title: 'Algèbre 2' }] }] },
+    name,
+  );
+  new Year(doc).clac();
+  change(doc);
+  return stringifyJson(doc);
+}
+
+const YEARS: SavedFile[] = [
+  { name: 'l1_mi', text: savedText('l1_mi') },
+  { name: 'm1_gsi_old', text: savedText('m1_gsi_old', 7.25) },
+  // A text that needs escaping inside the backup, and spaces the app would not write.
+  { name: 'M1 "spécial"', text: savedText('M1 "spécial"').replace(',', ' ,\n\t') },
+];
+
+const CREATED = new Date(2026, 4, 4, 10, 20, 30);
+
+const encode = (text: string) => new TextEncoder().encode(text);
+
+function problemOf(check: () => unknown): BackupProblem {
+  try {
+    check();
+  } catch (error) {
+    if (error instanceof BackupError) return error.problem;
+    throw error;
+  }
+  throw new Error('the backup was accepted');
+}
+
+/** A backup's text whose list of files is `files` as written here. */
+function backupWithFiles(files: string): string {
+  return `{"format":"notavra-backup","version":1,"created":"2026-05-04T08:20:30.000Z","files":${files}}`;
+}
+
+describe('a backup', () => {
+  it('is named after the local day it was made', () => {
+    expect(backupFileName(CREATED)).toBe('notavra-backup-2026-05-04.json');
+    expect(backupFileName(new Date(2027, 0, 9, 23, 59))).toBe('notavra-backup-2027-01-09.json');
+  });
+
+  it('gives back every year it holds, names and exact texts, in order', () => {
+    const text = writeBackup(YEARS, CREATED);
+    expect(text.startsWith('{"format":"notavra-backup","version":1,"created":"')).toBe(true);
+    expect(readBackupText(text)).toEqual(YEARS);
+    expect(readBackupBytes(encode(text))).toEqual(YEARS);
+  });
+
+  it.each<[string, string, BackupProblem]>([
+    ['is not JSON', '{"format":', { kind: 'not_json', detail: expect.any(String) }],
+    ['holds a list', '[]', { kind: 'not_a_backup' }],
+    ['is some other JSON', '{"files":[]}', { kind: 'not_a_backup' }],
+    ['is the grade file of one year', savedText('l1_mi'), { kind: 'year_file' }],
+    [
+      'was made by a later version',
+      backupWithFiles('[]').replace('"version":1', '"version":2'),
+      { kind: 'newer_version' },
+    ],
+    [
+      'has no version',
+      backupWithFiles('[]').replace('"version":1,', ''),
+      { kind: 'damaged', detail: 'member "version" is missing' },
+    ],
+    [
+      'has a list of files that is not a list',
+      backupWithFiles('{}'),
+      { kind: 'damaged', detail: 'member "files" must be a list, found an object' },
+    ],
+    [
+      'has a file without its text',
+      backupWithFiles('[{"name":"l1_mi"}]'),
+      { kind: 'damaged', detail: 'member "text" is missing' },
+    ],
+    ['holds no year', backupWithFiles('[]'), { kind: 'empty' }],
+    [
+      'holds one year twice',
+      writeBackup([YEARS[0]!, YEARS[1]!, YEARS[0]!], CREATED),
+      { kind: 'duplicate', name: 'l1_mi' },
+    ],
+    [
+      'holds a year whose text is damaged',
+      writeBackup([YEARS[0]!, { name: 'm1_ia', text: '{"name":"m1_ia","semestre1":' }], CREATED),
+      {
+        kind: 'bad_year',
+        name: 'm1_ia',
+        problem: { kind: 'not_json', detail: expect.any(String) },
+      },
+    ],
+    [
+      'holds a year under the name of another',
+      writeBackup([{ name: 'm1_ia', text: savedText('l1_mi') }, YEARS[1]!], CREATED),
+      { kind: 'bad_year', name: 'm1_ia', problem: { kind: 'other_year', found: 'l1_mi' } },
+    ],
+    [
+      'holds a year with an average that is not a number',
+      writeBackup(
+        [
+          YEARS[0]!,
+          YEARS[1]!,
+          {
+            name: 'l3_si',
+            text: savedText('l3_si', 12.5, (doc) => at(doc, 'semestre1').set('unites', [])),
+          },
+        ],
+        CREATED,
+      ),
+      { kind: 'bad_year', name: 'l3_si', problem: { kind: 'non_finite', place: 'semestre1' } },
+    ],
+    ...['', '..', 'a/b', 'a\\b', 'a\nb', 'x'.repeat(201)].map(
+      (name): [string, string, BackupProblem] => [
+        `holds a year named ${JSON.stringify(name.slice(0, 12))}`,
+        writeBackup([{ name, text: savedText(name) }], CREATED),
+        { kind: 'bad_name', name },
+      ],
+    ),
+  ])('is refused whole when it %s', (_, text, problem) => {
+    expect(problemOf(() => readBackupText(text))).toEqual(problem);
+  });
+
+  it('holding a year whose grade file is damaged in its structure names that year', () => {
+    const text = writeBackup(
+      [
+        YEARS[0]!,
+        {
+          name: 'l2_info',
+          text: savedText('l2_info', 12.5, (doc) =>
+            at(doc, 'semestre2', 'unites', 0, 'modules', 0).set('credit', 2.0),
+          ),
+        },
+      ],
+      CREATED,
+    );
+    expect(problemOf(() => readBackupText(text))).toEqual({
+      kind: 'bad_year',
+      name: 'l2_info',
+      problem: expect.objectContaining({
+        kind: 'damaged',
+        place: expect.stringContaining('module 1'),
+      }),
+    });
+  });
+
+  it('is refused by its size before it is read', () => {
+    const bytes = new Uint8Array(MAX_BACKUP_BYTES + 1);
+    expect(problemOf(() => readBackupBytes(bytes))).toEqual({
+      kind: 'too_large',
+      bytes: MAX_BACKUP_BYTES + 1,
+    });
+  });
+
+  it('is refused when its bytes are not UTF-8', () => {
+    const bytes = new Uint8Array([...encode(backupWithFiles('[')), 0xc3, 0x28]);
+    expect(problemOf(() => readBackupBytes(bytes))).toEqual({
+      kind: 'not_json',
+      detail: 'the file is not UTF-8 text',
+    });
+  });
+
+  it('refuses a year over 1 MB inside it', () => {
+    const large = savedText('l1_mi', 12.5, (doc) => doc.set('note', 'x'.repeat(1024 * 1024)));
+    const text = writeBackup([{ name: 'l1_mi', text: large }], CREATED);
+    expect(problemOf(() => readBackupText(text))).toEqual({
+      kind: 'bad_year',
+      name: 'l1_mi',
+      problem: { kind: 'too_large', bytes: expect.any(Number) },
+    });
+  });
+});

@@ -1,0 +1,171 @@
+// The backup of every year: one JSON file that holds every saved file of the app, the name
+// and the exact text of each, and the checks a backup must pass before anything of it is
+// restored. A backup restores whole or not at all, so one bad year refuses all of it.
+//
+//   {"format":"notavra-backup","version":1,"created":"2026-05-04T10:20:30.000Z",
+//    "files":[{"name":"l1_mi","text":"{\"name\":\"l1_mi\",…}"},…]}
+
+import { JsonSyntaxError, parseJsonValue } from '../json/parse';
+import {
+  type JsonObject,
+  type JsonValue,
+  isJsonObject,
+  objectAt,
+  readInteger,
+  readList,
+  readText,
+} from '../json/value';
+import { stringifyJson } from '../json/write';
+import type { SavedFile } from '../utils/file';
+import {
+  BACKUP_FORMAT,
+  BACKUP_FORMAT_KEY,
+  YearFileError,
+  type YearFileProblem,
+  checkYearFileText,
+  decodeFileText,
+} from './year_file_check';
+
+const BACKUP_VERSION = 1n;
+
+/** The largest backup taken in, in bytes (16 MB: sixteen years of the largest size allowed). */
+export const MAX_BACKUP_BYTES = 16 * 1024 * 1024;
+
+/** The longest name of a saved file that a backup may restore. */
+const MAX_NAME_LENGTH = 200;
+
+/** Why a backup was refused; nothing of it was restored. */
+export type BackupProblem =
+  | { readonly kind: 'too_large'; readonly bytes: number }
+  /** Not UTF-8 text, or not JSON. */
+  | { readonly kind: 'not_json'; readonly detail: string }
+  /** The grade file of one year, where a backup of every year was expected. */
+  | { readonly kind: 'year_file' }
+  /** JSON, but not a backup. */
+  | { readonly kind: 'not_a_backup' }
+  /** Made by a later version of the app, in a form this one does not know. */
+  | { readonly kind: 'newer_version' }
+  /** A backup whose list of files is broken. */
+  | { readonly kind: 'damaged'; readonly detail: string }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'duplicate'; readonly name: string }
+  /** A year under a name that cannot name a saved file (empty, a path, control characters). */
+  | { readonly kind: 'bad_name'; readonly name: string }
+  /** One year of it failed its checks. */
+  | { readonly kind: 'bad_year'; readonly name: string; readonly problem: YearFileProblem };
+
+export class BackupError extends Error {
+  override name = 'BackupError';
+  constructor(readonly problem: BackupProblem) {
+    super(`The backup was refused: ${problem.kind}`);
+  }
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** "notavra-backup-2026-05-04.json", the local date of `date`. */
+export function backupFileName(date: Date): string {
+  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return `notavra-backup-${day}.json`;
+}
+
+/** The text of a backup that holds `files`, made at `created`. */
+export function writeBackup(files: readonly SavedFile[], created: Date): string {
+  const backup: JsonObject = new Map<string, JsonValue>([
+    [BACKUP_FORMAT_KEY, BACKUP_FORMAT],
+    ['version', BACKUP_VERSION],
+    ['created', created.toISOString()],
+    [
+      'files',
+      files.map(
+        ({ name, text }) =>
+          new Map<string, JsonValue>([
+            ['name', name],
+            ['text', text],
+          ]),
+      ),
+    ],
+  ]);
+  return stringifyJson(backup);
+}
+
+/** A name that can stand in the path of a saved file, as the app's own years have. */
+function isFileName(name: string): boolean {
+  return (
+    name.length > 0 &&
+    name.length <= MAX_NAME_LENGTH &&
+    name !== '.' &&
+    name !== '..' &&
+    // No directory separators and no control characters.
+    // eslint-disable-next-line no-control-regex
+    !/[/\\\u0000-\u001f\u007f]/.test(name)
+  );
+}
+
+/** What `read` gives; a backup whose members it cannot read is damaged. */
+function readOrDamaged<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    const detail = error instanceof Error ? error.message : String(error);
+    throw new BackupError({ kind: 'damaged', detail });
+  }
+}
+
+/** The files of a picked backup, every year checked; fails with a `BackupError`. */
+export function readBackupBytes(bytes: Uint8Array): SavedFile[] {
+  if (bytes.byteLength > MAX_BACKUP_BYTES) {
+    throw new BackupError({ kind: 'too_large', bytes: bytes.byteLength });
+  }
+  let text: string;
+  try {
+    text = decodeFileText(bytes);
+  } catch (error) {
+    if (!(error instanceof YearFileError) || error.problem.kind !== 'not_json') throw error;
+    throw new BackupError(error.problem);
+  }
+  return readBackupText(text);
+}
+
+/** The files of a backup's text, every year checked; fails with a `BackupError`. */
+export function readBackupText(text: string): SavedFile[] {
+  let value: JsonValue;
+  try {
+    value = parseJsonValue(text);
+  } catch (error) {
+    if (!(error instanceof JsonSyntaxError)) throw error;
+    throw new BackupError({ kind: 'not_json', detail: error.message });
+  }
+  if (!isJsonObject(value)) throw new BackupError({ kind: 'not_a_backup' });
+  if (value.get(BACKUP_FORMAT_KEY) !== BACKUP_FORMAT) {
+    const yearLike = typeof value.get('name') === 'string' && value.has('semestre1');
+    throw new BackupError({ kind: yearLike ? 'year_file' : 'not_a_backup' });
+  }
+  const backup = value;
+  const version = readOrDamaged(() => readInteger(backup, 'version'));
+  if (version > BACKUP_VERSION) throw new BackupError({ kind: 'newer_version' });
+
+  const entries = readOrDamaged(() =>
+    readList(backup, 'files').map((_, index, list): SavedFile => {
+      const entry = objectAt(list, index, 'files');
+      return { name: readText(entry, 'name'), text: readText(entry, 'text') };
+    }),
+  );
+  if (entries.length === 0) throw new BackupError({ kind: 'empty' });
+
+  const seen = new Set<string>();
+  for (const { name, text: yearText } of entries) {
+    if (seen.has(name)) throw new BackupError({ kind: 'duplicate', name });
+    seen.add(name);
+    if (!isFileName(name)) throw new BackupError({ kind: 'bad_name', name });
+    try {
+      checkYearFileText(yearText, name);
+    } catch (error) {
+      if (!(error instanceof YearFileError)) throw error;
+      throw new BackupError({ kind: 'bad_year', name, problem: error.problem });
+    }
+  }
+  return entries;
+}

@@ -1,0 +1,176 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../json/value';
+import { stringifyJson } from '../json/write';
+import {
+  DOCUMENTS_DIRECTORY_PATH,
+  indexedDbDocumentsDirectory,
+  resetDocumentsDatabase,
+  writeFile,
+} from '../storage/documents';
+import { at, yearDocument } from '../test/year_fixture';
+import { useFakeStorage } from '../test/fake_storage';
+import { listInitData, loadInitDataText } from '../utils/file';
+import { writeBackup } from './backup_file';
+import { NoteController } from '../controller/note_controller';
+import { backUpAllYears, exportYear, importYear, restoreBackup } from './year_transfer';
+
+useFakeStorage();
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const NOW = new Date(2026, 5, 14, 9, 30);
+
+function curriculum(name: string): JsonObject {
+  return yearDocument(
+    { unites: [{ modules: [{ title: 'Analyse 1' }, { title: 'Anglais', weights: [0, 0, 1] }] }] },
+    { unites: [{ modules: [{ title: 'Algèbre 2' }] }] },
+    name,
+  );
+}
+
+/** Opens the year as the grade screen does and types one grade; answers its saved text. */
+async function yearWithGrade(name: string, exam: number): Promise<string> {
+  const controller = new NoteController(curriculum(name));
+  await controller.loadDumpedData();
+  await controller.setModule('semestre1', 0, 1, 'exam', exam);
+  return (await loadInitDataText(name))!;
+}
+
+/** A browser profile that has never seen the app. */
+async function freshProfile(): Promise<void> {
+  vi.stubGlobal('indexedDB', new IDBFactory());
+  await resetDocumentsDatabase();
+}
+
+const fileOf = (text: string | Uint8Array) => new Blob([text as BlobPart]);
+
+describe('exporting a year', () => {
+  it('gives its saved file exactly, named after the year', async () => {
+    const saved = await yearWithGrade('l1_mi', 14);
+    expect(await exportYear('l1_mi')).toEqual({
+      kind: 'file',
+      file: { fileName: 'l1_mi.notavra.json', text: saved },
+    });
+  });
+
+  it('gives nothing when the year has no saved file', async () => {
+    expect(await exportYear('l1_mi')).toEqual({ kind: 'nothing_saved' });
+  });
+});
+
+describe('importing a year', () => {
+  it('in a fresh profile brings the exported grades back', async () => {
+    await yearWithGrade('l1_mi', 14);
+    const exported = await exportYear('l1_mi');
+    if (exported.kind !== 'file') throw new Error('nothing exported');
+    await freshProfile();
+
+    expect(await importYear('l1_mi', fileOf(exported.file.text))).toEqual({ kind: 'imported' });
+    expect(await loadInitDataText('l1_mi')).toBe(exported.file.text);
+    const reopened = new NoteController(curriculum('l1_mi'));
+    await reopened.loadDumpedData();
+    expect(reopened.getModule('semestre1', 0, 1, 'exam')).toBe(14);
+  });
+
+  it.each([
+    ['a file that is not JSON', () => '{"name":"l1_mi","semestre1":', 'not_json'],
+    ['the file of another year', () => yearWithGrade('m1_ia', 12), 'other_year'],
+    [
+      'a file with an average that is not a number',
+      () => {
+        const doc = curriculum('l1_mi');
+        at(doc, 'semestre2').set('unites', []);
+        return stringifyJson(doc);
+      },
+      'non_finite',
+    ],
+    ['a file over 1 MB', () => 'x'.repeat(1024 * 1024 + 1), 'too_large'],
+  ])('refuses %s and leaves the saved file as it was', async (_, text, kind) => {
+    const file = fileOf(await text());
+    const saved = await yearWithGrade('l1_mi', 9);
+    const result = await importYear('l1_mi', file);
+    expect(result).toEqual({ kind: 'refused', problem: expect.objectContaining({ kind }) });
+    expect(await loadInitDataText('l1_mi')).toBe(saved);
+  });
+
+  it('does not read a file that is too large', async () => {
+    const picked = fileOf('');
+    Object.defineProperty(picked, 'size', { value: 50 * 1024 * 1024 });
+    const read = vi.spyOn(picked, 'arrayBuffer');
+    expect(await importYear('l1_mi', picked)).toEqual({
+      kind: 'refused',
+      problem: { kind: 'too_large', bytes: 50 * 1024 * 1024 },
+    });
+    expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('a backup of every year', () => {
+  it('restored in a fresh profile brings back every year exactly', async () => {
+    const saved = [
+      { name: 'l1_mi', text: await yearWithGrade('l1_mi', 14) },
+      { name: 'l2_info', text: await yearWithGrade('l2_info', 7.5) },
+      { name: 'm1_gsi_old', text: await yearWithGrade('m1_gsi_old', 20) },
+    ];
+    const backup = await backUpAllYears(NOW);
+    if (backup.kind !== 'file') throw new Error('no backup');
+    expect(backup.file.fileName).toBe('notavra-backup-2026-06-14.json');
+    expect(backup.years).toEqual(['l1_mi', 'l2_info', 'm1_gsi_old']);
+    expect(backup.leftOut).toEqual([]);
+    await freshProfile();
+
+    expect(await restoreBackup(fileOf(backup.file.text))).toEqual({
+      kind: 'restored',
+      years: ['l1_mi', 'l2_info', 'm1_gsi_old'],
+    });
+    expect(await listInitData()).toEqual(saved);
+  });
+
+  it('leaves out a saved file that is damaged, so that the rest can be restored', async () => {
+    await yearWithGrade('l1_mi', 14);
+    await writeFile(`${DOCUMENTS_DIRECTORY_PATH}/l3_si.json`, '{"name":"l3_si","semestre1":');
+    const backup = await backUpAllYears(NOW);
+    expect(backup).toMatchObject({ kind: 'file', years: ['l1_mi'], leftOut: ['l3_si'] });
+  });
+
+  it('is not made when no year is saved', async () => {
+    expect(await backUpAllYears(NOW)).toEqual({ kind: 'nothing_saved', leftOut: [] });
+  });
+
+  it('with one damaged year restores none, and says which', async () => {
+    const later = await yearWithGrade('l1_mi', 18);
+    const text = writeBackup(
+      [
+        { name: 'l1_mi', text: later },
+        { name: 'l2_info', text: '{"name":"l2_info","semestre1":{' },
+      ],
+      NOW,
+    );
+    const before = [{ name: 'l1_mi', text: await yearWithGrade('l1_mi', 3) }];
+    expect(await restoreBackup(fileOf(text))).toEqual({
+      kind: 'refused',
+      problem: {
+        kind: 'bad_year',
+        name: 'l2_info',
+        problem: expect.objectContaining({ kind: 'not_json' }),
+      },
+    });
+    expect(await listInitData()).toEqual(before);
+  });
+
+  it('whose writing fails restores none', async () => {
+    await yearWithGrade('l1_mi', 14);
+    const backup = await backUpAllYears(NOW);
+    if (backup.kind !== 'file') throw new Error('no backup');
+    await freshProfile();
+    await yearWithGrade('l2_info', 5);
+    const before = await listInitData();
+    vi.spyOn(indexedDbDocumentsDirectory, 'writeFiles').mockRejectedValue(new Error('disk full'));
+    await expect(restoreBackup(fileOf(backup.file.text))).rejects.toThrow('disk full');
+    vi.restoreAllMocks();
+    expect(await listInitData()).toEqual(before);
+  });
+});

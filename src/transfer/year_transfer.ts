@@ -1,0 +1,131 @@
+// Grades that leave the phone and come back: one year's saved file as a file of its own, and a
+// backup of every year. Files come in only once they pass every check, and then whole: a
+// refused file changes no saved file.
+
+import {
+  type SavedFile,
+  listInitData,
+  loadInitDataText,
+  saveInitDataText,
+  saveInitDataTexts,
+} from '../utils/file';
+import {
+  BackupError,
+  type BackupProblem,
+  MAX_BACKUP_BYTES,
+  backupFileName,
+  readBackupBytes,
+  writeBackup,
+} from './backup_file';
+import {
+  MAX_YEAR_FILE_BYTES,
+  YearFileError,
+  type YearFileProblem,
+  checkYearFileBytes,
+  checkYearFileText,
+} from './year_file_check';
+
+/** A file for the student to keep: its name and its text. */
+interface OutgoingFile {
+  readonly fileName: string;
+  readonly text: string;
+}
+
+/** The file name of one year's grades. */
+function yearFileName(name: string): string {
+  return `${name}.notavra.json`;
+}
+
+export type ExportResult =
+  | { readonly kind: 'file'; readonly file: OutgoingFile }
+  /** The year has no saved file yet. */
+  | { readonly kind: 'nothing_saved' };
+
+/** The saved file of `name` as a file of its own: its text exactly. */
+export async function exportYear(name: string): Promise<ExportResult> {
+  const text = await loadInitDataText(name);
+  if (text === undefined) return { kind: 'nothing_saved' };
+  return { kind: 'file', file: { fileName: yearFileName(name), text } };
+}
+
+export type ImportResult =
+  { readonly kind: 'imported' } | { readonly kind: 'refused'; readonly problem: YearFileProblem };
+
+/** The whole content of a picked file, refused by its size alone when it is over `limit`. */
+async function bytesWithin(picked: Blob, limit: number): Promise<Uint8Array | number> {
+  if (picked.size > limit) return picked.size;
+  return new Uint8Array(await picked.arrayBuffer());
+}
+
+/**
+ * Makes a picked grade file the saved file of `name`, once it passes every check; a refused
+ * file leaves the saved file as it was.
+ */
+export async function importYear(name: string, picked: Blob): Promise<ImportResult> {
+  const bytes = await bytesWithin(picked, MAX_YEAR_FILE_BYTES);
+  if (typeof bytes === 'number') return { kind: 'refused', problem: { kind: 'too_large', bytes } };
+  let checked;
+  try {
+    checked = checkYearFileBytes(bytes, name);
+  } catch (error) {
+    if (error instanceof YearFileError) return { kind: 'refused', problem: error.problem };
+    throw error;
+  }
+  await saveInitDataText(name, checked.text);
+  return { kind: 'imported' };
+}
+
+export type BackupResult =
+  | {
+      readonly kind: 'file';
+      readonly file: OutgoingFile;
+      /** The names of the years it holds. */
+      readonly years: readonly string[];
+      /** Saved files that failed their checks, left out so that the backup can be restored. */
+      readonly leftOut: readonly string[];
+    }
+  | { readonly kind: 'nothing_saved'; readonly leftOut: readonly string[] };
+
+/** One file that holds every saved file of the app that passes its checks, made at `now`. */
+export async function backUpAllYears(now: Date): Promise<BackupResult> {
+  const kept: SavedFile[] = [];
+  const leftOut: string[] = [];
+  for (const file of await listInitData()) {
+    try {
+      checkYearFileText(file.text, file.name);
+      kept.push(file);
+    } catch (error) {
+      if (!(error instanceof YearFileError)) throw error;
+      leftOut.push(file.name);
+    }
+  }
+  if (kept.length === 0) return { kind: 'nothing_saved', leftOut };
+  return {
+    kind: 'file',
+    file: { fileName: backupFileName(now), text: writeBackup(kept, now) },
+    years: kept.map((file) => file.name),
+    leftOut,
+  };
+}
+
+export type RestoreResult =
+  | { readonly kind: 'restored'; readonly years: readonly string[] }
+  | { readonly kind: 'refused'; readonly problem: BackupProblem };
+
+/**
+ * Writes every year of a picked backup as its saved file, all in one transaction, once every
+ * one of them passes its checks; a refused backup changes no saved file.
+ */
+export async function restoreBackup(picked: Blob): Promise<RestoreResult> {
+  const bytes = await bytesWithin(picked, MAX_BACKUP_BYTES);
+  if (typeof bytes === 'number') return { kind: 'refused', problem: { kind: 'too_large', bytes } };
+  let files;
+  try {
+    files = readBackupBytes(bytes);
+  } catch (error) {
+    if (error instanceof BackupError) return { kind: 'refused', problem: error.problem };
+    throw error;
+  }
+  await saveInitDataTexts(files);
+  return { kind: 'restored', years: files.map((file) => file.name) };
+}
