@@ -14,14 +14,13 @@ import {
   type SemesterOutline,
   type UnitOutline,
 } from './year_outline';
+import { loadInitData, saveInitData } from '../utils/file';
 import {
   followOtherTabs,
-  loadInitData,
   loadSecondCopy,
-  saveInitData,
   takeInitData,
   type SavedFile,
-} from '../utils/file';
+} from '../storage/saved_files';
 
 const LOG_NAME = 'note_controller';
 

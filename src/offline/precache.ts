@@ -4,6 +4,8 @@
 // has that (the browser fetches little at a time for an installing worker), and fetches the
 // rest (the About screen's pictures, the install icons) once it is active.
 
+import { STORAGE_KEYS } from '../storage/keys';
+
 /** A file of the build, as the build lists it: a revision unless its name holds its hash. */
 export interface PrecacheEntry {
   readonly url: string;
@@ -36,7 +38,7 @@ export interface PrecachePlan {
   readonly pageUrl: string;
 }
 
-export const CACHE_PREFIX = 'notavra-precache-';
+export const CACHE_PREFIX = STORAGE_KEYS.precacheCachePrefix;
 const REVISION_PARAMETER = '__WB_REVISION__';
 const PAGE = 'index.html';
 

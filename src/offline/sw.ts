@@ -17,28 +17,13 @@ import {
   type PrecacheEntry,
 } from './precache';
 
-// The parts of the worker's global scope used here (the DOM library the rest of the app is
-// typed with does not describe a service worker).
-interface ExtendableEvent extends Event {
-  waitUntil(promise: Promise<unknown>): void;
-}
-
-interface FetchEvent extends ExtendableEvent {
-  readonly request: Request;
-  respondWith(response: Promise<Response>): void;
-}
-
-interface WorkerScope {
-  readonly registration: { readonly scope: string };
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
-  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+declare const self: ServiceWorkerGlobalScope & {
   /** The build's file list, written in by the build. */
   readonly __WB_MANIFEST: PrecacheEntry[];
-}
+};
 
-const worker = self as unknown as WorkerScope;
-const scope = worker.registration.scope;
-const plan = precachePlan((self as unknown as WorkerScope).__WB_MANIFEST, scope);
+const scope = self.registration.scope;
+const plan = precachePlan(self.__WB_MANIFEST, scope);
 
 const stores: CacheStores = {
   open: (name) => caches.open(name),
@@ -46,7 +31,7 @@ const stores: CacheStores = {
   fetch: (url, init) => fetch(url, init),
 };
 
-worker.addEventListener('install', (event) => {
+self.addEventListener('install', (event) => {
   event.waitUntil(fillCache(plan, stores, 'needed'));
 });
 
@@ -69,7 +54,7 @@ function complete(): Promise<void> {
   return completing;
 }
 
-worker.addEventListener('activate', (event) => {
+self.addEventListener('activate', (event) => {
   // The worker is the newest now: what the builds before it kept and it still lacks is copied
   // (no network involved), then their caches go.
   event.waitUntil(fillCache(plan, stores, 'all', { network: false }).then(dropOlderCaches));
@@ -83,7 +68,7 @@ async function fromCache(key: string, request: Request): Promise<Response> {
   return (await cache.match(key)) ?? fetch(request);
 }
 
-worker.addEventListener('fetch', (event) => {
+self.addEventListener('fetch', (event) => {
   const { request } = event;
   // A worker stopped before it had everything (browsers stop idle workers) goes on with it.
   event.waitUntil(complete());

@@ -3,7 +3,8 @@
 // text and when it was added (the order of "My years").
 
 import type { DBSchema } from 'idb';
-import { DatabaseOpener } from '../storage/database_opener';
+import { DatabaseOpener, type DatabaseSchema } from '../storage/database_opener';
+import { STORAGE_KEYS } from '../storage/keys';
 
 interface CurriculumRecord {
   /** The year's "name": the key of the record and of the year's saved grade file. */
@@ -30,33 +31,48 @@ interface CurriculumRecords {
   delete(name: string): Promise<boolean>;
 }
 
-const DEFAULT_DATABASE_NAME = 'notavra-curricula';
-const DATABASE_VERSION = 1;
-const STORE = 'curricula';
+const STORE = STORAGE_KEYS.curriculaStore;
 
+/**
+ * A record as the store holds it. Records written before the format was marked hold the same
+ * members without `format`: they read as format 1.
+ */
 interface StoredCurriculum {
+  format?: typeof RECORD_FORMAT;
   text: string;
   added: number;
 }
+
+/** The format of the records this version writes; a new shape of record takes the next one. */
+const RECORD_FORMAT = 1;
 
 interface CurriculaSchema extends DBSchema {
   [STORE]: { key: string; value: StoredCurriculum };
 }
 
-const curricula = new DatabaseOpener<CurriculaSchema>(
-  DEFAULT_DATABASE_NAME,
-  DATABASE_VERSION,
-  (db) => {
-    db.createObjectStore(STORE);
-  },
-);
+/**
+ * The curricula database, version by version. A change of stores needs a new version: a new
+ * step at the end (see DatabaseSchema); the steps that have shipped stay as they are.
+ */
+const CURRICULA_SCHEMA: DatabaseSchema<CurriculaSchema> = {
+  name: STORAGE_KEYS.curriculaDatabase,
+  upgrades: [
+    // 1: the curricula, one record per year, keyed by its "name".
+    (db) => {
+      db.createObjectStore(STORE);
+    },
+  ],
+};
+
+const curricula = new DatabaseOpener(CURRICULA_SCHEMA);
 
 function isStored(value: unknown): value is StoredCurriculum {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Partial<Record<keyof StoredCurriculum, unknown>>;
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as StoredCurriculum).text === 'string' &&
-    typeof (value as StoredCurriculum).added === 'number'
+    (record.format === undefined || record.format === RECORD_FORMAT) &&
+    typeof record.text === 'string' &&
+    typeof record.added === 'number'
   );
 }
 
@@ -66,6 +82,7 @@ function recordOf(name: string, value: unknown): CurriculumRecord {
 }
 
 const stored = (record: CurriculumRecord): StoredCurriculum => ({
+  format: RECORD_FORMAT,
   text: record.text,
   added: record.added,
 });
@@ -121,6 +138,6 @@ export const curriculumRecords: CurriculumRecords = {
 };
 
 /** Tests only: close and forget the open database, so that the next operation opens it anew. */
-export function resetCurriculaDatabase(name: string = DEFAULT_DATABASE_NAME): Promise<void> {
-  return curricula.reset(name);
+export function resetCurriculaDatabase(): Promise<void> {
+  return curricula.reset();
 }

@@ -2,16 +2,38 @@
 // A connection the browser closes (storage cleared, a disk error, another tab upgrading the
 // database) is forgotten, and so is an opening that failed: the next operation opens anew.
 
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import {
+  openDB,
+  type DBSchema,
+  type IDBPDatabase,
+  type IDBPTransaction,
+  type StoreNames,
+} from 'idb';
+
+/** Brings a database from the version before it to its own: creates or changes stores. */
+export type UpgradeStep<Schema extends DBSchema> = (
+  db: IDBPDatabase<Schema>,
+  transaction: IDBPTransaction<Schema, StoreNames<Schema>[], 'versionchange'>,
+) => void;
+
+/**
+ * A database as the app declares it: its name and, in order, the upgrade step of each version.
+ * The database's version is the number of steps; `upgrades[0]` makes version 1 out of nothing.
+ *
+ * A change of stores (a new store, a new index, a store removed) needs a new version: add its
+ * step at the end. A step that has shipped never changes, since a browser upgrades from
+ * whatever version it holds by running each later step in turn, and the data it holds was
+ * written under the stores that the earlier steps made.
+ */
+export interface DatabaseSchema<Schema extends DBSchema> {
+  readonly name: string;
+  readonly upgrades: readonly [UpgradeStep<Schema>, ...UpgradeStep<Schema>[]];
+}
 
 export class DatabaseOpener<Schema extends DBSchema> {
   private opening: Promise<IDBPDatabase<Schema>> | undefined;
 
-  constructor(
-    private name: string,
-    private readonly version: number,
-    private readonly upgrade: (db: IDBPDatabase<Schema>) => void,
-  ) {}
+  constructor(private readonly schema: DatabaseSchema<Schema>) {}
 
   /** The open database; fails when the browser has no IndexedDB or refuses to open it. */
   open(): Promise<IDBPDatabase<Schema>> {
@@ -28,8 +50,13 @@ export class DatabaseOpener<Schema extends DBSchema> {
 
   private async connect(onClosed: () => void): Promise<IDBPDatabase<Schema>> {
     if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
-    const db = await openDB<Schema>(this.name, this.version, {
-      upgrade: (database) => this.upgrade(database),
+    const { upgrades } = this.schema;
+    const db = await openDB<Schema>(this.schema.name, upgrades.length, {
+      upgrade: (database, oldVersion, _newVersion, transaction) => {
+        for (let version = oldVersion; version < upgrades.length; version++) {
+          upgrades[version]?.(database, transaction);
+        }
+      },
       terminated: onClosed,
     });
     // Another tab upgrading the database needs this connection out of the way.
@@ -41,13 +68,12 @@ export class DatabaseOpener<Schema extends DBSchema> {
   }
 
   /**
-   * Tests only: close and forget the open database, so that the next operation opens it anew,
-   * under `name` when given (for instance after installing a fresh IndexedDB factory).
+   * Tests only: close and forget the open database, so that the next operation opens it anew
+   * (for instance after installing a fresh IndexedDB factory).
    */
-  async reset(name: string = this.name): Promise<void> {
+  async reset(): Promise<void> {
     const previous = this.opening;
     this.opening = undefined;
-    this.name = name;
     if (previous) {
       try {
         (await previous).close();

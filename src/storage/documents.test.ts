@@ -47,6 +47,17 @@ describe('files in IndexedDB', () => {
     await expect(failure).rejects.toThrow(PATH);
   });
 
+  it('opens the database that earlier versions of the app made, with its files', async () => {
+    // Version 1, as the app has made it from the start: one store of texts keyed by path.
+    const earlier = await openDB('notavra', 1, {
+      upgrade: (db) => db.createObjectStore('files'),
+    });
+    await earlier.put('files', '{"name":"L1 MI"}', PATH);
+    earlier.close();
+    expect(await readFile(PATH)).toBe('{"name":"L1 MI"}');
+    expect(await listFiles()).toEqual([PATH]);
+  });
+
   it('keeps a completed write for a later connection', async () => {
     await writeFile(PATH, 'kept');
     await resetDocumentsDatabase();

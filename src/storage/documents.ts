@@ -5,7 +5,8 @@
 
 import type { DBSchema, IDBPDatabase } from 'idb';
 import { describeError } from '../errors';
-import { DatabaseOpener } from './database_opener';
+import { DatabaseOpener, type DatabaseSchema } from './database_opener';
+import { STORAGE_KEYS } from './keys';
 
 /** The file operations the app's storage code relies on. */
 export interface DocumentsDirectory {
@@ -33,19 +34,32 @@ export interface FileText {
   readonly text: string;
 }
 
-export const DOCUMENTS_DIRECTORY_PATH = '/notavra/documents';
+export const DOCUMENTS_DIRECTORY_PATH = STORAGE_KEYS.documentsDirectory;
 const DIRECTORY_PREFIX = DOCUMENTS_DIRECTORY_PATH + '/';
 // Every key that starts with the prefix sorts below the prefix followed by the last code unit.
 const DIRECTORY_END = DIRECTORY_PREFIX + '\uffff';
 
 /** The IndexedDB database that holds the documents directory, and its store of files. */
-export const DOCUMENTS_DATABASE = 'notavra';
-export const FILES_STORE = 'files';
-const DATABASE_VERSION = 1;
+export const DOCUMENTS_DATABASE = STORAGE_KEYS.documentsDatabase;
+export const FILES_STORE = STORAGE_KEYS.filesStore;
 
 interface FilesSchema extends DBSchema {
   [FILES_STORE]: { key: string; value: string };
 }
+
+/**
+ * The documents database, version by version. A change of stores needs a new version: a new
+ * step at the end (see DatabaseSchema); the steps that have shipped stay as they are.
+ */
+const DOCUMENTS_SCHEMA: DatabaseSchema<FilesSchema> = {
+  name: DOCUMENTS_DATABASE,
+  upgrades: [
+    // 1: the files, one record per file, keyed by its full path, holding its text.
+    (db) => {
+      db.createObjectStore(FILES_STORE);
+    },
+  ],
+};
 
 type FilesDatabase = IDBPDatabase<FilesSchema>;
 
@@ -61,9 +75,7 @@ export class NoSuchFileError extends Error {
   }
 }
 
-const files = new DatabaseOpener<FilesSchema>(DOCUMENTS_DATABASE, DATABASE_VERSION, (db) => {
-  db.createObjectStore(FILES_STORE);
-});
+const files = new DatabaseOpener(DOCUMENTS_SCHEMA);
 
 /** The open database; a refused opening means no usable storage. */
 async function openFilesDatabase(): Promise<FilesDatabase> {
@@ -192,11 +204,11 @@ export function setDocumentsDirectory(
 }
 
 /**
- * Tests only: close and forget the open database, so that the next operation opens it anew,
- * under `name` when given (for instance after installing a fresh IndexedDB factory).
+ * Tests only: close and forget the open database, so that the next operation opens it anew
+ * (for instance after installing a fresh IndexedDB factory).
  */
-export function resetDocumentsDatabase(name: string = DOCUMENTS_DATABASE): Promise<void> {
-  return files.reset(name);
+export function resetDocumentsDatabase(): Promise<void> {
+  return files.reset();
 }
 
 /**

@@ -12,7 +12,7 @@ import {
   readBackupText,
   writeBackup,
 } from './backup_file';
-import type { SavedFile } from '../utils/file';
+import type { SavedFile } from '../storage/saved_files';
 
 /** A year as the app saves it, changed by `change` after its recomputation. */
 function savedText(

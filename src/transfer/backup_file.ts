@@ -16,7 +16,7 @@ import {
   readText,
 } from '../json/value';
 import { stringifyJson } from '../json/write';
-import type { SavedFile } from '../utils/file';
+import type { SavedFile } from '../storage/saved_files';
 import {
   BACKUP_FORMAT,
   BACKUP_FORMAT_KEY,

@@ -10,7 +10,7 @@ import {
 } from '../storage/documents';
 import { at, yearDocument } from '../test/year_fixture';
 import { useFakeStorage } from '../test/fake_storage';
-import { listInitData, loadInitDataText } from '../utils/file';
+import { listInitData, loadInitDataText } from '../storage/saved_files';
 import { writeBackup } from './backup_file';
 import { NoteController } from '../controller/note_controller';
 import { backUpAllYears, exportYear, importYear, restoreBackup } from './year_transfer';

@@ -8,7 +8,7 @@ import {
   loadInitDataText,
   saveInitDataText,
   saveInitDataTexts,
-} from '../utils/file';
+} from '../storage/saved_files';
 import {
   BackupError,
   type BackupProblem,

@@ -22,19 +22,15 @@ import { seededRandom } from '../test/random';
 import { deferred } from '../test/deferred';
 import { readSecondCopy, writeSecondCopy } from '../storage/second_copy';
 import type { SavedFileNews } from '../platform/tab_channel';
+import { deleteInitData, getLocalPath, loadInitData, loadSchema, saveInitData } from './file';
 import {
-  deleteInitData,
   followOtherTabs,
-  getLocalPath,
   listInitData,
-  loadInitData,
-  loadSchema,
   loadSecondCopy,
-  saveInitData,
   saveInitDataText,
   saveInitDataTexts,
   takeInitData,
-} from './file';
+} from '../storage/saved_files';
 
 const NAME = 'L1 MI 2024';
 const SAVED_PATH = `${DOCUMENTS_DIRECTORY_PATH}/${NAME}.json`;

@@ -9,7 +9,7 @@ import { useFakeStorage } from '../../test/fake_storage';
 import { yearDocument } from '../../test/year_fixture';
 import { goBack } from '../../ui/screen_stack';
 import { writeBackup } from '../backup_file';
-import { listInitData, loadInitDataText } from '../../utils/file';
+import { listInitData, loadInitDataText } from '../../storage/saved_files';
 import { YearActions } from './year_actions';
 
 vi.mock('../../platform/file_transfer', () => ({

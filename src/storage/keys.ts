@@ -1,0 +1,31 @@
+// Every name under which the browser keeps something for the app, in one table: IndexedDB
+// databases and their stores, directories of the origin's private file system (OPFS),
+// localStorage keys and the offline worker's caches. Browsers hold what earlier versions of the
+// app wrote under these names, so a name that has shipped never changes: a new kind of data gets
+// a new name here.
+
+export const STORAGE_KEYS = {
+  /** The IndexedDB database of the documents directory (the saved grade files). */
+  documentsDatabase: 'notavra',
+  /** Its store of files: one record per file, keyed by the file's full path, holding its text. */
+  filesStore: 'files',
+  /** The path of the documents directory: the start of every key of the files store. */
+  documentsDirectory: '/notavra/documents',
+
+  /** The IndexedDB database of the student's own curricula. */
+  curriculaDatabase: 'notavra-curricula',
+  /** Its store: one record per own year, keyed by the year's "name". */
+  curriculaStore: 'curricula',
+
+  /** The OPFS directory of the saved files' second copies, one file per saved file. */
+  savedFileCopiesDirectory: 'saved-file-copies',
+  /** The OPFS directory of the own curricula's second copies, one file per own year. */
+  curriculumCopiesDirectory: 'curriculum-copies',
+  /** localStorage keys of the saved files' second copies where OPFS cannot hold them. */
+  savedFileCopyKeyPrefix: 'notavra:saved:',
+  /** localStorage keys of the own curricula's second copies where OPFS cannot hold them. */
+  curriculumCopyKeyPrefix: 'notavra:curriculum:',
+
+  /** The offline worker's caches: this, followed by a digest of what the cache holds. */
+  precacheCachePrefix: 'notavra-precache-',
+} as const;
