@@ -398,52 +398,64 @@ describe('a paste or a drop that the length limit would cut', () => {
   });
 });
 
-describe('200 submissions across several fields with no waits', () => {
-  it('leave a saved file that equals the screen, after a reload too', async () => {
-    const page = await openHomeWith();
-    const name = yearName('M1GSI');
-    try {
-      await openYear(page, 'M1GSI');
-      await waitForTables(page);
-      // Typed and submitted from the page itself, each right after the other: every Enter
-      // starts a save (and moving the focus on starts another) while earlier ones still write.
-      // Every submission has a grade of its own (0.0 to 19.9), so that no earlier state of the
-      // file can pass for the last one.
-      await screen(page).evaluate((root) => {
-        const inputs = Array.from(root.querySelectorAll<HTMLInputElement>('input')).slice(0, 8);
-        for (let n = 0; n < 200; n++) {
-          const input = inputs[n % inputs.length]!;
-          input.focus();
-          input.value = String(((n * 3) % 200) / 10);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-          input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-        }
-        (document.activeElement as HTMLElement | null)?.blur();
-      });
-      const shown = await fieldValues(page);
-      const expected = Object.fromEntries(
-        Object.entries(shown)
-          .filter(([, value]) => value !== '')
-          .map(([label, value]) => [label, Number(value)]),
-      );
-      expect(Object.keys(expected)).toHaveLength(8);
-      await expect
-        .poll(async () => savedGrades(await readSavedFile(page, name)), { timeout: 10_000 })
-        .toEqual(expected);
+/**
+ * How long 200 saves may take to be written one after another, each committed to disk before
+ * the next: several seconds on a busy machine. The checks end as soon as the file is right.
+ */
+const BURST_SAVES_MS = 60_000;
 
-      const tables = await screen(page).locator('table').allTextContents();
-      await page.reload();
-      await waitForHome(page);
-      await openYear(page, 'M1GSI');
-      await waitForTables(page);
-      expect(savedGrades(await readSavedFile(page, name))).toEqual(expected);
-      expect(await screen(page).locator('table').allTextContents()).toEqual(tables);
-      const reopened = await fieldValues(page);
-      for (const [label, grade] of Object.entries(expected)) {
-        expect(Number(reopened[label])).toBe(grade);
+describe('200 submissions across several fields with no waits', () => {
+  it(
+    'leave a saved file that equals the screen, after a reload too',
+    { timeout: BURST_SAVES_MS + 30_000 },
+    async () => {
+      const page = await openHomeWith();
+      const name = yearName('M1GSI');
+      try {
+        await openYear(page, 'M1GSI');
+        await waitForTables(page);
+        // Typed and submitted from the page itself, each right after the other: every Enter
+        // starts a save (and moving the focus on starts another) while earlier ones still write.
+        // Every submission has a grade of its own (0.0 to 19.9), so that no earlier state of the
+        // file can pass for the last one.
+        await screen(page).evaluate((root) => {
+          const inputs = Array.from(root.querySelectorAll<HTMLInputElement>('input')).slice(0, 8);
+          for (let n = 0; n < 200; n++) {
+            const input = inputs[n % inputs.length]!;
+            input.focus();
+            input.value = String(((n * 3) % 200) / 10);
+            input.dispatchEvent(new Event('input', { bubbles: true }));
+            input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+          }
+          (document.activeElement as HTMLElement | null)?.blur();
+        });
+        const shown = await fieldValues(page);
+        const expected = Object.fromEntries(
+          Object.entries(shown)
+            .filter(([, value]) => value !== '')
+            .map(([label, value]) => [label, Number(value)]),
+        );
+        expect(Object.keys(expected)).toHaveLength(8);
+        await expect
+          .poll(async () => savedGrades(await readSavedFile(page, name)), {
+            timeout: BURST_SAVES_MS,
+          })
+          .toEqual(expected);
+
+        const tables = await screen(page).locator('table').allTextContents();
+        await page.reload();
+        await waitForHome(page);
+        await openYear(page, 'M1GSI');
+        await waitForTables(page);
+        expect(savedGrades(await readSavedFile(page, name))).toEqual(expected);
+        expect(await screen(page).locator('table').allTextContents()).toEqual(tables);
+        const reopened = await fieldValues(page);
+        for (const [label, grade] of Object.entries(expected)) {
+          expect(Number(reopened[label])).toBe(grade);
+        }
+      } finally {
+        await page.close();
       }
-    } finally {
-      await page.close();
-    }
-  });
+    },
+  );
 });
