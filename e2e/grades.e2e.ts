@@ -23,6 +23,7 @@ import {
   shippedCurriculumText,
   waitForHome,
   startApp,
+  inSequence,
   waitForTables,
   writeSavedFile,
   type RunningApp,
@@ -89,7 +90,7 @@ afterAll(async () => {
   await app?.close();
 });
 
-describe('a year from its first grade to "Clear data"', () => {
+inSequence('a year from its first grade to "Clear data"', (step) => {
   const L3ISIL = curriculum('L3ISIL');
   const grades: Grades = {
     "Systèmes d'exploitation 2": { tp: 12, td: 14, exam: 9 },
@@ -103,113 +104,117 @@ describe('a year from its first grade to "Clear data"', () => {
   let page: Page;
 
   beforeAll(async () => {
-    page = await app.openHome();
+    page = await (await app.newPhone()).openHome();
   });
 
-  afterAll(async () => {
-    await page?.close();
-  });
+  step(
+    'opens from the home screen under its code, every grade field empty, within the phone width',
+    async () => {
+      await openYear(page, 'L3ISIL');
+      const title = screen(page).getByRole('heading');
+      await expect.poll(() => title.textContent()).toBe('L3ISIL');
+      const font = await title.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.fontFamily, style.fontWeight, style.fontSize];
+      });
+      expect(font).toEqual([expect.stringContaining('Poppins'), '600', '20px']);
+      const clear = screen(page).getByRole('button', { name: 'Clear data' });
+      expect(await clear.getAttribute('title')).toBe('Clear data');
 
-  it('opens from the home screen under its code, every grade field empty, within the phone width', async () => {
-    await openYear(page, 'L3ISIL');
-    const title = screen(page).getByRole('heading');
-    await expect.poll(() => title.textContent()).toBe('L3ISIL');
-    const font = await title.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return [style.fontFamily, style.fontWeight, style.fontSize];
-    });
-    expect(font).toEqual([expect.stringContaining('Poppins'), '600', '20px']);
-    const clear = screen(page).getByRole('button', { name: 'Clear data' });
-    expect(await clear.getAttribute('title')).toBe('Clear data');
+      await waitForTables(page);
+      const values = await fieldValues(page);
+      expect(values).toHaveLength(fieldCount(L3ISIL));
+      expect(values.every((value) => value === '')).toBe(true);
+      expect(await tableTexts(page)).toEqual(expectedTables(L3ISIL, {}));
 
-    await waitForTables(page);
-    const values = await fieldValues(page);
-    expect(values).toHaveLength(fieldCount(L3ISIL));
-    expect(values.every((value) => value === '')).toBe(true);
-    expect(await tableTexts(page)).toEqual(expectedTables(L3ISIL, {}));
+      // Columns 2, 3, 5 and 6 have fixed widths; the two flexible ones share the rest 65 to 35.
+      const columns = await screen(page)
+        .locator('table.semester-table')
+        .first()
+        .evaluate((table) =>
+          Array.from((table as HTMLTableElement).rows[0]!.cells).map(
+            (cell) => cell.getBoundingClientRect().width,
+          ),
+        );
+      const [share65, coef, cred, share35, average, earned] = columns as [
+        number,
+        number,
+        number,
+        number,
+        number,
+        number,
+      ];
+      // Cell boxes include half of each collapsed 1 px border around them.
+      expect([coef, cred, average, earned].map(Math.round)).toEqual([40, 40, 60, 40]);
+      expect(share65 / share35).toBeCloseTo(65 / 35, 1);
 
-    // Columns 2, 3, 5 and 6 have fixed widths; the two flexible ones share the rest 65 to 35.
-    const columns = await screen(page)
-      .locator('table.semester-table')
-      .first()
-      .evaluate((table) =>
-        Array.from((table as HTMLTableElement).rows[0]!.cells).map(
-          (cell) => cell.getBoundingClientRect().width,
-        ),
-      );
-    const [share65, coef, cred, share35, average, earned] = columns as [
-      number,
-      number,
-      number,
-      number,
-      number,
-      number,
-    ];
-    // Cell boxes include half of each collapsed 1 px border around them.
-    expect([coef, cred, average, earned].map(Math.round)).toEqual([40, 40, 60, 40]);
-    expect(share65 / share35).toBeCloseTo(65 / 35, 1);
+      const overflow = await page.evaluate(() => {
+        const wide = (element: Element | null) =>
+          element !== null && element.scrollWidth > element.clientWidth;
+        return {
+          page: document.scrollingElement!.scrollWidth > window.innerWidth,
+          body: wide(document.querySelector('[data-current] .screen-scaffold__body')),
+          list: wide(document.querySelector('[data-current] .year-list')),
+          tables: Array.from(document.querySelectorAll('[data-current] .grade-table-box')).some(
+            wide,
+          ),
+        };
+      });
+      expect(overflow).toEqual({ page: false, body: false, list: false, tables: false });
+      expect(await page.evaluate(() => window.innerWidth)).toBe(PHONE_VIEWPORT.width);
+    },
+  );
 
-    const overflow = await page.evaluate(() => {
-      const wide = (element: Element | null) =>
-        element !== null && element.scrollWidth > element.clientWidth;
-      return {
-        page: document.scrollingElement!.scrollWidth > window.innerWidth,
-        body: wide(document.querySelector('[data-current] .screen-scaffold__body')),
-        list: wide(document.querySelector('[data-current] .year-list')),
-        tables: Array.from(document.querySelectorAll('[data-current] .grade-table-box')).some(wide),
-      };
-    });
-    expect(overflow).toEqual({ page: false, body: false, list: false, tables: false });
-    expect(await page.evaluate(() => window.innerWidth)).toBe(PHONE_VIEWPORT.width);
-  });
+  step(
+    'takes grades by the keyboard actions and by taps elsewhere, and shows what they earn',
+    async () => {
+      // Next-field action: tp → td → exam of the same module; "done" on the exam ends editing.
+      await typeInto(page, "TP Systèmes d'exploitation 2", '12');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => focusedLabel(page)).toBe("TD Systèmes d'exploitation 2");
+      await page.keyboard.type('14');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => focusedLabel(page)).toBe("EXAM Systèmes d'exploitation 2");
+      await page.keyboard.type('9');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => focusedLabel(page)).toBe(null);
 
-  it('takes grades by the keyboard actions and by taps elsewhere, and shows what they earn', async () => {
-    // Next-field action: tp → td → exam of the same module; "done" on the exam ends editing.
-    await typeInto(page, "TP Systèmes d'exploitation 2", '12');
-    await page.keyboard.press('Enter');
-    await expect.poll(() => focusedLabel(page)).toBe("TD Systèmes d'exploitation 2");
-    await page.keyboard.type('14');
-    await page.keyboard.press('Enter');
-    await expect.poll(() => focusedLabel(page)).toBe("EXAM Systèmes d'exploitation 2");
-    await page.keyboard.type('9');
-    await page.keyboard.press('Enter');
-    await expect.poll(() => focusedLabel(page)).toBe(null);
+      // A tap on a table cell outside the fields.
+      await typeInto(page, 'EXAM Compilation', '8');
+      await screen(page).getByRole('cell', { name: 'Compilation', exact: true }).tap();
+      await expect.poll(() => focusedLabel(page)).toBe(null);
 
-    // A tap on a table cell outside the fields.
-    await typeInto(page, 'EXAM Compilation', '8');
-    await screen(page).getByRole('cell', { name: 'Compilation', exact: true }).tap();
-    await expect.poll(() => focusedLabel(page)).toBe(null);
+      // A tap on another field.
+      await typeInto(page, 'TD Génie logiciel', '15.5');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => focusedLabel(page)).toBe('EXAM Génie logiciel');
+      await page.keyboard.type('11');
+      await typeInto(page, 'TP Interface homme-machine', '6');
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('9');
+      await page.keyboard.press('Enter');
 
-    // A tap on another field.
-    await typeInto(page, 'TD Génie logiciel', '15.5');
-    await page.keyboard.press('Enter');
-    await expect.poll(() => focusedLabel(page)).toBe('EXAM Génie logiciel');
-    await page.keyboard.type('11');
-    await typeInto(page, 'TP Interface homme-machine', '6');
-    await page.keyboard.press('Enter');
-    await page.keyboard.type('9');
-    await page.keyboard.press('Enter');
+      await typeInto(page, 'EXAM Anglais scientifique', '16');
+      await screen(page).getByText('SEMESTER 2', { exact: true }).tap();
+      await typeInto(page, 'EXAM Projet de fin de cycle', '13');
+      await page.keyboard.press('Enter');
+      await typeInto(page, 'EXAM Rédaction scientifique', '4');
+      await screen(page).getByRole('cell', { name: 'Semestre 6', exact: true }).tap();
 
-    await typeInto(page, 'EXAM Anglais scientifique', '16');
-    await screen(page).getByText('SEMESTER 2', { exact: true }).tap();
-    await typeInto(page, 'EXAM Projet de fin de cycle', '13');
-    await page.keyboard.press('Enter');
-    await typeInto(page, 'EXAM Rédaction scientifique', '4');
-    await screen(page).getByRole('cell', { name: 'Semestre 6', exact: true }).tap();
+      await expect
+        .poll(() => tableTexts(page), { timeout: 5000 })
+        .toEqual(expectedTables(L3ISIL, grades));
+      // The fields keep the text as typed.
+      expect(await gradeField(page, "TP Systèmes d'exploitation 2").inputValue()).toBe('12');
+      expect(await gradeField(page, 'TD Génie logiciel').inputValue()).toBe('15.5');
 
-    await expect
-      .poll(() => tableTexts(page), { timeout: 5000 })
-      .toEqual(expectedTables(L3ISIL, grades));
-    // The fields keep the text as typed.
-    expect(await gradeField(page, "TP Systèmes d'exploitation 2").inputValue()).toBe('12');
-    expect(await gradeField(page, 'TD Génie logiciel').inputValue()).toBe('15.5');
+      const saved = await readSavedFile(page, L3ISIL.name);
+      expect(saved).toContain('"title":"Génie logiciel"');
+      expect(saved).toMatch(/"title":"Compilation".*?"tp":-1,"td":-1,"exam":8\.0/);
+    },
+  );
 
-    const saved = await readSavedFile(page, L3ISIL.name);
-    expect(saved).toContain('"title":"Génie logiciel"');
-    expect(saved).toMatch(/"title":"Compilation".*?"tp":-1,"td":-1,"exam":8\.0/);
-  });
-
-  it('brings the grades back after a reload, written as reals', async () => {
+  step('brings the grades back after a reload, written as reals', async () => {
     await page.reload();
     await waitForHome(page);
     await openYear(page, 'L3ISIL');
@@ -233,7 +238,7 @@ describe('a year from its first grade to "Clear data"', () => {
     });
   });
 
-  it('clears the year with "Clear data", also once closed and opened again', async () => {
+  step('clears the year with "Clear data", also once closed and opened again', async () => {
     await screen(page).getByRole('button', { name: 'Clear data' }).tap();
     await expect
       .poll(async () => {
@@ -251,30 +256,27 @@ describe('a year from its first grade to "Clear data"', () => {
     expect(await tableTexts(page)).toEqual(expectedTables(L3ISIL, {}));
   });
 
-  it('goes back to the home screen with the back control', async () => {
+  step('goes back to the home screen with the back control', async () => {
     await screen(page).getByRole('button', { name: 'Back' }).tap();
     await waitForHome(page);
   });
 });
 
 describe('refused grades', () => {
-  let page: Page;
+  const label = 'TD Architecture des ordinateurs';
 
-  beforeAll(async () => {
-    page = await app.openHome();
+  /** A fresh phone on the grade screen of L2Info. */
+  async function openL2Info(): Promise<Page> {
+    const page = await (await app.newPhone()).openHome();
     await openYear(page, 'L2Info');
     await waitForTables(page);
-  });
-
-  afterAll(async () => {
-    await page?.close();
-  });
-
-  const label = 'TD Architecture des ordinateurs';
+    return page;
+  }
 
   it.each(['12,5', '21', '-1', 'abc', 'NaN', 'Infin', ''])(
     'refuses %o with the next-field action: red, nothing stored, the focus stays',
     async (text) => {
+      const page = await openL2Info();
       const input = await typeInto(page, label, '');
       await input.fill(text);
       await page.keyboard.press('Enter');
@@ -282,11 +284,11 @@ describe('refused grades', () => {
       expect(await focusedLabel(page)).toBe(label);
       expect(await input.inputValue()).toBe(text);
       expect(await readSavedFile(page, 'l2_info')).toBeNull();
-      await input.fill('');
     },
   );
 
   it('refuses a grade left by a tap elsewhere, letting the focus go, and accepts the next valid one', async () => {
+    const page = await openL2Info();
     const input = await typeInto(page, label, '');
     await input.fill('20.5');
     await screen(page).getByText('SEMESTER 1', { exact: true }).tap();
@@ -303,6 +305,7 @@ describe('refused grades', () => {
   });
 
   it('takes no sixth character', async () => {
+    const page = await openL2Info();
     const input = await typeInto(page, 'EXAM Architecture des ordinateurs', '12.345');
     expect(await input.inputValue()).toBe('12.34');
   });
@@ -310,24 +313,20 @@ describe('refused grades', () => {
 
 describe('a damaged saved file', () => {
   it('shows "Error", and "Clear data" brings the year back with every grade empty', async () => {
-    const page = await app.openHome();
-    try {
-      const year = curriculum('L3SI');
-      await writeSavedFile(page, year.name, '{"name":"' + year.name + '","semestre1":{');
-      await openYear(page, 'L3SI');
-      await screen(page).getByText('Error', { exact: true }).waitFor();
-      expect(await screen(page).locator('.info-screen img').getAttribute('src')).toBe(
-        'assets/icons/warning.png',
-      );
+    const page = await (await app.newPhone()).openHome();
+    const year = curriculum('L3SI');
+    await writeSavedFile(page, year.name, '{"name":"' + year.name + '","semestre1":{');
+    await openYear(page, 'L3SI');
+    await screen(page).getByText('Error', { exact: true }).waitFor();
+    expect(await screen(page).locator('.info-screen img').getAttribute('src')).toBe(
+      'assets/icons/warning.png',
+    );
 
-      await screen(page).getByRole('button', { name: 'Clear data' }).tap();
-      await waitForTables(page);
-      const values = await fieldValues(page);
-      expect(values).toHaveLength(fieldCount(year));
-      expect(values.every((value) => value === '')).toBe(true);
-      expect(await readSavedFile(page, year.name)).toBeNull();
-    } finally {
-      await page.close();
-    }
+    await screen(page).getByRole('button', { name: 'Clear data' }).tap();
+    await waitForTables(page);
+    const values = await fieldValues(page);
+    expect(values).toHaveLength(fieldCount(year));
+    expect(values.every((value) => value === '')).toBe(true);
+    expect(await readSavedFile(page, year.name)).toBeNull();
   });
 });

@@ -1,6 +1,9 @@
 // Drives the production build in dist/ (made by `vite build`) in the system's Chromium, as a
-// phone would show it. One `startApp()` per test file: its browser context is fresh, so the
-// app's storage (IndexedDB) starts empty, and it is closed with the file.
+// phone would show it. One `startApp()` per test file starts the server and the browser; each
+// test then takes a phone of its own with `app.newPhone()` (a fresh browser context, whose
+// storage starts empty), closed when the test ends, so that no test depends on another and
+// any one of them runs by itself. Where a sequence of steps is the point, `inSequence` runs
+// them in order on what the steps before them left.
 
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -16,6 +19,7 @@ import {
   type Route,
 } from 'playwright-core';
 import { preview } from 'vite';
+import { describe, it, onTestFinished } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import {
   DOCUMENTS_DATABASE,
@@ -25,6 +29,12 @@ import {
 import { SECOND_COPIES_DIRECTORY, secondCopyKey } from '../src/storage/second_copy';
 import { ABOUT_SCREEN_TYPE, HOME_PAGE_TYPE, NOTE_SCREEN_TYPE } from '../src/screens/screen_types';
 import { NEEDS_SCREEN_TYPE } from '../src/needs/screen_types';
+import {
+  ADD_YEAR_SCREEN_TYPE,
+  SHARED_YEAR_SCREEN_TYPE,
+  SHARE_CURRICULUM_SCREEN_TYPE,
+  YEAR_EDITOR_SCREEN_TYPE,
+} from '../src/own_years/screen_types';
 import { ROOT_ROUTE, routeName } from '../src/ui/screen_stack';
 
 /** The project's folder, above e2e/. */
@@ -70,19 +80,36 @@ interface OutsideRequest {
   readonly url: string;
 }
 
-export interface RunningApp {
-  /** The app's address, ending with "/". */
-  readonly baseUrl: string;
-  readonly browser: Browser;
+/** A phone that has never seen the app: a browser context of its own, with its own storage. */
+interface Phone {
   readonly context: BrowserContext;
   /**
    * Every request to another origin, in order. None reaches the network: each is answered
    * with a small blank page, so a link opened in a new tab loads there and shows its URL.
    */
   readonly outsideRequests: readonly OutsideRequest[];
-  /** A new tab of the phone context, not yet navigated. */
+  /** A new tab, not yet navigated. */
   newPage(): Promise<Page>;
   /** A new tab showing the app, once its home screen is current. */
+  openHome(): Promise<Page>;
+}
+
+export interface RunningApp {
+  /** The app's address, ending with "/". */
+  readonly baseUrl: string;
+  readonly browser: Browser;
+  /**
+   * A fresh phone. Opened in a test, it is closed when that test ends; opened outside one
+   * (the shared phone of a sequence, in its `beforeAll`), when the app is closed.
+   */
+  newPhone(): Promise<Phone>;
+  /** The phone that every test of the file shares: prefer a phone of the test's own. */
+  readonly context: BrowserContext;
+  /** The shared phone's requests to another origin (see `Phone`). */
+  readonly outsideRequests: readonly OutsideRequest[];
+  /** A new tab of the shared phone, not yet navigated. */
+  newPage(): Promise<Page>;
+  /** A new tab of the shared phone showing the app, once its home screen is current. */
   openHome(): Promise<Page>;
   close(): Promise<void>;
 }
@@ -187,47 +214,68 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
       executablePath,
       args: [...CHROMIUM_ARGS],
     });
-    const context = await browser.newContext({
-      ...PHONE,
-      // The app's service worker would serve stale builds and answer requests the tests route.
-      serviceWorkers: options.serviceWorkers ?? 'block',
-    });
-    // An action that cannot happen (a covered button, a field that never shows) fails naming what
-    // it waited for, before the test's own time runs out with no word of where it stood.
-    context.setDefaultTimeout(ACTION_TIMEOUT_MS);
-    const outsideRequests: OutsideRequest[] = [];
-    // Routing makes Chromium bypass service workers, so a context that lets the app's worker
-    // run keeps its requests unrouted (its tests open no outside link).
-    if (options.serviceWorkers !== 'allow') {
-      const origin = new URL(baseUrl).origin;
-      await context.route(
-        (url) => url.origin !== origin,
-        (route: Route) => {
-          outsideRequests.push({ url: route.request().url() });
-          return route.fulfill({
-            status: 200,
-            contentType: 'text/html',
-            body: '<!doctype html><title>outside</title><p>outside</p>',
-          });
-        },
-      );
-    }
     const launched = browser;
-    const newPage = () => context.newPage();
+    const phones = new Set<BrowserContext>();
+    const makePhone = async (): Promise<Phone> => {
+      const context = await launched.newContext({
+        ...PHONE,
+        // The app's service worker would serve stale builds and answer requests the tests route.
+        serviceWorkers: options.serviceWorkers ?? 'block',
+      });
+      phones.add(context);
+      context.on('close', () => phones.delete(context));
+      // An action that cannot happen (a covered button, a field that never shows) fails naming
+      // what it waited for, before the test's own time runs out with no word of where it stood.
+      context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+      const outsideRequests: OutsideRequest[] = [];
+      // Routing makes Chromium bypass service workers, so a context that lets the app's worker
+      // run keeps its requests unrouted (its tests open no outside link).
+      if (options.serviceWorkers !== 'allow') {
+        const origin = new URL(baseUrl).origin;
+        await context.route(
+          (url) => url.origin !== origin,
+          (route: Route) => {
+            outsideRequests.push({ url: route.request().url() });
+            return route.fulfill({
+              status: 200,
+              contentType: 'text/html',
+              body: '<!doctype html><title>outside</title><p>outside</p>',
+            });
+          },
+        );
+      }
+      const newPage = () => context.newPage();
+      return {
+        context,
+        outsideRequests,
+        newPage,
+        async openHome() {
+          const page = await newPage();
+          await page.goto(baseUrl);
+          await waitForHome(page);
+          return page;
+        },
+      };
+    };
+    const shared = await makePhone();
     return {
       baseUrl,
       browser: launched,
-      context,
-      outsideRequests,
-      newPage,
-      async openHome() {
-        const page = await newPage();
-        await page.goto(baseUrl);
-        await waitForHome(page);
-        return page;
+      async newPhone() {
+        const phone = await makePhone();
+        try {
+          onTestFinished(() => phone.context.close());
+        } catch {
+          // Not in a test: the phone of a sequence, closed with the app.
+        }
+        return phone;
       },
+      context: shared.context,
+      outsideRequests: shared.outsideRequests,
+      newPage: shared.newPage,
+      openHome: shared.openHome,
       async close() {
-        await context.close().catch(() => undefined);
+        await Promise.all([...phones].map((context) => context.close().catch(() => undefined)));
         await launched.close();
         await server.close();
       },
@@ -246,7 +294,53 @@ export const ROUTES = {
   note: routeName(NOTE_SCREEN_TYPE),
   about: routeName(ABOUT_SCREEN_TYPE),
   needs: routeName(NEEDS_SCREEN_TYPE),
+  addYear: routeName(ADD_YEAR_SCREEN_TYPE),
+  yearEditor: routeName(YEAR_EDITOR_SCREEN_TYPE),
+  shareCurriculum: routeName(SHARE_CURRICULUM_SCREEN_TYPE),
+  sharedYear: routeName(SHARED_YEAR_SCREEN_TYPE),
 } as const;
+
+/** One step of a sequence: its title, what it does, and its time if not the usual. */
+type SequenceStep = (title: string, run: () => Promise<void>, timeout?: number) => void;
+
+/**
+ * Steps where the sequence is the point (a year from its first grade to "Clear data"): each
+ * continues from what the steps before it left, so they run in order, as one block. A step
+ * after one that failed does not run: it fails saying which step stopped the sequence, so
+ * that the first failure is the one that speaks. A step run without the steps before it
+ * (a filter that picked it alone) fails saying to run the whole sequence.
+ */
+export function inSequence(name: string, body: (step: SequenceStep) => void): void {
+  describe(name, () => {
+    const titles: string[] = [];
+    let passed = 0;
+    let stoppedAt: string | undefined;
+    body((title, run, timeout) => {
+      const index = titles.push(title) - 1;
+      it(
+        title,
+        async () => {
+          if (stoppedAt !== undefined) {
+            throw new Error(`Not run: the sequence stopped at its step "${stoppedAt}"`);
+          }
+          if (passed !== index) {
+            throw new Error(
+              `This step goes on from "${titles[index - 1]}": run the whole sequence (-t "${name}")`,
+            );
+          }
+          try {
+            await run();
+            passed++;
+          } catch (error) {
+            stoppedAt = title;
+            throw error;
+          }
+        },
+        timeout,
+      );
+    });
+  });
+}
 
 /** The selector of the screen that is current (the top of the app's stack). */
 export const CURRENT_SCREEN = '.navigation-screen[data-current]';

@@ -1,8 +1,36 @@
-// Finds, in the current screen, texts that another text covers or that a box cuts off: what a
-// student would see as broken once the phone's text size is raised.
+// Finds, in the current screen, what a student would see as broken: texts that another text
+// covers or that a box cuts off, and (through the painted-screen check) texts that are not
+// painted where they stand, or lie off the screen.
 
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { CURRENT_SCREEN } from './harness';
+import { paintedScreenFaults, type PaintedFault, type PaintedScreenReport } from './painted_screen';
+
+export type { PaintedFault } from './painted_screen';
+
+/** The painted-screen check of the current screen (or of the element `screen` selects). */
+export function checkPaintedScreen(
+  page: Page,
+  screen: string = CURRENT_SCREEN,
+): Promise<PaintedScreenReport> {
+  return page.evaluate(paintedScreenFaults, { screen });
+}
+
+/**
+ * Fails unless the painted-screen check finds exactly the `expected` faults (none by default)
+ * on the current screen (or the element `screen` selects), having looked at some text.
+ * Answers the report.
+ */
+export async function expectPainted(
+  page: Page,
+  expected: readonly PaintedFault[] = [],
+  screen: string = CURRENT_SCREEN,
+): Promise<PaintedScreenReport> {
+  const report = await checkPaintedScreen(page, screen);
+  expect(report.faults, `what ${screen} paints`).toEqual(expected);
+  return report;
+}
 
 /** One fault of the layout, told by the texts involved. */
 export interface LayoutFault {

@@ -158,6 +158,12 @@ export async function setDefaultTextSize(page: Page, pixels: number): Promise<vo
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: pixels, fixed: pixels } });
 }
 
+/** The phone's text sizes that every screen is checked at: the usual one, and 200 %. */
+export const TEXT_SIZES = [
+  ['100 %', 16],
+  ['200 %', 32],
+] as const;
+
 /** Waits until no screen transition or animation runs on the page. */
 export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>

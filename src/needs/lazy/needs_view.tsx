@@ -10,7 +10,7 @@ import { useRedrawOnNotify } from '../../ui/redraw_on_notify';
 import { ErrorPlaceholder } from '../../ui/info_screen';
 import './needs_view.css';
 
-const HEADERS = ['Name', 'Average', 'Credits', 'Status', 'Need'];
+const HEADERS = ['Name', 'Average', 'Credits', 'Status', 'Need'] as const;
 
 const STATUS_CLASSES: Readonly<Record<ScopeStatus, string>> = {
   validated: 'needs-status--validated',
@@ -19,17 +19,33 @@ const STATUS_CLASSES: Readonly<Record<ScopeStatus, string>> = {
   not_validated: 'needs-status--not-validated',
 };
 
+// Where the five columns cannot stand side by side (a narrow screen, large text), the rows
+// stack and each figure shows its column's name from `data-label` (needs_view.css). The roles
+// are the elements' own, written out so that the table stays a table to screen readers when
+// its rows are laid out as grids.
+const [, AVERAGE_HEADER, CREDITS_HEADER, STATUS_HEADER, NEED_HEADER] = HEADERS;
+
 function ScopeRow({ scope }: { scope: ScopeNeeds }) {
   return (
-    <tr class={`needs-table__row needs-table__row--${scope.level}`}>
+    <tr role="row" class={`needs-table__row needs-table__row--${scope.level}`}>
       {/* Titles come from the curriculum, in French. */}
-      <th scope="row" class="needs-table__name" lang="fr">
+      <th role="rowheader" scope="row" class="needs-table__name" lang="fr">
         {scope.title}
       </th>
-      <td class="needs-table__figure">{averageText(scope)}</td>
-      <td class="needs-table__figure">{creditsText(scope.earned, scope.carried)}</td>
-      <td class={`needs-status ${STATUS_CLASSES[scope.status]}`}>{statusText(scope.status)}</td>
-      <td class="needs-table__need" data-need={scope.key}>
+      <td role="cell" class="needs-table__figure" data-label={AVERAGE_HEADER}>
+        {averageText(scope)}
+      </td>
+      <td role="cell" class="needs-table__figure" data-label={CREDITS_HEADER}>
+        {creditsText(scope.earned, scope.carried)}
+      </td>
+      <td
+        role="cell"
+        class={`needs-status ${STATUS_CLASSES[scope.status]}`}
+        data-label={STATUS_HEADER}
+      >
+        {statusText(scope.status)}
+      </td>
+      <td role="cell" class="needs-table__need" data-need={scope.key} data-label={NEED_HEADER}>
         {needText(scope.need)}
       </td>
     </tr>
@@ -38,11 +54,11 @@ function ScopeRow({ scope }: { scope: ScopeNeeds }) {
 
 function NeedsTable({ children }: { children: ComponentChildren }) {
   return (
-    <table class="needs-table">
-      <thead>
-        <tr>
+    <table role="table" class="needs-table">
+      <thead role="rowgroup">
+        <tr role="row">
           {HEADERS.map((header) => (
-            <th scope="col" key={header}>
+            <th role="columnheader" scope="col" key={header}>
               {header}
             </th>
           ))}
@@ -75,14 +91,14 @@ function YearNeedsTables({ needs, actions }: { needs: YearNeeds; actions?: Needs
         <NeedsSection heading={semester.title} key={semester.key}>
           <NeedsTable>
             {units.map(({ unit, modules }) => (
-              <tbody key={unit.key}>
+              <tbody role="rowgroup" key={unit.key}>
                 <ScopeRow scope={unit} />
                 {modules.map((module) => (
                   <ScopeRow scope={module} key={module.key} />
                 ))}
               </tbody>
             ))}
-            <tbody>
+            <tbody role="rowgroup">
               <ScopeRow scope={semester} />
             </tbody>
           </NeedsTable>
@@ -90,7 +106,7 @@ function YearNeedsTables({ needs, actions }: { needs: YearNeeds; actions?: Needs
       ))}
       <NeedsSection heading="Year">
         <NeedsTable>
-          <tbody>
+          <tbody role="rowgroup">
             <ScopeRow scope={needs.year} />
           </tbody>
         </NeedsTable>

@@ -1,0 +1,90 @@
+// The painted-screen check (layout_check.ts) on the grade screen, table by table, and on "What
+// I need", at the phone's usual text size and at 200 %: L1MI (with grades typed and one
+// refused), L1ST (the largest shipped year) and M2IA (a master year of one-module semesters).
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  ROUTES,
+  currentScreen,
+  gradeField,
+  openYear,
+  readSavedFile,
+  startApp,
+  submitGrade,
+  waitForCurrentScreen,
+  waitForHome,
+  waitForTables,
+  type RunningApp,
+} from './harness';
+import { expectPainted, type PaintedFault } from './layout_check';
+import { setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+/**
+ * A known fault of the grade screen, expected here until it is mended (then this expectation
+ * fails, and goes): the year summary table under the semester tables is laid out 1,000,000 px
+ * wide once it comes into view (a `width: max-content` box around a `width: 100%` table under
+ * `content-visibility: auto`), so the box that scrolls it sideways shows none of its texts:
+ * the student sees its dark header and empty rows.
+ */
+const SUMMARY_TABLE_A_MILLION_PIXELS_WIDE: PaintedFault = {
+  rule: 'sideways box shows no text',
+  element: expect.stringMatching(/^div\.grade-table-box "Semestre\/année/) as string,
+  detail: expect.stringMatching(/^it scrolls 1000000 px of content in 360 px/) as string,
+};
+
+/** A fresh phone at `pixels` text size, on the grade screen of `code` with its tables. */
+async function openGradeScreen(pixels: number, code: string): Promise<Page> {
+  const page = await (await app.newPhone()).newPage();
+  await setDefaultTextSize(page, pixels);
+  await page.goto(app.baseUrl);
+  await waitForHome(page);
+  await openYear(page, code);
+  await waitForTables(page);
+  await transitionsDone(page);
+  return page;
+}
+
+/** Types two grades into L1MI and one refused grade, and waits for the save. */
+async function typeSomeGrades(page: Page): Promise<void> {
+  await submitGrade(page, 'TD Analyse 1', '12');
+  await submitGrade(page, 'EXAM Algèbre 1', '9.5');
+  await expect.poll(() => readSavedFile(page, 'l1_mi')).toMatch(/"exam":9\.5/);
+  await submitGrade(page, 'EXAM Anglais 1', '25');
+  await expect
+    .poll(() => gradeField(page, 'EXAM Anglais 1').getAttribute('aria-invalid'))
+    .toBe('true');
+}
+
+describe.each(TEXT_SIZES)('at %s text', (_size, pixels) => {
+  it('paints the grade screen of L1MI whole, table by table, with grades typed and one refused', async () => {
+    const page = await openGradeScreen(pixels, 'L1MI');
+    await typeSomeGrades(page);
+    await expectPainted(page, [SUMMARY_TABLE_A_MILLION_PIXELS_WIDE]);
+  });
+
+  it.each(['L1ST', 'M2IA'])('paints the grade screen of %s whole, table by table', async (code) => {
+    const page = await openGradeScreen(pixels, code);
+    await expectPainted(page, [SUMMARY_TABLE_A_MILLION_PIXELS_WIDE]);
+  });
+
+  it('paints "What I need" whole, its tables and the year actions under them', async () => {
+    const page = await openGradeScreen(pixels, 'L1MI');
+    await typeSomeGrades(page);
+    await currentScreen(page).getByRole('button', { name: 'What I need' }).tap();
+    await waitForCurrentScreen(page, ROUTES.needs);
+    await currentScreen(page).getByRole('button', { name: 'Export grades' }).waitFor();
+    await transitionsDone(page);
+    await expectPainted(page);
+  });
+});

@@ -1,0 +1,187 @@
+// The painted-screen check on small pages made for it, on the phone's 360 px screen: it passes
+// a screen whose texts all show, and it finds each kind of fault, naming the element and the
+// numbers. Run as Playwright runs it, and from its source as WebDriver would.
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { CHROMIUM_ARGS, PHONE } from './harness';
+import { checkPaintedScreen } from './layout_check';
+import { paintedScreenScript, type PaintedScreenReport } from './painted_screen';
+
+let browser: Browser;
+let page: Page | undefined;
+
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+  page = undefined;
+});
+
+const HEAD = `<meta name="viewport" content="width=device-width, initial-scale=1" />
+<style>
+  html, body { margin: 0; height: 100%; font: 16px/1.4 sans-serif; }
+  .screen { position: absolute; inset: 0; overflow: hidden; display: flex; flex-direction: column; }
+  .list { flex: 1; min-height: 0; overflow-x: hidden; overflow-y: auto; }
+  .sideways { overflow-x: auto; overflow-y: hidden; }
+  .tall { height: 1200px; }
+  p { margin: 8px; }
+</style>`;
+
+/** A fresh phone page showing `body` under the check's stylesheet. */
+async function fixture(body: string): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE });
+  page = await context.newPage();
+  await page.setContent(
+    `<!doctype html><html lang="en"><head>${HEAD}</head><body>${body}</body></html>`,
+  );
+  return page;
+}
+
+const screen = (content: string) => `<div class="screen">${content}</div>`;
+
+describe('the painted-screen check', () => {
+  it('passes a screen whose texts all show: in a list below the fold, in a wide table that scrolls sideways, and one for screen readers only', async () => {
+    const shown = await fixture(
+      screen(`<div class="list">
+        <p>Semestre 1</p>
+        <div class="tall"></div>
+        <div class="sideways"><table style="width: 900px"><tr>
+          <td>Analyse 1</td><td>Coefficient</td><td style="padding-left: 600px">Crédits</td>
+        </tr></table></div>
+        <p>Année <span style="position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0)">for screen readers</span></p>
+        <input aria-label="EXAM Analyse 1" value="12.5" />
+      </div>`),
+    );
+    const report = await checkPaintedScreen(shown, '.screen');
+    expect(report.faults).toEqual([]);
+    // Every text was looked at, the ones below the fold and to the right scrolled into view.
+    expect(report.texts).toBe(6);
+    expect(report.scrolls).toBeGreaterThanOrEqual(2);
+    // The scroll positions are put back.
+    expect(await shown.evaluate(() => document.querySelector('.list')!.scrollTop)).toBe(0);
+  });
+
+  it.each([
+    [
+      'a text beyond the right edge of the screen',
+      `<p style="margin-left: 420px">Crédits</p>`,
+      [
+        {
+          rule: 'text outside the screen',
+          element: 'p "Crédits"',
+          detail: expect.stringMatching(
+            /^its text spans x 420 to 4\d\d(\.\d)? on a screen 360 px wide$/,
+          ),
+        },
+      ],
+    ],
+    [
+      'a box wider than the screen',
+      `<div class="wide" style="width: 500px"><p>Moyenne</p></div>`,
+      [
+        {
+          rule: 'box wider than the screen',
+          element: 'div.wide "Moyenne"',
+          detail: 'it is 500 px wide (x 0 to 500) on a screen 360 px wide',
+        },
+      ],
+    ],
+    [
+      'a text that another box covers',
+      `<p>Analyse 1</p><div class="cover" style="position: absolute; top: 0; left: 0; width: 360px; height: 60px; background: white"></div>`,
+      [
+        {
+          rule: 'text not painted',
+          element: 'p "Analyse 1"',
+          detail: expect.stringContaining('the screen shows div.cover'),
+        },
+      ],
+    ],
+    [
+      'a text that the box around it cuts off',
+      `<div class="cut" style="height: 30px; overflow: hidden"><p style="margin-top: 40px">Unité 1</p></div>`,
+      [
+        {
+          rule: 'text not painted',
+          element: 'p "Unité 1"',
+          detail: expect.stringContaining('is outside what its boxes show'),
+        },
+      ],
+    ],
+    [
+      'a table laid out a million pixels wide in the box that scrolls it sideways',
+      `<div class="sideways summary-box"><div style="width: max-content; min-width: 100%; content-visibility: auto">
+        <table style="width: 100%; table-layout: fixed"><col style="width: 50%" /><col style="width: 50%" />
+          <tr><th>Semestre/année</th><th>Moyenne</th></tr></table>
+      </div></div>`,
+      [
+        {
+          rule: 'sideways box shows no text',
+          element: 'div.sideways.summary-box "Semestre/année Moyenne"',
+          detail: expect.stringMatching(
+            /^it scrolls \d{6,} px of content in 360 px, scrolled to 0;/,
+          ),
+        },
+      ],
+    ],
+    [
+      'the last line of a list behind a bar that the list cannot scroll above',
+      `<div class="list"><div class="tall"></div><p>Année</p></div>
+       <footer class="bar" style="position: absolute; bottom: 0; left: 0; right: 0; height: 80px; background: white">Year 12.00</footer>`,
+      [
+        {
+          rule: 'text not painted',
+          element: 'p "Année"',
+          detail: expect.stringContaining('the screen shows footer.bar'),
+        },
+      ],
+    ],
+  ])('finds %s', async (_fault, content, expected) => {
+    const faulty = await fixture(screen(content));
+    expect((await checkPaintedScreen(faulty, '.screen')).faults).toEqual(expected);
+  });
+
+  it('finds a page that scrolls sideways, whatever the screen holds', async () => {
+    const wide = await fixture(
+      `${screen('<p>Notavra</p>')}<div style="width: 600px; height: 1px"></div>`,
+    );
+    expect((await checkPaintedScreen(wide, '.screen')).faults).toEqual([
+      {
+        rule: 'page scrolls sideways',
+        element: expect.stringMatching(/^html/),
+        detail: 'its content is 600 px wide on a screen 360 px wide',
+      },
+    ]);
+  });
+
+  it('runs from its source text, as WebDriver hands a script to the browser', async () => {
+    const faulty = await fixture(screen(`<p style="margin-left: 420px">Crédits</p>`));
+    const script = paintedScreenScript({ screen: '.screen' });
+    // WebDriver runs the script as a function body whose last argument is the callback.
+    const report = (await faulty.evaluate(
+      (body) =>
+        new Promise((resolve) => {
+          new Function(body)(resolve);
+        }),
+      script,
+    )) as PaintedScreenReport;
+    expect(report.faults.map((fault) => [fault.rule, fault.element])).toEqual([
+      ['text outside the screen', 'p "Crédits"'],
+    ]);
+  });
+
+  it('fails loudly when there is no such screen', async () => {
+    const empty = await fixture('<p>Notavra</p>');
+    await expect(checkPaintedScreen(empty, '.screen')).rejects.toThrow(
+      'No element matches .screen',
+    );
+  });
+});
