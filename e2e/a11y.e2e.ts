@@ -25,6 +25,7 @@ import {
 } from './harness';
 import {
   accessibleState,
+  holdSplash,
   axeViolations,
   runAsInstalledApp,
   runAxe,
@@ -57,10 +58,12 @@ function focused(page: Page): Promise<{ tag: string; text: string; label: string
 describe('axe', () => {
   // Each screen as the student meets it; the red of a refused field is the one exception.
   it('finds no violation on the splash screen, and none on the home screen after it', async () => {
-    const page = await app.newPage();
+    const page = await (await app.newPhone()).newPage();
+    const release = await holdSplash(page);
     await page.goto(app.baseUrl);
     await page.waitForSelector(`${screenSelector(ROUTES.splash)}[data-current] img`);
     expect(await axeViolations(page)).toEqual([]);
+    await release();
     await waitForHome(page);
     await transitionsDone(page);
     expect(await axeViolations(page)).toEqual([]);

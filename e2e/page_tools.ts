@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { REFUSED_GRADE_FIELD_CLASS } from '../src/components/grade_fields';
+import { SPLASH_PAUSE_MS } from '../src/screens/splash';
 
 const require = createRequire(import.meta.url);
 
@@ -156,6 +157,39 @@ export async function runAsInstalledApp(page: Page): Promise<void> {
 export async function setDefaultTextSize(page: Page, pixels: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: pixels, fixed: pixels } });
+}
+
+/**
+ * Holds the app on its splash screen at the page's next load, however slow the machine: the
+ * splash pause (a timer of its length) starts only once the answered function is called, so a
+ * test can look at the splash screen for as long as it needs and then let the app go on.
+ */
+export async function holdSplash(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript((pause) => {
+    // Once released, the tab's later loads (a reload) start as usual.
+    const RELEASED = 'notavra-test:splash-released';
+    const startTimer = window.setTimeout.bind(window);
+    const held: (() => void)[] = [];
+    let released = sessionStorage.getItem(RELEASED) !== null;
+    window.setTimeout = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+      if (timeout !== pause || released) return startTimer(handler, timeout, ...rest);
+      let timer = 0;
+      held.push(() => {
+        timer = startTimer(handler, timeout, ...rest);
+      });
+      // The splash never clears its pause; a number that names no timer stands for it.
+      return timer;
+    }) as typeof window.setTimeout;
+    Object.assign(window, {
+      releaseSplash() {
+        released = true;
+        sessionStorage.setItem(RELEASED, '');
+        for (const start of held.splice(0)) start();
+      },
+    });
+  }, SPLASH_PAUSE_MS);
+  return () =>
+    page.evaluate(() => (window as unknown as { releaseSplash(): void }).releaseSplash());
 }
 
 /** The phone's text sizes that every screen is checked at: the usual one, and 200 %. */

@@ -16,7 +16,13 @@ import {
   type RunningApp,
 } from './harness';
 import { expectPainted } from './layout_check';
-import { runAsInstalledApp, setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
+import {
+  holdSplash,
+  runAsInstalledApp,
+  setDefaultTextSize,
+  TEXT_SIZES,
+  transitionsDone,
+} from './page_tools';
 
 let app: RunningApp;
 
@@ -46,10 +52,12 @@ async function openHome(pixels: number): Promise<Page> {
 describe.each(TEXT_SIZES)('at %s text', (_size, pixels) => {
   it('paints the splash screen whole, then the home screen to the end of its list', async () => {
     const page = await phoneAt(pixels);
+    const release = await holdSplash(page);
     await page.goto(app.baseUrl);
     const splash = screenSelector(ROUTES.splash);
     await page.waitForSelector(`${splash}[data-current] img`);
     await expectPainted(page, [], splash);
+    await release();
     await waitForHome(page);
     await transitionsDone(page);
     await expectPainted(page);

@@ -24,6 +24,7 @@ import {
   writeSavedFile,
   type RunningApp,
 } from './harness';
+import { holdSplash } from './page_tools';
 
 const HEADERS = headersForEveryPath(readFileSync(join(PROJECT_ROOT, HEADERS_FILE), 'utf8'));
 const POLICY = HEADERS.get('Content-Security-Policy')!;
@@ -165,8 +166,10 @@ describe('every screen under the policy, the offline start included', () => {
     const page = await app.newPage();
     const seen = await watchPolicy(page);
 
+    const release = await holdSplash(page);
     await page.goto(app.baseUrl);
     await page.waitForSelector(`${screenSelector(ROUTES.splash)}[data-current] img`);
+    await release();
     await waitForHome(page);
 
     await openYear(page, 'L3ISIL');

@@ -17,7 +17,7 @@ import {
   waitForHome,
   type RunningApp,
 } from './harness';
-import { transitionsDone } from './page_tools';
+import { holdSplash, transitionsDone } from './page_tools';
 
 const HOME = ROUTES.home;
 const NOTE = ROUTES.note;
@@ -39,16 +39,35 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** Records, in the page, every change of the current screen with its time. */
+/** A change of the current screen: its route, when, and the text and logo it showed then. */
+interface ScreenChange {
+  readonly route: string;
+  readonly at: number;
+  readonly text: string;
+  readonly logo: string | null;
+}
+
+/**
+ * Records, in the page, every change of the current screen with its time and what it showed,
+ * so that a screen that goes by itself (the splash) is looked at as it was, however slow the
+ * machine.
+ */
 async function recordScreenChanges(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const changes: { route: string; at: number }[] = [];
+    const changes: ScreenChange[] = [];
     Object.assign(window, { screenChanges: changes });
     let last: string | null = null;
     const look = () => {
       const current = document.querySelector('.navigation-screen[data-current]');
       const route = current?.getAttribute('data-route') ?? null;
-      if (route !== null && route !== last) changes.push({ route, at: performance.now() });
+      if (current && route !== null && route !== last) {
+        changes.push({
+          route,
+          at: performance.now(),
+          text: (current as HTMLElement).innerText,
+          logo: current.querySelector('img')?.getAttribute('src') ?? null,
+        });
+      }
       last = route;
     };
     new MutationObserver(look).observe(document, {
@@ -60,9 +79,9 @@ async function recordScreenChanges(page: Page): Promise<void> {
   });
 }
 
-function screenChanges(page: Page): Promise<{ route: string; at: number }[]> {
+function screenChanges(page: Page): Promise<ScreenChange[]> {
   return page.evaluate(
-    () => (window as unknown as { screenChanges: { route: string; at: number }[] }).screenChanges,
+    () => (window as unknown as { screenChanges: ScreenChange[] }).screenChanges,
   );
 }
 
@@ -117,15 +136,13 @@ describe('start-up', () => {
     const page = await app.newPage();
     await recordScreenChanges(page);
     await page.goto(app.baseUrl);
-    await page.waitForSelector(screenSelector(ROUTES.splash));
-    const splash = page.locator(screenSelector(ROUTES.splash));
-    expect(await splash.innerText()).toBe('');
-    const splashLogo = await splash.locator('img').getAttribute('src');
-
     await waitForHome(page);
     const changes = await screenChanges(page);
     expect(changes.map((change) => change.route)).toEqual([ROUTES.splash, HOME]);
     const [splashShown, homeShown] = changes;
+    // The splash screen shows the logo and no text.
+    expect(splashShown!.text).toBe('');
+    const splashLogo = splashShown!.logo;
     expect(homeShown!.at - splashShown!.at).toBeGreaterThanOrEqual(1400);
 
     // The splash screen is gone for good, and the home screen shows the same logo.
@@ -144,10 +161,12 @@ describe('start-up', () => {
 
   it('leaves no history entry for the splash screen: back on the home screen leaves the app', async () => {
     const page = await app.newPage();
+    const release = await holdSplash(page);
     await page.goto(BEFORE_THE_APP);
     await page.goto(app.baseUrl);
     await page.waitForSelector(screenSelector(ROUTES.splash));
     const lengthOnSplash = await historyLength(page);
+    await release();
     await waitForHome(page);
     expect(await historyLength(page)).toBe(lengthOnSplash);
 

@@ -7,7 +7,7 @@ import { HOME_PAGE_TYPE } from './screen_types';
 import './splash.css';
 
 /** How long the splash screen stays, counted from its first frame. */
-const SPLASH_PAUSE_MS = 1400;
+export const SPLASH_PAUSE_MS = 1400;
 
 /** Waits the splash pause, then puts the home screen in the splash screen's place for good. */
 async function loadData(): Promise<void> {
