@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ALL_SPECIALITY_CODES } from './catalogue';
 import { Year } from './models/year';
+import { GRADE_KEYS, SEMESTER_KEYS, WEIGHT_KEYS } from './models/year_keys';
 import {
   isJsonObject,
   type JsonKind,
@@ -50,9 +51,7 @@ const MODULE_MEMBERS = [
   'credit_obtained',
 ];
 
-const SEMESTER_KEYS = ['semestre1', 'semestre2'] as const;
-const GRADE_KEYS = ['tp', 'td', 'exam'] as const;
-const WEIGHT_KEYS = ['poids_tp', 'poids_td', 'poids_exam'] as const;
+const WEIGHTS = GRADE_KEYS.map((grade) => WEIGHT_KEYS[grade]);
 const SEMESTER_CREDITS = 30n;
 
 /** The weightings in use, as (practical work, tutorial, exam). */
@@ -242,7 +241,7 @@ describe.each(ALL_SPECIALITY_CODES.map((code) => ({ code, file: fileName(code) }
 
     it('weights every module by one of the schemes, as reals summing to 1', () => {
       for (const module of modulesOf(readDocument(code))) {
-        const weights = WEIGHT_KEYS.map((key) => real(module, key));
+        const weights = WEIGHTS.map((key) => real(module, key));
         const total = weights.reduce((sum, weight) => sum + weight, 0);
         const shown = `[${weights.join(', ')}]`;
         expect(Math.abs(total - 1), memberAt(module, `poids_* sum of ${shown}`)).toBeLessThan(1e-9);

@@ -3,14 +3,15 @@
 // another, and how the focus moves to it.
 
 import { createContext, type ComponentType } from 'preact';
-import type { GradeKey, NoteController } from '../controller/note_controller';
+import type { NoteController } from '../controller/note_controller';
+import type { GradeKey, SemesterKey } from '../models/year_keys';
 import { afterNextPaint } from '../platform/frames';
 
 /** What the tables hand each grade field: the grade it shows, and the module it belongs to. */
 export interface GradeFieldProps {
   noteKey: GradeKey;
   controller: NoteController;
-  semestre: string;
+  semestre: SemesterKey;
   unityIndex: number;
   moduleIndex: number;
 }

@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
 import { NoteController } from '../controller/note_controller';
+import { KEYS, SEMESTER_KEYS, type SemesterKey } from '../models/year_keys';
 import { ListeningView } from '../ui/listening_view';
 import {
   GRADE_FIELDS_ATTRIBUTE,
@@ -56,10 +57,10 @@ export class NoteTableBuilder {
           builder={(controller) => (
             <div class="year-list">
               <TitleBand text="SEMESTER 1" />
-              {this.buildSemester(controller, 'semestre1')}
+              {this.buildSemester(controller, KEYS.semestre1)}
               <Gap height={50} />
               <TitleBand text="SEMESTER 2" />
-              {this.buildSemester(controller, 'semestre2')}
+              {this.buildSemester(controller, KEYS.semestre2)}
               <Gap height={50} />
               {this.buildMoyTable(controller)}
               <Gap height={30} />
@@ -70,7 +71,7 @@ export class NoteTableBuilder {
     );
   }
 
-  buildSemester(controller: NoteController, semestre: string): VNode {
+  buildSemester(controller: NoteController, semestre: SemesterKey): VNode {
     const semester = controller.semesterOutline(semestre);
     const rows: VNode[] = [];
     for (let unityIndex = 0; unityIndex < semester.unitCount; unityIndex++) {
@@ -99,7 +100,7 @@ export class NoteTableBuilder {
   }
 
   /** The rows of a unit: its modules, then the unit row that totals them. */
-  buildUnity(controller: NoteController, semestre: string, unityIndex: number): VNode[] {
+  buildUnity(controller: NoteController, semestre: SemesterKey, unityIndex: number): VNode[] {
     const unit = controller.unitOutline(semestre, unityIndex);
     const rows: VNode[] = [];
     for (let moduleIndex = 0; moduleIndex < unit.moduleCount; moduleIndex++) {
@@ -110,8 +111,8 @@ export class NoteTableBuilder {
         title={'Unité ' + storedForm(unit.title)}
         coef={storedForm(unit.coef)}
         credits={storedForm(unit.creditsOrigine)}
-        average={fixedTwoDecimals(controller.getUnity(semestre, unityIndex, 'moy'))}
-        earned={shortestRealForm(controller.getUnity(semestre, unityIndex, 'credit'))}
+        average={fixedTwoDecimals(controller.getUnity(semestre, unityIndex, KEYS.moy))}
+        earned={shortestRealForm(controller.getUnity(semestre, unityIndex, KEYS.credit))}
       />,
     );
     return rows;
@@ -119,7 +120,7 @@ export class NoteTableBuilder {
 
   buildModule(
     controller: NoteController,
-    semestre: string,
+    semestre: SemesterKey,
     unityIndex: number,
     moduleIndex: number,
   ): VNode {
@@ -136,9 +137,11 @@ export class NoteTableBuilder {
         credit={storedForm(module.credit)}
         hasTp={module.poidsTp !== 0}
         hasTd={module.poidsTd !== 0}
-        average={fixedTwoDecimals(controller.getModule(semestre, unityIndex, moduleIndex, 'moy'))}
+        average={fixedTwoDecimals(
+          controller.getModule(semestre, unityIndex, moduleIndex, KEYS.moy),
+        )}
         earned={shortestRealForm(
-          controller.getModule(semestre, unityIndex, moduleIndex, 'credit_obtained'),
+          controller.getModule(semestre, unityIndex, moduleIndex, KEYS.credit_obtained),
         )}
       />
     );
@@ -146,18 +149,14 @@ export class NoteTableBuilder {
 
   /** The year summary: average and credits of each semester and of the year. */
   buildMoyTable(controller: NoteController): VNode {
+    // The semester rows are labelled with the semester keys themselves.
     const rows: [string, number, number][] = [
-      [
-        'semestre1',
-        controller.getSemester('semestre1', 'moy'),
-        controller.getSemester('semestre1', 'credits'),
-      ],
-      [
-        'semestre2',
-        controller.getSemester('semestre2', 'moy'),
-        controller.getSemester('semestre2', 'credits'),
-      ],
-      ['Année', controller.getYear('moy'), controller.getYear('credits')],
+      ...SEMESTER_KEYS.map((semestre): [string, number, number] => [
+        semestre,
+        controller.getSemester(semestre, KEYS.moy),
+        controller.getSemester(semestre, KEYS.credits),
+      ]),
+      ['Année', controller.getYear(KEYS.moy), controller.getYear(KEYS.credits)],
     ];
     return (
       <div class="grade-table-box">

@@ -9,6 +9,7 @@
 
 import { Component, type ComponentType, type VNode } from 'preact';
 import type { NoteController } from '../controller/note_controller';
+import { KEYS, type SemesterKey } from '../models/year_keys';
 import { GradeFieldContext, type GradeFieldProps } from './grade_fields';
 import { textTable, textUnity, titleTable } from './text';
 
@@ -115,7 +116,7 @@ export interface ModuleRowProps {
   controller: NoteController;
   /** The open document's revision: a replaced document draws the row's grade fields again. */
   revision: number;
-  semestre: string;
+  semestre: SemesterKey;
   unityIndex: number;
   moduleIndex: number;
   title: string;
@@ -143,9 +144,9 @@ export class ModuleRow extends DrawnOnChange<ModuleRowProps> {
         <td>{this.props.credit}</td>
         <td>
           <div class="grade-fields">
-            {this.props.hasTp && <NoteInput noteKey="tp" {...place} />}
-            {this.props.hasTd && <NoteInput noteKey="td" {...place} />}
-            <NoteInput noteKey="exam" {...place} />
+            {this.props.hasTp && <NoteInput noteKey={KEYS.tp} {...place} />}
+            {this.props.hasTd && <NoteInput noteKey={KEYS.td} {...place} />}
+            <NoteInput noteKey={KEYS.exam} {...place} />
             <Gap height={10} />
           </div>
         </td>

@@ -110,6 +110,12 @@ describe('opening a curriculum', () => {
   });
 });
 
+/**
+ * A key that the getters' types refuse: no view can write one, but a damaged document still
+ * meets the getters with members missing or of the wrong kind.
+ */
+const stray = (key: string) => key as never;
+
 describe('getters', () => {
   it('read integers as reals', () => {
     const controller = new NoteController(curriculum());
@@ -124,17 +130,17 @@ describe('getters', () => {
     ['semestre1', 'name'],
     ['name', 'moy'],
   ])('getSemester(%s, %s) reads 0 instead of failing', (semestre, key) => {
-    expect(new NoteController(curriculum()).getSemester(semestre, key)).toBe(0);
+    expect(new NoteController(curriculum()).getSemester(stray(semestre), stray(key))).toBe(0);
   });
 
   it.each<[string, (c: NoteController) => number]>([
-    ['getYear of a missing key', (c) => c.getYear('missing')],
-    ['getYear of a text', (c) => c.getYear('name')],
+    ['getYear of a missing key', (c) => c.getYear(stray('missing'))],
+    ['getYear of a text', (c) => c.getYear(stray('name'))],
     ['getUnity past the list', (c) => c.getUnity('semestre1', 2, 'moy')],
-    ['getUnity of a missing semester', (c) => c.getUnity('semestre3', 0, 'moy')],
+    ['getUnity of a missing semester', (c) => c.getUnity(stray('semestre3'), 0, 'moy')],
     ['getModule past the list', (c) => c.getModule('semestre1', 0, 2, 'tp')],
     ['getModule at a negative index', (c) => c.getModule('semestre1', -1, 0, 'tp')],
-    ['getModule of a text member', (c) => c.getModule('semestre1', 0, 0, 'title')],
+    ['getModule of a text member', (c) => c.getModule('semestre1', 0, 0, stray('title'))],
   ])('%s fails', (_label, read) => {
     expect(() => read(new NoteController(curriculum()))).toThrow();
   });
@@ -211,7 +217,7 @@ describe('setModule', () => {
   it.each<[string, (c: NoteController) => Promise<void>]>([
     ['a unit past the list', (c) => c.setModule('semestre1', 5, 0, 'tp', 10)],
     ['a module past the list', (c) => c.setModule('semestre1', 0, 2, 'tp', 10)],
-    ['a missing semester', (c) => c.setModule('semestre3', 0, 0, 'tp', 10)],
+    ['a missing semester', (c) => c.setModule(stray('semestre3'), 0, 0, 'tp', 10)],
     [
       'a unit coef that became a real',
       (c) => {

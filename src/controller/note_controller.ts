@@ -5,7 +5,17 @@ import { describeError } from '../errors';
 import { parseJson } from '../json/parse';
 import { ListenerController } from '../state/listener';
 import { type JsonObject, objectAt, readList, readObject, readReal, readText } from '../json/value';
-import { moduleAt, unitAt } from '../json/year_paths';
+import { moduleAt, unitAt } from '../models/year_paths';
+import {
+  KEYS,
+  SEMESTER_KEYS,
+  type GradeKey,
+  type ModuleFigure,
+  type SemesterFigure,
+  type SemesterKey,
+  type UnitFigure,
+  type YearFigure,
+} from '../models/year_keys';
 import {
   moduleOutline,
   semesterOutline,
@@ -24,8 +34,6 @@ import {
 
 const LOG_NAME = 'note_controller';
 
-export type GradeKey = 'tp' | 'td' | 'exam';
-
 /** A saved document that cannot be the saved file of the open year. */
 export class DamagedSavedFileError extends Error {
   override name = 'DamagedSavedFileError';
@@ -33,10 +41,10 @@ export class DamagedSavedFileError extends Error {
 
 /** Calls `visit` on every module object of a semester, units and modules in list order. */
 function forEachModule(semestre: JsonObject, visit: (module: JsonObject) => void): void {
-  const unites = readList(semestre, 'unites');
+  const unites = readList(semestre, KEYS.unites);
   for (let u = 0; u < unites.length; u++) {
-    const modules = readList(objectAt(unites, u, 'unites'), 'modules');
-    for (let m = 0; m < modules.length; m++) visit(objectAt(modules, m, 'modules'));
+    const modules = readList(objectAt(unites, u, KEYS.unites), KEYS.modules);
+    for (let m = 0; m < modules.length; m++) visit(objectAt(modules, m, KEYS.modules));
   }
 }
 
@@ -85,20 +93,17 @@ export class NoteController extends ListenerController {
 
   /** Resets a freshly loaded curriculum yearDocument: no grade typed, no credit earned. */
   convertNote(yearDocument: JsonObject): void {
-    yearDocument.set('credits_origine', 0n);
-    yearDocument.set('credits', 0n);
-    yearDocument.set('coef', 0n);
-    const semestres = [
-      readObject(yearDocument, 'semestre1'),
-      readObject(yearDocument, 'semestre2'),
-    ];
-    for (const semestre of semestres) semestre.set('credits', 0n);
+    yearDocument.set(KEYS.credits_origine, 0n);
+    yearDocument.set(KEYS.credits, 0n);
+    yearDocument.set(KEYS.coef, 0n);
+    const semestres = SEMESTER_KEYS.map((key) => readObject(yearDocument, key));
+    for (const semestre of semestres) semestre.set(KEYS.credits, 0n);
     for (const semestre of semestres) {
       forEachModule(semestre, (module) => {
-        module.set('tp', -1n);
-        module.set('td', -1n);
-        module.set('exam', -1n);
-        module.set('credit_obtained', 0n);
+        module.set(KEYS.tp, -1n);
+        module.set(KEYS.td, -1n);
+        module.set(KEYS.exam, -1n);
+        module.set(KEYS.credit_obtained, 0n);
       });
     }
   }
@@ -109,7 +114,7 @@ export class NoteController extends ListenerController {
    * to be worked on in memory: nothing is saved, and `notSaved` says so from the start.
    */
   async loadDumpedData(): Promise<void> {
-    const name = readText(this.notes, 'name');
+    const name = readText(this.notes, KEYS.name);
     this.fileName = name;
     let saved: JsonObject | undefined;
     try {
@@ -131,7 +136,7 @@ export class NoteController extends ListenerController {
    * damaged saved file, as is one whose "name" is no text.
    */
   private takeSavedDocument(saved: JsonObject, name: string): void {
-    const savedName = saved.get('name');
+    const savedName = saved.get(KEYS.name);
     if (savedName !== name) {
       throw new DamagedSavedFileError(
         typeof savedName === 'string'
@@ -177,15 +182,15 @@ export class NoteController extends ListenerController {
 
   /** The open year's "name": the name of its saved file, as the curriculum gives it. */
   yearName(): string {
-    return this.fileName ?? readText(this.notes, 'name');
+    return this.fileName ?? readText(this.notes, KEYS.name);
   }
 
-  getYear(key: string): number {
+  getYear(key: YearFigure): number {
     return readReal(this.notes, key);
   }
 
   /** Never fails: anything unreadable reads as 0. */
-  getSemester(semestre: string, key: string): number {
+  getSemester(semestre: SemesterKey, key: SemesterFigure): number {
     try {
       return readReal(readObject(this.notes, semestre), key);
     } catch {
@@ -193,28 +198,33 @@ export class NoteController extends ListenerController {
     }
   }
 
-  getUnity(semestre: string, unityIndex: number, key: string): number {
+  getUnity(semestre: SemesterKey, unityIndex: number, key: UnitFigure): number {
     return readReal(unitAt(this.notes, semestre, unityIndex), key);
   }
 
-  getModule(semestre: string, unityIndex: number, moduleIndex: number, key: string): number {
+  getModule(
+    semestre: SemesterKey,
+    unityIndex: number,
+    moduleIndex: number,
+    key: ModuleFigure,
+  ): number {
     return readReal(moduleAt(this.notes, semestre, unityIndex, moduleIndex), key);
   }
 
-  semesterOutline(semestre: string): SemesterOutline {
+  semesterOutline(semestre: SemesterKey): SemesterOutline {
     return semesterOutline(this.notes, semestre);
   }
 
-  unitOutline(semestre: string, unityIndex: number): UnitOutline {
+  unitOutline(semestre: SemesterKey, unityIndex: number): UnitOutline {
     return unitOutline(this.notes, semestre, unityIndex);
   }
 
-  moduleOutline(semestre: string, unityIndex: number, moduleIndex: number): ModuleOutline {
+  moduleOutline(semestre: SemesterKey, unityIndex: number, moduleIndex: number): ModuleOutline {
     return moduleOutline(this.notes, semestre, unityIndex, moduleIndex);
   }
 
   async setModule(
-    semestre: string,
+    semestre: SemesterKey,
     unityIndex: number,
     moduleIndex: number,
     key: GradeKey,
@@ -230,7 +240,7 @@ export class NoteController extends ListenerController {
   }
 
   async dumpData(): Promise<void> {
-    const name = readText(this.notes, 'name');
+    const name = readText(this.notes, KEYS.name);
     if (this.inMemory) {
       this.notSaved = true;
       return;

@@ -3,7 +3,8 @@
 // as reals through the controller's getters instead.
 import { readList, readMember, readNumber, readReal, readText } from '../json/value';
 import type { JsonInteger, JsonObject, JsonReal, JsonValue } from '../json/value';
-import { moduleAt, semesterAt, unitAt } from '../json/year_paths';
+import { moduleAt, semesterAt, unitAt } from '../models/year_paths';
+import { KEYS, type SemesterKey } from '../models/year_keys';
 
 /** A number as the document stores it: an integer stays an integer, a real a real. */
 type StoredNumber = JsonInteger | JsonReal;
@@ -34,40 +35,44 @@ export interface ModuleOutline {
   readonly poidsTd: number;
 }
 
-export function semesterOutline(notes: JsonObject, semestre: string): SemesterOutline {
+export function semesterOutline(notes: JsonObject, semestre: SemesterKey): SemesterOutline {
   const semester = semesterAt(notes, semestre);
   return {
-    name: readText(semester, 'name'),
-    coef: readNumber(semester, 'coef'),
-    creditsOrigine: readNumber(semester, 'credits_origine'),
-    unitCount: readList(semester, 'unites').length,
-    moy: readReal(semester, 'moy'),
-    credits: readNumber(semester, 'credits'),
+    name: readText(semester, KEYS.name),
+    coef: readNumber(semester, KEYS.coef),
+    creditsOrigine: readNumber(semester, KEYS.credits_origine),
+    unitCount: readList(semester, KEYS.unites).length,
+    moy: readReal(semester, KEYS.moy),
+    credits: readNumber(semester, KEYS.credits),
   };
 }
 
-export function unitOutline(notes: JsonObject, semestre: string, unityIndex: number): UnitOutline {
+export function unitOutline(
+  notes: JsonObject,
+  semestre: SemesterKey,
+  unityIndex: number,
+): UnitOutline {
   const unit = unitAt(notes, semestre, unityIndex);
   return {
-    title: readMember(unit, 'title'),
-    coef: readNumber(unit, 'coef'),
-    creditsOrigine: readNumber(unit, 'credits_origine'),
-    moduleCount: readList(unit, 'modules').length,
+    title: readMember(unit, KEYS.title),
+    coef: readNumber(unit, KEYS.coef),
+    creditsOrigine: readNumber(unit, KEYS.credits_origine),
+    moduleCount: readList(unit, KEYS.modules).length,
   };
 }
 
 export function moduleOutline(
   notes: JsonObject,
-  semestre: string,
+  semestre: SemesterKey,
   unityIndex: number,
   moduleIndex: number,
 ): ModuleOutline {
   const module = moduleAt(notes, semestre, unityIndex, moduleIndex);
   return {
-    title: readText(module, 'title'),
-    coef: readNumber(module, 'coef'),
-    credit: readNumber(module, 'credit'),
-    poidsTp: readReal(module, 'poids_tp'),
-    poidsTd: readReal(module, 'poids_td'),
+    title: readText(module, KEYS.title),
+    coef: readNumber(module, KEYS.coef),
+    credit: readNumber(module, KEYS.credit),
+    poidsTp: readReal(module, KEYS.poids_tp),
+    poidsTd: readReal(module, KEYS.poids_td),
   };
 }

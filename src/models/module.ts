@@ -1,12 +1,6 @@
 import { type JsonObject, readInteger, readReal } from '../json/value';
 import { PASS_MARK } from './larger';
-
-/** The grade members of a module, each with the member holding its weight, in summing order. */
-const WEIGHTED_GRADES = [
-  ['poids_tp', 'tp'],
-  ['poids_td', 'td'],
-  ['poids_exam', 'exam'],
-] as const;
+import { KEYS, WEIGHTED_GRADES } from './year_keys';
 
 /** One module of a teaching unit, over its object in the year document. */
 export class Module {
@@ -20,16 +14,16 @@ export class Module {
       if (!(weight > 0)) continue;
       const grade = readReal(this.data, gradeKey);
       if (grade < 0) {
-        this.data.set('moy', 0n);
+        this.data.set(KEYS.moy, 0n);
         return;
       }
       total = total + grade * weight;
     }
-    this.data.set('moy', total);
+    this.data.set(KEYS.moy, total);
   }
 
   /** "credit_obtained": the module's credits when x reaches the pass mark, else 0. */
   setCredit(x: number): void {
-    this.data.set('credit_obtained', x >= PASS_MARK ? readInteger(this.data, 'credit') : 0n);
+    this.data.set(KEYS.credit_obtained, x >= PASS_MARK ? readInteger(this.data, KEYS.credit) : 0n);
   }
 }

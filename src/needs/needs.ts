@@ -12,6 +12,7 @@ import { type JsonObject, type JsonValue, readMember, readReal, readText } from 
 import { realToText } from '../json/write';
 import { PASS_MARK } from '../models/larger';
 import { Year } from '../models/year';
+import { KEYS, SEMESTER_KEYS, WEIGHTED_GRADES, type GradeKey } from '../models/year_keys';
 
 type ScopeLevel = 'module' | 'unit' | 'semester' | 'year';
 
@@ -55,14 +56,7 @@ interface YearShape<T> {
 
 export type YearNeeds = YearShape<ScopeNeeds>;
 
-const SEMESTER_KEYS = ['semestre1', 'semestre2'] as const;
 const YEAR_TITLE = 'Année';
-
-const WEIGHTED_GRADES = [
-  ['poids_tp', 'tp'],
-  ['poids_td', 'td'],
-  ['poids_exam', 'exam'],
-] as const;
 
 /** The trial grades, in hundredths: 0.00 … 20.00. */
 const LOWEST = 0;
@@ -71,7 +65,7 @@ const HIGHEST = 2000;
 /** A grade member of a module in the copy, with the value it holds there. */
 interface MissingGrade {
   readonly module: JsonObject;
-  readonly key: string;
+  readonly key: GradeKey;
   readonly stored: JsonValue;
 }
 
@@ -129,10 +123,10 @@ function readScopes(year: Year): YearShape<Scope> {
       const modules = unity.modules.map((module, m): Scope => ({
         level: 'module',
         key: `${semestreKey}/${u}/${m}`,
-        title: readText(module.data, 'title'),
-        average: readReal(module.data, 'moy'),
-        earned: readReal(module.data, 'credit_obtained'),
-        carried: readReal(module.data, 'credit'),
+        title: readText(module.data, KEYS.title),
+        average: readReal(module.data, KEYS.moy),
+        earned: readReal(module.data, KEYS.credit_obtained),
+        carried: readReal(module.data, KEYS.credit),
         target: module.data,
         recompute: () => module.calculMoy(),
         missing: missingGrades(module.data),
@@ -140,10 +134,10 @@ function readScopes(year: Year): YearShape<Scope> {
       const unit: Scope = {
         level: 'unit',
         key: `${semestreKey}/${u}`,
-        title: titleText(readMember(unity.data, 'title')),
-        average: readReal(unity.data, 'moy'),
-        earned: readReal(unity.data, 'credit'),
-        carried: readReal(unity.data, 'credits_origine'),
+        title: titleText(readMember(unity.data, KEYS.title)),
+        average: readReal(unity.data, KEYS.moy),
+        earned: readReal(unity.data, KEYS.credit),
+        carried: readReal(unity.data, KEYS.credits_origine),
         target: unity.data,
         recompute: () => unity.calculMoy(),
         missing: gradesOf(modules),
@@ -153,10 +147,10 @@ function readScopes(year: Year): YearShape<Scope> {
     const semester: Scope = {
       level: 'semester',
       key: semestreKey,
-      title: readText(semestre.data, 'name'),
-      average: readReal(semestre.data, 'moy'),
-      earned: readReal(semestre.data, 'credits'),
-      carried: readReal(semestre.data, 'credits_origine'),
+      title: readText(semestre.data, KEYS.name),
+      average: readReal(semestre.data, KEYS.moy),
+      earned: readReal(semestre.data, KEYS.credits),
+      carried: readReal(semestre.data, KEYS.credits_origine),
       target: semestre.data,
       recompute: () => semestre.calculMoy(),
       missing: gradesOf(units.map((entry) => entry.unit)),
@@ -167,9 +161,9 @@ function readScopes(year: Year): YearShape<Scope> {
     level: 'year',
     key: 'year',
     title: YEAR_TITLE,
-    average: readReal(year.data, 'moy'),
-    earned: readReal(year.data, 'credits'),
-    carried: readReal(year.data, 'credits_origine'),
+    average: readReal(year.data, KEYS.moy),
+    earned: readReal(year.data, KEYS.credits),
+    carried: readReal(year.data, KEYS.credits_origine),
     target: year.data,
     recompute: () => year.clac(),
     missing: gradesOf(semesters.map((entry) => entry.semester)),
@@ -186,7 +180,7 @@ function passesWith(scope: Scope, hundredths: number): boolean {
   } catch {
     return false;
   }
-  const average = scope.target.get('moy');
+  const average = scope.target.get(KEYS.moy);
   return (
     (typeof average === 'number' || typeof average === 'bigint') && Number(average) >= PASS_MARK
   );

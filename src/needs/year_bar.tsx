@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
+import { KEYS } from '../models/year_keys';
 import { yearBarText } from './need_texts';
 import { ChevronIcon } from '../ui/icon_button';
 import { useRedrawOnNotify } from '../ui/redraw_on_notify';
@@ -22,9 +23,9 @@ function YearBar({ controller, code, onSavedFileReplaced }: NeedsScreenProps) {
   useRedrawOnNotify(controller);
   const figuresId = useId();
   const figures = yearBarText(
-    controller.getYear('moy'),
-    controller.getYear('credits'),
-    controller.getYear('credits_origine'),
+    controller.getYear(KEYS.moy),
+    controller.getYear(KEYS.credits),
+    controller.getYear(KEYS.credits_origine),
   );
   const open = (event: MouseEvent) => {
     submitTypedGrade((event.currentTarget as Element).ownerDocument);

@@ -4,6 +4,7 @@
 import { keepGrades } from './curriculum/keep_grades';
 import { curriculumRecords } from './records';
 import { readText, type JsonObject } from '../json/value';
+import { KEYS } from '../models/year_keys';
 import { stringifyJson } from '../json/write';
 import { deleteInitData, loadInitData, saveInitData } from '../utils/file';
 import { NoSuchOwnYearError } from './own_years';
@@ -30,7 +31,7 @@ async function savedGrades(name: string): Promise<JsonObject | undefined | null>
  * into it by the rule of an edit, so they never stand in for its structure.
  */
 export async function addOwnYear(curriculum: JsonObject): Promise<void> {
-  const name = readText(curriculum, 'name');
+  const name = readText(curriculum, KEYS.name);
   const text = stringifyJson(curriculum);
   await curriculumRecords.add({ name, text, added: Date.now() });
   const saved = await savedGrades(name);
@@ -54,7 +55,7 @@ export interface EditOutcome {
 export async function editOwnYear(oldName: string, curriculum: JsonObject): Promise<EditOutcome> {
   const record = await curriculumRecords.get(oldName);
   if (record === undefined) throw new NoSuchOwnYearError(oldName);
-  const name = readText(curriculum, 'name');
+  const name = readText(curriculum, KEYS.name);
   const text = stringifyJson(curriculum);
   const saved = await savedGrades(oldName);
   let kept: readonly string[] = [];

@@ -16,6 +16,7 @@ import {
   readText,
 } from '../json/value';
 import { stringifyJson } from '../json/write';
+import { KEYS } from '../models/year_keys';
 import type { SavedFile } from '../storage/saved_files';
 import {
   BACKUP_FORMAT,
@@ -140,7 +141,7 @@ export function readBackupText(text: string): SavedFile[] {
   }
   if (!isJsonObject(value)) throw new BackupError({ kind: 'not_a_backup' });
   if (value.get(BACKUP_FORMAT_KEY) !== BACKUP_FORMAT) {
-    const yearLike = typeof value.get('name') === 'string' && value.has('semestre1');
+    const yearLike = typeof value.get(KEYS.name) === 'string' && value.has(KEYS.semestre1);
     throw new BackupError({ kind: yearLike ? 'year_file' : 'not_a_backup' });
   }
   const backup = value;

@@ -19,6 +19,7 @@ import {
 } from '../json/value';
 import { realToText } from '../json/write';
 import { Year } from '../models/year';
+import { GRADE_KEYS, KEYS, SEMESTER_KEYS } from '../models/year_keys';
 
 /** The largest grade file taken in, in bytes (1 MB); the shipped years save about 10 KB. */
 export const MAX_YEAR_FILE_BYTES = 1024 * 1024;
@@ -27,9 +28,7 @@ export const MAX_YEAR_FILE_BYTES = 1024 * 1024;
 export const BACKUP_FORMAT_KEY = 'format';
 export const BACKUP_FORMAT = 'notavra-backup';
 
-const SEMESTER_KEYS = ['semestre1', 'semestre2'] as const;
-const GRADE_KEYS = ['tp', 'td', 'exam'] as const;
-const NUMBER_KEYS = ['coef', 'poids_tp', 'poids_td', 'poids_exam'] as const;
+const NUMBER_KEYS = [KEYS.coef, KEYS.poids_tp, KEYS.poids_td, KEYS.poids_exam] as const;
 const HIGHEST_GRADE = 20;
 
 /** Why a grade file was refused. */
@@ -98,7 +97,7 @@ export function checkYearFileText(text: string, expectedName: string): CheckedYe
   }
   if (!isJsonObject(value)) throw new YearFileError({ kind: 'not_a_year' });
   if (value.get(BACKUP_FORMAT_KEY) === BACKUP_FORMAT) throw new YearFileError({ kind: 'backup' });
-  const name = value.get('name');
+  const name = value.get(KEYS.name);
   if (typeof name !== 'string') throw new YearFileError({ kind: 'not_a_year' });
   if (name !== expectedName) throw new YearFileError({ kind: 'other_year', found: name });
   checkYearDocument(value);
@@ -111,7 +110,7 @@ function numberText(value: bigint | number): string {
 }
 
 function titleOf(obj: JsonObject): string {
-  const title = obj.get('title');
+  const title = obj.get(KEYS.title);
   return typeof title === 'string' ? ` "${title}"` : '';
 }
 
@@ -159,14 +158,14 @@ function yearObjects(document: JsonObject): {
     const semesterPlace = Place.YEAR.in(key);
     const semester = Place.YEAR.read(() => readObject(document, key));
     semesters.push({ place: semesterPlace, obj: semester });
-    const unites = semesterPlace.read(() => readList(semester, 'unites'));
+    const unites = semesterPlace.read(() => readList(semester, KEYS.unites));
     for (let u = 0; u < unites.length; u++) {
-      const unit = semesterPlace.read(() => objectAt(unites, u, 'unites'));
+      const unit = semesterPlace.read(() => objectAt(unites, u, KEYS.unites));
       const unitPlace = semesterPlace.in(`unit ${u + 1}${titleOf(unit)}`);
       units.push({ place: unitPlace, obj: unit });
-      const list = unitPlace.read(() => readList(unit, 'modules'));
+      const list = unitPlace.read(() => readList(unit, KEYS.modules));
       for (let m = 0; m < list.length; m++) {
-        const module = unitPlace.read(() => objectAt(list, m, 'modules'));
+        const module = unitPlace.read(() => objectAt(list, m, KEYS.modules));
         modules.push({ place: unitPlace.in(`module ${m + 1}${titleOf(module)}`), obj: module });
       }
     }
@@ -184,23 +183,23 @@ function checkYearDocument(document: JsonObject): void {
   // What the tree reads, and what the grade tables show as it is stored.
   for (const { place, obj } of semesters) {
     place.read(() => {
-      readText(obj, 'name');
-      readNumber(obj, 'coef');
-      readNumber(obj, 'credits_origine');
+      readText(obj, KEYS.name);
+      readNumber(obj, KEYS.coef);
+      readNumber(obj, KEYS.credits_origine);
     });
   }
   for (const { place, obj } of units) {
     place.read(() => {
-      readMember(obj, 'title');
-      readInteger(obj, 'coef');
-      readNumber(obj, 'credits_origine');
+      readMember(obj, KEYS.title);
+      readInteger(obj, KEYS.coef);
+      readNumber(obj, KEYS.credits_origine);
     });
   }
   for (const { place, obj } of modules) {
     place.read(() => {
-      readText(obj, 'title');
+      readText(obj, KEYS.title);
       for (const key of NUMBER_KEYS) readNumber(obj, key);
-      readInteger(obj, 'credit');
+      readInteger(obj, KEYS.credit);
       for (const key of GRADE_KEYS) {
         const grade = readNumber(obj, key);
         if (Number(grade) > HIGHEST_GRADE) {
@@ -214,7 +213,7 @@ function checkYearDocument(document: JsonObject): void {
 
   const averaged = [...modules, ...units, ...semesters, { place: Place.YEAR, obj: document }];
   for (const { place, obj } of averaged) {
-    if (!Number.isFinite(readReal(obj, 'moy'))) {
+    if (!Number.isFinite(readReal(obj, KEYS.moy))) {
       throw new YearFileError({ kind: 'non_finite', place: place.toString() });
     }
   }

@@ -19,26 +19,28 @@ import {
   checkYearName,
   CurriculumRuleError,
   modulePlace,
-  SEMESTER_KEYS,
-  type SemesterKey,
   type TakenNames,
   unitPlace,
 } from './rules';
+import {
+  GRADE_KEYS,
+  KEYS,
+  SEMESTER_KEYS,
+  WEIGHT_KEYS,
+  type GradeKey,
+  type SemesterKey,
+} from '../../models/year_keys';
 
 /** The credits an LMD semester normally carries. */
 const SEMESTER_CREDITS = 30;
 
-export const WEIGHT_FIELDS = ['tp', 'td', 'exam'] as const;
-export type WeightField = (typeof WEIGHT_FIELDS)[number];
+/** The weights a module's form asks for, one per grade. */
+export const WEIGHT_FIELDS = GRADE_KEYS;
+export type WeightField = GradeKey;
 export const WEIGHT_LABELS: Readonly<Record<WeightField, string>> = {
   tp: 'TP',
   td: 'TD',
   exam: 'Exam',
-};
-const WEIGHT_MEMBERS: Readonly<Record<WeightField, string>> = {
-  tp: 'poids_tp',
-  td: 'poids_td',
-  exam: 'poids_exam',
 };
 
 export interface ModuleDraft {
@@ -239,12 +241,12 @@ export function removeModule(draft: YearDraft, s: number, u: number, m: number):
 // From a document
 
 function moduleDraftOf(module: JsonObject): ModuleDraft {
-  const weight = (field: WeightField) => percentText(readReal(module, WEIGHT_MEMBERS[field]));
+  const weight = (field: WeightField) => percentText(readReal(module, WEIGHT_KEYS[field]));
   return {
     key: newKey(),
-    title: readText(module, 'title'),
-    coef: String(readNumber(module, 'coef')),
-    credit: String(readInteger(module, 'credit')),
+    title: readText(module, KEYS.title),
+    coef: String(readNumber(module, KEYS.coef)),
+    credit: String(readInteger(module, KEYS.credit)),
     tp: weight('tp'),
     td: weight('td'),
     exam: weight('exam'),
@@ -253,12 +255,12 @@ function moduleDraftOf(module: JsonObject): ModuleDraft {
 }
 
 function unitDraftOf(unit: JsonObject): UnitDraft {
-  const modules = readList(unit, 'modules').filter(isJsonObject).map(moduleDraftOf);
-  const coef = String(readInteger(unit, 'coef'));
+  const modules = readList(unit, KEYS.modules).filter(isJsonObject).map(moduleDraftOf);
+  const coef = String(readInteger(unit, KEYS.coef));
   const sum = wholeSum(modules.map((module) => module.coef));
   return {
     key: newKey(),
-    title: readText(unit, 'title'),
+    title: readText(unit, KEYS.title),
     coef: sum !== undefined && String(sum) === coef ? null : coef,
     modules,
     source: unit,
@@ -267,8 +269,8 @@ function unitDraftOf(unit: JsonObject): UnitDraft {
 
 function semesterDraftOf(semester: JsonObject): SemesterDraft {
   return {
-    name: readText(semester, 'name'),
-    units: readList(semester, 'unites').filter(isJsonObject).map(unitDraftOf),
+    name: readText(semester, KEYS.name),
+    units: readList(semester, KEYS.unites).filter(isJsonObject).map(unitDraftOf),
     source: semester,
   };
 }
@@ -277,13 +279,13 @@ function semesterDraftOf(semester: JsonObject): SemesterDraft {
  * The draft of a curriculum that follows the rules, to edit it; `name` replaces its name
  * (an empty one for a copy that the student names anew).
  */
-export function draftOfDocument(doc: JsonObject, name = readText(doc, 'name')): YearDraft {
+export function draftOfDocument(doc: JsonObject, name = readText(doc, KEYS.name)): YearDraft {
   const copy = copyJson(doc);
   return {
     name,
     semesters: [
-      semesterDraftOf(readObject(copy, 'semestre1')),
-      semesterDraftOf(readObject(copy, 'semestre2')),
+      semesterDraftOf(readObject(copy, KEYS.semestre1)),
+      semesterDraftOf(readObject(copy, KEYS.semestre2)),
     ],
     source: copy,
   };
@@ -357,18 +359,18 @@ function moduleObject(module: ModuleDraft, key: SemesterKey, s: number, u: numbe
     title,
     credit,
     object: objectWith(module.source, [
-      ['title', title],
-      ['coef', coef],
-      ['credit', credit],
+      [KEYS.title, title],
+      [KEYS.coef, coef],
+      [KEYS.credit, credit],
       ...WEIGHT_FIELDS.map((field, i): [string, JsonValue] => [
-        WEIGHT_MEMBERS[field],
+        WEIGHT_KEYS[field],
         (percents[i] as number) / 100,
       ]),
-      ['tp', -1n],
-      ['td', -1n],
-      ['exam', -1n],
-      ['moy', 0.0],
-      ['credit_obtained', 0n],
+      [KEYS.tp, -1n],
+      [KEYS.td, -1n],
+      [KEYS.exam, -1n],
+      [KEYS.moy, 0.0],
+      [KEYS.credit_obtained, 0n],
     ]),
   };
 }
@@ -403,12 +405,12 @@ function unitObject(unit: UnitDraft, key: SemesterKey, s: number, u: number) {
   return {
     credits,
     object: objectWith(unit.source, [
-      ['title', title],
-      ['coef', coef],
-      ['credits_origine', credits],
-      ['modules', modules],
-      ['moy', 0.0],
-      ['credit', 0n],
+      [KEYS.title, title],
+      [KEYS.coef, coef],
+      [KEYS.credits_origine, credits],
+      [KEYS.modules, modules],
+      [KEYS.moy, 0.0],
+      [KEYS.credit, 0n],
     ]),
   };
 }
@@ -426,14 +428,14 @@ function semesterObject(semester: SemesterDraft, s: number): JsonObject {
     credits += built.credits;
     return built.object;
   });
-  const coef = semester.source?.get('coef') ?? 1n;
+  const coef = semester.source?.get(KEYS.coef) ?? 1n;
   return objectWith(semester.source, [
-    ['name', name],
-    ['coef', coef],
-    ['credits_origine', credits],
-    ['unites', units],
-    ['moy', 0.0],
-    ['credits', 0n],
+    [KEYS.name, name],
+    [KEYS.coef, coef],
+    [KEYS.credits_origine, credits],
+    [KEYS.unites, units],
+    [KEYS.moy, 0.0],
+    [KEYS.credits, 0n],
   ]);
 }
 
@@ -450,13 +452,13 @@ export function documentOfDraft(draft: YearDraft, taken: TakenNames): JsonObject
     throw new DraftFieldError(error.where, error.rule, { key: 'name' });
   }
   const doc = objectWith(draft.source, [
-    ['name', name],
-    ['semestre1', semesterObject(draft.semesters[0], 0)],
-    ['semestre2', semesterObject(draft.semesters[1], 1)],
-    ['moy', 0.0],
-    ['credits', 0n],
-    ['credits_origine', 0n],
-    ['coef', 0n],
+    [KEYS.name, name],
+    [KEYS.semestre1, semesterObject(draft.semesters[0], 0)],
+    [KEYS.semestre2, semesterObject(draft.semesters[1], 1)],
+    [KEYS.moy, 0.0],
+    [KEYS.credits, 0n],
+    [KEYS.credits_origine, 0n],
+    [KEYS.coef, 0n],
   ]);
   checkCurriculum(doc, taken);
   return doc;

@@ -3,15 +3,15 @@
 
 import { copyJson } from '../../json/copy';
 import { objectAt, readList, readObject, type JsonObject } from '../../json/value';
-import { SEMESTER_KEYS } from './rules';
+import { KEYS, SEMESTER_KEYS } from '../../models/year_keys';
 
 /** Calls `visit` on every unit object of a semester, with its position. */
 export function forEachUnit(
   semester: JsonObject,
   visit: (unit: JsonObject, unitIndex: number) => void,
 ): void {
-  const unites = readList(semester, 'unites');
-  for (let u = 0; u < unites.length; u++) visit(objectAt(unites, u, 'unites'), u);
+  const unites = readList(semester, KEYS.unites);
+  for (let u = 0; u < unites.length; u++) visit(objectAt(unites, u, KEYS.unites), u);
 }
 
 /** Calls `visit` on every module object of a unit, with its position. */
@@ -19,8 +19,8 @@ export function forEachModule(
   unit: JsonObject,
   visit: (module: JsonObject, moduleIndex: number) => void,
 ): void {
-  const modules = readList(unit, 'modules');
-  for (let m = 0; m < modules.length; m++) visit(objectAt(modules, m, 'modules'), m);
+  const modules = readList(unit, KEYS.modules);
+  for (let m = 0; m < modules.length; m++) visit(objectAt(modules, m, KEYS.modules), m);
 }
 
 /**
@@ -30,23 +30,23 @@ export function forEachModule(
  */
 export function freshCurriculum(doc: JsonObject): JsonObject {
   const fresh = copyJson(doc);
-  fresh.set('moy', 0.0);
-  fresh.set('credits', 0n);
-  fresh.set('credits_origine', 0n);
-  fresh.set('coef', 0n);
+  fresh.set(KEYS.moy, 0.0);
+  fresh.set(KEYS.credits, 0n);
+  fresh.set(KEYS.credits_origine, 0n);
+  fresh.set(KEYS.coef, 0n);
   for (const key of SEMESTER_KEYS) {
     const semester = readObject(fresh, key);
-    semester.set('moy', 0.0);
-    semester.set('credits', 0n);
+    semester.set(KEYS.moy, 0.0);
+    semester.set(KEYS.credits, 0n);
     forEachUnit(semester, (unit) => {
-      unit.set('moy', 0.0);
-      unit.set('credit', 0n);
+      unit.set(KEYS.moy, 0.0);
+      unit.set(KEYS.credit, 0n);
       forEachModule(unit, (module) => {
-        module.set('tp', -1n);
-        module.set('td', -1n);
-        module.set('exam', -1n);
-        module.set('moy', 0.0);
-        module.set('credit_obtained', 0n);
+        module.set(KEYS.tp, -1n);
+        module.set(KEYS.td, -1n);
+        module.set(KEYS.exam, -1n);
+        module.set(KEYS.moy, 0.0);
+        module.set(KEYS.credit_obtained, 0n);
       });
     });
   }

@@ -5,9 +5,8 @@
 import { Year } from '../../models/year';
 import { readObject, readText, type JsonObject, type JsonValue } from '../../json/value';
 import { forEachModule, forEachUnit, freshCurriculum } from './fresh';
-import { SEMESTER_KEYS, PLACE_SEPARATOR } from './rules';
-
-const GRADE_KEYS = ['tp', 'td', 'exam'] as const;
+import { GRADE_KEYS, KEYS, SEMESTER_KEYS } from '../../models/year_keys';
+import { PLACE_SEPARATOR } from './rules';
 
 export interface KeptGrades {
   /** The new saved document: the edited curriculum with the grades kept, recomputed. */
@@ -27,13 +26,13 @@ function moduleKeys(doc: JsonObject): Map<string, { module: JsonObject; label: s
   for (const semesterKey of SEMESTER_KEYS) {
     const seen = new Map<string, number>();
     const semester = readObject(doc, semesterKey);
-    const semesterName = readText(semester, 'name');
+    const semesterName = readText(semester, KEYS.name);
     forEachUnit(semester, (unit) => {
-      const unitTitle = readText(unit, 'title').trim();
+      const unitTitle = readText(unit, KEYS.title).trim();
       const rank = seen.get(unitTitle) ?? 0;
       seen.set(unitTitle, rank + 1);
       forEachModule(unit, (module) => {
-        const moduleTitle = readText(module, 'title').trim();
+        const moduleTitle = readText(module, KEYS.title).trim();
         keys.set(JSON.stringify([semesterKey, unitTitle, rank, moduleTitle]), {
           module,
           label: [semesterName, unitTitle, moduleTitle].join(PLACE_SEPARATOR),

@@ -6,6 +6,13 @@
 // `semestre2 › unit 3 › module 1: "coef" must be an integer`. Units and modules count from 1.
 
 import { Year } from '../../models/year';
+import {
+  GRADE_KEYS,
+  KEYS,
+  SEMESTER_KEYS,
+  WEIGHT_KEYS,
+  type SemesterKey,
+} from '../../models/year_keys';
 import { copyJson } from '../../json/copy';
 import { parseJson } from '../../json/parse';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../json/value';
@@ -15,9 +22,6 @@ export const MAX_CURRICULUM_BYTES = 1024 * 1024;
 const MAX_YEAR_NAME_LENGTH = 40;
 /** How far a module's three weights may stray from 1 in total. */
 const WEIGHT_TOLERANCE = 1e-9;
-
-export const SEMESTER_KEYS = ['semestre1', 'semestre2'] as const;
-export type SemesterKey = (typeof SEMESTER_KEYS)[number];
 
 /** Where a place of a document is named in messages, joined by " › ". */
 export const PLACE_SEPARATOR = ' › ';
@@ -109,44 +113,43 @@ const member = (key: string, kind: Kind, value?: MemberRule['value']): MemberRul
 });
 
 const YEAR_MEMBERS: readonly MemberRule[] = [
-  member('name', 'text'),
-  member('semestre1', 'object'),
-  member('semestre2', 'object'),
-  member('moy', 'number', zero),
-  member('credits', 'integer', zero),
-  member('credits_origine', 'integer', zero),
-  member('coef', 'integer', zero),
+  member(KEYS.name, 'text'),
+  member(KEYS.semestre1, 'object'),
+  member(KEYS.semestre2, 'object'),
+  member(KEYS.moy, 'number', zero),
+  member(KEYS.credits, 'integer', zero),
+  member(KEYS.credits_origine, 'integer', zero),
+  member(KEYS.coef, 'integer', zero),
 ];
 
 const SEMESTER_MEMBERS: readonly MemberRule[] = [
-  member('name', 'text', filled),
-  member('coef', 'number', atLeast(1)),
-  member('credits_origine', 'number'),
-  member('unites', 'list'),
-  member('moy', 'number', zero),
-  member('credits', 'integer', zero),
+  member(KEYS.name, 'text', filled),
+  member(KEYS.coef, 'number', atLeast(1)),
+  member(KEYS.credits_origine, 'number'),
+  member(KEYS.unites, 'list'),
+  member(KEYS.moy, 'number', zero),
+  member(KEYS.credits, 'integer', zero),
 ];
 
 const UNIT_MEMBERS: readonly MemberRule[] = [
-  member('title', 'text', filled),
-  member('coef', 'integer', atLeast(1)),
-  member('credits_origine', 'number'),
-  member('modules', 'list'),
-  member('moy', 'number', zero),
-  member('credit', 'number', zero),
+  member(KEYS.title, 'text', filled),
+  member(KEYS.coef, 'integer', atLeast(1)),
+  member(KEYS.credits_origine, 'number'),
+  member(KEYS.modules, 'list'),
+  member(KEYS.moy, 'number', zero),
+  member(KEYS.credit, 'number', zero),
 ];
 
-const WEIGHT_KEYS = ['poids_tp', 'poids_td', 'poids_exam'] as const;
-const GRADE_KEYS = ['tp', 'td', 'exam'] as const;
+const WEIGHTS = GRADE_KEYS.map((grade) => WEIGHT_KEYS[grade]);
 
 const MODULE_MEMBERS: readonly MemberRule[] = [
-  member('title', 'text', filled),
-  member('coef', 'integer', atLeast(0)),
-  member('credit', 'integer', atLeast(0)),
-  ...WEIGHT_KEYS.map((key) => member(key, 'number', fraction)),
+  member(KEYS.title, 'text', filled),
+  member(KEYS.coef, 'integer', atLeast(0)),
+  member(KEYS.credit, 'integer', atLeast(0)),
+  ...WEIGHTS.map((key) => member(key, 'number', fraction)),
   ...GRADE_KEYS.map((key) => member(key, 'number', noGrade)),
-  member('moy', 'number', zero),
-  member('credit_obtained', 'integer', zero),
+  member(KEYS.moy, 'number', zero),
+  member(KEYS.credit_obtained, 'integer', zero),
 ];
 
 /** The members of `rules` present, in their order, of their kind, with acceptable values. */
@@ -225,7 +228,7 @@ function sumOf(objects: readonly JsonObject[], key: string): number {
 
 function checkModule(module: JsonObject, where: string): void {
   checkMembers(module, MODULE_MEMBERS, where);
-  const total = WEIGHT_KEYS.reduce((sum, key) => sum + numeric(module.get(key) as JsonValue), 0);
+  const total = WEIGHTS.reduce((sum, key) => sum + numeric(module.get(key) as JsonValue), 0);
   if (Math.abs(total - 1) > WEIGHT_TOLERANCE) {
     throw new CurriculumRuleError(
       where,
@@ -237,14 +240,14 @@ function checkModule(module: JsonObject, where: string): void {
 function checkUnit(unit: JsonObject, semester: SemesterKey, unitIndex: number): void {
   const where = unitPlace(semester, unitIndex);
   checkMembers(unit, UNIT_MEMBERS, where);
-  const modules = elements(unit, 'modules', where, 'module', (m) =>
+  const modules = elements(unit, KEYS.modules, where, 'module', (m) =>
     modulePlace(semester, unitIndex, m),
   );
   const titles = new Map<string, number>();
   modules.forEach((module, m) => {
     const place = modulePlace(semester, unitIndex, m);
     checkModule(module, place);
-    const title = (module.get('title') as string).trim();
+    const title = (module.get(KEYS.title) as string).trim();
     const first = titles.get(title);
     if (first !== undefined) {
       throw new CurriculumRuleError(
@@ -254,8 +257,8 @@ function checkUnit(unit: JsonObject, semester: SemesterKey, unitIndex: number): 
     }
     titles.set(title, m);
   });
-  const credits = sumOf(modules, 'credit');
-  if (numeric(unit.get('credits_origine') as JsonValue) !== credits) {
+  const credits = sumOf(modules, KEYS.credit);
+  if (numeric(unit.get(KEYS.credits_origine) as JsonValue) !== credits) {
     throw new CurriculumRuleError(
       where,
       `"credits_origine" must equal the sum of its modules' "credit", ${credits}`,
@@ -265,10 +268,12 @@ function checkUnit(unit: JsonObject, semester: SemesterKey, unitIndex: number): 
 
 function checkSemester(semesterObject: JsonObject, semester: SemesterKey): void {
   checkMembers(semesterObject, SEMESTER_MEMBERS, semester);
-  const units = elements(semesterObject, 'unites', semester, 'unit', (u) => unitPlace(semester, u));
+  const units = elements(semesterObject, KEYS.unites, semester, 'unit', (u) =>
+    unitPlace(semester, u),
+  );
   units.forEach((unit, u) => checkUnit(unit, semester, u));
-  const credits = sumOf(units, 'credits_origine');
-  if (numeric(semesterObject.get('credits_origine') as JsonValue) !== credits) {
+  const credits = sumOf(units, KEYS.credits_origine);
+  if (numeric(semesterObject.get(KEYS.credits_origine) as JsonValue) !== credits) {
     throw new CurriculumRuleError(
       semester,
       `"credits_origine" must equal the sum of its units' "credits_origine", ${credits}`,
@@ -283,12 +288,12 @@ const FULL_MARKS = 20.0;
 
 /** The first average of the tree's document that is not finite, by its place. */
 function firstNonFiniteAverage(doc: JsonObject): string | undefined {
-  const finite = (obj: JsonObject) => Number.isFinite(numeric(obj.get('moy') as JsonValue));
+  const finite = (obj: JsonObject) => Number.isFinite(numeric(obj.get(KEYS.moy) as JsonValue));
   for (const semester of SEMESTER_KEYS) {
     const semesterObject = doc.get(semester) as JsonObject;
-    const units = semesterObject.get('unites') as JsonObject[];
+    const units = semesterObject.get(KEYS.unites) as JsonObject[];
     for (const [u, unit] of units.entries()) {
-      const modules = unit.get('modules') as JsonObject[];
+      const modules = unit.get(KEYS.modules) as JsonObject[];
       for (const [m, module] of modules.entries()) {
         if (!finite(module)) return modulePlace(semester, u, m);
       }
@@ -337,7 +342,7 @@ function checkRecomputation(doc: JsonObject): void {
 /** Holds a year document to every rule; fails with the first one broken. Changes nothing. */
 export function checkCurriculum(doc: JsonObject, taken: TakenNames): void {
   checkMembers(doc, YEAR_MEMBERS, YEAR_PLACE);
-  checkYearName(doc.get('name') as string, taken);
+  checkYearName(doc.get(KEYS.name) as string, taken);
   for (const semester of SEMESTER_KEYS) checkSemester(doc.get(semester) as JsonObject, semester);
   checkRecomputation(doc);
 }

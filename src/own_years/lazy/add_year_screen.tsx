@@ -3,6 +3,7 @@ import { ALL_SPECIALITY_CODES } from '../../catalogue';
 import { ownYears } from '../own_years_controller';
 import { checkCurriculumFileSize, curriculumFromBytes } from '../curriculum/rules';
 import { readText } from '../../json/value';
+import { KEYS } from '../../models/year_keys';
 import { readPickedFile } from '../../platform/sharing';
 import { ActionButton } from '../../ui/action_button';
 import { FormAlert } from '../../ui/form_message';
@@ -21,7 +22,7 @@ async function addFromFile(file: File): Promise<string> {
   } finally {
     await ownYears.refresh();
   }
-  return readText(curriculum, 'name');
+  return readText(curriculum, KEYS.name);
 }
 
 /** "Add a year": from a curriculum file, or built in the editor; or from one of the app's years. */

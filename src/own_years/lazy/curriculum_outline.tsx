@@ -3,7 +3,6 @@
 // shared; the document has been held to the curriculum rules.
 
 import { percentText } from '../curriculum/draft';
-import { SEMESTER_KEYS } from '../curriculum/rules';
 import {
   isJsonObject,
   readList,
@@ -13,12 +12,13 @@ import {
   readText,
   type JsonObject,
 } from '../../json/value';
+import { KEYS, SEMESTER_KEYS } from '../../models/year_keys';
 import './curriculum_outline.css';
 
 const WEIGHTS = [
-  ['poids_tp', 'TP'],
-  ['poids_td', 'TD'],
-  ['poids_exam', 'Exam'],
+  [KEYS.poids_tp, 'TP'],
+  [KEYS.poids_td, 'TD'],
+  [KEYS.poids_exam, 'Exam'],
 ] as const;
 
 function credits(value: bigint | number): string {
@@ -34,9 +34,9 @@ function weightsText(module: JsonObject): string {
 function ModuleLine({ module }: { module: JsonObject }) {
   return (
     <li class="curriculum-outline__module">
-      <span class="curriculum-outline__module-title">{readText(module, 'title')}</span>
+      <span class="curriculum-outline__module-title">{readText(module, KEYS.title)}</span>
       <span class="curriculum-outline__facts">
-        coef {String(readNumber(module, 'coef'))} · {credits(readNumber(module, 'credit'))} ·{' '}
+        coef {String(readNumber(module, KEYS.coef))} · {credits(readNumber(module, KEYS.credit))} ·{' '}
         {weightsText(module)}
       </span>
     </li>
@@ -46,12 +46,13 @@ function ModuleLine({ module }: { module: JsonObject }) {
 function UnitBlock({ unit }: { unit: JsonObject }) {
   return (
     <li class="curriculum-outline__unit">
-      <h4 class="curriculum-outline__unit-title">{readText(unit, 'title')}</h4>
+      <h4 class="curriculum-outline__unit-title">{readText(unit, KEYS.title)}</h4>
       <p class="curriculum-outline__facts">
-        coef {String(readNumber(unit, 'coef'))} · {credits(readNumber(unit, 'credits_origine'))}
+        coef {String(readNumber(unit, KEYS.coef))} ·{' '}
+        {credits(readNumber(unit, KEYS.credits_origine))}
       </p>
       <ul class="curriculum-outline__modules">
-        {readList(unit, 'modules')
+        {readList(unit, KEYS.modules)
           .filter(isJsonObject)
           .map((module, m) => (
             <ModuleLine key={m} module={module} />
@@ -70,17 +71,17 @@ export function CurriculumOutline({ curriculum }: { curriculum: JsonObject }) {
           <section
             key={key}
             class="curriculum-outline__semester"
-            aria-label={readText(semester, 'name')}
+            aria-label={readText(semester, KEYS.name)}
           >
             <h3 class="curriculum-outline__semester-title">
-              {readText(semester, 'name')}
+              {readText(semester, KEYS.name)}
               <span class="curriculum-outline__facts">
                 {' '}
-                · {credits(readNumber(semester, 'credits_origine'))}
+                · {credits(readNumber(semester, KEYS.credits_origine))}
               </span>
             </h3>
             <ul class="curriculum-outline__units">
-              {readList(semester, 'unites')
+              {readList(semester, KEYS.unites)
                 .filter(isJsonObject)
                 .map((unit, u) => (
                   <UnitBlock key={u} unit={unit} />

@@ -4,6 +4,7 @@ import { freshCurriculum } from '../curriculum/fresh';
 import { curriculumLink, SharedLinkError } from '../curriculum/share_link';
 import { describeError } from '../../errors';
 import { readText, type JsonObject } from '../../json/value';
+import { KEYS } from '../../models/year_keys';
 import { stringifyJson } from '../../json/write';
 import { appAddress } from '../../platform/address';
 import { canShareLink, copyText, saveTextFile, shareLink } from '../../platform/sharing';
@@ -76,7 +77,7 @@ function ShareBody({
   navigation: OwnYearsNavigation;
 }) {
   const { curriculum, link } = shareable;
-  const name = readText(curriculum, 'name');
+  const name = readText(curriculum, KEYS.name);
   const [status, setStatus] = useState('');
   const report = (done: Promise<string>) => {
     setStatus('');

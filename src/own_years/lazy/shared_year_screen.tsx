@@ -5,6 +5,7 @@ import { checkCurriculum, checkYearName, CurriculumRuleError } from '../curricul
 import { curriculumFromFragment, SharedLinkError } from '../curriculum/share_link';
 import { copyJson } from '../../json/copy';
 import { readText, type JsonObject } from '../../json/value';
+import { KEYS } from '../../models/year_keys';
 import { ActionButton } from '../../ui/action_button';
 import { AsyncView } from '../../ui/async_view';
 import { FormAlert, FormWarning } from '../../ui/form_message';
@@ -30,7 +31,7 @@ async function sharedCurriculum(fragment: string): Promise<Shared> {
   const curriculum = await curriculumFromFragment(fragment);
   checkCurriculum(curriculum, { catalogueCodes: [], shippedNames: [], ownNames: [] });
   try {
-    checkYearName(readText(curriculum, 'name'), await ownYears.takenNames());
+    checkYearName(readText(curriculum, KEYS.name), await ownYears.takenNames());
     return { curriculum };
   } catch (error) {
     if (!(error instanceof CurriculumRuleError)) throw error;
@@ -81,7 +82,7 @@ export function SharedYearScreen({
 
 function Offer({ shared, navigation }: { shared: Shared; navigation: OwnYearsNavigation }) {
   const { curriculum, nameTaken } = shared;
-  const name = readText(curriculum, 'name');
+  const name = readText(curriculum, KEYS.name);
   const [newName, setNewName] = useState('');
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
@@ -91,13 +92,13 @@ function Offer({ shared, navigation }: { shared: Shared; navigation: OwnYearsNav
     setRefusal(undefined);
     const adding = async () => {
       const year = nameTaken === undefined ? curriculum : renamed(curriculum, newName.trim());
-      checkYearName(readText(year, 'name'), await ownYears.takenNames());
+      checkYearName(readText(year, KEYS.name), await ownYears.takenNames());
       try {
         await addOwnYear(year);
       } finally {
         await ownYears.refresh();
       }
-      return readText(year, 'name');
+      return readText(year, KEYS.name);
     };
     adding().then(
       (added) => navigation.openYear(added, 'replace'),
@@ -155,6 +156,6 @@ function Offer({ shared, navigation }: { shared: Shared; navigation: OwnYearsNav
 /** A copy of a curriculum under another name. */
 function renamed(curriculum: JsonObject, name: string): JsonObject {
   const copy = copyJson(curriculum);
-  copy.set('name', name);
+  copy.set(KEYS.name, name);
   return copy;
 }

@@ -26,6 +26,7 @@ import {
   type YearDraft,
 } from '../curriculum/draft';
 import { readText, type JsonObject } from '../../json/value';
+import { KEYS } from '../../models/year_keys';
 import { onHistoryTraversal } from '../../platform/history';
 import { ActionButton } from '../../ui/action_button';
 import { AsyncView } from '../../ui/async_view';
@@ -354,7 +355,7 @@ function YearEditor({
   }, [refusal]);
 
   const store = async (curriculum: JsonObject) => {
-    const name = readText(curriculum, 'name');
+    const name = readText(curriculum, KEYS.name);
     if (stored === undefined) {
       try {
         await addOwnYear(curriculum);

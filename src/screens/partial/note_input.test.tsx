@@ -6,7 +6,8 @@ import {
   REFUSED_GRADE_FIELD_CLASS,
 } from '../../components/grade_fields';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NoteController, type GradeKey } from '../../controller/note_controller';
+import { NoteController } from '../../controller/note_controller';
+import type { GradeKey } from '../../models/year_keys';
 import { observeDebugConsole } from '../../platform/dev_log';
 import { kindOf } from '../../json/value';
 import { stringifyJson } from '../../json/write';

@@ -9,6 +9,7 @@ import {
 import { shortestRealForm } from '../../components/number_forms';
 import { describeError } from '../../errors';
 import { debugConsole } from '../../platform/dev_log';
+import { KEYS } from '../../models/year_keys';
 import { typeCommaAsPoint } from './decimal_point';
 import './note_input.css';
 
@@ -253,7 +254,7 @@ export class NoteInput extends Component<NoteInputProps> {
     if (!valid || input === null) return;
     // Moving the focus on (or away) makes this field lose it, and the focus rule submits the
     // same text once more.
-    const next = this.props.noteKey === 'exam' ? undefined : nextGradeField(input);
+    const next = this.props.noteKey === KEYS.exam ? undefined : nextGradeField(input);
     if (next) focusGradeField(next);
     else input.blur();
   };
@@ -268,7 +269,7 @@ export class NoteInput extends Component<NoteInputProps> {
         class={gradeFieldClass(this.hasError)}
         type="text"
         inputmode="decimal"
-        enterkeyhint={noteKey === 'exam' ? 'done' : 'next'}
+        enterkeyhint={noteKey === KEYS.exam ? 'done' : 'next'}
         maxLength={MAX_GRADE_LENGTH}
         placeholder={hint}
         aria-label={`${hint} ${title}`}

@@ -5,13 +5,17 @@
 import type { VNode } from 'preact';
 import type { NoteController } from '../../controller/note_controller';
 import { fixedTwoDecimals, shortestRealForm, storedForm } from '../../components/number_forms';
+import {
+  GRADE_KEYS,
+  KEYS,
+  SEMESTER_KEYS,
+  type GradeKey,
+  type SemesterKey,
+} from '../../models/year_keys';
 import './year_transcript.css';
 
 /** A grade, an average or a status that there is none of. */
 const NONE = '—';
-
-const SEMESTER_KEYS = ['semestre1', 'semestre2'] as const;
-const GRADE_KEYS = ['tp', 'td', 'exam'] as const;
 
 /**
  * The status text of a scope, by key: `year`, `semestre1`, `semestre1/0` (a unit),
@@ -46,17 +50,17 @@ function earnedText(earned: number, carried: number): string {
 /** A module's average; a counted grade still missing leaves none (its stored 0 means nothing). */
 function moduleAverageText(
   controller: NoteController,
-  semestre: string,
+  semestre: SemesterKey,
   unityIndex: number,
   moduleIndex: number,
-  weights: Readonly<Record<(typeof GRADE_KEYS)[number], boolean>>,
+  weights: Readonly<Record<GradeKey, boolean>>,
 ): string {
   const missing = GRADE_KEYS.some(
     (key) => weights[key] && controller.getModule(semestre, unityIndex, moduleIndex, key) < 0,
   );
   return missing
     ? NONE
-    : fixedTwoDecimals(controller.getModule(semestre, unityIndex, moduleIndex, 'moy'));
+    : fixedTwoDecimals(controller.getModule(semestre, unityIndex, moduleIndex, KEYS.moy));
 }
 
 function SemesterTable({
@@ -65,7 +69,7 @@ function SemesterTable({
   statuses,
 }: {
   controller: NoteController;
-  semestre: string;
+  semestre: SemesterKey;
   statuses: StatusTexts;
 }) {
   const semester = controller.semesterOutline(semestre);
@@ -87,7 +91,7 @@ function SemesterTable({
           <td>{moduleAverageText(controller, semestre, u, m, counted)}</td>
           <td>
             {earnedText(
-              controller.getModule(semestre, u, m, 'credit_obtained'),
+              controller.getModule(semestre, u, m, KEYS.credit_obtained),
               Number(module.credit),
             )}
           </td>
@@ -100,9 +104,9 @@ function SemesterTable({
         <th scope="row">{'Unité ' + storedForm(unit.title)}</th>
         <td>{storedForm(unit.coef)}</td>
         <td colSpan={3} />
-        <td>{fixedTwoDecimals(controller.getUnity(semestre, u, 'moy'))}</td>
+        <td>{fixedTwoDecimals(controller.getUnity(semestre, u, KEYS.moy))}</td>
         <td>
-          {earnedText(controller.getUnity(semestre, u, 'credit'), Number(unit.creditsOrigine))}
+          {earnedText(controller.getUnity(semestre, u, KEYS.credit), Number(unit.creditsOrigine))}
         </td>
         <td>{statuses(`${semestre}/${u}`) ?? ''}</td>
       </tr>,
@@ -181,9 +185,12 @@ export function YearTranscript({
             })}
             <tr class="transcript__total">
               <th scope="row">Année</th>
-              <td>{fixedTwoDecimals(controller.getYear('moy'))}</td>
+              <td>{fixedTwoDecimals(controller.getYear(KEYS.moy))}</td>
               <td>
-                {earnedText(controller.getYear('credits'), controller.getYear('credits_origine'))}
+                {earnedText(
+                  controller.getYear(KEYS.credits),
+                  controller.getYear(KEYS.credits_origine),
+                )}
               </td>
               <td>{statuses('year') ?? ''}</td>
             </tr>
