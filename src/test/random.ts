@@ -73,10 +73,16 @@ export function fuzzCount(base: number): number {
   return Math.ceil(base * scale);
 }
 
-/** A time limit for a generating test of `base` cases that takes `perCase` ms or less each. */
+/**
+ * A time limit for a generating test of `base` cases that takes `perCase` ms or less each on an
+ * idle machine. It stops a test that hangs and checks no speed: the browser tests run beside
+ * these, and a machine shared with other runs takes four times as long, so it allows that.
+ */
 export function fuzzTimeout(base: number, perCase = 1.5): number {
-  return Math.max(10_000, fuzzCount(base) * perCase);
+  return BUSY_MACHINE_FACTOR * Math.max(10_000, fuzzCount(base) * perCase);
 }
+
+const BUSY_MACHINE_FACTOR = 4;
 
 /** The seed of case `index` of a run seeded with `seed`. */
 function caseSeed(seed: number, index: number): number {
