@@ -10,25 +10,15 @@
 import { copyJson } from '../json/copy';
 import { type JsonObject, type JsonValue, readMember, readReal, readText } from '../json/value';
 import { realToText } from '../json/write';
-import { PASS_MARK } from '../models/larger';
+import { type Need, type SearchedScope, searchNeed, type TrialGrade } from '../models/pass_search';
+import { missingCountedGrades, type ScopeStatus, statusOf } from '../models/scope_status';
 import { Year } from '../models/year';
-import { KEYS, SEMESTER_KEYS, WEIGHTED_GRADES, type GradeKey } from '../models/year_keys';
+import { KEYS, SEMESTER_KEYS } from '../models/year_keys';
+
+export type { Need } from '../models/pass_search';
+export { type ScopeStatus, statusOf } from '../models/scope_status';
 
 type ScopeLevel = 'module' | 'unit' | 'semester' | 'year';
-
-export type ScopeStatus =
-  'validated' | 'validated_by_compensation' | 'in_progress' | 'not_validated';
-
-/** What a scope still asks for. */
-export type Need =
-  /** No missing grade: nothing is left to type. */
-  | { readonly kind: 'nothing_left' }
-  /** It passes even with 0 in every missing grade. */
-  | { readonly kind: 'secured' }
-  /** The smallest grade, in hundredths from 0.01 to 20.00, that passes in every missing grade. */
-  | { readonly kind: 'grade'; readonly grade: number }
-  /** Even 20 in every missing grade does not pass. */
-  | { readonly kind: 'out_of_reach' };
 
 export interface ScopeNeeds {
   readonly level: ScopeLevel;
@@ -58,40 +48,14 @@ export type YearNeeds = YearShape<ScopeNeeds>;
 
 const YEAR_TITLE = 'Année';
 
-/** The trial grades, in hundredths: 0.00 … 20.00. */
-const LOWEST = 0;
-const HIGHEST = 2000;
-
-/** A grade member of a module in the copy, with the value it holds there. */
-interface MissingGrade {
-  readonly module: JsonObject;
-  readonly key: GradeKey;
-  readonly stored: JsonValue;
-}
-
 /** A scope as the first pass reads it, before its need is searched. */
-interface Scope {
+interface Scope extends SearchedScope {
   readonly level: ScopeLevel;
   readonly key: string;
   readonly title: string;
   readonly average: number;
   readonly earned: number;
   readonly carried: number;
-  /** The object in the copy whose "moy" decides whether the scope passes. */
-  readonly target: JsonObject;
-  /** Recomputes the averages of the scope's subtree in the copy. */
-  readonly recompute: () => void;
-  readonly missing: readonly MissingGrade[];
-}
-
-export function statusOf(
-  scope: Pick<ScopeNeeds, 'average' | 'earned' | 'carried' | 'missing'>,
-): ScopeStatus {
-  if (scope.missing === 0 && scope.average >= PASS_MARK) return 'validated';
-  if (scope.carried > 0 && scope.earned === scope.carried && scope.average < PASS_MARK) {
-    return 'validated_by_compensation';
-  }
-  return scope.missing > 0 ? 'in_progress' : 'not_validated';
 }
 
 /** A unit title may be stored as a number; it reads as the tables write it. */
@@ -102,15 +66,12 @@ function titleText(value: JsonValue): string {
   throw new TypeError('A unit title must be a text or a number');
 }
 
-function missingGrades(module: JsonObject): MissingGrade[] {
-  const missing: MissingGrade[] = [];
-  for (const [weightKey, gradeKey] of WEIGHTED_GRADES) {
-    if (!(readReal(module, weightKey) > 0)) continue;
-    if (readReal(module, gradeKey) < 0) {
-      missing.push({ module, key: gradeKey, stored: readMember(module, gradeKey) });
-    }
-  }
-  return missing;
+/** The missing counted grades of a module in the copy, each put back as it is stored there. */
+function missingGrades(module: JsonObject): TrialGrade[] {
+  return missingCountedGrades(module).map((key) => {
+    const stored = readMember(module, key);
+    return { set: (grade) => module.set(key, grade), restore: () => module.set(key, stored) };
+  });
 }
 
 const gradesOf = (scopes: readonly Scope[]) => scopes.flatMap((scope) => scope.missing);
@@ -169,43 +130,6 @@ function readScopes(year: Year): YearShape<Scope> {
     missing: gradesOf(semesters.map((entry) => entry.semester)),
   };
   return { semesters, year: whole };
-}
-
-/** Whether every missing grade of the scope set to `hundredths` / 100 makes it pass. */
-function passesWith(scope: Scope, hundredths: number): boolean {
-  const grade = hundredths / 100;
-  for (const slot of scope.missing) slot.module.set(slot.key, grade);
-  try {
-    scope.recompute();
-  } catch {
-    return false;
-  }
-  const average = scope.target.get(KEYS.moy);
-  return (
-    (typeof average === 'number' || typeof average === 'bigint') && Number(average) >= PASS_MARK
-  );
-}
-
-/**
- * The smallest trial grade that passes, by bisection over the hundredths: averages never fall
- * when a grade rises, so passing is a threshold on the trial grade.
- */
-function searchNeed(scope: Scope): Need {
-  if (scope.missing.length === 0) return { kind: 'nothing_left' };
-  try {
-    if (passesWith(scope, LOWEST)) return { kind: 'secured' };
-    if (!passesWith(scope, HIGHEST)) return { kind: 'out_of_reach' };
-    let fails = LOWEST;
-    let passes = HIGHEST;
-    while (passes - fails > 1) {
-      const middle = (fails + passes) >> 1;
-      if (passesWith(scope, middle)) passes = middle;
-      else fails = middle;
-    }
-    return { kind: 'grade', grade: passes / 100 };
-  } finally {
-    for (const slot of scope.missing) slot.module.set(slot.key, slot.stored);
-  }
 }
 
 /** Whether the year recomputes at all; a failure never depends on the grades typed. */

@@ -1,0 +1,76 @@
+// The smallest grade that brings a scope of a year (a module, a unit, a semester, the year) to
+// the pass mark, found on a copy of the year document: every trial grade is written into the
+// copy, the scope's subtree is recomputed by the grade tree laid over the copy, and the stored
+// average is read back, so a search gives exactly what a recomputation of those grades gives.
+import type { JsonObject } from '../json/value';
+import { PASS_MARK } from './larger';
+import { KEYS } from './year_keys';
+
+/** What a scope still asks for. */
+export type Need =
+  /** No missing grade: nothing is left to type. */
+  | { readonly kind: 'nothing_left' }
+  /** It passes even with 0 in every missing grade. */
+  | { readonly kind: 'secured' }
+  /** The smallest grade, in hundredths from 0.01 to 20.00, that passes in every missing grade. */
+  | { readonly kind: 'grade'; readonly grade: number }
+  /** Even 20 in every missing grade does not pass. */
+  | { readonly kind: 'out_of_reach' };
+
+/** A grade of the copy still to be typed: set to each trial grade, then put back as it was. */
+export interface TrialGrade {
+  set(grade: number): void;
+  restore(): void;
+}
+
+/** A scope of the copy, as the search tries it. */
+export interface SearchedScope {
+  /** The grades the search sets, all to the same trial grade. */
+  readonly missing: readonly TrialGrade[];
+  /** The object in the copy whose "moy" decides whether the scope passes. */
+  readonly target: JsonObject;
+  /** Recomputes the averages of the scope's subtree in the copy. */
+  readonly recompute: () => void;
+}
+
+/** The trial grades, in hundredths: 0.00 … 20.00. */
+const LOWEST = 0;
+const HIGHEST = 2000;
+
+/** Whether every missing grade of the scope set to `hundredths` / 100 makes it pass. */
+function passesWith(scope: SearchedScope, hundredths: number): boolean {
+  const grade = hundredths / 100;
+  for (const slot of scope.missing) slot.set(grade);
+  try {
+    scope.recompute();
+  } catch {
+    return false;
+  }
+  const average = scope.target.get(KEYS.moy);
+  return (
+    (typeof average === 'number' || typeof average === 'bigint') && Number(average) >= PASS_MARK
+  );
+}
+
+/**
+ * The smallest trial grade that passes, by bisection over the hundredths: averages never fall
+ * when a grade rises, so passing is a threshold on the trial grade. The missing grades are put
+ * back as they were; the averages of the scope's subtree are left as the last trial wrote them.
+ */
+export function searchNeed(scope: SearchedScope): Need {
+  if (scope.missing.length === 0) return { kind: 'nothing_left' };
+  try {
+    if (passesWith(scope, LOWEST)) return { kind: 'secured' };
+    if (!passesWith(scope, HIGHEST)) return { kind: 'out_of_reach' };
+    let fails = LOWEST;
+    let passes = HIGHEST;
+    while (passes - fails > 1) {
+      const middle = (fails + passes) >> 1;
+      if (passesWith(scope, middle)) passes = middle;
+      else fails = middle;
+    }
+    return { kind: 'grade', grade: passes / 100 };
+  } finally {
+    for (const slot of scope.missing) slot.restore();
+  }
+}

@@ -1,0 +1,43 @@
+// Which modules a student may resit, as the first session stands: every module with an exam
+// weight above 0, in a unit that has not earned all the credits it carries, in a semester
+// that has not either.
+import { copyJson } from '../json/copy';
+import { type JsonObject, readReal } from '../json/value';
+import { PASS_MARK } from '../models/larger';
+import type { ScopeFigures } from '../models/scope_status';
+import { Year } from '../models/year';
+import { KEYS } from '../models/year_keys';
+import type { ModuleKey, ScopeKey } from './scope_keys';
+import { foldScopes, readFigures } from './year_scopes';
+
+export interface ResittableModule {
+  readonly key: ModuleKey;
+  /** Its first-session average is below the pass mark: the screen marks it. */
+  readonly belowPass: boolean;
+}
+
+const short = (figures: ScopeFigures | undefined) =>
+  figures !== undefined && figures.earned < figures.carried;
+
+/** The modules of the tree that can be resat, by key, in table order; `figures` as it stands. */
+export function listResittable(
+  year: Year,
+  figures: ReadonlyMap<ScopeKey, ScopeFigures>,
+): Map<ModuleKey, ResittableModule> {
+  const listed = new Map<ModuleKey, ResittableModule>();
+  foldScopes(year, (scope) => {
+    if (scope.level !== 'module') return;
+    const { key, unit, semester, data } = scope;
+    if (!(readReal(data, KEYS.poids_exam) > 0)) return;
+    if (!short(figures.get(unit)) || !short(figures.get(semester))) return;
+    const average = figures.get(key)?.average ?? NaN;
+    listed.set(key, { key, belowPass: !(average >= PASS_MARK) });
+  });
+  return listed;
+}
+
+/** The modules of a year document (which is only read) that can be resat, in table order. */
+export function resittableModules(document: JsonObject): ResittableModule[] {
+  const year = new Year(copyJson(document));
+  return [...listResittable(year, readFigures(year)).values()];
+}
