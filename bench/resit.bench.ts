@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import type { JsonObject } from '../src/json/value';
 import { type ResitGrades, resitSession, resittableModules, yearOutcome } from '../src/resit';
-import { shippedYearGraded } from '../src/resit/test_years';
+import { shippedYearGraded } from '../src/test/resit_years';
 import { lazy } from './years';
 
 // The largest shipped year, failed in both semesters: every module with an exam weight can be

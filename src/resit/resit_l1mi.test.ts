@@ -10,7 +10,14 @@ import {
   type ScopeKey,
   yearOutcome,
 } from './index';
-import { byKey, grade, grades, NOTHING_LEFT, SECURED, shippedYearGraded } from './test_years';
+import {
+  byKey,
+  grade,
+  grades,
+  NOTHING_LEFT,
+  SECURED,
+  shippedYearGraded,
+} from '../test/resit_years';
 
 /**
  * L1MI with 6 in every counted grade of the first semester (every module at 6, the semester at

@@ -19,7 +19,7 @@ import {
   recomputedYear,
   SECURED,
   type TypedResits,
-} from './test_years';
+} from '../test/resit_years';
 import type { Need } from '../models/pass_search';
 
 describe('the session-2 year', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json/value';
 import { at, type ModuleSeed, type UnitSeed } from '../test/year_fixture';
 import { type ModuleKey, type ResittableModule, resitSession, resittableModules } from './index';
-import { exam, grades, recomputedYear } from './test_years';
+import { exam, grades, recomputedYear } from '../test/resit_years';
 
 const tutorialOnly = (td: number): ModuleSeed => ({ weights: [0, 1, 0], grades: [-1, td, -1] });
 

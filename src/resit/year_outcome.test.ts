@@ -6,7 +6,7 @@ import {
   type YearOutcome,
   type YearOutcomeKind,
 } from './index';
-import { exam, grades, recomputedYear, type TypedResits } from './test_years';
+import { exam, grades, recomputedYear, type TypedResits } from '../test/resit_years';
 
 describe('the year’s outcome', () => {
   // The first semester at (4 + 4) / 2 earns none of its 30 credits, the second all of its 30,

@@ -4,9 +4,9 @@ import type { JsonObject } from '../json/value';
 import type { Need } from '../models/pass_search';
 import { missingCountedGrades } from '../models/scope_status';
 import { Year } from '../models/year';
-import { shippedCurriculum } from '../test/shipped_curricula';
-import { yearDocument, type ModuleSeed, type UnitSeed } from '../test/year_fixture';
-import type { ModuleKey, ResitSession, ScopeKey, ScopeResit } from './index';
+import { shippedCurriculum } from './shipped_curricula';
+import { yearDocument, type ModuleSeed, type UnitSeed } from './year_fixture';
+import type { ModuleKey, ResitSession, ScopeKey, ScopeResit } from '../resit';
 
 /** A module whose one grade is its exam. */
 export const exam = (grade: number, coef = 1, credit = 2): ModuleSeed => ({
