@@ -20,6 +20,8 @@ import {
   writeSavedFile,
   type RunningApp,
 } from './harness';
+import { expectPainted } from './layout_check';
+import { setDefaultTextSize } from './page_tools';
 
 const NEEDS_ROUTE = ROUTES.needs;
 const STORAGE_AT_RISK = 'This browser may clear your grades when space runs low. Back them up.';
@@ -43,6 +45,11 @@ const L2INFO: YearGrades = {
   code: 'L2Info',
   name: 'l2_info',
   grades: [['EXAM Architecture des ordinateurs', '11.25']],
+};
+const M2IA: YearGrades = {
+  code: 'M2IA',
+  name: 'm2_ia',
+  grades: [['EXAM Big Data et apprentissage à grande échelle', '8.5']],
 };
 const L3ISIL: YearGrades = {
   code: 'L3ISIL',
@@ -341,6 +348,39 @@ describe('printing a year', () => {
     } finally {
       await page.close();
     }
+  });
+});
+
+/** The width of a sheet `millimetres` wide inside the transcript's 12 mm margins, in CSS pixels. */
+const textWidth = (millimetres: number) => Math.floor(((millimetres - 2 * 12) / 25.4) * 96);
+
+describe('the printed transcript', () => {
+  it.each([
+    ['at 100 %', 16],
+    ['at 200 %', 32],
+  ])('fits the width of an A4 sheet, its tables of one width, %s text', async (_size, pixels) => {
+    const page = await (await app.newPhone()).newPage();
+    await setDefaultTextSize(page, pixels);
+    await page.addInitScript(() => {
+      window.print = () => undefined;
+    });
+    await page.goto(app.baseUrl);
+    await waitForHome(page);
+    await typeYear(page, M2IA);
+    await openNeeds(page);
+    await button(page, 'Print').tap();
+    await page.locator('.print-layer .transcript').waitFor({ state: 'attached' });
+    // Paper lays the page out at the sheet's width, the screen's layers left out.
+    const width = textWidth(210);
+    await page.setViewportSize({ width, height: 1000 });
+    await page.emulateMedia({ media: 'print' });
+    await expectPainted(page, [], '.print-layer');
+    const widths = await page
+      .locator('.print-layer table')
+      .evaluateAll((tables) => tables.map((table) => table.getBoundingClientRect().width));
+    expect(widths).toHaveLength(3);
+    expect(new Set(widths).size).toBe(1);
+    expect(widths[0]).toBeLessThanOrEqual(width);
   });
 });
 
