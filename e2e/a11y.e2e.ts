@@ -17,6 +17,7 @@ import {
   startApp,
   waitForCurrentScreen,
   waitForHome,
+  inSequence,
   waitForTables,
   writeSavedFile,
   type RunningApp,
@@ -55,6 +56,15 @@ function focused(page: Page): Promise<{ tag: string; text: string; label: string
   });
 }
 
+/** A fresh phone on the grade screen of L2Info, once it stands still. */
+async function openL2Info(): Promise<Page> {
+  const page = await (await app.newPhone()).openHome();
+  await openYear(page, 'L2Info');
+  await waitForTables(page);
+  await transitionsDone(page);
+  return page;
+}
+
 describe('axe', () => {
   // Each screen as the student meets it; the red of a refused field is the one exception.
   it('finds no violation on the splash screen, and none on the home screen after it', async () => {
@@ -67,28 +77,16 @@ describe('axe', () => {
     await waitForHome(page);
     await transitionsDone(page);
     expect(await axeViolations(page)).toEqual([]);
-    await page.close();
   });
 
   describe('on the grade screen', () => {
-    let page: Page;
-
-    beforeAll(async () => {
-      page = await app.openHome();
-      await openYear(page, 'L2Info');
-      await waitForTables(page);
-      await transitionsDone(page);
-    });
-
-    afterAll(async () => {
-      await page?.close();
-    });
-
     it('finds no violation with every field empty', async () => {
+      const page = await openL2Info();
       expect(await axeViolations(page)).toEqual([]);
     });
 
     it('finds no violation with grades typed', async () => {
+      const page = await openL2Info();
       await submitGrade(page, 'TD Architecture des ordinateurs', '12');
       await submitGrade(page, 'EXAM Architecture des ordinateurs', '9.5');
       await expect.poll(() => readSavedFile(page, 'l2_info')).toMatch(/"td":12\.0,"exam":9\.5/);
@@ -97,6 +95,7 @@ describe('axe', () => {
     });
 
     it('finds only the allowed red on a refused field, and nothing else', async () => {
+      const page = await openL2Info();
       await submitGrade(page, 'TD Théorie des graphes', '21');
       await page.waitForSelector(`${CURRENT_SCREEN} input[aria-invalid="true"]`);
       const { violations, allowedException } = await runAxe(page);
@@ -107,20 +106,19 @@ describe('axe', () => {
   });
 
   it('finds no violation on the error placeholder', async () => {
-    const page = await app.openHome();
+    const page = await (await app.newPhone()).openHome();
     await writeSavedFile(page, 'l3_si', '{"name":"l3_si",');
     await openYear(page, 'L3SI');
     await currentScreen(page).getByText('Error', { exact: true }).waitFor();
     await transitionsDone(page);
     expect(await axeViolations(page)).toEqual([]);
-    await page.close();
   });
 
   it.each([
     ['in a browser tab', false],
     ['installed, with its own back control', true],
   ])('finds no violation on the About screen %s', async (_where, installed) => {
-    const page = await app.newPage();
+    const page = await (await app.newPhone()).newPage();
     if (installed) await runAsInstalledApp(page);
     await page.goto(app.baseUrl);
     await waitForHome(page);
@@ -131,22 +129,12 @@ describe('axe', () => {
       installed ? 1 : 0,
     );
     expect(await axeViolations(page)).toEqual([]);
-    await page.close();
   });
 });
 
 describe('landmarks and headings', () => {
-  let page: Page;
-
-  beforeAll(async () => {
-    page = await app.openHome();
-  });
-
-  afterAll(async () => {
-    await page?.close();
-  });
-
   it('the home screen is named by its heading, its content in a main, the footer outside it', async () => {
+    const page = await (await app.newPhone()).openHome();
     const home = currentScreen(page);
     expect(await home.getByRole('heading', { level: 1 }).count()).toBe(1);
     expect(await home.getByRole('heading', { level: 1, name: 'Notavra' }).count()).toBe(1);
@@ -171,31 +159,19 @@ describe('landmarks and headings', () => {
     ['the grade screen', ROUTES.note, 'M1GSI old'],
     ['the About screen', ROUTES.about, 'Notavra V2'],
   ])('%s has its content in a main under a heading of level 1', async (_screen, route, title) => {
+    const page = await (await app.newPhone()).openHome();
     if (route === ROUTES.note) await openYear(page, title);
     else await currentScreen(page).getByRole('button', { name: 'About' }).tap();
     await waitForCurrentScreen(page, route);
     const screen = currentScreen(page);
     expect(await screen.getByRole('main').count()).toBe(1);
     expect(await screen.getByRole('heading', { level: 1 }).allInnerTexts()).toEqual([title]);
-    await page.goBack();
-    await waitForHome(page);
   });
 });
 
 describe('the focus as screens come and go', () => {
-  let page: Page;
-
-  beforeAll(async () => {
-    page = await app.newPage();
-    await page.goto(app.baseUrl);
-    await waitForHome(page);
-  });
-
-  afterAll(async () => {
-    await page?.close();
-  });
-
   it('is on the home screen heading once the splash screen has gone', async () => {
+    const page = await (await app.newPhone()).openHome();
     await expect.poll(() => focused(page)).toEqual({ tag: 'h1', text: '', label: null });
     expect(await accessibleState(page, `${CURRENT_SCREEN} h1`)).toMatchObject({
       role: 'heading',
@@ -204,6 +180,7 @@ describe('the focus as screens come and go', () => {
   });
 
   it('moves to the title of the grade screen, and back to the year button on return', async () => {
+    const page = await (await app.newPhone()).openHome();
     await currentScreen(page).getByRole('button', { name: 'L3ISIL', exact: true }).tap();
     await waitForCurrentScreen(page, ROUTES.note);
     await expect.poll(() => focused(page)).toEqual({ tag: 'h1', text: 'L3ISIL', label: null });
@@ -217,6 +194,7 @@ describe('the focus as screens come and go', () => {
   });
 
   it('stays in a grade field while the tables redraw around it', async () => {
+    const page = await (await app.newPhone()).openHome();
     await openYear(page, 'L3ISIL');
     await waitForTables(page);
     await gradeField(page, 'TP Compilation').tap();
@@ -231,11 +209,10 @@ describe('the focus as screens come and go', () => {
     expect(await focused(page)).toMatchObject({ tag: 'input', label });
     await page.keyboard.type('.5');
     expect(await gradeField(page, label).inputValue()).toBe('8.5');
-    await page.goBack();
-    await waitForHome(page);
   });
 
   it('moves to "Notavra V2" on the About screen, and back to its footer button on return', async () => {
+    const page = await (await app.newPhone()).openHome();
     await currentScreen(page).getByRole('button', { name: 'About' }).tap();
     await waitForCurrentScreen(page, ROUTES.about);
     await expect.poll(() => focused(page)).toEqual({ tag: 'h1', text: 'Notavra V2', label: null });
@@ -260,15 +237,12 @@ function languageOf(page: Page, text: string): Promise<string | null> {
   );
 }
 
+// Each case only reads the screen: the cases of one screen share one phone.
 describe('French texts, in a page of American English', () => {
   let page: Page;
 
   beforeAll(async () => {
-    page = await app.openHome();
-  });
-
-  afterAll(async () => {
-    await page?.close();
+    page = await (await app.newPhone()).openHome();
   });
 
   it.each([
@@ -285,7 +259,10 @@ describe('French texts, in a page of American English', () => {
   });
 
   describe('on the grade screen', () => {
+    let page: Page;
+
     beforeAll(async () => {
+      page = await (await app.newPhone()).openHome();
       await openYear(page, 'L2Info');
       await waitForTables(page);
     });
@@ -304,22 +281,16 @@ describe('French texts, in a page of American English', () => {
   });
 });
 
-describe('a refused grade field', () => {
+inSequence('a refused grade field', (step) => {
   let page: Page;
   const label = 'EXAM Méthodes numériques';
   const selector = `${CURRENT_SCREEN} input[aria-label="${label}"]`;
 
   beforeAll(async () => {
-    page = await app.openHome();
-    await openYear(page, 'L2Info');
-    await waitForTables(page);
+    page = await openL2Info();
   });
 
-  afterAll(async () => {
-    await page?.close();
-  });
-
-  it('is neither invalid nor described before any submission', async () => {
+  step('is neither invalid nor described before any submission', async () => {
     expect(await accessibleState(page, selector)).toEqual({
       role: 'textbox',
       name: label,
@@ -329,19 +300,24 @@ describe('a refused grade field', () => {
     expect(await page.locator(selector).getAttribute('aria-invalid')).toBeNull();
   });
 
-  it('is invalid and told how to type a grade once refused, with nothing of it on screen', async () => {
-    await submitGrade(page, label, '12,5');
-    await expect.poll(() => page.locator(selector).getAttribute('aria-invalid')).toBe('true');
-    expect(await accessibleState(page, selector)).toEqual({
-      role: 'textbox',
-      name: label,
-      description: REFUSED_GRADE_DESCRIPTION,
-      invalid: 'true',
-    });
-    expect(await currentScreen(page).getByText(REFUSED_GRADE_DESCRIPTION).isVisible()).toBe(false);
-  });
+  step(
+    'is invalid and told how to type a grade once refused, with nothing of it on screen',
+    async () => {
+      await submitGrade(page, label, '12,5');
+      await expect.poll(() => page.locator(selector).getAttribute('aria-invalid')).toBe('true');
+      expect(await accessibleState(page, selector)).toEqual({
+        role: 'textbox',
+        name: label,
+        description: REFUSED_GRADE_DESCRIPTION,
+        invalid: 'true',
+      });
+      expect(await currentScreen(page).getByText(REFUSED_GRADE_DESCRIPTION).isVisible()).toBe(
+        false,
+      );
+    },
+  );
 
-  it('loses both with the red, once a grade is taken', async () => {
+  step('loses both with the red, once a grade is taken', async () => {
     await submitGrade(page, label, '12.5');
     await expect.poll(() => page.locator(selector).getAttribute('aria-invalid')).toBeNull();
     expect(await accessibleState(page, selector)).toMatchObject({

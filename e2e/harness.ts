@@ -36,6 +36,7 @@ import {
   YEAR_EDITOR_SCREEN_TYPE,
 } from '../src/own_years/screen_types';
 import { ROOT_ROUTE, routeName } from '../src/ui/screen_stack';
+import { SPLASH_PAUSE_MS } from '../src/screens/splash';
 
 /** The project's folder, above e2e/. */
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -94,6 +95,15 @@ interface Phone {
   openHome(): Promise<Page>;
 }
 
+interface PhoneOptions {
+  /**
+   * Whether the splash screen waits its 1400 ms before the home screen comes: only for tests
+   * of the start-up itself. Elsewhere the pause is cut to nothing, so that a fresh phone per
+   * test costs little.
+   */
+  readonly splashPause?: 'kept' | 'cut';
+}
+
 export interface RunningApp {
   /** The app's address, ending with "/". */
   readonly baseUrl: string;
@@ -102,7 +112,7 @@ export interface RunningApp {
    * A fresh phone. Opened in a test, it is closed when that test ends; opened outside one
    * (the shared phone of a sequence, in its `beforeAll`), when the app is closed.
    */
-  newPhone(): Promise<Phone>;
+  newPhone(options?: PhoneOptions): Promise<Phone>;
   /** The phone that every test of the file shares: prefer a phone of the test's own. */
   readonly context: BrowserContext;
   /** The shared phone's requests to another origin (see `Phone`). */
@@ -216,13 +226,15 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     });
     const launched = browser;
     const phones = new Set<BrowserContext>();
-    const makePhone = async (): Promise<Phone> => {
+    const makePhone = async (phoneOptions: PhoneOptions = {}): Promise<Phone> => {
       const context = await launched.newContext({
         ...PHONE,
         // The app's service worker would serve stale builds and answer requests the tests route.
         serviceWorkers: options.serviceWorkers ?? 'block',
       });
       phones.add(context);
+      if (phoneOptions.splashPause === 'cut')
+        await context.addInitScript(cutSplashPause, SPLASH_PAUSE_MS);
       context.on('close', () => phones.delete(context));
       // An action that cannot happen (a covered button, a field that never shows) fails naming
       // what it waited for, before the test's own time runs out with no word of where it stood.
@@ -257,12 +269,12 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
         },
       };
     };
-    const shared = await makePhone();
+    const shared = await makePhone({ splashPause: 'kept' });
     return {
       baseUrl,
       browser: launched,
-      async newPhone() {
-        const phone = await makePhone();
+      async newPhone(phoneOptions = {}) {
+        const phone = await makePhone({ splashPause: 'cut', ...phoneOptions });
         try {
           onTestFinished(() => phone.context.close());
         } catch {
@@ -285,6 +297,20 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     await server.close();
     throw error;
   }
+}
+
+/**
+ * Runs in the page before the app: the first timer of the splash pause's length (the splash
+ * screen's pause, which no other timer of the app shares) fires at once.
+ */
+function cutSplashPause(pause: number): void {
+  const startTimer = window.setTimeout.bind(window);
+  let cut = false;
+  window.setTimeout = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+    if (timeout !== pause || cut) return startTimer(handler, timeout, ...rest);
+    cut = true;
+    return startTimer(handler, 0, ...rest);
+  }) as typeof window.setTimeout;
 }
 
 /** The route names of the app's screens, as the app forms them. */

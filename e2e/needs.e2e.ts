@@ -10,6 +10,7 @@ import {
   openYear,
   PHONE_VIEWPORT,
   ROUTES,
+  inSequence,
   startApp,
   waitForCurrentScreen,
   waitForTables,
@@ -72,20 +73,16 @@ afterAll(async () => {
   await app?.close();
 });
 
-describe('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"', () => {
+inSequence('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"', (step) => {
   let page: Page;
 
   beforeAll(async () => {
-    page = await app.openHome();
+    page = await (await app.newPhone()).openHome();
     await openYear(page, 'L1MI');
     await waitForTables(page);
   });
 
-  afterAll(async () => {
-    await page?.close();
-  });
-
-  it('shows the year in a bar at the bottom of the grade screen, after every grade', async () => {
+  step('shows the year in a bar at the bottom of the grade screen, after every grade', async () => {
     expect(await barFigures(page)).toBe('Year 0.00 · 0 / 60 credits');
     // Polled: the screen slides in.
     await expect
@@ -105,7 +102,7 @@ describe('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"', (
     await expect.poll(() => barFigures(page)).toBe('Year 0.93 · 5 / 60 credits');
   });
 
-  it('lets the last row of the tables be scrolled above the bar', async () => {
+  step('lets the last row of the tables be scrolled above the bar', async () => {
     const list = screen(page).locator('.year-list');
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect
@@ -118,7 +115,7 @@ describe('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"', (
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
   });
 
-  it('opens "What I need" with the grade each scope still asks for', async () => {
+  step('opens "What I need" with the grade each scope still asks for', async () => {
     await openNeeds(page);
     expect(await screen(page).getByRole('heading', { level: 1 }).textContent()).toBe('What I need');
     // Analyse 1: 0.4 × 12 + 0.6 g ≥ 10 → g ≥ 8.67. Fondamentale 1.1: (4 (4.8 + 0.6 g) + 33.6) / 7
@@ -147,7 +144,7 @@ describe('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"', (
     expect(overflows).toBe(false);
   });
 
-  it('closes with the back control, leaving the grade screen as it was', async () => {
+  step('closes with the back control, leaving the grade screen as it was', async () => {
     await screen(page).getByRole('button', { name: 'Back', exact: true }).tap();
     await waitForCurrentScreen(page, ROUTES.note);
     expect(await screen(page).getByRole('textbox', { name: 'TD Algèbre 1' }).inputValue()).toBe(
@@ -156,7 +153,7 @@ describe('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"', (
     expect(await barFigures(page)).toBe('Year 0.93 · 5 / 60 credits');
   });
 
-  it('closes with the back gesture too', async () => {
+  step('closes with the back gesture too', async () => {
     await openNeeds(page);
     await page.goBack();
     await waitForCurrentScreen(page, ROUTES.note);
@@ -165,19 +162,10 @@ describe('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"', (
 });
 
 describe('M2IA with every grade typed', () => {
-  let page: Page;
-
-  beforeAll(async () => {
-    page = await app.openHome();
+  it('shows every status, nothing left to type, and the year as it ends', async () => {
+    const page = await (await app.newPhone()).openHome();
     await openYear(page, 'M2IA');
     await waitForTables(page);
-  });
-
-  afterAll(async () => {
-    await page?.close();
-  });
-
-  it('shows every status, nothing left to type, and the year as it ends', async () => {
     await typeGrades(page, [
       // 0.2 × 14 + 0.2 × 12 + 0.6 × 11 = 11.8
       ['TP Apprentissage par renforcement', '14'],

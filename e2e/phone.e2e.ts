@@ -11,7 +11,6 @@ import {
   openYear,
   readSavedFile,
   screenSelector,
-  settle,
   startApp,
   waitForCurrentScreen,
   waitForHome,
@@ -20,7 +19,7 @@ import {
   gradeField,
 } from './harness';
 import { layoutFaults } from './layout_check';
-import { runAsInstalledApp, setDefaultTextSize, transitionsDone } from './page_tools';
+import { holdSplash, runAsInstalledApp, setDefaultTextSize, transitionsDone } from './page_tools';
 
 const RED = 'rgb(244, 67, 54)';
 
@@ -39,22 +38,19 @@ async function textColor(page: Page, label: string): Promise<string> {
 }
 
 describe('the "," key of a decimal keypad', () => {
-  let page: Page;
   const label = 'EXAM Architecture des ordinateurs';
 
-  beforeAll(async () => {
-    page = await app.openHome();
+  /** A fresh phone on L2Info, the field of `label` tapped. */
+  async function openL2Info(): Promise<Page> {
+    const page = await (await app.newPhone()).openHome();
     await openYear(page, 'L2Info');
     await waitForTables(page);
     await gradeField(page, label).tap();
-  });
-
-  afterAll(async () => {
-    await page?.close();
-  });
+    return page;
+  }
 
   /** Puts `text` in the focused field with the caret or selection at `start`..`end`. */
-  async function prepare(text: string, start: number, end: number): Promise<void> {
+  async function prepare(page: Page, text: string, start: number, end: number): Promise<void> {
     await gradeField(page, label).fill(text);
     await gradeField(page, label).evaluate(
       (input: HTMLInputElement, [from, to]) => input.setSelectionRange(from, to),
@@ -81,19 +77,22 @@ describe('the "," key of a decimal keypad', () => {
       '12.34',
     ],
   ] as const)('%s', async (_case, text, [start, end], typed, expected) => {
-    await prepare(text, start, end);
+    const page = await openL2Info();
+    await prepare(page, text, start, end);
     await page.keyboard.type(typed);
     expect(await gradeField(page, label).inputValue()).toBe(expected);
   });
 
   it('types a point for a "," that the keyboard inserts without a key press', async () => {
-    await prepare('12', 2, 2);
+    const page = await openL2Info();
+    await prepare(page, '12', 2, 2);
     await page.keyboard.insertText(',');
     expect(await gradeField(page, label).inputValue()).toBe('12.');
   });
 
   it('stores "12,5" typed on the keypad as 12.5', async () => {
-    await prepare('', 0, 0);
+    const page = await openL2Info();
+    await prepare(page, '', 0, 0);
     await page.keyboard.type('12,5');
     await page.keyboard.press('Enter');
     await expect.poll(() => readSavedFile(page, 'l2_info')).toMatch(/"exam":12\.5/);
@@ -102,9 +101,10 @@ describe('the "," key of a decimal keypad', () => {
   });
 
   it('still refuses a pasted "12,5": the field keeps it and turns red', async () => {
+    const page = await openL2Info();
     const other = 'TD Architecture des ordinateurs';
     await gradeField(page, other).tap();
-    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(app.baseUrl).origin,
     });
     await page.evaluate(() => navigator.clipboard.writeText('12,5'));
@@ -118,7 +118,7 @@ describe('the "," key of a decimal keypad', () => {
 
 describe('grade fields', () => {
   it('are each at least 44 px high to tap', async () => {
-    const page = await app.openHome();
+    const page = await (await app.newPhone()).openHome();
     await openYear(page, 'L3ISIL');
     await waitForTables(page);
     const heights = await currentScreen(page)
@@ -127,13 +127,12 @@ describe('grade fields', () => {
     expect(heights.length).toBeGreaterThan(0);
     // Layout works in 1/64 px: a 44 px box may measure a hair under it.
     expect(Math.min(...heights)).toBeGreaterThanOrEqual(44 - 1 / 64);
-    await page.close();
   });
 });
 
 describe('the About screen of the installed app', () => {
   it('has a "Back" control at its top left that goes back as the system back does', async () => {
-    const page = await app.newPage();
+    const page = await (await app.newPhone()).newPage();
     await runAsInstalledApp(page);
     await page.goto(app.baseUrl);
     await waitForHome(page);
@@ -163,58 +162,63 @@ describe('the About screen of the installed app', () => {
     await waitForCurrentScreen(page, ROUTES.about);
     await page.goBack();
     await waitForHome(page);
-    await page.close();
   });
 
   it('has none in a browser tab, where the browser has its own', async () => {
-    const page = await app.openHome();
+    const page = await (await app.newPhone()).openHome();
     await currentScreen(page).getByRole('button', { name: 'About' }).tap();
     await waitForCurrentScreen(page, ROUTES.about);
     expect(await currentScreen(page).getByRole('button').count()).toBe(4);
     expect(await currentScreen(page).getByRole('button', { name: 'Back' }).count()).toBe(0);
-    await page.close();
   });
 });
 
 describe('at 200 % text on a 360 px wide phone', () => {
-  let page: Page;
-
-  beforeAll(async () => {
-    page = await app.newPage();
+  /** A tab of a fresh phone at 200 % text, not yet navigated. */
+  async function phoneAt200(): Promise<Page> {
+    const page = await (await app.newPhone()).newPage();
     await setDefaultTextSize(page, 32);
+    return page;
+  }
+
+  /** A fresh phone at 200 % text, on the home screen. */
+  async function homeAt200(): Promise<Page> {
+    const page = await phoneAt200();
     await page.goto(app.baseUrl);
-  });
+    await waitForHome(page);
+    return page;
+  }
 
-  afterAll(async () => {
-    await page?.close();
-  });
-
-  async function expectWhole(): Promise<void> {
+  async function expectWhole(page: Page): Promise<void> {
     await transitionsDone(page);
     expect(await layoutFaults(page)).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
   }
 
   it('the splash screen is whole', async () => {
+    const page = await phoneAt200();
+    await holdSplash(page);
+    await page.goto(app.baseUrl);
     await page.waitForSelector(`${screenSelector(ROUTES.splash)}[data-current] img`);
     expect(await layoutFaults(page)).toEqual([]);
   });
 
   it('the home screen is whole, at the top and scrolled to its end, and its texts are twice as big', async () => {
-    await waitForHome(page);
+    const page = await homeAt200();
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
       '32px',
     );
     const label = currentScreen(page).getByText('Licence', { exact: true }).first();
     expect(await label.evaluate((element) => getComputedStyle(element).fontSize)).toBe('30px');
-    await expectWhole();
+    await expectWhole(page);
     await page
       .locator(`${CURRENT_SCREEN} .specialities-area`)
       .evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await expectWhole();
+    await expectWhole(page);
   });
 
   it('the grade screen is whole, with grades typed and one refused, its tables scrolling in their boxes', async () => {
+    const page = await homeAt200();
     await openYear(page, 'M1GSI old');
     await waitForTables(page);
     const exams = currentScreen(page).getByRole('textbox', { name: /^EXAM / });
@@ -226,7 +230,7 @@ describe('at 200 % text on a 360 px wide phone', () => {
     await page.keyboard.type('25');
     await page.keyboard.press('Enter');
     await expect.poll(() => textColor(page, refused)).toBe(RED);
-    await expectWhole();
+    await expectWhole(page);
     // The screen's own body never scrolls sideways: only the tables do, inside their boxes.
     const sideways = await page.evaluate(() => {
       const wide = (element: Element | null) =>
@@ -237,33 +241,30 @@ describe('at 200 % text on a 360 px wide phone', () => {
       };
     });
     expect(sideways).toEqual({ body: false, list: false });
-    await page.goBack();
-    await waitForHome(page);
   });
 
   it('the About screen is whole, in a browser tab', async () => {
+    const page = await homeAt200();
     await currentScreen(page).getByRole('button', { name: 'About' }).tap();
     await waitForCurrentScreen(page, ROUTES.about);
-    await expectWhole();
-    await page.goBack();
-    await waitForHome(page);
+    await expectWhole(page);
   });
 
   it('the About screen is whole, installed, with its back control beside the heading', async () => {
+    const page = await phoneAt200();
     await runAsInstalledApp(page);
-    await page.reload();
+    await page.goto(app.baseUrl);
     await waitForHome(page);
     await currentScreen(page).getByRole('button', { name: 'About' }).tap();
     await waitForCurrentScreen(page, ROUTES.about);
-    await expectWhole();
+    await expectWhole(page);
     const back = await currentScreen(page).getByRole('button', { name: 'Back' }).boundingBox();
     const heading = await currentScreen(page).getByRole('heading', { level: 1 }).boundingBox();
     expect(back!.x + back!.width).toBeLessThanOrEqual(heading!.x + 1);
-    await page.goBack();
-    await waitForHome(page);
   });
 
   it('the loading and error placeholders are whole', async () => {
+    const page = await homeAt200();
     // The curriculum of this code answers only when the test lets it, and then with nothing.
     let answer: (() => void) | undefined;
     const answered = new Promise<void>((resolve) => {
@@ -275,12 +276,10 @@ describe('at 200 % text on a 360 px wide phone', () => {
     });
     await openYear(page, 'L1ST');
     await currentScreen(page).getByText('Loading data', { exact: true }).waitFor();
-    await expectWhole();
+    await expectWhole(page);
     answer!();
     await currentScreen(page).getByText('Error', { exact: true }).waitFor();
-    await expectWhole();
+    await expectWhole(page);
     expect(await currentRoute(page)).toBe(ROUTES.note);
-    await page.unroute('**/assets/json/L1ST.json');
-    await settle(page);
   });
 });
