@@ -87,7 +87,7 @@ function screenChanges(page: Page): Promise<ScreenChange[]> {
 
 /** Opens the app in a new tab whose history already holds a page outside the app. */
 async function openAppAfterAnotherPage(): Promise<Page> {
-  const page = await app.newPage();
+  const page = await (await app.newPhone()).newPage();
   await recordScreenChanges(page);
   await page.goto(BEFORE_THE_APP);
   await page.goto(app.baseUrl);
@@ -126,14 +126,14 @@ function historyLength(page: Page): Promise<number> {
 
 /** Taps `target` and answers the tab that it opens, once loaded. */
 async function tapAndCatchNewPage(target: ReturnType<Page['locator']>): Promise<Page> {
-  const [opened] = await Promise.all([app.context.waitForEvent('page'), target.tap()]);
+  const [opened] = await Promise.all([target.page().context().waitForEvent('page'), target.tap()]);
   await opened.waitForLoadState();
   return opened;
 }
 
 describe('start-up', () => {
   it('shows the splash screen, then the home screen no sooner than 1400 ms after it', async () => {
-    const page = await app.newPage();
+    const page = await (await app.newPhone({ splashPause: 'kept' })).newPage();
     await recordScreenChanges(page);
     await page.goto(app.baseUrl);
     await waitForHome(page);
@@ -156,11 +156,10 @@ describe('start-up', () => {
         return img.naturalWidth;
       }),
     ).toBeGreaterThan(0);
-    await page.close();
   });
 
   it('leaves no history entry for the splash screen: back on the home screen leaves the app', async () => {
-    const page = await app.newPage();
+    const page = await (await app.newPhone({ splashPause: 'kept' })).newPage();
     const release = await holdSplash(page);
     await page.goto(BEFORE_THE_APP);
     await page.goto(app.baseUrl);
@@ -172,22 +171,12 @@ describe('start-up', () => {
 
     await page.goBack();
     expect(page.url()).toBe(BEFORE_THE_APP);
-    await page.close();
   });
 });
 
 describe('home screen', () => {
-  let page: Page;
-
-  beforeAll(async () => {
-    page = await app.openHome();
-  });
-
-  afterAll(async () => {
-    await page.close();
-  });
-
   it('shows the three departments with their rows and buttons in catalogue order', async () => {
+    const page = await (await app.newPhone()).openHome();
     const home = page.locator(CURRENT_SCREEN);
     const blocks = home.locator('.years-area');
     expect(await blocks.locator('.years-area__title').allInnerTexts()).toEqual([
@@ -229,6 +218,7 @@ describe('home screen', () => {
   });
 
   it('draws the titles and labels in Open Sans and the buttons in Poppins, accents included', async () => {
+    const page = await (await app.newPhone()).openHome();
     const fonts = await page.evaluate(async () => {
       await document.fonts.ready;
       const style = (selector: string) => {
@@ -265,6 +255,7 @@ describe('home screen', () => {
   });
 
   it('fits a 360-pixel-wide phone without horizontal scrolling, buttons wrapping onto new lines', async () => {
+    const page = await (await app.newPhone()).openHome();
     const widths = await page.evaluate(() => {
       const list = document.querySelector('.specialities-area')!;
       const buttons = [...document.querySelectorAll('.year-button')].map((button) =>
@@ -284,6 +275,7 @@ describe('home screen', () => {
   });
 
   it('keeps the logo and the footer in view, the department list scrolling between them', async () => {
+    const page = await (await app.newPhone()).openHome();
     const layout = await page.evaluate(() => {
       const box = (selector: string) =>
         document
@@ -304,6 +296,7 @@ describe('home screen', () => {
   });
 
   it('shows the footer items About, Département Info and Université de Tarnesse from left to right', async () => {
+    const page = await (await app.newPhone()).openHome();
     const items = await page.locator(`${CURRENT_SCREEN} .footer-item`).evaluateAll((buttons) =>
       buttons.map((button) => ({
         caption: button.querySelector('.footer-item__caption')?.textContent,
@@ -326,6 +319,7 @@ describe('home screen', () => {
   ])(
     'opens the %s site at %s in another tab and stays on the home screen',
     async (caption, url) => {
+      const page = await (await app.newPhone()).openHome();
       const site = await tapAndCatchNewPage(
         page.locator(`${CURRENT_SCREEN} .footer-item`, { hasText: caption }),
       );
@@ -369,7 +363,6 @@ describe('grade screen from the home screen', () => {
     ]);
     await page.goBack();
     expect(page.url()).toBe(BEFORE_THE_APP);
-    await page.close();
   });
 
   it('opens one grade screen only when a second tap arrives while it is current', async () => {
@@ -393,26 +386,21 @@ describe('grade screen from the home screen', () => {
     expect(routes).toEqual([ROUTES.splash, HOME, NOTE, HOME]);
     await page.goBack();
     expect(page.url()).toBe(BEFORE_THE_APP);
-    await page.close();
   });
 });
 
 describe('About screen', () => {
-  let page: Page;
-  let scrolled: number;
-
-  beforeAll(async () => {
-    page = await openAppAfterAnotherPage();
-    scrolled = await scrollListToEnd(page);
+  /** A fresh phone on the About screen, opened from the end of the home screen's list. */
+  async function openAbout(): Promise<{ page: Page; scrolled: number }> {
+    const page = await openAppAfterAnotherPage();
+    const scrolled = await scrollListToEnd(page);
     await page.locator(`${CURRENT_SCREEN} .footer-item`, { hasText: 'About' }).tap();
     await waitForCurrentScreen(page, ABOUT);
-  });
-
-  afterAll(async () => {
-    await page.close();
-  });
+    return { page, scrolled };
+  }
 
   it('shows the name and version, the description and the developers heading', async () => {
+    const { page } = await openAbout();
     const about = page.locator(CURRENT_SCREEN);
     expect(await about.locator('.about-screen__heading').textContent()).toBe('Notavra V2');
     expect(await about.locator('.about-screen__description').textContent()).toBe(DESCRIPTION);
@@ -423,6 +411,7 @@ describe('About screen', () => {
   });
 
   it('shows the four developer cards with their photos and link buttons', async () => {
+    const { page } = await openAbout();
     const cards = await page.locator(`${CURRENT_SCREEN} .bio-card`).evaluateAll((articles) =>
       articles.map((card) => ({
         name: card.querySelector('.bio-card__name')?.textContent,
@@ -463,6 +452,7 @@ describe('About screen', () => {
     [2, 'bio-card__link--code', `https://${CODE_HOSTING_HOST}/${DEVELOPERS[1].github}`],
     [3, 'bio-card__link--code', `https://${CODE_HOSTING_HOST}/${DEVELOPERS[2].github}`],
   ])('card %i: the %s button opens %s in another tab', async (card, button, url) => {
+    const { page } = await openAbout();
     const target = page
       .locator(`${CURRENT_SCREEN} .bio-card`)
       .nth(card - 1)
@@ -475,6 +465,7 @@ describe('About screen', () => {
   });
 
   it('closes with back, showing the home screen with its list where it was', async () => {
+    const { page, scrolled } = await openAbout();
     await page.goBack();
     await waitForCurrentScreen(page, HOME);
     expect(await page.locator(screenSelector(ABOUT)).count()).toBe(0);
@@ -484,7 +475,8 @@ describe('About screen', () => {
 
 describe('links that nothing can open', () => {
   it('do nothing visible and stay usable', async () => {
-    const page = await app.newPage();
+    const phone = await app.newPhone();
+    const page = await phone.newPage();
     await page.addInitScript(() => {
       window.open = () => {
         throw new DOMException('No application can open this address', 'NotSupportedError');
@@ -495,8 +487,8 @@ describe('links that nothing can open', () => {
     page.on('dialog', (dialog) => errors.push(`dialog: ${dialog.message()}`));
     await page.goto(app.baseUrl);
     await waitForHome(page);
-    const tabs = app.context.pages().length;
-    const requests = app.outsideRequests.length;
+    const tabs = phone.context.pages().length;
+    const requests = phone.outsideRequests.length;
 
     const university = page.locator(`${CURRENT_SCREEN} .footer-item`, { hasText: 'Université' });
     await university.tap();
@@ -514,9 +506,8 @@ describe('links that nothing can open', () => {
     // Let any late reaction show up before looking.
     await settle(page);
     expect(await currentRoute(page)).toBe(ABOUT);
-    expect(app.context.pages().length).toBe(tabs);
-    expect(app.outsideRequests.length).toBe(requests);
+    expect(phone.context.pages().length).toBe(tabs);
+    expect(phone.outsideRequests.length).toBe(requests);
     expect(errors).toEqual([]);
-    await page.close();
   });
 });
