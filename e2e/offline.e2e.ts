@@ -17,7 +17,8 @@ afterAll(async () => {
 
 describe('offline', () => {
   it('starts, opens a year and keeps a grade with the network gone', async () => {
-    const page = await app.newPage();
+    const phone = await app.newPhone();
+    const page = await phone.newPage();
     await page.goto(app.baseUrl);
     // Installed: the worker has precached everything and is active.
     await page.evaluate(async () => {
@@ -25,7 +26,7 @@ describe('offline', () => {
     });
     await waitForHome(page);
 
-    await app.context.setOffline(true);
+    await phone.context.setOffline(true);
     try {
       await page.reload();
       await waitForHome(page);
@@ -66,7 +67,7 @@ describe('offline', () => {
         )
         .toBe('14.0');
     } finally {
-      await app.context.setOffline(false);
+      await phone.context.setOffline(false);
     }
   });
 });

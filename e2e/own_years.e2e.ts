@@ -8,11 +8,10 @@
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectedTables, tableTexts, type Curriculum, type Grades } from './expected_tables';
 import {
-  PHONE,
   ROUTES,
   currentScreen,
   readSavedFile,
@@ -22,6 +21,7 @@ import {
   waitForTables,
   type RunningApp,
   startApp,
+  inSequence,
 } from './harness';
 import { routeName } from '../src/ui/screen_stack';
 import { curriculumFromFragment } from '../src/own_years/curriculum/share_link';
@@ -185,10 +185,9 @@ async function fillFields(place: Locator, fields: Record<string, string>): Promi
   }
 }
 
-/** A fresh phone: a browser profile that has never seen the app. */
-async function freshPhone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  return context.newPage();
+/** A tab of a fresh phone: a browser profile that has never seen the app. */
+async function freshPhone(): Promise<Page> {
+  return (await app.newPhone()).newPage();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -203,41 +202,40 @@ afterAll(async () => {
   await app?.close();
 });
 
-describe('a year added from a file', () => {
+inSequence('a year added from a file', (step) => {
   let page: Page;
 
   beforeAll(async () => {
-    page = await app.openHome();
+    page = await (await app.newPhone()).openHome();
   });
 
-  afterAll(async () => {
-    await page?.close();
-  });
-
-  it('shows My years with only its "Add a year" button before any year is added', async () => {
+  step('shows My years with only its "Add a year" button before any year is added', async () => {
     expect(await myYearNames(page)).toEqual([]);
     await expect
       .poll(() => screen(page).getByRole('button', { name: 'Add a year', exact: true }).count())
       .toBe(1);
   });
 
-  it('is refused, with the first broken rule and where, when the file breaks a rule', async () => {
-    const broken = structuredClone(BIOLOGY);
-    broken.semestre2.unites[0]!.modules[1]!.coef = 1.5;
-    await openAddYear(page);
-    await pickFile(page, curriculumFile('broken.json', curriculumText(broken)));
-    const alert = screen(page).getByRole('alert');
-    await expect
-      .poll(() => alert.textContent())
-      .toContain('semestre2 › unit 1 › module 2: "coef" must be an integer');
+  step(
+    'is refused, with the first broken rule and where, when the file breaks a rule',
+    async () => {
+      const broken = structuredClone(BIOLOGY);
+      broken.semestre2.unites[0]!.modules[1]!.coef = 1.5;
+      await openAddYear(page);
+      await pickFile(page, curriculumFile('broken.json', curriculumText(broken)));
+      const alert = screen(page).getByRole('alert');
+      await expect
+        .poll(() => alert.textContent())
+        .toContain('semestre2 › unit 1 › module 2: "coef" must be an integer');
 
-    await pickFile(page, curriculumFile('notes.txt', 'name: L2 Biologie'));
-    await expect.poll(() => alert.textContent()).toContain('file: must be a JSON year document');
-    await goHome(page);
-    expect(await myYearNames(page)).toEqual([]);
-  });
+      await pickFile(page, curriculumFile('notes.txt', 'name: L2 Biologie'));
+      await expect.poll(() => alert.textContent()).toContain('file: must be a JSON year document');
+      await goHome(page);
+      expect(await myYearNames(page)).toEqual([]);
+    },
+  );
 
-  it('opens on the grade screen with its tables computed from the file', async () => {
+  step('opens on the grade screen with its tables computed from the file', async () => {
     await openAddYear(page);
     await pickFile(page, curriculumFile('L2 Biologie.json', curriculumText(BIOLOGY)));
     await waitForCurrentScreen(page, ROUTES.note);
@@ -258,7 +256,7 @@ describe('a year added from a file', () => {
     await expect.poll(() => tableTexts(page)).toEqual(expectedTables(year, grades));
   });
 
-  it('is then listed under My years, and a second file of its name is refused', async () => {
+  step('is then listed under My years, and a second file of its name is refused', async () => {
     await goHome(page);
     expect(await myYearNames(page)).toEqual(['L2 Biologie']);
     await openAddYear(page);
@@ -270,19 +268,15 @@ describe('a year added from a file', () => {
   });
 });
 
-describe('a year built in the editor', () => {
+inSequence('a year built in the editor', (step) => {
   const NAME = 'Licence Chimie';
   let page: Page;
 
   beforeAll(async () => {
-    page = await app.openHome();
+    page = await (await app.newPhone()).openHome();
   });
 
-  afterAll(async () => {
-    await page?.close();
-  });
-
-  it('is built field by field, warned about its credits, and opens once saved', async () => {
+  step('is built field by field, warned about its credits, and opens once saved', async () => {
     await openAddYear(page);
     await screen(page).getByRole('button', { name: 'Build it here', exact: true }).tap();
     await waitForCurrentScreen(page, EDITOR_ROUTE);
@@ -342,7 +336,7 @@ describe('a year built in the editor', () => {
     await waitForTables(page);
   });
 
-  it('keeps its grades across a reload, like a shipped year', async () => {
+  step('keeps its grades across a reload, like a shipped year', async () => {
     const grades: Grades = {
       'Chimie organique': { tp: 12, td: 13.5, exam: 9 },
       Thermodynamique: { td: 8, exam: 10 },
@@ -371,63 +365,64 @@ describe('a year built in the editor', () => {
     expect(await tableTexts(page)).toEqual(before);
   });
 
-  it('keeps the grades of unchanged modules through an edit; added and renamed ones start empty', async () => {
-    await goHome(page);
-    await screen(page)
-      .getByRole('button', { name: `Edit ${NAME}`, exact: true })
-      .tap();
-    await waitForCurrentScreen(page, EDITOR_ROUTE);
-    const form = screen(page);
-    const unit1 = group(form, 'Semester 1', 'Unit 1');
-    await expect.poll(() => unit1.getByLabel('Unit title').inputValue()).toBe('UEF1');
+  step(
+    'keeps the grades of unchanged modules through an edit; added and renamed ones start empty',
+    async () => {
+      await goHome(page);
+      await screen(page)
+        .getByRole('button', { name: `Edit ${NAME}`, exact: true })
+        .tap();
+      await waitForCurrentScreen(page, EDITOR_ROUTE);
+      const form = screen(page);
+      const unit1 = group(form, 'Semester 1', 'Unit 1');
+      await expect.poll(() => unit1.getByLabel('Unit title').inputValue()).toBe('UEF1');
 
-    await fillFields(group(unit1, 'Module 2'), { Title: 'Thermochimie' });
-    await unit1.getByRole('button', { name: 'Add a module' }).tap();
-    await fillFields(group(unit1, 'Module 3'), { Title: 'Cristallographie', Credits: '2' });
-    await form.getByRole('button', { name: 'Save', exact: true }).tap();
-    // The renamed module had grades: saving asks first.
-    await expect.poll(() => form.getByText('Semestre 1 › UEF1 › Thermodynamique').count()).toBe(1);
-    await form.getByRole('button', { name: 'Save anyway', exact: true }).tap();
-    await expect
-      .poll(() => form.getByRole('status').first().textContent())
-      .toBe('Saved. Grades kept for 2 modules.');
+      await fillFields(group(unit1, 'Module 2'), { Title: 'Thermochimie' });
+      await unit1.getByRole('button', { name: 'Add a module' }).tap();
+      await fillFields(group(unit1, 'Module 3'), { Title: 'Cristallographie', Credits: '2' });
+      await form.getByRole('button', { name: 'Save', exact: true }).tap();
+      // The renamed module had grades: saving asks first.
+      await expect
+        .poll(() => form.getByText('Semestre 1 › UEF1 › Thermodynamique').count())
+        .toBe(1);
+      await form.getByRole('button', { name: 'Save anyway', exact: true }).tap();
+      await expect
+        .poll(() => form.getByRole('status').first().textContent())
+        .toBe('Saved. Grades kept for 2 modules.');
 
-    await goHome(page);
-    await openMyYear(page, NAME);
-    expect(
-      await gradeTexts(page, [
-        'TP Chimie organique',
-        'TD Chimie organique',
-        'EXAM Chimie organique',
-        'TD Thermochimie',
-        'EXAM Thermochimie',
-        'TD Cristallographie',
-        'EXAM Anglais',
-      ]),
-    ).toEqual(['12.0', '13.5', '9.0', '', '', '', '15.0']);
-    const saved = JSON.parse((await readSavedFile(page, NAME))!) as Curriculum;
-    expect(saved.semestre1.unites[0]!.modules.map((m) => m.title)).toEqual([
-      'Chimie organique',
-      'Thermochimie',
-      'Cristallographie',
-    ]);
-  });
+      await goHome(page);
+      await openMyYear(page, NAME);
+      expect(
+        await gradeTexts(page, [
+          'TP Chimie organique',
+          'TD Chimie organique',
+          'EXAM Chimie organique',
+          'TD Thermochimie',
+          'EXAM Thermochimie',
+          'TD Cristallographie',
+          'EXAM Anglais',
+        ]),
+      ).toEqual(['12.0', '13.5', '9.0', '', '', '', '15.0']);
+      const saved = JSON.parse((await readSavedFile(page, NAME))!) as Curriculum;
+      expect(saved.semestre1.unites[0]!.modules.map((m) => m.title)).toEqual([
+        'Chimie organique',
+        'Thermochimie',
+        'Cristallographie',
+      ]);
+    },
+  );
 });
 
-describe('a shared curriculum link', () => {
+inSequence('a shared curriculum link', (step) => {
   const NAME = 'Master Océanographie';
   let page: Page;
   let link: string;
 
   beforeAll(async () => {
-    page = await app.openHome();
+    page = await (await app.newPhone()).openHome();
   });
 
-  afterAll(async () => {
-    await page?.close();
-  });
-
-  it('is made from an own year, with none of its grades', async () => {
+  step('is made from an own year, with none of its grades', async () => {
     const year = structuredClone(BIOLOGY);
     year.name = NAME;
     await openAddYear(page);
@@ -456,7 +451,7 @@ describe('a shared curriculum link', () => {
     });
   });
 
-  it('is also saved as a file, which a classmate adds from a file', async () => {
+  step('is also saved as a file, which a classmate adds from a file', async () => {
     const downloading = page.waitForEvent('download');
     await screen(page).getByRole('button', { name: 'Save as a file', exact: true }).tap();
     const download = await downloading;
@@ -466,7 +461,7 @@ describe('a shared curriculum link', () => {
     expect(text).toContain('"poids_td":0.4');
     expect(text).not.toContain('17.0');
 
-    const other = await freshPhone(app.browser);
+    const other = await freshPhone();
     try {
       await other.goto(app.baseUrl);
       await waitForHome(other);
@@ -481,8 +476,8 @@ describe('a shared curriculum link', () => {
     }
   });
 
-  it('adds the year on another phone in two taps', async () => {
-    const other = await freshPhone(app.browser);
+  step('adds the year on another phone in two taps', async () => {
+    const other = await freshPhone();
     try {
       await other.goto(link);
       await waitForCurrentScreen(other, SHARED_ROUTE);
@@ -503,40 +498,32 @@ describe('a shared curriculum link', () => {
     }
   });
 
-  it.each([
+  for (const [label, damage, message] of [
     ['damaged', (valid: string) => valid.slice(0, -20), 'This link is damaged'],
     [
       'longer than 16 KB',
       (valid: string) => valid + 'A'.repeat(17 * 1024),
       'This link is too long',
     ],
-  ])('is refused with a message when %s, and adds nothing', async (_label, damage, message) => {
-    const other = await freshPhone(app.browser);
-    try {
-      await other.goto(damage(link));
-      await waitForCurrentScreen(other, SHARED_ROUTE);
-      await expect.poll(() => screen(other).getByRole('alert').textContent()).toContain(message);
-      await screen(other).getByRole('button', { name: 'Back', exact: true }).last().tap();
-      await waitForHome(other);
-      expect(await myYearNames(other)).toEqual([]);
-    } finally {
-      await other.context().close();
-    }
-  });
+  ] as const) {
+    step(`is refused with a message when ${label}, and adds nothing`, async () => {
+      const other = await freshPhone();
+      try {
+        await other.goto(damage(link));
+        await waitForCurrentScreen(other, SHARED_ROUTE);
+        await expect.poll(() => screen(other).getByRole('alert').textContent()).toContain(message);
+        await screen(other).getByRole('button', { name: 'Back', exact: true }).last().tap();
+        await waitForHome(other);
+        expect(await myYearNames(other)).toEqual([]);
+      } finally {
+        await other.context().close();
+      }
+    });
+  }
 });
 
 describe("one of the app's years", () => {
-  let page: Page;
-
-  beforeAll(async () => {
-    page = await app.openHome();
-  });
-
-  afterAll(async () => {
-    await page?.close();
-  });
-
-  async function openShipped(code: string): Promise<void> {
+  async function openShipped(page: Page, code: string): Promise<void> {
     await openAddYear(page);
     await screen(page)
       .getByRole('button', { name: `${code}: share or copy`, exact: true })
@@ -545,7 +532,8 @@ describe("one of the app's years", () => {
   }
 
   it('is copied under a new name, to be changed', async () => {
-    await openShipped('L2Info');
+    const page = await (await app.newPhone()).openHome();
+    await openShipped(page, 'L2Info');
     await screen(page).getByRole('button', { name: 'Copy and edit', exact: true }).tap();
     await waitForCurrentScreen(page, EDITOR_ROUTE);
     await fillFields(screen(page), { 'Year name': 'Mon L2' });
@@ -557,11 +545,10 @@ describe("one of the app's years", () => {
   });
 
   it('is shared by a link that a classmate adds under a name of their own', async () => {
-    await page.goto(app.baseUrl);
-    await waitForHome(page);
-    await openShipped('L1MI');
+    const page = await (await app.newPhone()).openHome();
+    await openShipped(page, 'L1MI');
     const link = await screen(page).getByLabel('Link', { exact: true }).inputValue();
-    const other = await freshPhone(app.browser);
+    const other = await freshPhone();
     try {
       await other.goto(link);
       await waitForCurrentScreen(other, SHARED_ROUTE);
@@ -583,16 +570,12 @@ describe("one of the app's years", () => {
   });
 });
 
-describe('removing an own year', () => {
+inSequence('removing an own year', (step) => {
   const NAME = 'L3 Géologie';
   let page: Page;
 
   beforeAll(async () => {
-    page = await app.openHome();
-  });
-
-  afterAll(async () => {
-    await page?.close();
+    page = await (await app.newPhone()).openHome();
   });
 
   async function removeIt(): Promise<void> {
@@ -604,7 +587,7 @@ describe('removing an own year', () => {
     await waitForHome(page);
   }
 
-  it('can be undone within its 8 seconds', async () => {
+  step('can be undone within its 8 seconds', async () => {
     const year = structuredClone(BIOLOGY);
     year.name = NAME;
     await openAddYear(page);
@@ -622,7 +605,7 @@ describe('removing an own year', () => {
     expect(await readSavedFile(page, NAME)).not.toBeNull();
   });
 
-  it('is gone with its grades once the undo has passed', async () => {
+  step('is gone with its grades once the undo has passed', async () => {
     await removeIt();
     await expect
       .poll(() => readSavedFile(page, NAME), { timeout: 15_000, interval: 250 })

@@ -17,6 +17,7 @@ import {
   screenSelector,
   settle,
   shippedCurriculumText,
+  inSequence,
   startApp,
   waitForCurrentScreen,
   waitForHome,
@@ -163,7 +164,8 @@ describe('every screen under the policy, the offline start included', () => {
   });
 
   it('walks splash, home, a year with grades, the error placeholder and About, then starts offline, breaking nothing', async () => {
-    const page = await app.newPage();
+    const phone = await app.newPhone();
+    const page = await phone.newPage();
     const seen = await watchPolicy(page);
 
     const release = await holdSplash(page);
@@ -211,7 +213,7 @@ describe('every screen under the policy, the offline start included', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await app.context.setOffline(true);
+    await phone.context.setOffline(true);
     try {
       await page.reload();
       await waitForHome(page);
@@ -219,7 +221,7 @@ describe('every screen under the policy, the offline start included', () => {
       await waitForTables(page);
       expect(await exam.inputValue()).toBe('13.0');
     } finally {
-      await app.context.setOffline(false);
+      await phone.context.setOffline(false);
     }
     await settle(page);
     expect(seen.violations).toEqual([]);
@@ -238,7 +240,6 @@ describe('every screen under the policy, the offline start included', () => {
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe(
       'rgb(255, 0, 0)',
     );
-    await page.close();
   });
 });
 
@@ -254,7 +255,7 @@ describe('with the network answered by the test', () => {
   });
 
   it('cannot be shown in a frame of another site', async () => {
-    const page = await app.newPage();
+    const page = await (await app.newPhone()).newPage();
     const framer = 'http://framer.example/';
     await page.route(framer, (route) =>
       route.fulfill({
@@ -271,10 +272,9 @@ describe('with the network answered by the test', () => {
       .evaluate(() => document.querySelector('#app') !== null)
       .catch(() => false);
     expect(inFrame).toBe(false);
-    await page.close();
   });
 
-  describe('a curriculum whose titles are markup', () => {
+  inSequence('a curriculum whose titles are markup', (step) => {
     const IMAGE = '<img src=x onerror=alert(1)>';
     const SCRIPT = '"><script>window.scriptRan = true; alert(2)</script>';
     let page: Page;
@@ -294,7 +294,7 @@ describe('with the network answered by the test', () => {
       crafted = rename(crafted, 'title', 'Fondamentale 1.1', SCRIPT);
       crafted = rename(crafted, 'title', 'Analyse 1', IMAGE);
 
-      page = await app.newPage();
+      page = await (await app.newPhone()).newPage();
       seen = await watchPolicy(page);
       page.on('dialog', (dialog) => {
         dialogs.push(dialog.message());
@@ -309,11 +309,7 @@ describe('with the network answered by the test', () => {
       await waitForTables(page);
     });
 
-    afterAll(async () => {
-      await page?.close();
-    });
-
-    it('shows each title as the text it is', async () => {
+    step('shows each title as the text it is', async () => {
       const screen = currentScreen(page);
       expect(await screen.getByText(IMAGE, { exact: true }).count()).toBe(1);
       expect(await screen.getByText(`Unité ${SCRIPT}`, { exact: true }).count()).toBe(1);
@@ -323,25 +319,28 @@ describe('with the network answered by the test', () => {
       );
     });
 
-    it('makes no element of them, runs nothing and opens no dialog, also after a grade', async () => {
-      const field = currentScreen(page).getByRole('textbox', {
-        name: `EXAM ${IMAGE}`,
-        exact: true,
-      });
-      await field.tap();
-      await page.keyboard.type('15');
-      await page.keyboard.press('Enter');
-      await expect.poll(() => readSavedFile(page, 'l1_mi')).toContain(JSON.stringify(IMAGE));
-      await settle(page);
-      const made = await page.evaluate(() => ({
-        images: document.querySelectorAll('img[src="x"]').length,
-        scripts: [...document.scripts].filter((script) => script.textContent !== '').length,
-        ran: 'scriptRan' in window,
-      }));
-      expect(made).toEqual({ images: 0, scripts: 0, ran: false });
-      expect(dialogs).toEqual([]);
-      expect(seen.violations).toEqual([]);
-      expect(seen.console).toEqual([]);
-    });
+    step(
+      'makes no element of them, runs nothing and opens no dialog, also after a grade',
+      async () => {
+        const field = currentScreen(page).getByRole('textbox', {
+          name: `EXAM ${IMAGE}`,
+          exact: true,
+        });
+        await field.tap();
+        await page.keyboard.type('15');
+        await page.keyboard.press('Enter');
+        await expect.poll(() => readSavedFile(page, 'l1_mi')).toContain(JSON.stringify(IMAGE));
+        await settle(page);
+        const made = await page.evaluate(() => ({
+          images: document.querySelectorAll('img[src="x"]').length,
+          scripts: [...document.scripts].filter((script) => script.textContent !== '').length,
+          ran: 'scriptRan' in window,
+        }));
+        expect(made).toEqual({ images: 0, scripts: 0, ran: false });
+        expect(dialogs).toEqual([]);
+        expect(seen.violations).toEqual([]);
+        expect(seen.console).toEqual([]);
+      },
+    );
   });
 });

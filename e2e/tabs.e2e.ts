@@ -3,9 +3,10 @@
 // one tab clears the year in the other.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import {
   currentScreen,
+  inSequence,
   openYear,
   readSavedFile,
   startApp,
@@ -34,43 +35,51 @@ function savedExam(text: string | null, title: string): number | undefined {
 }
 
 let app: RunningApp;
-let tabA: Page;
-let tabB: Page;
 
 beforeAll(async () => {
   app = await startApp();
-  // Both tabs have the year open before either saves.
-  tabA = await app.openHome();
-  tabB = await app.openHome();
-  for (const tab of [tabA, tabB]) {
-    await openYear(tab, 'L1MI');
-    await waitForTables(tab);
-  }
 });
 
 afterAll(async () => {
   await app?.close();
 });
 
-describe('a year open in two tabs', () => {
-  it('keeps the grades typed in each, in turn, in the saved file and on both screens', async () => {
-    await submitGrade(tabA, 'EXAM Anglais 1', '14');
-    await expect.poll(() => gradeField(tabB, 'EXAM Anglais 1').inputValue()).toBe('14.0');
-    expect(await moduleAverage(tabB, 'Anglais 1')).toBe('14.00');
+inSequence('a year open in two tabs', (step) => {
+  let tabA: Page;
+  let tabB: Page;
 
-    await submitGrade(tabB, 'EXAM Anglais 2', '11');
-    await expect.poll(() => gradeField(tabA, 'EXAM Anglais 2').inputValue()).toBe('11.0');
-    expect(await moduleAverage(tabA, 'Anglais 2')).toBe('11.00');
-
-    const saved = await readSavedFile(tabA, NAME);
-    expect(savedExam(saved, 'Anglais 1')).toBe(14);
-    expect(savedExam(saved, 'Anglais 2')).toBe(11);
-    // The tab that typed keeps its text as typed.
-    expect(await gradeField(tabA, 'EXAM Anglais 1').inputValue()).toBe('14');
-    expect(await gradeField(tabB, 'EXAM Anglais 2').inputValue()).toBe('11');
+  beforeAll(async () => {
+    // Two tabs of one phone, both with the year open before either saves.
+    const phone = await app.newPhone();
+    tabA = await phone.openHome();
+    tabB = await phone.openHome();
+    for (const tab of [tabA, tabB]) {
+      await openYear(tab, 'L1MI');
+      await waitForTables(tab);
+    }
   });
 
-  it('leaves a field being typed in as it is, focus and text', async () => {
+  step(
+    'keeps the grades typed in each, in turn, in the saved file and on both screens',
+    async () => {
+      await submitGrade(tabA, 'EXAM Anglais 1', '14');
+      await expect.poll(() => gradeField(tabB, 'EXAM Anglais 1').inputValue()).toBe('14.0');
+      expect(await moduleAverage(tabB, 'Anglais 1')).toBe('14.00');
+
+      await submitGrade(tabB, 'EXAM Anglais 2', '11');
+      await expect.poll(() => gradeField(tabA, 'EXAM Anglais 2').inputValue()).toBe('11.0');
+      expect(await moduleAverage(tabA, 'Anglais 2')).toBe('11.00');
+
+      const saved = await readSavedFile(tabA, NAME);
+      expect(savedExam(saved, 'Anglais 1')).toBe(14);
+      expect(savedExam(saved, 'Anglais 2')).toBe(11);
+      // The tab that typed keeps its text as typed.
+      expect(await gradeField(tabA, 'EXAM Anglais 1').inputValue()).toBe('14');
+      expect(await gradeField(tabB, 'EXAM Anglais 2').inputValue()).toBe('11');
+    },
+  );
+
+  step('leaves a field being typed in as it is, focus and text', async () => {
     const typing = gradeField(tabB, 'EXAM Physique 1');
     await typing.tap();
     await typing.fill('1');
@@ -90,7 +99,7 @@ describe('a year open in two tabs', () => {
     expect(savedExam(saved, 'Anglais 1')).toBe(14);
   });
 
-  it('clears the year in the other tab too with "Clear data"', async () => {
+  step('clears the year in the other tab too with "Clear data"', async () => {
     await screen(tabA).getByRole('button', { name: 'Clear data' }).tap();
     await expect.poll(() => gradeField(tabB, 'EXAM Anglais 1').inputValue()).toBe('');
     await waitForTables(tabB);

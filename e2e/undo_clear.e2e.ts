@@ -56,13 +56,14 @@ function fieldValue(page: Page, label: string): Promise<string> {
   return screen(page).getByRole('textbox', { name: label, exact: true }).inputValue();
 }
 
-/** A fresh tab on the year, with the grades typed and saved; answers the saved text. */
-async function yearWithGrades(page: Page): Promise<string> {
+/** A tab of a fresh phone on the year, with the grades typed and saved, and the saved text. */
+async function yearWithGrades(page?: Page): Promise<{ page: Page; saved: string }> {
+  page ??= await (await app.newPhone()).newPage();
   await page.goto(app.baseUrl);
   await waitForHome(page);
   await openYear(page, CODE);
   await waitForTables(page);
-  return typeGrades(page);
+  return { page, saved: await typeGrades(page) };
 }
 
 async function clear(page: Page): Promise<void> {
@@ -73,18 +74,8 @@ async function clear(page: Page): Promise<void> {
 }
 
 describe('the offer to undo "Clear data"', () => {
-  let page: Page;
-
-  beforeAll(async () => {
-    page = await app.newPage();
-  });
-
-  afterAll(async () => {
-    await page?.close();
-  });
-
   it('brings the grades back, the saved file the same text as before', async () => {
-    const saved = await yearWithGrades(page);
+    const { page, saved } = await yearWithGrades();
     await clear(page);
     expect(await offer(page).getAttribute('aria-live')).toBe('polite');
 
@@ -103,7 +94,7 @@ describe('the offer to undo "Clear data"', () => {
   });
 
   it('is gone once "What I need" covers the screen, also when it comes back', async () => {
-    await typeGrades(page);
+    const { page } = await yearWithGrades();
     await clear(page);
     await screen(page).getByRole('button', { name: 'What I need' }).tap();
     await waitForCurrentScreen(page, routeName(NEEDS_SCREEN_TYPE));
@@ -116,7 +107,7 @@ describe('the offer to undo "Clear data"', () => {
   });
 
   it('is gone once the screen is left, and the grades stay cleared', async () => {
-    await typeGrades(page);
+    const { page } = await yearWithGrades();
     await clear(page);
     await screen(page).getByRole('button', { name: 'Back', exact: true }).tap();
     await waitForHome(page);
@@ -131,18 +122,14 @@ describe('the offer to undo "Clear data"', () => {
 
 describe('the offer to undo, as time goes by', () => {
   it('stays for 8 seconds, then is gone with the grades still cleared', async () => {
-    const page = await app.newPage();
-    try {
-      await page.clock.install();
-      await yearWithGrades(page);
-      await clear(page);
-      await page.clock.fastForward(7500);
-      expect(await undoButton(page).isVisible()).toBe(true);
-      await page.clock.fastForward(600);
-      await undoButton(page).waitFor({ state: 'detached' });
-      expect(await readSavedFile(page, NAME)).toBeNull();
-    } finally {
-      await page.close();
-    }
+    const page = await (await app.newPhone()).newPage();
+    await page.clock.install();
+    await yearWithGrades(page);
+    await clear(page);
+    await page.clock.fastForward(7500);
+    expect(await undoButton(page).isVisible()).toBe(true);
+    await page.clock.fastForward(600);
+    await undoButton(page).waitFor({ state: 'detached' });
+    expect(await readSavedFile(page, NAME)).toBeNull();
   });
 });

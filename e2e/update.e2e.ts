@@ -58,8 +58,11 @@ afterAll(async () => {
   if (workDir) rmSync(workDir, { recursive: true, force: true });
 });
 
+/** The phone with the app installed: a profile kept across the app's starts. */
+let phone: Awaited<ReturnType<RunningApp['newPhone']>>;
+
 async function startTheApp(): Promise<Page> {
-  const page = await app.newPage();
+  const page = await phone.newPage();
   await page.goto(app.baseUrl);
   await waitForHome(page);
   return page;
@@ -100,6 +103,7 @@ async function updateSettled(context: BrowserContext): Promise<boolean> {
 describe('an update of the app', () => {
   it('reaches the installed app at its next start, and not before; offline too', async () => {
     const secondVersion = buildSecondVersion();
+    phone = await app.newPhone();
 
     // Version 1 is installed: its worker has precached everything and is active.
     let page = await startTheApp();
@@ -125,17 +129,17 @@ describe('an update of the app', () => {
     await page.close();
 
     // With no window of the app open, version 2 takes over; the start after shows it.
-    await expect.poll(() => updateSettled(app.context), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => updateSettled(phone.context), { timeout: 20_000 }).toBe(true);
     page = await startTheApp();
     expect(await firstModuleTitle(page)).toBe(NEW_TITLE);
 
-    await app.context.setOffline(true);
+    await phone.context.setOffline(true);
     try {
       await page.reload();
       await waitForHome(page);
       expect(await firstModuleTitle(page)).toBe(NEW_TITLE);
     } finally {
-      await app.context.setOffline(false);
+      await phone.context.setOffline(false);
       await page.close();
     }
   }, 90_000);

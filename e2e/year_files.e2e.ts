@@ -13,6 +13,7 @@ import {
   openYear,
   readSavedFile,
   settle,
+  inSequence,
   startApp,
   waitForCurrentScreen,
   waitForHome,
@@ -116,33 +117,32 @@ async function pick(page: Page, name: string, fileName: string, text: string): P
 }
 
 let app: RunningApp;
-/** A second browser, whose profile has never seen the grades of the first. */
-let fresh: RunningApp;
 
 beforeAll(async () => {
-  [app, fresh] = await Promise.all([startApp(), startApp()]);
+  app = await startApp();
 });
 
 afterAll(async () => {
-  await Promise.all([app?.close(), fresh?.close()]);
+  await app?.close();
 });
 
-describe('one year moved to another phone by a file', () => {
+/** A phone whose profile has never seen the grades of the first, on its home screen. */
+async function freshPhoneHome(): Promise<Page> {
+  return (await app.newPhone()).openHome();
+}
+
+inSequence('one year moved to another phone by a file', (step) => {
   let page: Page;
   let saved: string;
   let exported: string;
 
   beforeAll(async () => {
-    page = await app.openHome();
+    page = await (await app.newPhone()).openHome();
     saved = await typeYear(page, L1MI);
     await openNeeds(page);
   });
 
-  afterAll(async () => {
-    await page?.close();
-  });
-
-  it('is exported as the saved file itself, named after the year', async () => {
+  step('is exported as the saved file itself, named after the year', async () => {
     const download = await downloaded(page, () => button(page, 'Export grades').tap());
     expect(download.suggestedFilename()).toBe('l1_mi.notavra.json');
     exported = await downloadText(download);
@@ -152,27 +152,23 @@ describe('one year moved to another phone by a file', () => {
       .toBe('Downloaded l1_mi.notavra.json.');
   });
 
-  it('is imported in a fresh profile, which then shows its grades', async () => {
-    const other = await fresh.openHome();
-    try {
-      await openYear(other, L1MI.code);
-      await waitForTables(other);
-      expect(await readSavedFile(other, L1MI.name)).toBeNull();
-      await openNeeds(other);
-      await pick(other, 'Import grades', 'l1_mi.notavra.json', exported);
+  step('is imported in a fresh profile, which then shows its grades', async () => {
+    const other = await freshPhoneHome();
+    await openYear(other, L1MI.code);
+    await waitForTables(other);
+    expect(await readSavedFile(other, L1MI.name)).toBeNull();
+    await openNeeds(other);
+    await pick(other, 'Import grades', 'l1_mi.notavra.json', exported);
 
-      await waitForCurrentScreen(other, ROUTES.note);
-      await waitForTables(other);
-      await expect.poll(() => fieldValue(other, 'EXAM Anglais 1')).toBe('17.0');
-      expect(await fieldValue(other, 'TD Analyse 1')).toBe('13.5');
-      expect(await screen(other).getByRole('status').textContent()).toBe('Grades imported.');
-      expect(await readSavedFile(other, L1MI.name)).toBe(saved);
-    } finally {
-      await other.close();
-    }
+    await waitForCurrentScreen(other, ROUTES.note);
+    await waitForTables(other);
+    await expect.poll(() => fieldValue(other, 'EXAM Anglais 1')).toBe('17.0');
+    expect(await fieldValue(other, 'TD Analyse 1')).toBe('13.5');
+    expect(await screen(other).getByRole('status').textContent()).toBe('Grades imported.');
+    expect(await readSavedFile(other, L1MI.name)).toBe(saved);
   });
 
-  it.each([
+  for (const [what, text, reason] of [
     ['a broken file', () => saved.slice(0, saved.length / 2), 'it does not hold JSON'],
     [
       "another year's file",
@@ -185,16 +181,18 @@ describe('one year moved to another phone by a file', () => {
       () => saved.replace(/"coef":7,/, '"coef":0,'),
       'its grades give an average that is not a number (semestre1, unit 1 "Fondamentale 1.1")',
     ],
-  ])('refuses %s with a message, and changes nothing', async (_, text, reason) => {
-    await pick(page, 'Import grades', 'grades.json', text());
-    await expect
-      .poll(() => alertText(page))
-      .toBe(`This file cannot be imported: ${reason}. Nothing was changed.`);
-    expect(await readSavedFile(page, L1MI.name)).toBe(saved);
-    expect(await screen(page).getAttribute('data-route')).toBe(NEEDS_ROUTE);
-  });
+  ] as const) {
+    step(`refuses ${what} with a message, and changes nothing`, async () => {
+      await pick(page, 'Import grades', 'grades.json', text());
+      await expect
+        .poll(() => alertText(page))
+        .toBe(`This file cannot be imported: ${reason}. Nothing was changed.`);
+      expect(await readSavedFile(page, L1MI.name)).toBe(saved);
+      expect(await screen(page).getAttribute('data-route')).toBe(NEEDS_ROUTE);
+    });
+  }
 
-  it('opens the share sheet with the saved file where the phone can share files', async () => {
+  step('opens the share sheet with the saved file where the phone can share files', async () => {
     await page.evaluate(() => {
       const shared: { name: string; type: string; text: string }[] = [];
       Object.assign(window, { shared });
@@ -214,13 +212,13 @@ describe('one year moved to another phone by a file', () => {
   });
 });
 
-describe('a backup of every year', () => {
+inSequence('a backup of every year', (step) => {
   let page: Page;
   const saved = new Map<string, string>();
   let backup: string;
 
   beforeAll(async () => {
-    page = await app.openHome();
+    page = await (await app.newPhone()).openHome();
     for (const year of [L1MI, L2INFO, L3ISIL]) {
       saved.set(year.name, await typeYear(page, year));
       await backHome(page);
@@ -230,11 +228,7 @@ describe('a backup of every year', () => {
     await openNeeds(page);
   });
 
-  afterAll(async () => {
-    await page?.close();
-  });
-
-  it('is one file holding every saved year', async () => {
+  step('is one file holding every saved year', async () => {
     const download = await downloaded(page, () => button(page, 'Back up all years').tap());
     expect(download.suggestedFilename()).toMatch(/^notavra-backup-\d{4}-\d{2}-\d{2}\.json$/);
     backup = await downloadText(download);
@@ -245,33 +239,27 @@ describe('a backup of every year', () => {
       .toBe('Backed up 3 years.');
   });
 
-  it('restored in a fresh profile brings back the three years', async () => {
-    const other = await fresh.newPage();
-    try {
-      await other.goto(fresh.baseUrl);
-      await waitForHome(other);
-      await openYear(other, L3ISIL.code);
-      await waitForTables(other);
-      await openNeeds(other);
-      await pick(other, 'Restore a backup', 'backup.json', backup);
+  step('restored in a fresh profile brings back the three years', async () => {
+    const other = await freshPhoneHome();
+    await openYear(other, L3ISIL.code);
+    await waitForTables(other);
+    await openNeeds(other);
+    await pick(other, 'Restore a backup', 'backup.json', backup);
 
-      // The open year was among them: back on its grade screen, with its grades.
-      await waitForCurrentScreen(other, ROUTES.note);
-      await waitForTables(other);
-      expect(await screen(other).getByRole('status').textContent()).toBe('Restored 3 years.');
-      await expect.poll(() => fieldValue(other, "TP Systèmes d'exploitation 2")).toBe('19.0');
-      for (const [name, text] of saved) expect(await readSavedFile(other, name)).toBe(text);
+    // The open year was among them: back on its grade screen, with its grades.
+    await waitForCurrentScreen(other, ROUTES.note);
+    await waitForTables(other);
+    expect(await screen(other).getByRole('status').textContent()).toBe('Restored 3 years.');
+    await expect.poll(() => fieldValue(other, "TP Systèmes d'exploitation 2")).toBe('19.0');
+    for (const [name, text] of saved) expect(await readSavedFile(other, name)).toBe(text);
 
-      await backHome(other);
-      await openYear(other, L1MI.code);
-      await waitForTables(other);
-      expect(await fieldValue(other, 'EXAM Anglais 1')).toBe('17.0');
-    } finally {
-      await other.close();
-    }
+    await backHome(other);
+    await openYear(other, L1MI.code);
+    await waitForTables(other);
+    expect(await fieldValue(other, 'EXAM Anglais 1')).toBe('17.0');
   });
 
-  it('with one damaged year restores none, and says which', async () => {
+  step('with one damaged year restores none, and says which', async () => {
     const parsed = JSON.parse(backup) as { files: { name: string; text: string }[] };
     const l2 = parsed.files.find((file) => file.name === 'l2_info')!;
     l2.text = l2.text.slice(0, 40);
@@ -291,63 +279,59 @@ describe('a backup of every year', () => {
 
 describe('printing a year', () => {
   it('lays out a transcript with the grades as text, and nothing of the screens', async () => {
-    const page = await app.newPage();
-    try {
-      await page.addInitScript(() => {
-        const prints: string[] = [];
-        Object.assign(window, { prints });
-        window.print = () => {
-          prints.push(document.querySelector('.print-layer')?.textContent ?? '');
-        };
-      });
-      await page.goto(app.baseUrl);
-      await waitForHome(page);
-      await typeYear(page, L1MI);
-      await openNeeds(page);
-      await button(page, 'Print').tap();
-      const prints = () => page.evaluate(() => (window as unknown as { prints: string[] }).prints);
-      await expect.poll(async () => (await prints()).length).toBe(1);
-      const today = await page.evaluate(() =>
-        new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(new Date()),
-      );
-      expect((await prints())[0]).toContain(`Grades as of ${today}`);
+    const page = await (await app.newPhone()).newPage();
+    await page.addInitScript(() => {
+      const prints: string[] = [];
+      Object.assign(window, { prints });
+      window.print = () => {
+        prints.push(document.querySelector('.print-layer')?.textContent ?? '');
+      };
+    });
+    await page.goto(app.baseUrl);
+    await waitForHome(page);
+    await typeYear(page, L1MI);
+    await openNeeds(page);
+    await button(page, 'Print').tap();
+    const prints = () => page.evaluate(() => (window as unknown as { prints: string[] }).prints);
+    await expect.poll(async () => (await prints()).length).toBe(1);
+    const today = await page.evaluate(() =>
+      new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(new Date()),
+    );
+    expect((await prints())[0]).toContain(`Grades as of ${today}`);
 
-      await page.emulateMedia({ media: 'print' });
-      const printed = page.locator('.print-layer');
-      expect(await printed.isVisible()).toBe(true);
-      expect(await page.locator('#app').isVisible()).toBe(false);
-      expect(await printed.locator('input, button').count()).toBe(0);
-      const row = (title: string) =>
-        printed
-          .locator('tr')
-          .filter({ has: page.locator('th', { hasText: new RegExp(`^${title}$`) }) });
-      const anglais = await row('Anglais 1').locator('td').allTextContents();
-      // Coef, TP, TD, exam, average, credits, status.
-      expect(anglais).toEqual(['1', '', '', '17.0', '17.00', '2 / 2', 'Validated']);
-      // Analyse 1: 0.4 × 13.5 + 0.6 × 8 = 10.2, its 6 credits; with Anglais 1, 8 credits.
-      expect(await row('Analyse 1').locator('td').allTextContents()).toEqual([
-        '4',
-        '',
-        '13.5',
-        '8.0',
-        '10.20',
-        '6 / 6',
-        'Validated',
-      ]);
-      // Semester 1: (10.2 × 4 + 17) / 18 = 3.2111; the year: 3.2111 / 2 = 1.61.
-      const year = await row('Année').locator('td').allTextContents();
-      expect(year).toEqual(['1.61', '8 / 60', 'In progress']);
+    await page.emulateMedia({ media: 'print' });
+    const printed = page.locator('.print-layer');
+    expect(await printed.isVisible()).toBe(true);
+    expect(await page.locator('#app').isVisible()).toBe(false);
+    expect(await printed.locator('input, button').count()).toBe(0);
+    const row = (title: string) =>
+      printed
+        .locator('tr')
+        .filter({ has: page.locator('th', { hasText: new RegExp(`^${title}$`) }) });
+    const anglais = await row('Anglais 1').locator('td').allTextContents();
+    // Coef, TP, TD, exam, average, credits, status.
+    expect(anglais).toEqual(['1', '', '', '17.0', '17.00', '2 / 2', 'Validated']);
+    // Analyse 1: 0.4 × 13.5 + 0.6 × 8 = 10.2, its 6 credits; with Anglais 1, 8 credits.
+    expect(await row('Analyse 1').locator('td').allTextContents()).toEqual([
+      '4',
+      '',
+      '13.5',
+      '8.0',
+      '10.20',
+      '6 / 6',
+      'Validated',
+    ]);
+    // Semester 1: (10.2 × 4 + 17) / 18 = 3.2111; the year: 3.2111 / 2 = 1.61.
+    const year = await row('Année').locator('td').allTextContents();
+    expect(year).toEqual(['1.61', '8 / 60', 'In progress']);
 
-      // Once "What I need" is closed, paper shows the grade screen again.
-      await page.emulateMedia({ media: 'screen' });
-      await button(page, 'Back').tap();
-      await waitForCurrentScreen(page, ROUTES.note);
-      await page.emulateMedia({ media: 'print' });
-      expect(await printed.count()).toBe(0);
-      expect(await page.locator('#app').isVisible()).toBe(true);
-    } finally {
-      await page.close();
-    }
+    // Once "What I need" is closed, paper shows the grade screen again.
+    await page.emulateMedia({ media: 'screen' });
+    await button(page, 'Back').tap();
+    await waitForCurrentScreen(page, ROUTES.note);
+    await page.emulateMedia({ media: 'print' });
+    expect(await printed.count()).toBe(0);
+    expect(await page.locator('#app').isVisible()).toBe(true);
   });
 });
 
@@ -389,24 +373,20 @@ describe('the line that asks to back up', () => {
     ['shows where the browser may clear the storage', false, 1],
     ['does not show where the storage is kept', true, 0],
   ])('%s', async (_, persisted, lines) => {
-    const page = await app.newPage();
-    try {
-      await page.addInitScript((kept) => {
-        Object.defineProperty(navigator.storage, 'persisted', {
-          value: () => Promise.resolve(kept),
-        });
-        Object.defineProperty(navigator.storage, 'persist', { value: () => Promise.resolve(kept) });
-      }, persisted);
-      await page.goto(app.baseUrl);
-      await waitForHome(page);
-      await openYear(page, L1MI.code);
-      await waitForTables(page);
-      await openNeeds(page);
-      // The browser answers after the screen has drawn.
-      await settle(page);
-      await expect.poll(() => screen(page).getByText(STORAGE_AT_RISK).count()).toBe(lines);
-    } finally {
-      await page.close();
-    }
+    const page = await (await app.newPhone()).newPage();
+    await page.addInitScript((kept) => {
+      Object.defineProperty(navigator.storage, 'persisted', {
+        value: () => Promise.resolve(kept),
+      });
+      Object.defineProperty(navigator.storage, 'persist', { value: () => Promise.resolve(kept) });
+    }, persisted);
+    await page.goto(app.baseUrl);
+    await waitForHome(page);
+    await openYear(page, L1MI.code);
+    await waitForTables(page);
+    await openNeeds(page);
+    // The browser answers after the screen has drawn.
+    await settle(page);
+    await expect.poll(() => screen(page).getByText(STORAGE_AT_RISK).count()).toBe(lines);
   });
 });
