@@ -17,7 +17,7 @@ import {
   waitForHome,
   type RunningApp,
 } from './harness';
-import { holdSplash, transitionsDone } from './page_tools';
+import { holdSplash, setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
 
 const HOME = ROUTES.home;
 const NOTE = ROUTES.note;
@@ -331,6 +331,39 @@ describe('home screen', () => {
       expect(await currentRoute(page)).toBe(HOME);
     },
   );
+});
+
+describe('the footer captions', () => {
+  it.each(TEXT_SIZES)('wrap between words, never inside one, at %s text', async (_size, pixels) => {
+    const page = await (await app.newPhone()).newPage();
+    await setDefaultTextSize(page, pixels);
+    await page.goto(app.baseUrl);
+    await waitForHome(page);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // Each word of each caption, by the number of lines it is drawn on.
+    const lines = await page
+      .locator(`${CURRENT_SCREEN} .footer-item__caption`)
+      .evaluateAll((captions) =>
+        captions.flatMap((caption) => {
+          const text = caption.firstChild as Text;
+          const range = document.createRange();
+          return [...text.data.matchAll(/\S+/g)].map((word) => {
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
+            const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+            return [word[0], tops.size] as const;
+          });
+        }),
+      );
+    expect(lines).toEqual([
+      ['About', 1],
+      ['Département', 1],
+      ['Info', 1],
+      ['Université', 1],
+      ['de', 1],
+      ['Tarnesse', 1],
+    ]);
+  });
 });
 
 describe('grade screen from the home screen', () => {
