@@ -1,10 +1,14 @@
 // Crash durability. Chromium runs as a process of its own on a profile directory; a grade is
 // typed and submitted, and the whole browser is killed (SIGKILL) at a random moment 0 to 30 ms
-// after Enter, in the middle of the save or around it. Started again on the same profile, the
-// app must find one complete saved document holding every grade whose save had completed
-// before the kill (the tables had redrawn from it), and show it. Now and then the browser finds
-// its IndexedDB files damaged after a kill and deletes the database: the year must then come
-// back, just as whole, from the saved file's second copy.
+// after Enter, in the middle of the save or around it, or 0 to 30 ms after the tables have
+// redrawn from the save. Started again on the same profile, the app must open the year with
+// every grade whose save had completed before the kill (the tables had redrawn from it) at its
+// exact value, and nothing but grades that were typed.
+//
+// After every other kill the browser's IndexedDB is removed before the year opens, as a
+// browser does with a database it finds damaged: the year must then come back just as whole
+// from the saved file's second copy. Every third kill falls during a year's first save, when
+// no copy exists yet: an empty or half-written copy must never stand in for the year.
 //
 // CRASH_TRIALS sets the number of kills (`npm run soak` runs 200).
 
@@ -16,11 +20,13 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseJson } from '../src/json/parse';
 import { readList, readObject, readReal, type JsonObject } from '../src/json/value';
+import { STORAGE_KEYS } from '../src/storage/keys';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import {
   PHONE_VIEWPORT,
   ROUTES,
   currentScreen,
+  deleteDocumentsDatabase,
   readSavedFile,
   readSecondCopy,
   shippedCurriculumText,
@@ -33,9 +39,43 @@ import {
 
 const TRIALS = Number(process.env.CRASH_TRIALS ?? 20);
 const MAX_KILL_DELAY_MS = 30;
-const CODE = 'L1MI';
-const YEAR = JSON.parse(shippedCurriculumText(CODE)) as { name: string };
+/** How long a save may take before a kill meant to follow it gives up waiting. */
+const SAVE_TIMEOUT_MS = 15_000;
 const SAVED = '✓saved ';
+
+interface TrialYear {
+  readonly code: string;
+  readonly name: string;
+}
+
+function trialYear(code: string): TrialYear {
+  return { code, name: (JSON.parse(shippedCurriculumText(code)) as { name: string }).name };
+}
+
+/** Every grade typed once before the kills, so that any later grade changes its module's average. */
+const LATER_SAVES = trialYear('L1MI');
+/** Emptied before each of its kills, so that the kill falls during its first save. */
+const FIRST_SAVES = trialYear('M2IA');
+
+/**
+ * The labels of the fields of `code` whose module counts the exam grade alone: the first grade
+ * typed into one changes the module's average from 0.00, which shows that its save completed.
+ */
+function examOnlyLabels(code: string): string[] {
+  const year = parseJson(shippedCurriculumText(code));
+  const labels: string[] = [];
+  for (const semestre of ['semestre1', 'semestre2']) {
+    for (const unit of readList(readObject(year, semestre), 'unites')) {
+      for (const module of readList(unit as JsonObject, 'modules')) {
+        const object = module as JsonObject;
+        if (readReal(object, 'poids_tp') === 0 && readReal(object, 'poids_td') === 0) {
+          labels.push(`EXAM ${object.get('title') as string}`);
+        }
+      }
+    }
+  }
+  return labels;
+}
 
 // ---------------------------------------------------------------------------------------------
 // A browser process of our own
@@ -116,16 +156,28 @@ async function startApp(page: Page, server: AppServer): Promise<void> {
 }
 
 /** Opens the year with a click: this browser is a desktop one, without touch. */
-async function openYear(page: Page): Promise<void> {
-  await page.getByRole('button', { name: CODE, exact: true }).click();
+async function openYear(page: Page, year: TrialYear): Promise<void> {
+  await page.getByRole('button', { name: year.code, exact: true }).click();
   await waitForCurrentScreen(page, ROUTES.note);
   await waitForTables(page);
 }
 
-function fieldLabels(page: Page): Promise<string[]> {
-  return screen(page)
+async function backHome(page: Page): Promise<void> {
+  await page.goBack();
+  await waitForHome(page);
+}
+
+/** What the fields of the open year show, by label; an empty field as undefined. */
+async function shownGrades(page: Page): Promise<Map<string, number | undefined>> {
+  const shown = await screen(page)
     .getByRole('textbox')
-    .evaluateAll((inputs) => inputs.map((input) => input.getAttribute('aria-label') ?? ''));
+    .evaluateAll((inputs) =>
+      inputs.map((input): [string, string] => [
+        input.getAttribute('aria-label') ?? '',
+        (input as HTMLInputElement).value,
+      ]),
+    );
+  return new Map(shown.map(([label, value]) => [label, value === '' ? undefined : Number(value)]));
 }
 
 /** Grades of the saved document by field label ("EXAM Analyse 1"); untyped grades left out. */
@@ -179,6 +231,39 @@ async function submit(page: Page, label: string, grade: number): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+/**
+ * Removes the saved file of `year` and its second copy behind the app's back, before the year
+ * opens: its next grade is its first save.
+ */
+function forgetYear(page: Page, year: TrialYear): Promise<void> {
+  return page.evaluate(
+    async ([keys, name]) => {
+      const fileName = `${name}.json`;
+      await new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open(keys.documentsDatabase);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const tx = db.transaction(keys.filesStore, 'readwrite');
+          tx.objectStore(keys.filesStore).delete(`${keys.documentsDirectory}/${fileName}`);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+      const root = await navigator.storage.getDirectory();
+      const directory = await root.getDirectoryHandle(keys.savedFileCopiesDirectory, {
+        create: true,
+      });
+      await directory.removeEntry(fileName).catch(() => undefined);
+      localStorage.removeItem(keys.savedFileCopyKeyPrefix + fileName);
+    },
+    [STORAGE_KEYS, year.name] as const,
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 
 let server: AppServer;
@@ -199,153 +284,182 @@ afterAll(async () => {
   if (profile) rmSync(profile, { recursive: true, force: true });
 });
 
+/** The grades that each field of a year may show after the next start: undefined for none. */
+type Allowed = Map<string, readonly (number | undefined)[]>;
+
+/** A kill, and what it was done to. */
+interface Kill {
+  readonly year: TrialYear;
+  readonly label: string;
+  readonly grade: number;
+  /** Whether the tables had redrawn from the grade's save before the kill. */
+  readonly completed: boolean;
+}
+
 describe('a browser killed while it saves', () => {
   it(
-    `keeps one complete saved file and every completed grade, over ${TRIALS} kills`,
+    `gives back every grade whose save completed, at its exact value, over ${TRIALS} kills`,
     async () => {
-      // Every grade of the year typed first, so that any later grade changes its module's
-      // average, and the redraw that follows its save can be seen.
-      let running = await launch(profile);
-      await startApp(running.page, server);
-      await openYear(running.page);
-      const labels = await fieldLabels(running.page);
-      for (const label of labels) await submit(running.page, label, 10);
-      await expect
-        .poll(async () => {
-          const text = await readSavedFile(running.page, YEAR.name);
-          return text === null ? 0 : savedGrades(parseJson(text)).size;
-        })
-        .toBe(labels.length);
-      await kill(running);
-
-      /** The grades that a saved file may hold for each field: the last completed, or later. */
-      const allowed = new Map<string, number[]>(labels.map((label) => [label, [10]]));
       const counts = {
         kills: 0,
+        firstSaves: 0,
         completedBeforeKill: 0,
         keptInFlight: 0,
         lostInFlight: 0,
-        databasesLost: 0,
+        databasesRemoved: 0,
       };
-      /** The grade of the last kill whose save had not been seen to complete. */
-      let inFlight: { label: string; grade: number } | undefined;
-      /** The field of the grade submitted before the last kill, and its grade before it. */
-      let lastSubmitted: { label: string; previous: number } | undefined;
-      let grade = 10;
+      const allowed = new Map<TrialYear, Allowed>();
+
+      // Every grade of the later-saves year typed first.
+      let running = await launch(profile);
+      await startApp(running.page, server);
+      await openYear(running.page, LATER_SAVES);
+      const laterLabels = [...(await shownGrades(running.page)).keys()];
+      for (const label of laterLabels) await submit(running.page, label, 10);
+      await expect
+        .poll(async () => {
+          const text = await readSavedFile(running.page, LATER_SAVES.name);
+          return text === null ? 0 : savedGrades(parseJson(text)).size;
+        })
+        .toBe(laterLabels.length);
+      allowed.set(LATER_SAVES, new Map(laterLabels.map((label) => [label, [10]])));
+      await kill(running);
+      const firstSaveLabels = examOnlyLabels(FIRST_SAVES.code);
 
       /**
-       * The saved file as the app will open it, after a start: the file itself, or the second
-       * copy when the browser has lost its database (it deletes a database it finds damaged).
+       * Starts the browser again on the profile, removes its database when `removeDatabase`,
+       * and opens the year of the last kill: every field must show one of the grades it may,
+       * and from then on the grade it shows is the one to keep. Answers the running browser,
+       * on the year's screen.
        */
-      const fileToOpen = async (page: Page, trial: number): Promise<string> => {
-        const text = await readSavedFile(page, YEAR.name);
-        // The second copy may be a save behind or ahead, but it too is one complete document.
-        const copy = await readSecondCopy(page, YEAR.name);
+      const startAndCheck = async (
+        trial: number,
+        last: Kill,
+        removeDatabase: boolean,
+      ): Promise<RunningBrowser> => {
+        const started = await launch(profile);
+        const { page } = started;
+        await startApp(page, server);
+        if (removeDatabase) {
+          await deleteDocumentsDatabase(page);
+          counts.databasesRemoved++;
+        }
+        // The second copy may be a save behind the file, or ahead, but is whole when it is there.
+        const copy = await readSecondCopy(page, last.year.name);
         if (copy !== null) {
           expect(() => parseJson(copy), `trial ${trial}: the second copy is torn`).not.toThrow();
         }
-        if (text !== null) return text;
-        counts.databasesLost++;
-        expect(copy, `trial ${trial}: the database and the second copy are gone`).not.toBeNull();
-        // The copy is written right after the file, and the student waits only for the file: a
-        // kill between the two leaves the copy one save behind for the grade just submitted.
-        if (lastSubmitted) {
-          const grades = allowed.get(lastSubmitted.label) as number[];
-          allowed.set(lastSubmitted.label, [...grades, lastSubmitted.previous]);
-        }
-        return copy as string;
-      };
-
-      const checkSavedFile = (text: string, trial: number) => {
-        let saved: Map<string, number>;
-        try {
-          saved = savedGrades(parseJson(text));
-        } catch (error) {
-          throw new Error(`trial ${trial}: the saved file is not one complete document`, {
-            cause: error,
-          });
-        }
-        for (const [label, grades] of allowed) {
-          const found = saved.get(label);
-          expect(grades, `trial ${trial}: ${label} holds ${found}`).toContain(found);
-          // What was in flight at the last kill either reached the file or not; from now on
-          // the file's grade is the one to keep.
-          allowed.set(label, [found as number]);
-        }
-        if (inFlight) {
-          if (saved.get(inFlight.label) === inFlight.grade) counts.keptInFlight++;
-          else counts.lostInFlight++;
-          inFlight = undefined;
-        }
-        return saved;
-      };
-
-      for (let trial = 0; trial < TRIALS; trial++) {
-        running = await launch(profile);
-        const page = running.page;
-        await startApp(page, server);
-
-        // One complete document, with every completed grade in it and on screen.
-        const text = await fileToOpen(page, trial);
-        const saved = checkSavedFile(text, trial);
-        await openYear(page);
-        // A file brought back from the second copy is written back.
-        expect(await readSavedFile(page, YEAR.name)).toBe(text);
-        const shown = await screen(page)
-          .getByRole('textbox')
-          .evaluateAll((inputs) =>
-            inputs.map((input) => [
-              input.getAttribute('aria-label'),
-              Number((input as HTMLInputElement).value),
-            ]),
+        await openYear(page, last.year);
+        const shown = await shownGrades(page);
+        const yearAllowed = allowed.get(last.year) as Allowed;
+        for (const [label, grades] of yearAllowed) {
+          const found = shown.get(label);
+          expect(grades, `trial ${trial}: ${last.year.code} ${label} shows ${found}`).toContain(
+            found,
           );
-        expect(new Map(shown as [string, number][])).toEqual(saved);
+          yearAllowed.set(label, [found]);
+        }
+        if (!last.completed) {
+          if (shown.get(last.label) === last.grade) counts.keptInFlight++;
+          else counts.lostInFlight++;
+        }
+        // What the year opened from is its saved file again, and holds what the screen shows.
+        const text = await readSavedFile(page, last.year.name);
+        const typed = new Map([...shown].filter(([, grade]) => grade !== undefined));
+        if (typed.size > 0) {
+          expect(
+            text,
+            `trial ${trial}: the year shows grades but has no saved file`,
+          ).not.toBeNull();
+          expect(savedGrades(parseJson(text as string))).toEqual(typed);
+        }
+        return started;
+      };
+
+      let last: Kill | undefined;
+      let grade = 10;
+      for (let trial = 0; trial < TRIALS; trial++) {
+        const removeDatabase = trial % 2 === 0 && last !== undefined;
+        const year = trial % 3 === 2 ? FIRST_SAVES : LATER_SAVES;
+        running =
+          last === undefined
+            ? await launch(profile)
+            : await startAndCheck(trial, last, removeDatabase);
+        const page = running.page;
+        const onYear = last?.year === year && year !== FIRST_SAVES;
+        if (!onYear) {
+          if (last === undefined) await startApp(page, server);
+          else await backHome(page);
+          if (year === FIRST_SAVES) await forgetYear(page, FIRST_SAVES);
+          await openYear(page, year);
+          if (year === FIRST_SAVES) {
+            const shown = await shownGrades(page);
+            expect([...shown.values()].every((found) => found === undefined)).toBe(true);
+            allowed.set(
+              FIRST_SAVES,
+              new Map([...shown.keys()].map((field) => [field, [undefined]])),
+            );
+          }
+        }
 
         // A new grade, and a kill at a random moment after Enter.
-        const label = labels[trial % labels.length] as string;
-        const previous = (allowed.get(label) as number[])[0] as number;
-        grade = (grade + 7) % 21;
-        if (grade === previous) grade = (grade + 1) % 21;
-        lastSubmitted = { label, previous };
+        let label: string;
+        let previous: number | undefined;
+        if (year === FIRST_SAVES) {
+          label = firstSaveLabels[counts.firstSaves % firstSaveLabels.length] as string;
+          previous = undefined;
+          grade = 1 + ((grade + 6) % 20);
+          counts.firstSaves++;
+        } else {
+          label = laterLabels[trial % laterLabels.length] as string;
+          previous = (allowed.get(LATER_SAVES)?.get(label) as number[])[0];
+          grade = (grade + 7) % 21;
+          if (grade === previous) grade = (grade + 1) % 21;
+        }
         let completed = false;
-        const onConsole = (message: { text(): string }) => {
-          if (message.text() === SAVED + label) completed = true;
-        };
-        page.on('console', onConsole);
+        const redrawn = page.waitForEvent('console', {
+          predicate: (message) => message.text() === SAVED + label,
+          timeout: SAVE_TIMEOUT_MS,
+        });
+        void redrawn.then(
+          () => (completed = true),
+          () => undefined,
+        );
         await reportRedraw(page, label);
         await submit(page, label, grade);
+        // Half the kills come once the student has seen the grade saved.
+        if (trial % 4 >= 2) await redrawn;
         const delay = Math.random() * MAX_KILL_DELAY_MS;
         await new Promise((resolve) => setTimeout(resolve, delay));
         const completedBeforeKill = completed;
         await kill(running);
         counts.kills++;
 
+        const yearAllowed = allowed.get(year) as Allowed;
         if (completedBeforeKill) {
           counts.completedBeforeKill++;
-          allowed.set(label, [grade]);
+          yearAllowed.set(label, [grade]);
         } else {
-          allowed.set(label, [previous, grade]);
-          inFlight = { label, grade };
+          yearAllowed.set(label, [previous, grade]);
         }
+        last = { year, label, grade, completed: completedBeforeKill };
       }
 
       // The last kill's outcome, read by one more start.
-      running = await launch(profile);
-      await startApp(running.page, server);
-      checkSavedFile(await fileToOpen(running.page, TRIALS), TRIALS);
-      await kill(running);
+      if (last !== undefined) {
+        running = await startAndCheck(TRIALS, last, TRIALS % 2 === 0);
+        await kill(running);
+      }
 
       console.log(
-        `Crash durability: ${counts.kills} kills; ${counts.completedBeforeKill} saves had ` +
-          `completed before the kill and were all kept; of the ${counts.keptInFlight + counts.lostInFlight} ` +
-          `still under way, ${counts.keptInFlight} reached the file and ${counts.lostInFlight} did not; ` +
-          `0 torn files; ` +
-          (counts.databasesLost === 0
-            ? 'the browser never lost its database.'
-            : `the browser lost its database ${counts.databasesLost} times, and the second copy ` +
-              'brought the year back each time.'),
+        `Crash durability: ${counts.kills} kills, ${counts.firstSaves} of them during a year's ` +
+          `first save, the database removed after ${counts.databasesRemoved}; ` +
+          `${counts.completedBeforeKill} saves had completed before the kill and all came back ` +
+          `at their exact value; of the ${counts.keptInFlight + counts.lostInFlight} still under ` +
+          `way, ${counts.keptInFlight} came back and ${counts.lostInFlight} did not; no torn ` +
+          'copy, and no year that failed to open.',
       );
     },
-    60_000 + TRIALS * 10_000,
+    60_000 + TRIALS * 12_000,
   );
 });

@@ -6,6 +6,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NOT_SAVED_TEXT } from '../src/screens/partial/save_status';
+import { keptCopy } from '../src/storage/copy_format';
+import { STORAGE_KEYS } from '../src/storage/keys';
 import {
   currentScreen,
   deleteDocumentsDatabase,
@@ -254,6 +256,78 @@ describe('a database the browser has lost', () => {
       await waitForTables(page);
       expect(Object.values(await fieldValues(page)).every((value) => value === '')).toBe(true);
     } finally {
+      await page.close();
+    }
+  });
+});
+
+/** Puts `kept` as the second copy of `name` behind the app's back, as a page killed would leave it. */
+function writeKeptCopy(page: Page, name: string, kept: string): Promise<void> {
+  return page.evaluate(
+    async ([directoryName, fileName, content]) => {
+      const root = await navigator.storage.getDirectory();
+      const directory = await root.getDirectoryHandle(directoryName, { create: true });
+      const writer = await (
+        await directory.getFileHandle(fileName, { create: true })
+      ).createWritable();
+      await writer.write(content);
+      await writer.close();
+    },
+    [STORAGE_KEYS.savedFileCopiesDirectory, `${name}.json`, kept] as const,
+  );
+}
+
+describe('a second copy out of step with the saved file', () => {
+  it('a save behind is written again from the file when the year opens', async () => {
+    const page = await openHomeWith();
+    const name = yearName('M2ISIL');
+    try {
+      await openYear(page, 'M2ISIL');
+      await waitForTables(page);
+      const label = (await screen(page).getByRole('textbox').first().getAttribute('aria-label'))!;
+      await submitOnce(page, label, '11');
+      await expect.poll(() => readSecondCopy(page, name)).toContain('11.0');
+      const older = (await readSecondCopy(page, name))!;
+      await submitOnce(page, label, '16');
+      await expect.poll(() => readSecondCopy(page, name)).toContain('16.0');
+      const saved = await readSavedFile(page, name);
+      // A page killed between the two writes of a save, in a version that wrote them in turn.
+      await writeKeptCopy(page, name, keptCopy(older));
+      await page.reload();
+      await waitForHome(page);
+
+      await openYear(page, 'M2ISIL');
+      await waitForTables(page);
+      await expect.poll(() => readSecondCopy(page, name)).toBe(saved);
+      await deleteDocumentsDatabase(page);
+      await page.reload();
+      await waitForHome(page);
+      await openYear(page, 'M2ISIL');
+      await waitForTables(page);
+      expect(await gradeField(page, label).inputValue()).toBe('16.0');
+    } finally {
+      await page.close();
+    }
+  });
+
+  it.each([
+    ['empty, as a first save killed before its end left it', ''],
+    ['cut short', keptCopy('{"name":"m2_gsi","semestre1":{')],
+  ])('that is %s, with the database lost, opens the year empty and is removed', async (_, kept) => {
+    const page = await openHomeWith();
+    const name = yearName('M2GSI');
+    try {
+      await writeKeptCopy(page, name, kept);
+      await openYear(page, 'M2GSI');
+      await waitForTables(page);
+      expect(Object.values(await fieldValues(page)).every((value) => value === '')).toBe(true);
+      expect(await readSecondCopy(page, name)).toBeNull();
+      const label = (await screen(page).getByRole('textbox').first().getAttribute('aria-label'))!;
+      await submitOnce(page, label, '12');
+      await expect.poll(() => readSecondCopy(page, name)).toContain('12.0');
+    } finally {
+      await screen(page).getByRole('button', { name: 'Clear data' }).tap();
+      await expect.poll(() => readSecondCopy(page, name)).toBeNull();
       await page.close();
     }
   });

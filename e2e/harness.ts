@@ -26,7 +26,8 @@ import {
   DOCUMENTS_DIRECTORY_PATH,
   FILES_STORE,
 } from '../src/storage/documents';
-import { SECOND_COPIES_DIRECTORY, secondCopyKey } from '../src/storage/second_copy';
+import { readKeptCopy } from '../src/storage/copy_format';
+import { STORAGE_KEYS } from '../src/storage/keys';
 import { ABOUT_SCREEN_TYPE, HOME_PAGE_TYPE, NOTE_SCREEN_TYPE } from '../src/screens/screen_types';
 import { NEEDS_SCREEN_TYPE } from '../src/needs/screen_types';
 import {
@@ -506,9 +507,12 @@ export function writeSavedFile(page: Page, name: string, text: string): Promise<
   );
 }
 
-/** The second copy of the saved file of `name`, as the app keeps it, or null when there is none. */
-export function readSecondCopy(page: Page, name: string): Promise<string | null> {
-  return page.evaluate(
+/**
+ * The text of the second copy of the saved file of `name` (what the app would open from it), or
+ * null when there is none; a copy the app could not read is given whole, as it is kept.
+ */
+export async function readSecondCopy(page: Page, name: string): Promise<string | null> {
+  const kept = await page.evaluate(
     async ([directoryName, fileName, key]) => {
       try {
         const root = await navigator.storage.getDirectory();
@@ -519,8 +523,15 @@ export function readSecondCopy(page: Page, name: string): Promise<string | null>
         return localStorage.getItem(key);
       }
     },
-    [SECOND_COPIES_DIRECTORY, `${name}.json`, secondCopyKey(`${name}.json`)] as const,
+    [
+      STORAGE_KEYS.savedFileCopiesDirectory,
+      `${name}.json`,
+      `${STORAGE_KEYS.savedFileCopyKeyPrefix}${name}.json`,
+    ] as const,
   );
+  if (kept === null) return null;
+  const reading = readKeptCopy(kept);
+  return reading.kind === 'text' ? reading.text : kept;
 }
 
 /**

@@ -8,10 +8,10 @@ import {
   StorageUnavailableError,
   writeFile,
 } from '../storage/documents';
-import { writeSecondCopy } from '../storage/second_copy';
+import { CopyShelf, SAVED_FILE_COPIES } from '../storage/second_copy';
 import { deferred } from '../test/deferred';
 import { type JsonObject, kindOf } from '../json/value';
-import { JsonSyntaxError, parseJson } from '../json/parse';
+import { parseJson } from '../json/parse';
 import { stringifyJson } from '../json/write';
 import { at, yearDocument } from '../test/year_fixture';
 import { loadInitData, saveInitData } from '../utils/file';
@@ -425,13 +425,15 @@ describe('a browser that gives no storage', () => {
     expect(controller.notSaved).toBe(true);
   });
 
-  it('still fails on a damaged second copy, which "Clear data" then clears', async () => {
-    await writeSecondCopy(`${NAME}.json`, '{"name":"test_year",');
+  it('opens the curriculum over a second copy left half written, and removes it', async () => {
+    const copies = new CopyShelf(SAVED_FILE_COPIES);
+    await copies.write(`${NAME}.json`, '{"name":"test_year",');
     await refuseStorage();
-    const controller = new NoteController(curriculum());
-    await expect(controller.loadDumpedData()).rejects.toThrow(JsonSyntaxError);
-    await controller.clearData();
-    await new NoteController(curriculum()).loadDumpedData();
+    const doc = curriculum();
+    const controller = new NoteController(doc);
+    await controller.loadDumpedData();
+    expect(controller.notes).toBe(doc);
+    expect(await copies.read(`${NAME}.json`)).toBeUndefined();
   });
 });
 

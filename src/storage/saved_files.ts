@@ -1,17 +1,18 @@
 // The saved files of the years, as texts: each kept in the documents directory with a second
-// copy in a store of its own, every operation on a name in the order it was started, and every
-// completed save or delete told to the app's other tabs. utils/file.ts builds the year
-// documents' operations on these; the others serve "Clear data" and its undo, export and
-// import, backup and restore.
+// copy in a store of its own (second_copy.ts), every operation on a name in the order it was
+// started, and every completed save or delete told to the app's other tabs. utils/file.ts builds
+// the year documents' operations on these; the others serve "Clear data" and its undo, export
+// and import, backup and restore.
 //
-// The second copy is written once the file itself has been written: when the documents
-// directory has lost the file (a browser that found its database damaged deletes it whole),
-// the copy brings it back. Deleting a saved file deletes both.
+// A save writes the file and its copy at once, and is over only once both are written: when
+// the documents directory has lost the file (a browser that found its database damaged deletes
+// it whole), the copy holds every grade the student saw saved. Deleting a saved file deletes
+// both, the copy first.
 
 import { describeError } from '../errors';
 import { debugConsole } from '../platform/dev_log';
 import { listenToOtherTabs, tellOtherTabs } from '../platform/tab_channel';
-import type { JsonObject } from '../json/value';
+import { isJsonObject, type JsonObject } from '../json/value';
 import { parseJson } from '../json/parse';
 import {
   deleteFile,
@@ -23,7 +24,8 @@ import {
   writeFile,
   writeFiles,
 } from './documents';
-import { deleteSecondCopy, readSecondCopy, writeSecondCopy } from './second_copy';
+import { keptCopy, readKeptCopy } from './copy_format';
+import { CopyShelf, SAVED_FILE_COPIES } from './second_copy';
 import { StartOrder } from './start_order';
 
 /** A saved file: the name it is kept under and its exact text. */
@@ -47,64 +49,151 @@ export function oneLine(error: unknown): string {
   return describeError(error).replace(/\s*[\r\n]+\s*/g, ' ');
 }
 
-/**
- * The text of the saved file of `name`, or undefined when there is none. When the documents
- * directory has no file but the second copy has one, the copy is read and written back. Fails
- * with a StorageUnavailableError when the browser gives no storage.
- */
-export function readSavedFile(name: string): Promise<string | undefined> {
-  return startOrder.run(name, async () => {
-    const path = await savedFilePath(name);
-    if (await fileExists(path)) return await readFile(path);
-    const copy = await readSecondCopy(savedFileName(name));
-    if (copy === undefined) return undefined;
-    // A copy that holds no document is not written back.
-    parseJson(copy);
-    try {
-      await writeFile(path, copy);
-    } catch (error) {
-      debugConsole(oneLine(error));
-    }
-    return copy;
-  });
-}
+// ---------------------------------------------------------------------------------------------
+// The second copies of the saved files
 
-/**
- * The second copy of the saved file of `name`, for when the browser gives no storage to the
- * documents directory; undefined when there is none.
- */
-export async function loadSecondCopy(name: string): Promise<JsonObject | undefined> {
-  const copy = await readSecondCopy(savedFileName(name));
-  return copy === undefined ? undefined : parseJson(copy);
-}
+const copies = new CopyShelf(SAVED_FILE_COPIES);
 
-/** Writes `text` as the saved file of `name`; fails when the file cannot be written. */
-export function writeSavedFile(name: string, text: string): Promise<void> {
-  return startOrder.run(
-    name,
-    async () => {
-      await writeFile(await savedFilePath(name), text);
-      tellOtherTabs({ kind: 'saved', name, text });
-    },
-    // The student waits for the file, not for its copy, which comes right after it.
-    () => writeCopy(name, text),
+/** Whether `text` is a year document named `name`: the only thing a copy may stand in for. */
+function isYearDocumentOf(text: string, name: string): boolean {
+  let document: JsonObject;
+  try {
+    document = parseJson(text);
+  } catch {
+    return false;
+  }
+  return (
+    document.get('name') === name &&
+    isJsonObject(document.get('semestre1')) &&
+    isJsonObject(document.get('semestre2'))
   );
 }
 
-/** The second copy of the saved file of `name`, once the file holds `text`. Never fails. */
-async function writeCopy(name: string, text: string): Promise<void> {
+/** The second copy of `name` as this version reads it: its text, or why there is none. */
+type Copy =
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'none' }
+  /** Empty, cut short, or not a year document of that name. */
+  | { readonly kind: 'damaged' };
+
+async function copyOf(name: string): Promise<Copy> {
+  const kept = await copies.read(savedFileName(name));
+  if (kept === undefined) return { kind: 'none' };
+  const reading = readKeptCopy(kept);
+  if (reading.kind === 'other format') return { kind: 'none' };
+  if (reading.kind === 'text' && isYearDocumentOf(reading.text, name)) return reading;
+  return { kind: 'damaged' };
+}
+
+/**
+ * The text of the second copy of `name`, or undefined when there is none that can stand in for
+ * the saved file. A damaged copy (left by a browser that could not write it whole) is removed
+ * without a word: it holds nothing that a saved file would. Only in the turn of `name`.
+ */
+async function readCopy(name: string): Promise<string | undefined> {
+  const copy = await copyOf(name);
+  if (copy.kind === 'text') return copy.text;
+  if (copy.kind === 'damaged') await copies.delete(savedFileName(name));
+  return undefined;
+}
+
+/** Writes the second copy of `name`; fails when the browser refuses it everywhere. */
+function writeCopy(name: string, text: string): Promise<void> {
+  return copies.write(savedFileName(name), keptCopy(text));
+}
+
+/** Writes the second copy of `name` once the file holds `text`; a failure is a console line. */
+async function writeCopyAfterFile(name: string, text: string): Promise<void> {
   try {
-    await writeSecondCopy(savedFileName(name), text);
+    await writeCopy(name, text);
   } catch (error) {
     // The file itself is written: the save holds, with an older second copy or none.
     debugConsole(oneLine(error));
   }
 }
 
-/** Once the saved file of `name` holds `text`: word to the other tabs, and its second copy. */
+/**
+ * At an opening from the file: a copy that is not the file's text (a page that ended during a
+ * save, a copy that could not be written) is written again from the file, unless the file is
+ * no year document of its name, when the copy may be the better of the two. Never fails.
+ */
+async function bringCopyInStep(name: string, text: string): Promise<void> {
+  try {
+    if ((await copies.read(savedFileName(name))) === keptCopy(text)) return;
+    if (isYearDocumentOf(text, name)) await writeCopy(name, text);
+  } catch (error) {
+    debugConsole(oneLine(error));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The operations of utils/file.ts
+
+/** The text of the saved file found at an opening, and where it was found. */
+interface FoundText {
+  readonly text: string;
+  readonly inFile: boolean;
+}
+
+/**
+ * The text of the saved file of `name`, or undefined when there is none. When the documents
+ * directory has no file but the second copy has one, the copy is read and written back. Fails
+ * with a StorageUnavailableError when the browser gives no storage.
+ */
+export async function readSavedFile(name: string): Promise<string | undefined> {
+  const found = await startOrder.run(
+    name,
+    async (): Promise<FoundText | undefined> => {
+      const path = await savedFilePath(name);
+      if (await fileExists(path)) return { text: await readFile(path), inFile: true };
+      const copy = await readCopy(name);
+      if (copy === undefined) return undefined;
+      try {
+        await writeFile(path, copy);
+      } catch (error) {
+        debugConsole(oneLine(error));
+      }
+      return { text: copy, inFile: false };
+    },
+    // The year opens without waiting for its copy; the next operation on it does wait.
+    async (opened) => {
+      if (opened?.inFile) await bringCopyInStep(name, opened.text);
+    },
+  );
+  return found?.text;
+}
+
+/**
+ * The second copy of the saved file of `name`, for when the browser gives no storage to the
+ * documents directory; undefined when there is none that can stand in for the file.
+ */
+export async function loadSecondCopy(name: string): Promise<JsonObject | undefined> {
+  const text = await startOrder.run(name, () => readCopy(name));
+  return text === undefined ? undefined : parseJson(text);
+}
+
+/**
+ * Writes `text` as the saved file of `name` and as its second copy, both at once; over once
+ * both are written. Fails when the file cannot be written; a copy that cannot be written is a
+ * console line.
+ */
+export function writeSavedFile(name: string, text: string): Promise<void> {
+  return startOrder.run(name, async () => {
+    // The copy does not wait for the database, nor the database for the copy.
+    const [file, copy] = await Promise.allSettled([
+      savedFilePath(name).then((path) => writeFile(path, text)),
+      writeCopy(name, text),
+    ]);
+    if (copy.status === 'rejected') debugConsole(oneLine(copy.reason));
+    if (file.status === 'rejected') throw file.reason;
+    tellOtherTabs({ kind: 'saved', name, text });
+  });
+}
+
+/** Once the saved file of `name` holds `text`: its second copy, and word to the other tabs. */
 async function savedFileWritten(name: string, text: string): Promise<void> {
+  await writeCopyAfterFile(name, text);
   tellOtherTabs({ kind: 'saved', name, text });
-  await writeCopy(name, text);
 }
 
 /** What a delete found: whether there was a saved file, and its text when it could be read. */
@@ -119,28 +208,32 @@ interface DeletedFile {
  * (the directory does not open) holds no file to delete: then only the copy goes.
  */
 async function deleteFileAndCopy(name: string): Promise<DeletedFile> {
-  const copy = await readSecondCopy(savedFileName(name));
   let path: string | undefined;
   try {
     path = await savedFilePath(name);
   } catch (error) {
     if (!(error instanceof StorageUnavailableError)) throw error;
   }
-  let deleted: DeletedFile = { existed: copy !== undefined, text: copy };
-  // The copy goes first: a page that ends between the two deletes leaves the file whole and
-  // without its copy (the next save writes one), never a lone copy that would bring the
-  // cleared grades back at the next opening.
-  await deleteSecondCopy(savedFileName(name));
-  // A directory that opens but fails to delete fails the delete: the file would come back.
-  if (path !== undefined && (await fileExists(path))) {
+  const inFile = path !== undefined && (await fileExists(path));
+  let deleted: DeletedFile;
+  if (inFile) {
     // A file that cannot be read as text can still be deleted.
-    const text = await readFile(path).catch(() => undefined);
-    await deleteFile(path);
-    deleted = { existed: true, text };
+    deleted = { existed: true, text: await readFile(path as string).catch(() => undefined) };
+  } else {
+    const copy = await copyOf(name);
+    deleted = copy.kind === 'text' ? { existed: true, text: copy.text } : NOTHING_DELETED;
   }
+  // The copy goes first: a page that ends between the two deletes leaves the file whole and
+  // without its copy (the next opening writes one), never a lone copy that would bring the
+  // cleared grades back at the next opening.
+  await copies.delete(savedFileName(name));
+  // A directory that opens but fails to delete fails the delete: the file would come back.
+  if (inFile) await deleteFile(path as string);
   if (deleted.existed) tellOtherTabs({ kind: 'deleted', name });
   return deleted;
 }
+
+const NOTHING_DELETED: DeletedFile = { existed: false, text: undefined };
 
 /** Deletes the saved file of `name` (and its second copy); true when there was one. */
 export function deleteSavedFile(name: string): Promise<boolean> {
@@ -185,7 +278,10 @@ export function loadInitDataText(name: string): Promise<string | undefined> {
   });
 }
 
-/** Writes `text` exactly as it stands as the saved file of `name`; fails when it cannot. */
+/**
+ * Writes `text` exactly as it stands as the saved file of `name`, then its second copy; fails
+ * when the file cannot be written.
+ */
 export function saveInitDataText(name: string, text: string): Promise<void> {
   return startOrder.run(name, async () => {
     await writeFile(await savedFilePath(name), text);
@@ -195,7 +291,7 @@ export function saveInitDataText(name: string, text: string): Promise<void> {
 
 /**
  * Writes every file as the saved file of its name, exactly as it stands, all or none: when it
- * fails, no saved file was changed.
+ * fails, no saved file was changed. Their copies follow once every file is written.
  */
 export function saveInitDataTexts(files: readonly SavedFile[]): Promise<void> {
   return startOrder.runOnAll(
@@ -205,12 +301,15 @@ export function saveInitDataTexts(files: readonly SavedFile[]): Promise<void> {
       await writeFiles(
         files.map(({ name, text }) => ({ path: `${directory}/${savedFileName(name)}`, text })),
       );
-      for (const { name, text } of files) await savedFileWritten(name, text);
+      await Promise.all(files.map(({ name, text }) => savedFileWritten(name, text)));
     },
   );
 }
 
-/** Every saved file of the app, in the order of their names, once the writes under way are over. */
+/**
+ * Every saved file of the app, in the order of their names, once the writes under way are
+ * over; a year that the documents directory has lost is listed from its second copy.
+ */
 export function listInitData(): Promise<SavedFile[]> {
   return startOrder.runOnAll(startOrder.namesUnderWay(), async () => {
     const directory = await documentsDirectoryPath();
@@ -220,6 +319,17 @@ export function listInitData(): Promise<SavedFile[]> {
       if (!path.startsWith(prefix) || !path.endsWith('.json')) continue;
       files.push({ name: path.slice(prefix.length, -'.json'.length), text: await readFile(path) });
     }
-    return files;
+    const listed = new Set(files.map((file) => savedFileName(file.name)));
+    for (const fileName of await copies.list()) {
+      if (listed.has(fileName)) continue;
+      const name = fileName.slice(0, -'.json'.length);
+      const copy = await copyOf(name);
+      if (copy.kind === 'text') files.push({ name, text: copy.text });
+    }
+    // As the directory lists its files: by the code units of their file names.
+    return files.sort((a, b) => {
+      const [first, second] = [savedFileName(a.name), savedFileName(b.name)];
+      return first < second ? -1 : first > second ? 1 : 0;
+    });
   });
 }

@@ -1,33 +1,36 @@
-// A second, independent copy of each saved file, in a store apart from the IndexedDB documents
-// directory, so that a database the browser finds damaged and deletes takes no grade with it.
+// Second copies: a store apart from IndexedDB, so that a database the browser finds damaged and
+// deletes takes nothing with it. A shelf keeps one kind of copy (the saved files', the own
+// curricula's), each under a file name of its own.
 //
-// The copy goes into the origin's private file system (OPFS) where the browser has one: a file
+// A copy goes into the origin's private file system (OPFS) where the browser has one: a file
 // there is replaced whole once its writer closes, and is in the system's hands by then, so a
-// browser killed right after a save still finds it. Elsewhere it goes into localStorage (year
-// documents are a few tens of kilobytes), which some browsers write to disk only a while later.
+// browser killed right after a write still finds it, and one killed during the write finds
+// the copy before it. Elsewhere it goes into localStorage (a copy is a few tens of kilobytes),
+// which some browsers write to disk only a while later.
+//
+// No copy is ever seen half made: a replaced file keeps its old text until its writer closes,
+// and a new one is written under a temporary name and moved into place once whole (a file
+// created under its own name would stand there empty until the end of the write).
 
-/** The OPFS directory that holds the copies, one file each under the saved file's name. */
-export const SECOND_COPIES_DIRECTORY = 'saved-file-copies';
+import { delay } from '../platform/frames';
+import { STORAGE_KEYS } from './keys';
 
-/** The localStorage key of the second copy of the file named `fileName` ("l1_mi.json"). */
-export function secondCopyKey(fileName: string): string {
-  return `notavra:saved:${fileName}`;
+/** Where a kind of copy is kept: its OPFS directory and the start of its localStorage keys. */
+export interface CopyPlace {
+  readonly directory: string;
+  readonly keyPrefix: string;
 }
 
-/** The OPFS directory of the copies, in a browser that can write files there. */
-async function copiesDirectory(): Promise<FileSystemDirectoryHandle | undefined> {
-  try {
-    if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
-      return undefined;
-    }
-    if (typeof FileSystemFileHandle === 'undefined') return undefined;
-    if (!('createWritable' in FileSystemFileHandle.prototype)) return undefined;
-    const root = await navigator.storage.getDirectory();
-    return await root.getDirectoryHandle(SECOND_COPIES_DIRECTORY, { create: true });
-  } catch {
-    return undefined;
-  }
-}
+export const SAVED_FILE_COPIES: CopyPlace = {
+  directory: STORAGE_KEYS.savedFileCopiesDirectory,
+  keyPrefix: STORAGE_KEYS.savedFileCopyKeyPrefix,
+};
+
+/** What a new copy is written under before it is moved into place. */
+const PARTIAL_SUFFIX = '.partial';
+
+/** A file handle that can be renamed in its directory (not yet in every browser's types). */
+type MovableHandle = FileSystemFileHandle & { move?: (name: string) => Promise<void> };
 
 function local(): Storage | undefined {
   try {
@@ -38,58 +41,211 @@ function local(): Storage | undefined {
   }
 }
 
-/** The second copy of the file named `fileName`, or undefined when there is none. */
-export async function readSecondCopy(fileName: string): Promise<string | undefined> {
-  const directory = await copiesDirectory();
-  if (directory !== undefined) {
-    try {
-      const handle = await directory.getFileHandle(fileName);
-      return await (await handle.getFile()).text();
-    } catch {
-      // None there (or a name the file system refuses): a copy in localStorage may stand in.
-    }
-  }
-  try {
-    return local()?.getItem(secondCopyKey(fileName)) ?? undefined;
-  } catch {
-    return undefined;
-  }
+/** Whether the browser can write files into OPFS from a page. */
+function pagesCanWriteFiles(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createWritable' in FileSystemFileHandle.prototype
+  );
 }
 
-/** Writes the second copy of `fileName`; fails when the browser refuses it (full, blocked). */
-export async function writeSecondCopy(fileName: string, text: string): Promise<void> {
-  const directory = await copiesDirectory();
-  if (directory !== undefined) {
+async function writeWhole(handle: FileSystemFileHandle, text: string): Promise<void> {
+  const writer = await handle.createWritable();
+  try {
+    await writer.write(text);
+  } catch (error) {
+    // The file keeps its text from before; what was written so far goes.
+    await writer.abort().catch(() => undefined);
+    throw error;
+  }
+  await writer.close();
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+/** How often, and how far apart, a copy that another tab is writing is asked to go again. */
+const REMOVE_ATTEMPTS = 10;
+const REMOVE_PAUSE_MS = 50;
+
+/**
+ * Removes the file `fileName`; none there is no failure. A file that another tab is writing
+ * cannot go until its writer closes, a moment later: it is asked again, and when it still
+ * cannot go the removal fails, since the copy would outlive what it was removed with.
+ */
+async function removeFile(directory: FileSystemDirectoryHandle, fileName: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
     try {
-      const handle = await directory.getFileHandle(fileName, { create: true });
-      const writer = await handle.createWritable();
-      await writer.write(text);
-      await writer.close();
-      // An older copy in localStorage must not stand in for this one.
-      local()?.removeItem(secondCopyKey(fileName));
+      await directory.removeEntry(fileName);
       return;
-    } catch {
-      // A name the file system refuses, or a full disk: localStorage is the next place, and
-      // an older copy in the file system must not stand in for the one written there.
-      await directory.removeEntry(fileName).catch(() => undefined);
+    } catch (error) {
+      // A name the file system refuses holds nothing either.
+      if (isNotFound(error) || error instanceof TypeError) return;
+      const busy = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      if (!busy || attempt === REMOVE_ATTEMPTS) throw error;
+      await delay(REMOVE_PAUSE_MS);
     }
   }
-  const store = local();
-  if (store === undefined) throw new Error('No storage for a second copy');
-  store.setItem(secondCopyKey(fileName), text);
 }
 
-/** Deletes the second copy of `fileName` wherever it is kept, if there is one. */
-export async function deleteSecondCopy(fileName: string): Promise<void> {
-  const directory = await copiesDirectory();
-  try {
-    await directory?.removeEntry(fileName);
-  } catch {
-    // There was none in the file system.
+export class CopyShelf {
+  private directoryOpening: Promise<FileSystemDirectoryHandle | undefined> | undefined;
+  /** The handles of the copies known to exist, reused by every later write of them. */
+  private readonly handles = new Map<string, FileSystemFileHandle>();
+
+  constructor(private readonly place: CopyPlace) {}
+
+  /** The localStorage key of the copy named `fileName`. */
+  key(fileName: string): string {
+    return this.place.keyPrefix + fileName;
   }
-  try {
-    local()?.removeItem(secondCopyKey(fileName));
-  } catch {
-    // Nothing can be stored there either: there is nothing to delete.
+
+  /** The OPFS directory of the copies, in a browser that can write files there. */
+  private directory(): Promise<FileSystemDirectoryHandle | undefined> {
+    this.directoryOpening ??= this.openDirectory();
+    return this.directoryOpening;
+  }
+
+  private async openDirectory(): Promise<FileSystemDirectoryHandle | undefined> {
+    if (!pagesCanWriteFiles()) return undefined;
+    try {
+      const root = await navigator.storage.getDirectory();
+      return await root.getDirectoryHandle(this.place.directory, { create: true });
+    } catch {
+      // Asked again next time: the file system may have been busy or blocked for a moment.
+      this.directoryOpening = undefined;
+      return undefined;
+    }
+  }
+
+  /** The copy named `fileName` as it was written, or undefined when there is none. */
+  async read(fileName: string): Promise<string | undefined> {
+    const directory = await this.directory();
+    if (directory !== undefined) {
+      try {
+        const handle = await directory.getFileHandle(fileName);
+        return await (await handle.getFile()).text();
+      } catch {
+        // None there (or a name the file system refuses): a copy in localStorage may stand in.
+      }
+    }
+    try {
+      return local()?.getItem(this.key(fileName)) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Writes the copy named `fileName`, whole: a reader finds the copy before or this one, never
+   * a part. Fails when the browser refuses it everywhere (full, blocked).
+   */
+  async write(fileName: string, text: string): Promise<void> {
+    const directory = await this.directory();
+    if (directory !== undefined) {
+      try {
+        await this.writeFile(directory, fileName, text);
+        // An older copy in localStorage must not stand in for this one.
+        local()?.removeItem(this.key(fileName));
+        return;
+      } catch {
+        // A name the file system refuses, or a full disk: localStorage is the next place, and
+        // an older copy in the file system must not stand in for the one written there.
+        this.handles.delete(fileName);
+        await removeFile(directory, fileName);
+      }
+    }
+    const store = local();
+    if (store === undefined) throw new Error('No storage for a second copy');
+    store.setItem(this.key(fileName), text);
+  }
+
+  private async writeFile(
+    directory: FileSystemDirectoryHandle,
+    fileName: string,
+    text: string,
+  ): Promise<void> {
+    const known = this.handles.get(fileName);
+    if (known !== undefined) {
+      // Still whole if the file went meanwhile (another tab cleared the year): the writer
+      // makes it anew when it closes.
+      await writeWhole(known, text);
+      return;
+    }
+    let handle: FileSystemFileHandle | undefined;
+    try {
+      handle = await directory.getFileHandle(fileName);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+    if (handle === undefined) handle = await this.writeNewFile(directory, fileName, text);
+    else await writeWhole(handle, text);
+    this.handles.set(fileName, handle);
+  }
+
+  /** A copy that does not exist yet: written under a temporary name, then moved into place. */
+  private async writeNewFile(
+    directory: FileSystemDirectoryHandle,
+    fileName: string,
+    text: string,
+  ): Promise<FileSystemFileHandle> {
+    const partialName = fileName + PARTIAL_SUFFIX;
+    const partial: MovableHandle = await directory.getFileHandle(partialName, { create: true });
+    if (typeof partial.move === 'function') {
+      await writeWhole(partial, text);
+      await partial.move(fileName);
+      return await directory.getFileHandle(fileName);
+    }
+    // A browser that cannot rename a file: the copy is made under its own name, and a reader
+    // that finds it empty or cut short takes it for none (see the copies' readers).
+    await directory.removeEntry(partialName).catch(() => undefined);
+    const handle = await directory.getFileHandle(fileName, { create: true });
+    await writeWhole(handle, text);
+    return handle;
+  }
+
+  /**
+   * Deletes the copy named `fileName` wherever it is kept, if there is one; fails when the file
+   * system holds it and cannot let it go.
+   */
+  async delete(fileName: string): Promise<void> {
+    this.handles.delete(fileName);
+    const directory = await this.directory();
+    if (directory !== undefined) await removeFile(directory, fileName);
+    try {
+      local()?.removeItem(this.key(fileName));
+    } catch {
+      // Nothing can be stored there either: there is nothing to delete.
+    }
+  }
+
+  /** The names of every copy on the shelf, wherever it is kept, in no particular order. */
+  async list(): Promise<string[]> {
+    const names = new Set<string>();
+    const directory = await this.directory();
+    if (directory !== undefined) {
+      try {
+        for await (const [name, handle] of directory.entries()) {
+          // Not a file being written (ours, or the browser's own beside a file it replaces).
+          if (handle.kind === 'file' && name.endsWith('.json')) names.add(name);
+        }
+      } catch {
+        // A directory that cannot be read holds nothing this can bring back.
+      }
+    }
+    try {
+      const store = local();
+      for (let i = 0; store !== undefined && i < store.length; i++) {
+        const key = store.key(i);
+        if (key?.startsWith(this.place.keyPrefix))
+          names.add(key.slice(this.place.keyPrefix.length));
+      }
+    } catch {
+      // localStorage refused: nothing kept there.
+    }
+    return [...names];
   }
 }

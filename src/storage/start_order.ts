@@ -7,10 +7,14 @@ export class StartOrder {
 
   /**
    * Runs `operation` once every operation started earlier on `name` has ended. `afterwards`,
-   * when given, runs once the operation has succeeded, before any later operation on `name`,
-   * but the caller does not wait for it.
+   * when given, runs with its result once it has succeeded, before any later operation on
+   * `name`, but the caller does not wait for it.
    */
-  run<T>(name: string, operation: () => Promise<T>, afterwards?: () => Promise<void>): Promise<T> {
+  run<T>(
+    name: string,
+    operation: () => Promise<T>,
+    afterwards?: (result: T) => Promise<void>,
+  ): Promise<T> {
     return this.runOnAll([name], operation, afterwards);
   }
 
@@ -18,7 +22,7 @@ export class StartOrder {
   runOnAll<T>(
     names: readonly string[],
     operation: () => Promise<T>,
-    afterwards?: () => Promise<void>,
+    afterwards?: (result: T) => Promise<void>,
   ): Promise<T> {
     const unique = [...new Set(names)];
     const previous = Promise.all(unique.map((name) => this.pendingByName.get(name)));

@@ -20,7 +20,8 @@ import { useFakeAssets } from '../test/fake_assets';
 import { useFakeStorage } from '../test/fake_storage';
 import { seededRandom } from '../test/random';
 import { deferred } from '../test/deferred';
-import { readSecondCopy, writeSecondCopy } from '../storage/second_copy';
+import { keptCopy, readKeptCopy } from '../storage/copy_format';
+import { CopyShelf, SAVED_FILE_COPIES } from '../storage/second_copy';
 import type { SavedFileNews } from '../platform/tab_channel';
 import { deleteInitData, getLocalPath, loadInitData, loadSchema, saveInitData } from './file';
 import {
@@ -36,7 +37,9 @@ const NAME = 'L1 MI 2024';
 const SAVED_PATH = `${DOCUMENTS_DIRECTORY_PATH}/${NAME}.json`;
 
 function yearDocument(grade = '-1'): JsonObject {
-  return parseJson(`{"name":"${NAME}","moy":12.5,"semestre1":{"credits":0,"tp":${grade}}}`);
+  return parseJson(
+    `{"name":"${NAME}","moy":12.5,"semestre1":{"credits":0,"tp":${grade}},"semestre2":{}}`,
+  );
 }
 
 let consoleLines: string[];
@@ -194,20 +197,62 @@ async function loseTheDatabase(): Promise<void> {
 
 describe('the second copy of a saved file', () => {
   const COPY = `${NAME}.json`;
+  /** The copies as another page would find them. */
+  const shelf = () => new CopyShelf(SAVED_FILE_COPIES);
+  /** The year's text in the copy, as the app reads it; undefined when there is none. */
+  const readCopy = async () => {
+    const kept = await shelf().read(COPY);
+    if (kept === undefined) return undefined;
+    const reading = readKeptCopy(kept);
+    return reading.kind === 'text' ? reading.text : kept;
+  };
   /** The copy once the operations under way on the year have ended, copies included. */
   const copyNow = async () => {
-    await loadInitData(NAME);
-    return readSecondCopy(COPY);
+    await loadInitData('another year');
+    await takeInitData('another year');
+    return readCopy();
   };
 
-  it('is written after the file, with the same text, and not when the write fails', async () => {
+  it('is written with the file, with the same text, marked with its format', async () => {
     const saved = yearDocument('12.0');
     expect(await saveInitData(NAME, saved)).toBe(true);
-    expect(await copyNow()).toBe(stringifyJson(saved));
+    expect(await readCopy()).toBe(stringifyJson(saved));
+    expect(await shelf().read(COPY)).toBe(`notavra saved-file copy 1\n${stringifyJson(saved)}`);
+  });
 
-    vi.spyOn(indexedDbDocumentsDirectory, 'writeFile').mockRejectedValue(new Error('disk full'));
-    expect(await saveInitData(NAME, yearDocument('15.0'))).toBe(false);
-    expect(await copyNow()).toBe(stringifyJson(saved));
+  it('is under way at once with the file, and the save is over only once both are written', async () => {
+    const fileWritten = deferred<void>();
+    const copyWritten = deferred<void>();
+    let copyStarted = false;
+    setDocumentsDirectory({
+      ...indexedDbDocumentsDirectory,
+      writeFile: async (path, text) => {
+        await fileWritten.promise;
+        await indexedDbDocumentsDirectory.writeFile(path, text);
+      },
+    });
+    const write = CopyShelf.prototype.write;
+    vi.spyOn(CopyShelf.prototype, 'write').mockImplementation(async function (
+      this: CopyShelf,
+      ...args
+    ) {
+      copyStarted = true;
+      await copyWritten.promise;
+      return write.apply(this, args);
+    });
+    let over = false;
+    const saving = saveInitData(NAME, yearDocument('12.0')).then((saved) => {
+      over = true;
+      return saved;
+    });
+    // The copy does not wait for the file.
+    await vi.waitFor(() => expect(copyStarted).toBe(true));
+    fileWritten.resolve();
+    await loadInitData('another year');
+    expect(over).toBe(false);
+    copyWritten.resolve();
+    expect(await saving).toBe(true);
+    expect(await readCopy()).toBe(stringifyJson(yearDocument('12.0')));
   });
 
   it('brings back a file that the documents directory has lost, and writes it back', async () => {
@@ -220,6 +265,12 @@ describe('the second copy of a saved file', () => {
     expect(await readFile(SAVED_PATH)).toBe(stringifyJson(saved));
   });
 
+  it('written by earlier versions, without its format, brings back the file too', async () => {
+    localStorage.setItem(`notavra:saved:${COPY}`, stringifyJson(yearDocument('12.0')));
+    expect(await loadInitData(NAME)).toEqual(yearDocument('12.0'));
+    expect(await readFile(SAVED_PATH)).toBe(stringifyJson(yearDocument('12.0')));
+  });
+
   it('still loads when the file cannot be written back', async () => {
     await saveInitData(NAME, yearDocument('12.0'));
     await loseTheDatabase();
@@ -230,8 +281,30 @@ describe('the second copy of a saved file', () => {
 
   it('is not read while the documents directory holds the file', async () => {
     await saveInitData(NAME, yearDocument('12.0'));
-    await writeSecondCopy(COPY, '{"name":"L1 MI 2024","older":true}');
+    await shelf().write(COPY, keptCopy(stringifyJson(yearDocument('3.0'))));
     expect(await loadInitData(NAME)).toEqual(yearDocument('12.0'));
+  });
+
+  it.each([
+    ['is a save behind', keptCopy(stringifyJson(yearDocument('3.0')))],
+    ['is missing', undefined],
+    ['is written by an earlier version', stringifyJson(yearDocument('12.0'))],
+    ['is damaged', 'notavra saved-file copy 1\n{"name":'],
+  ])('that %s is written again from the file when the year opens', async (_, copy) => {
+    await saveInitData(NAME, yearDocument('12.0'));
+    if (copy === undefined) await shelf().delete(COPY);
+    else await shelf().write(COPY, copy);
+    await loadInitData(NAME);
+    expect(await shelf().read(COPY)).toBe(keptCopy(stringifyJson(yearDocument('12.0'))));
+    await loseTheDatabase();
+    expect(await loadInitData(NAME)).toEqual(yearDocument('12.0'));
+  });
+
+  it('is not written again from a file that is no year document of its name', async () => {
+    await saveInitData(NAME, yearDocument('12.0'));
+    await writeFile(SAVED_PATH, '{"name":"L1 MI 2024","moy":');
+    await expect(loadInitData(NAME)).rejects.toThrow(JsonSyntaxError);
+    expect(await copyNow()).toBe(stringifyJson(yearDocument('12.0')));
   });
 
   it('goes with the file on a delete, which then clears the year for good', async () => {
@@ -259,7 +332,7 @@ describe('the second copy of a saved file', () => {
     try {
       // What the next opening of the year finds.
       expect(await fileExists(SAVED_PATH)).toBe(false);
-      expect(await readSecondCopy(COPY)).toBeUndefined();
+      expect(await readCopy()).toBeUndefined();
     } finally {
       // The other tests' operations on the year wait for this one.
       neverAfter.resolve();
@@ -275,11 +348,32 @@ describe('the second copy of a saved file', () => {
     expect(await loadInitData(NAME)).toBeUndefined();
   });
 
-  it('that is damaged fails the load, and a delete clears it', async () => {
-    await writeSecondCopy(COPY, '{"name":"L1 MI 2024","moy":');
-    await expect(loadInitData(NAME)).rejects.toThrow(JsonSyntaxError);
-    expect(await deleteInitData(NAME)).toBe(true);
+  // What a browser that could not write the copy whole may leave, with the database lost.
+  it.each([
+    ['empty', ''],
+    ['empty after its format line', 'notavra saved-file copy 1\n'],
+    ['cut short', keptCopy(stringifyJson(yearDocument('12.0')).slice(0, 40))],
+    ['cut short, written by an earlier version', stringifyJson(yearDocument('12.0')).slice(0, 40)],
+    ['not JSON at all', 'garbage'],
+    ['a list', keptCopy('[]')],
+    ['the year of another name', keptCopy(stringifyJson(yearDocument('12.0'))).replace(NAME, 'x')],
+    ['a year without its second semester', keptCopy(`{"name":"${NAME}","semestre1":{}}`)],
+  ])('that is %s is taken for none, removed, and nothing is said', async (_, kept) => {
+    await shelf().write(COPY, kept);
     expect(await loadInitData(NAME)).toBeUndefined();
+    expect(await shelf().read(COPY)).toBeUndefined();
+    expect(await fileExists(SAVED_PATH)).toBe(false);
+    expect(consoleLines).toEqual([]);
+    expect(await deleteInitData(NAME)).toBe(false);
+  });
+
+  it('of a format this version does not know is taken for none, and left as it is', async () => {
+    await shelf().write(COPY, 'notavra saved-file copy 2\n?');
+    expect(await loadInitData(NAME)).toBeUndefined();
+    expect(await shelf().read(COPY)).toBe('notavra saved-file copy 2\n?');
+    // The next save of the year replaces it.
+    await saveInitData(NAME, yearDocument('12.0'));
+    expect(await readCopy()).toBe(stringifyJson(yearDocument('12.0')));
   });
 
   it('that cannot be written leaves the save a success, with one console line', async () => {
@@ -306,6 +400,26 @@ describe('the second copy of a saved file', () => {
     // A delete with no storage clears the copy, and so the year.
     expect(await deleteInitData(NAME)).toBe(true);
     expect(await loadSecondCopy(NAME)).toBeUndefined();
+  });
+
+  it('that is damaged is taken for none when the browser gives no storage', async () => {
+    await shelf().write(COPY, '');
+    vi.stubGlobal('indexedDB', undefined);
+    await resetDocumentsDatabase();
+    expect(await loadSecondCopy(NAME)).toBeUndefined();
+    expect(await shelf().read(COPY)).toBeUndefined();
+  });
+
+  it('lists a year that the documents directory has lost', async () => {
+    await saveInitData(NAME, yearDocument('12.0'));
+    await saveInitData('a year', parseJson('{"name":"a year","semestre1":{},"semestre2":{}}'));
+    await loseTheDatabase();
+    await saveInitData('b year', parseJson('{"name":"b year","semestre1":{},"semestre2":{}}'));
+    expect((await listInitData()).map((file) => file.name)).toEqual([NAME, 'a year', 'b year']);
+    expect((await listInitData())[0]).toEqual({
+      name: NAME,
+      text: stringifyJson(yearDocument('12.0')),
+    });
   });
 });
 
@@ -385,8 +499,11 @@ describe('without usable storage', () => {
       await expect(getLocalPath()).rejects.toThrow(/^No documents directory/);
       await expect(loadInitData(NAME)).rejects.toThrow(StorageUnavailableError);
       await expect(loadInitData(NAME)).rejects.toThrow(/^No documents directory/);
-      // What the browser keeps nowhere needs no deleting: "Clear data" can still start afresh.
+      // The copy, which does not wait for the database, may hold what the save could not put
+      // in the file: "Clear data" clears it, and can still start afresh.
+      await deleteInitData(NAME);
       expect(await deleteInitData(NAME)).toBe(false);
+      expect(await loadSecondCopy(NAME)).toBeUndefined();
     },
   );
 

@@ -1,0 +1,150 @@
+// The origin's private file system (OPFS), in memory, as Chromium behaves: a file that
+// getFileHandle creates stands there empty at once, a writer's text replaces the file only when
+// the writer closes, and move() renames a file, replacing one of the new name. A test can
+// freeze every write at a chosen step, as a page killed there would leave it.
+import { vi } from 'vitest';
+
+type Files = Map<string, string>;
+
+/** Where a frozen write stops: before its text is written, or before its writer closes. */
+export type WriteStep = 'write' | 'close';
+
+interface Options {
+  /** Names that the file system refuses, as some refuse names with certain characters. */
+  readonly refusesName?: (name: string) => boolean;
+  /** Whether handles can be renamed (not in every browser). */
+  readonly canMove?: boolean;
+}
+
+const never = new Promise<never>(() => undefined);
+
+export class FakeFileSystem {
+  private readonly directories = new Map<string, Files>();
+  /** Every getFileHandle call, by file name. */
+  readonly lookups: string[] = [];
+  /** Writes from now on stop at this step and never end. */
+  frozenAt: WriteStep | undefined;
+  /** Writes from now on fail, as on a full disk. */
+  full = false;
+  /** The next removals that fail as while another tab's writer holds the file. */
+  busyRemovals = 0;
+
+  constructor(private readonly options: Options = {}) {}
+
+  /** The files of the directory `name`, by file name (none when it was never made). */
+  files(name: string): ReadonlyMap<string, string> {
+    return this.directories.get(name) ?? new Map();
+  }
+
+  /** Puts `text` in the directory `name` as the file `fileName`, as another writer would. */
+  put(name: string, fileName: string, text: string): void {
+    this.directory(name).set(fileName, text);
+  }
+
+  private directory(name: string): Files {
+    let files = this.directories.get(name);
+    if (!files) this.directories.set(name, (files = new Map()));
+    return files;
+  }
+
+  /** Makes this the page's file system; undone by vi.unstubAllGlobals and removeFrom. */
+  install(): void {
+    const root = {
+      getDirectoryHandle: async (name: string) => this.directoryHandle(this.directory(name)),
+    };
+    Object.defineProperty(navigator, 'storage', {
+      value: { getDirectory: async () => root },
+      configurable: true,
+    });
+    vi.stubGlobal('FileSystemFileHandle', FakeFileHandle);
+  }
+
+  static removeFromPage(): void {
+    Reflect.deleteProperty(navigator, 'storage');
+  }
+
+  private directoryHandle(files: Files) {
+    const lookUp = (name: string) => {
+      this.lookups.push(name);
+      if (this.options.refusesName?.(name)) throw new TypeError(`Name is not allowed: ${name}`);
+    };
+    const handleOf = (name: string) => new FakeFileHandle(this, files, name);
+    return {
+      async getFileHandle(name: string, options?: { create?: boolean }) {
+        lookUp(name);
+        if (!files.has(name)) {
+          if (!options?.create) throw new DOMException('Not found', 'NotFoundError');
+          files.set(name, '');
+        }
+        return handleOf(name);
+      },
+      removeEntry: async (name: string) => {
+        if (this.busyRemovals > 0) {
+          this.busyRemovals--;
+          throw new DOMException('The file is being written', 'NoModificationAllowedError');
+        }
+        if (!files.delete(name)) throw new DOMException('Not found', 'NotFoundError');
+      },
+      async *entries() {
+        for (const name of [...files.keys()]) {
+          yield [name, { kind: 'file' }] as const;
+        }
+      },
+    };
+  }
+
+  /** @internal The writer of a handle. */
+  writer(files: Files, handle: FakeFileHandle) {
+    let written = '';
+    let aborted = false;
+    return {
+      write: async (text: string) => {
+        if (this.frozenAt === 'write') return never;
+        if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        written += text;
+      },
+      close: async () => {
+        if (this.frozenAt === 'close') return never;
+        if (!aborted) files.set(handle.name, written);
+      },
+      abort: async () => {
+        aborted = true;
+      },
+    };
+  }
+
+  /** @internal */
+  get canMove(): boolean {
+    return this.options.canMove ?? true;
+  }
+}
+
+class FakeFileHandle {
+  readonly kind = 'file';
+
+  constructor(
+    private readonly system: FakeFileSystem,
+    private files: Files,
+    public name: string,
+  ) {
+    if (!system.canMove) Object.defineProperty(this, 'move', { value: undefined });
+  }
+
+  async getFile() {
+    const text = this.files.get(this.name);
+    if (text === undefined) throw new DOMException('Not found', 'NotFoundError');
+    return { text: async () => text };
+  }
+
+  async createWritable() {
+    return this.system.writer(this.files, this);
+  }
+
+  async move(newName: string) {
+    const text = this.files.get(this.name);
+    if (text === undefined) throw new DOMException('Not found', 'NotFoundError');
+    this.files.delete(this.name);
+    this.files.set(newName, text);
+    this.name = newName;
+  }
+}
