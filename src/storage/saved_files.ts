@@ -14,6 +14,7 @@ import { debugConsole } from '../platform/dev_log';
 import { listenToOtherTabs, tellOtherTabs } from '../platform/tab_channel';
 import { isJsonObject, type JsonObject } from '../json/value';
 import { parseJson } from '../json/parse';
+import { KEYS, SEMESTER_KEYS } from '../models/year_keys';
 import {
   deleteFile,
   documentsDirectoryPath,
@@ -63,9 +64,8 @@ function isYearDocumentOf(text: string, name: string): boolean {
     return false;
   }
   return (
-    document.get('name') === name &&
-    isJsonObject(document.get('semestre1')) &&
-    isJsonObject(document.get('semestre2'))
+    document.get(KEYS.name) === name &&
+    SEMESTER_KEYS.every((semestre) => isJsonObject(document.get(semestre)))
   );
 }
 
