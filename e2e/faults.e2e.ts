@@ -91,9 +91,12 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** A tab whose page gets `script` before any of its own (a way to break its storage). */
+/**
+ * A tab of a fresh phone, whose page gets `script` before any of its own (a way to break its
+ * storage): no test finds what another has stored.
+ */
 async function openHomeWith(script?: () => void): Promise<Page> {
-  const page = await app.newPage();
+  const page = await (await app.newPhone()).newPage();
   if (script) await page.addInitScript(script);
   await page.goto(app.baseUrl);
   await waitForHome(page);
@@ -388,7 +391,7 @@ describe('a damaged saved file', () => {
 
 describe('a host that serves a curriculum as an HTML page', () => {
   it('still opens the year: the file is told by its text', async () => {
-    const page = await app.newPage();
+    const page = await (await app.newPhone()).newPage();
     try {
       await page.route('**/assets/json/L1ST.json', (route) =>
         route.fulfill({
@@ -411,8 +414,10 @@ describe('a paste or a drop that the length limit would cut', () => {
   let page: Page;
 
   beforeAll(async () => {
-    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    page = await openHomeWith();
+    // One phone for the sequence of pastes.
+    const phone = await app.newPhone();
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    page = await phone.openHome();
     await openYear(page, 'L1SM');
     await waitForTables(page);
   });
