@@ -30,6 +30,8 @@ import {
   axeViolations,
   runAsInstalledApp,
   runAxe,
+  setDefaultTextSize,
+  TEXT_SIZES,
   transitionsDone,
 } from './page_tools';
 
@@ -104,6 +106,34 @@ describe('axe', () => {
       expect(allowedException).toEqual([expect.stringContaining('input')]);
     });
   });
+
+  it.each(TEXT_SIZES)(
+    'finds no violation on "What I need" at %s text, its figures cells of their table',
+    async (_size, pixels) => {
+      const page = await (await app.newPhone()).newPage();
+      await setDefaultTextSize(page, pixels);
+      await page.goto(app.baseUrl);
+      await waitForHome(page);
+      await openYear(page, 'L1MI');
+      await waitForTables(page);
+      await currentScreen(page).getByRole('button', { name: 'What I need' }).tap();
+      await waitForCurrentScreen(page, ROUTES.needs);
+      await currentScreen(page).getByRole('button', { name: 'Export grades' }).waitFor();
+      await transitionsDone(page);
+      expect(await axeViolations(page)).toEqual([]);
+      // Stacked or not, a screen reader reads each figure as a cell under its column's name.
+      expect(
+        await accessibleState(page, `${CURRENT_SCREEN} [data-need="semestre1/0/0"]`),
+      ).toMatchObject({ role: 'cell' });
+      expect(
+        await currentScreen(page)
+          .getByRole('table')
+          .first()
+          .getByRole('columnheader')
+          .allInnerTexts(),
+      ).toEqual(['Name', 'Average', 'Credits', 'Status', 'Need']);
+    },
+  );
 
   it('finds no violation on the error placeholder', async () => {
     const page = await (await app.newPhone()).openHome();

@@ -69,6 +69,16 @@ describe('the painted-screen check', () => {
     expect(await shown.evaluate(() => document.querySelector('.list')!.scrollTop)).toBe(0);
   });
 
+  it('passes a text under a box that paints nothing over it, as the hit area a bar stretches over its figures', async () => {
+    const bar = await fixture(
+      screen(`<div style="position: relative; background: white">
+        <p>Year 12.00 · 30 / 60 credits</p>
+        <button style="position: absolute; inset: 0; background: transparent; border: none"></button>
+      </div>`),
+    );
+    expect((await checkPaintedScreen(bar, '.screen')).faults).toEqual([]);
+  });
+
   it.each([
     [
       'a text beyond the right edge of the screen',
@@ -159,6 +169,20 @@ describe('the painted-screen check', () => {
         element: expect.stringMatching(/^html/),
         detail: 'its content is 600 px wide on a screen 360 px wide',
       },
+    ]);
+  });
+
+  it('tells what is drawn by the styles where the browser has no checkVisibility', async () => {
+    const older = await fixture(
+      screen(`<p style="margin-left: 420px">Crédits</p>
+        <p style="visibility: hidden; margin-left: 420px">Moyenne</p>
+        <div style="opacity: 0"><p style="margin-left: 420px">Coefficient</p></div>`),
+    );
+    await older.evaluate(() => {
+      Reflect.deleteProperty(Element.prototype, 'checkVisibility');
+    });
+    expect((await checkPaintedScreen(older, '.screen')).faults).toEqual([
+      expect.objectContaining({ rule: 'text outside the screen', element: 'p "Crédits"' }),
     ]);
   });
 

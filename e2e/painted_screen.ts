@@ -207,9 +207,18 @@ export async function paintedScreenFaults(
     }
     return false;
   };
-  const shown = (element: Element): boolean =>
-    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-    !visuallyHidden(element);
+  /** Drawn at all: not hidden, not fully transparent (as `checkVisibility` tells, where it can). */
+  const drawn = (element: Element): boolean => {
+    if (typeof element.checkVisibility === 'function') {
+      return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    }
+    if (style(element).visibility !== 'visible') return false;
+    for (let box: Element | null = element; box !== null; box = box.parentElement) {
+      if (style(box).display === 'none' || style(box).opacity === '0') return false;
+    }
+    return true;
+  };
+  const shown = (element: Element): boolean => drawn(element) && !visuallyHidden(element);
 
   // -- The texts of the screen: elements with text of their own, and fields showing a text.
 
