@@ -125,7 +125,13 @@ describe('the offer to undo, as time goes by', () => {
     const page = await (await app.newPhone()).newPage();
     await page.clock.install();
     await yearWithGrades(page);
-    await clear(page);
+    await screen(page).getByRole('button', { name: 'Clear data' }).tap();
+    await offer(page).waitFor();
+    // The page's time stands still from the offer on: however slow the machine, its 8 seconds
+    // pass only as the test moves them on.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    await expect.poll(() => fieldValue(page, 'EXAM Anglais 1')).toBe('');
+    expect(await readSavedFile(page, NAME)).toBeNull();
     await page.clock.fastForward(7500);
     expect(await undoButton(page).isVisible()).toBe(true);
     await page.clock.fastForward(600);
