@@ -37,7 +37,7 @@ import {
   YEAR_EDITOR_SCREEN_TYPE,
 } from '../src/own_years/screen_types';
 import { ROOT_ROUTE, routeName } from '../src/ui/screen_stack';
-import { SPLASH_PAUSE_MS } from '../src/screens/splash';
+import { SPLASH_PAUSE_MS } from '../src/screens/splash_pause';
 
 /** The project's folder, above e2e/. */
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -114,14 +114,6 @@ export interface RunningApp {
    * (the shared phone of a sequence, in its `beforeAll`), when the app is closed.
    */
   newPhone(options?: PhoneOptions): Promise<Phone>;
-  /** The phone that every test of the file shares: prefer a phone of the test's own. */
-  readonly context: BrowserContext;
-  /** The shared phone's requests to another origin (see `Phone`). */
-  readonly outsideRequests: readonly OutsideRequest[];
-  /** A new tab of the shared phone, not yet navigated. */
-  newPage(): Promise<Page>;
-  /** A new tab of the shared phone showing the app, once its home screen is current. */
-  openHome(): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -270,7 +262,6 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
         },
       };
     };
-    const shared = await makePhone({ splashPause: 'kept' });
     return {
       baseUrl,
       browser: launched,
@@ -283,10 +274,6 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
         }
         return phone;
       },
-      context: shared.context,
-      outsideRequests: shared.outsideRequests,
-      newPage: shared.newPage,
-      openHome: shared.openHome,
       async close() {
         await Promise.all([...phones].map((context) => context.close().catch(() => undefined)));
         await launched.close();

@@ -4,10 +4,8 @@ import { afterFirstFrame, delay } from '../platform/frames';
 import { replaceScreen } from '../ui/screen_stack';
 import { HomePage } from './home_page';
 import { HOME_PAGE_TYPE } from './screen_types';
+import { SPLASH_PAUSE_MS } from './splash_pause';
 import './splash.css';
-
-/** How long the splash screen stays, counted from its first frame. */
-export const SPLASH_PAUSE_MS = 1400;
 
 /** Waits the splash pause, then puts the home screen in the splash screen's place for good. */
 async function loadData(): Promise<void> {
