@@ -52,7 +52,7 @@ function trialYear(code: string): TrialYear {
   return { code, name: (JSON.parse(shippedCurriculumText(code)) as { name: string }).name };
 }
 
-/** Every grade typed once before the kills, so that any later grade changes its module's average. */
+/** Every grade typed before the kills, so that any later grade changes its module's average. */
 const LATER_SAVES = trialYear('L1MI');
 /** Emptied before each of its kills, so that the kill falls during its first save. */
 const FIRST_SAVES = trialYear('M2IA');

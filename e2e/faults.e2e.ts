@@ -3,14 +3,21 @@
 // lost, damaged saved files, a host that serves a curriculum as HTML, pastes that the field's
 // length limit would cut, and a burst of overlapping saves.
 
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseJson } from '../src/json/parse';
+import { stringifyJson } from '../src/json/write';
 import { NOT_SAVED_TEXT } from '../src/screens/partial/save_status';
 import { keptCopy } from '../src/storage/copy_format';
 import { STORAGE_KEYS } from '../src/storage/keys';
 import {
+  ROUTES,
   currentScreen,
   deleteDocumentsDatabase,
+  waitForCurrentScreen,
   openYear,
   readSavedFile,
   readSecondCopy,
@@ -264,7 +271,7 @@ describe('a database the browser has lost', () => {
   });
 });
 
-/** Puts `kept` as the second copy of `name` behind the app's back, as a page killed would leave it. */
+/** Puts `kept` as the second copy of `name` behind the app's back, as a killed page leaves it. */
 function writeKeptCopy(page: Page, name: string, kept: string): Promise<void> {
   return page.evaluate(
     async ([directoryName, fileName, content]) => {
@@ -331,6 +338,57 @@ describe('a second copy out of step with the saved file', () => {
     } finally {
       await screen(page).getByRole('button', { name: 'Clear data' }).tap();
       await expect.poll(() => readSecondCopy(page, name)).toBeNull();
+      await page.close();
+    }
+  });
+});
+
+/** Deletes the own curricula's whole database behind the app's back; its connection gives way. */
+function deleteCurriculaDatabase(page: Page): Promise<void> {
+  return page.evaluate(
+    (database) =>
+      new Promise<void>((resolve, reject) => {
+        const deleting = indexedDB.deleteDatabase(database);
+        deleting.onsuccess = () => resolve();
+        deleting.onerror = () => reject(deleting.error);
+        deleting.onblocked = () => reject(new Error('The app kept its database open'));
+      }),
+    STORAGE_KEYS.curriculaDatabase,
+  );
+}
+
+describe('both databases lost by the browser', () => {
+  it('bring back "My years" from the copies, each year with its grades', async () => {
+    const page = await openHomeWith();
+    const year = parseJson(shippedCurriculumText('M2IA'));
+    year.set('name', 'Mon M2');
+    const path = join(mkdtempSync(join(tmpdir(), 'notavra-faults-')), 'mon-m2.json');
+    writeFileSync(path, stringifyJson(year));
+    try {
+      const add = screen(page).getByRole('button', { name: 'Add a year', exact: true });
+      await add.scrollIntoViewIfNeeded();
+      await add.tap();
+      const chooser = page.waitForEvent('filechooser');
+      await screen(page).getByRole('button', { name: 'From a file', exact: true }).tap();
+      await (await chooser).setFiles(path);
+      await waitForCurrentScreen(page, ROUTES.note);
+      await waitForTables(page);
+      await submitOnce(page, 'EXAM Entrepreneuriat', '13.5');
+      await expect.poll(() => readSecondCopy(page, 'Mon M2')).toContain('13.5');
+
+      await deleteDocumentsDatabase(page);
+      await deleteCurriculaDatabase(page);
+      await page.reload();
+      await waitForHome(page);
+      const myYear = screen(page)
+        .getByRole('region', { name: 'My years' })
+        .getByRole('button', { name: 'Mon M2', exact: true });
+      await myYear.scrollIntoViewIfNeeded();
+      await myYear.tap();
+      await waitForCurrentScreen(page, ROUTES.note);
+      await waitForTables(page);
+      expect(await gradeField(page, 'EXAM Entrepreneuriat').inputValue()).toBe('13.5');
+    } finally {
       await page.close();
     }
   });

@@ -1,10 +1,22 @@
 // The student's own curricula, in an IndexedDB database of their own, apart from the saved
 // grade files: one record per year, keyed by the year's name, holding the curriculum's JSON
 // text and when it was added (the order of "My years").
+//
+// Each record has a second copy in a store apart from IndexedDB (storage/second_copy.ts), as
+// the saved files do: when the browser has lost the database (it deletes one it finds damaged
+// whole), the list comes back from the copies, and the database with it. The database is the
+// truth while it holds a record: a copy that differs is written again from it. Operations run
+// one at a time, in the order they were started, so that no copy outlives its record.
 
 import type { DBSchema } from 'idb';
+import { describeError } from '../errors';
+import { parseJson } from '../json/parse';
+import { KEYS } from '../models/year_keys';
+import { debugConsole } from '../platform/dev_log';
 import { DatabaseOpener, type DatabaseSchema } from '../storage/database_opener';
 import { STORAGE_KEYS } from '../storage/keys';
+import { CopyShelf } from '../storage/second_copy';
+import { StartOrder } from '../storage/start_order';
 
 interface CurriculumRecord {
   /** The year's "name": the key of the record and of the year's saved grade file. */
@@ -87,34 +99,36 @@ const stored = (record: CurriculumRecord): StoredCurriculum => ({
   added: record.added,
 });
 
-/** The store of the student's own curricula. */
-export const curriculumRecords: CurriculumRecords = {
-  async all() {
+/** The records in the database, and nothing else. */
+const database = {
+  async all(): Promise<CurriculumRecord[]> {
     const db = await curricula.open();
     const tx = db.transaction(STORE, 'readonly');
     const [names, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
-    const records = names.map((name, i) => recordOf(name, values[i]));
-    return records.sort((a, b) => a.added - b.added || (a.name < b.name ? -1 : 1));
+    return names.map((name, i) => recordOf(name, values[i]));
   },
 
-  async get(name) {
+  async get(name: string): Promise<CurriculumRecord | undefined> {
     const db = await curricula.open();
     const value: unknown = await db.get(STORE, name);
     return value === undefined ? undefined : recordOf(name, value);
   },
 
-  async add(record) {
+  /** Adds `record` after every other one; answers the time it was given. */
+  async add(record: CurriculumRecord): Promise<number> {
     const db = await curricula.open();
     const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
-    const adding = tx.store.getAll().then((values) => {
+    const adding = tx.store.getAll().then(async (values) => {
       const latest = Math.max(...values.filter(isStored).map((value) => value.added));
       const added = Math.max(record.added, latest + 1);
-      return tx.store.add(stored({ ...record, added }), record.name);
+      await tx.store.add(stored({ ...record, added }), record.name);
+      return added;
     });
-    await Promise.all([adding, tx.done]);
+    const [added] = await Promise.all([adding, tx.done]);
+    return added;
   },
 
-  async replace(oldName, record) {
+  async replace(oldName: string, record: CurriculumRecord): Promise<void> {
     const db = await curricula.open();
     const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
     const steps = [tx.store.put(stored(record), record.name), tx.done];
@@ -122,7 +136,17 @@ export const curriculumRecords: CurriculumRecords = {
     await Promise.all(steps);
   },
 
-  async delete(name) {
+  /** Puts back records that only their copies held, all in one transaction. */
+  async restore(records: readonly CurriculumRecord[]): Promise<void> {
+    const db = await curricula.open();
+    const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+    await Promise.all([
+      ...records.map((record) => tx.store.put(stored(record), record.name)),
+      tx.done,
+    ]);
+  },
+
+  async delete(name: string): Promise<boolean> {
     const db = await curricula.open();
     const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
     const [found] = await Promise.all([
@@ -135,6 +159,171 @@ export const curriculumRecords: CurriculumRecords = {
     ]);
     return found;
   },
+};
+
+// ---------------------------------------------------------------------------------------------
+// The second copies
+
+const copies = new CopyShelf({
+  directory: STORAGE_KEYS.curriculumCopiesDirectory,
+  keyPrefix: STORAGE_KEYS.curriculumCopyKeyPrefix,
+});
+
+/**
+ * How every copy starts: what it is and its format, on the first line; then when the year was
+ * added, on the second; then the curriculum's text.
+ */
+const COPY_KIND = 'notavra curriculum copy ';
+const COPY_FORMAT_LINE = `${COPY_KIND}1\n`;
+
+function copyFileName(name: string): string {
+  return `${name}.json`;
+}
+
+function keptCopy(record: CurriculumRecord): string {
+  return `${COPY_FORMAT_LINE}${record.added}\n${record.text}`;
+}
+
+/** A copy as this version reads it. */
+type Copy =
+  | { readonly kind: 'record'; readonly record: CurriculumRecord }
+  /** Written by a version of another format: left for it. */
+  | { readonly kind: 'other format' }
+  /** Empty, cut short, or not the curriculum of that name. */
+  | { readonly kind: 'damaged' };
+
+function readKeptCopy(name: string, kept: string): Copy {
+  if (!kept.startsWith(COPY_FORMAT_LINE)) {
+    return kept.startsWith(COPY_KIND) ? { kind: 'other format' } : { kind: 'damaged' };
+  }
+  const rest = kept.slice(COPY_FORMAT_LINE.length);
+  const lineEnd = rest.indexOf('\n');
+  const added = Number(rest.slice(0, lineEnd));
+  const text = rest.slice(lineEnd + 1);
+  if (lineEnd < 1 || !Number.isSafeInteger(added)) return { kind: 'damaged' };
+  try {
+    if (parseJson(text).get(KEYS.name) !== name) return { kind: 'damaged' };
+  } catch {
+    return { kind: 'damaged' };
+  }
+  return { kind: 'record', record: { name, text, added } };
+}
+
+/** The record that the copy of `name` holds; a damaged copy is removed, and is none. */
+async function recordInCopy(name: string): Promise<CurriculumRecord | undefined> {
+  const kept = await copies.read(copyFileName(name));
+  if (kept === undefined) return undefined;
+  const copy = readKeptCopy(name, kept);
+  if (copy.kind === 'record') return copy.record;
+  if (copy.kind === 'damaged') await copies.delete(copyFileName(name));
+  return undefined;
+}
+
+/** Every record that a copy holds, by name. */
+async function recordsInCopies(): Promise<Map<string, CurriculumRecord>> {
+  const records = new Map<string, CurriculumRecord>();
+  for (const fileName of await copies.list()) {
+    const record = await recordInCopy(fileName.slice(0, -'.json'.length));
+    if (record !== undefined) records.set(record.name, record);
+  }
+  return records;
+}
+
+/**
+ * Writes the copy of `record`. One that cannot be written is a console line: the record holds,
+ * and the next listing writes its copy.
+ */
+async function writeCopy(record: CurriculumRecord): Promise<void> {
+  try {
+    await copies.write(copyFileName(record.name), keptCopy(record));
+  } catch (error) {
+    debugConsole(describeError(error));
+  }
+}
+
+function inAddedOrder(records: Iterable<CurriculumRecord>): CurriculumRecord[] {
+  return [...records].sort((a, b) => a.added - b.added || (a.name < b.name ? -1 : 1));
+}
+
+const inTurn = new StartOrder();
+const TURN = 'curricula';
+
+/**
+ * Every record, the database's and those that only copies hold; the latter go back into the
+ * database, and every record of the database gets its copy as it stands there. When the
+ * database cannot be read, the copies are the list, if there are any.
+ */
+async function allRecords(): Promise<CurriculumRecord[]> {
+  let inDatabase: CurriculumRecord[];
+  try {
+    inDatabase = await database.all();
+  } catch (error) {
+    const copied = await recordsInCopies();
+    if (copied.size === 0) throw error;
+    debugConsole(describeError(error));
+    return inAddedOrder(copied.values());
+  }
+  const copied = await recordsInCopies();
+  const names = new Set(inDatabase.map((record) => record.name));
+  const lost = [...copied.values()].filter((record) => !names.has(record.name));
+  if (lost.length > 0) {
+    try {
+      await database.restore(lost);
+    } catch (error) {
+      // Listed all the same: their copies still hold them.
+      debugConsole(describeError(error));
+    }
+  }
+  for (const record of inDatabase) {
+    const copy = copied.get(record.name);
+    if (copy === undefined || keptCopy(copy) !== keptCopy(record)) await writeCopy(record);
+  }
+  return inAddedOrder([...inDatabase, ...lost]);
+}
+
+/** The store of the student's own curricula. */
+export const curriculumRecords: CurriculumRecords = {
+  all: () => inTurn.run(TURN, allRecords),
+
+  get: (name) =>
+    inTurn.run(TURN, async () => {
+      let inDatabase: CurriculumRecord | undefined;
+      try {
+        inDatabase = await database.get(name);
+      } catch (error) {
+        const copy = await recordInCopy(name);
+        if (copy === undefined) throw error;
+        return copy;
+      }
+      if (inDatabase !== undefined) return inDatabase;
+      const copy = await recordInCopy(name);
+      if (copy !== undefined) await database.restore([copy]).catch(() => undefined);
+      return copy;
+    }),
+
+  add: (record) =>
+    inTurn.run(TURN, async () => {
+      const added = await database.add(record);
+      await writeCopy({ ...record, added });
+    }),
+
+  replace: (oldName, record) =>
+    inTurn.run(TURN, async () => {
+      // The old name's copy goes first: a page that ends before the database has changed
+      // leaves the old record without a copy (the next listing writes one), never a copy that
+      // would bring the old name back beside the new one.
+      if (oldName !== record.name) await copies.delete(copyFileName(oldName));
+      await database.replace(oldName, record);
+      await writeCopy(record);
+    }),
+
+  delete: (name) =>
+    inTurn.run(TURN, async () => {
+      // The copy goes first, so that no copy brings a removed year back.
+      const copy = await copies.read(copyFileName(name));
+      await copies.delete(copyFileName(name));
+      return (await database.delete(name)) || copy !== undefined;
+    }),
 };
 
 /** Tests only: close and forget the open database, so that the next operation opens it anew. */
