@@ -3,7 +3,14 @@
 // a grade and keeps it.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openYear, startApp, waitForHome, waitForTables, type RunningApp } from './harness';
+import {
+  openYear,
+  readSavedFile,
+  startApp,
+  waitForHome,
+  waitForTables,
+  type RunningApp,
+} from './harness';
 
 let app: RunningApp;
 
@@ -53,6 +60,8 @@ describe('offline', () => {
       await exam.fill('14');
       await exam.press('Enter');
       await expect.poll(() => page.locator('input[aria-invalid="true"]').count()).toBe(0);
+      // Saved before the page goes: a grade whose save has not ended may be lost with it.
+      await expect.poll(() => readSavedFile(page, 'm1_gsi_old')).toContain('"exam":14.0');
 
       await page.reload();
       await waitForHome(page);
