@@ -1,0 +1,225 @@
+// A phone in WebKit: the system's WebKitWebDriver (WebKitGTK) drives its MiniBrowser in a
+// window on an Xvfb display of its own. Each phone is a driver and a browser of its own, on a
+// fresh profile. The browser's toolbar is shrunk to nothing, so that its window can be as
+// narrow as a phone and the page gets the whole 360 px.
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findTool } from '../../scripts/find-browsers.mjs';
+import { PHONE_SCREEN, keepLooking, waitForWithin, type Phone, type PhoneElement } from './phone';
+import {
+  KEYS,
+  WebDriverSession,
+  driverReady,
+  isElementReference,
+  type WebElementReference,
+} from './webdriver';
+
+/** How long Xvfb and the driver may take to start. */
+const START_TIMEOUT_MS = 20_000;
+
+/**
+ * GTK's style for the browser's own window: its toolbar's widgets take no room, so the window
+ * can be 360 px wide (the toolbar otherwise holds it at 447 px). The page's content is drawn
+ * by WebKit, not by GTK's style.
+ */
+const NARROW_TOOLBAR_CSS =
+  '* { font-size: 1px; padding: 0; margin: 0; min-width: 0; min-height: 0; border-width: 0; }\n';
+
+/** A process that the phone started, stopped with it. */
+function stopper(child: ChildProcess): () => Promise<void> {
+  return () =>
+    new Promise((done) => {
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      child.once('exit', () => done());
+      child.kill('SIGTERM');
+      setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
+    });
+}
+
+/** Starts Xvfb on a display number it picks itself, and answers that display (":99"). */
+async function startXvfb(): Promise<{ display: string; stop: () => Promise<void> }> {
+  const xvfb = spawn(
+    findTool('Xvfb'),
+    ['-displayfd', '3', '-screen', '0', '1024x1024x24', '-nolisten', 'tcp', '-noreset'],
+    { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  const stop = stopper(xvfb);
+  let errors = '';
+  xvfb.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  try {
+    const number = await new Promise<string>((resolve, reject) => {
+      let said = '';
+      const timer = setTimeout(
+        () => reject(new Error(`Xvfb did not start within ${START_TIMEOUT_MS} ms: ${errors}`)),
+        START_TIMEOUT_MS,
+      );
+      (xvfb.stdio[3] as NodeJS.ReadableStream).on('data', (chunk: Buffer) => {
+        said += chunk.toString();
+        if (said.includes('\n')) {
+          clearTimeout(timer);
+          resolve(said.trim());
+        }
+      });
+      xvfb.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`Xvfb ended (${code}) before it started: ${errors}`));
+      });
+    });
+    return { display: `:${number}`, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts WebKitWebDriver on the display, with the narrow toolbar's style. */
+async function startDriver(display: string, home: string) {
+  const config = join(home, 'config');
+  mkdirSync(join(config, 'gtk-3.0'), { recursive: true });
+  writeFileSync(join(config, 'gtk-3.0', 'gtk.css'), NARROW_TOOLBAR_CSS);
+  // GLib reads the downloads folder from here, not from the environment.
+  writeFileSync(join(config, 'user-dirs.dirs'), `XDG_DOWNLOAD_DIR="${join(home, 'downloads')}"\n`);
+  const port = await freePort();
+  const driver = spawn(findTool('WebKitWebDriver'), [`--port=${port}`], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: {
+      ...process.env,
+      DISPLAY: display,
+      HOME: home,
+      XDG_CONFIG_HOME: config,
+      XDG_DATA_HOME: join(home, 'data'),
+      XDG_CACHE_HOME: join(home, 'cache'),
+      XDG_DOWNLOAD_DIR: join(home, 'downloads'),
+      // No accessibility bus or settings daemon runs on the display: asking for one only waits.
+      NO_AT_BRIDGE: '1',
+      GSETTINGS_BACKEND: 'memory',
+    },
+  });
+  const stop = stopper(driver);
+  let errors = '';
+  driver.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const base = `http://127.0.0.1:${port}`;
+  const end = Date.now() + START_TIMEOUT_MS;
+  while (!(await driverReady(base))) {
+    if (driver.exitCode !== null || Date.now() > end) {
+      await stop();
+      throw new Error(`WebKitWebDriver did not start on port ${port}: ${errors}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return { base, stop };
+}
+
+/** Sizes the window so that the page's own viewport is the phone's screen. */
+async function fitWindow(session: WebDriverSession): Promise<void> {
+  let rect: { width: number; height: number } = { ...PHONE_SCREEN };
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await session.setWindowRect(rect);
+    const [width, height] = (await session.execute('return [innerWidth, innerHeight]')) as [
+      number,
+      number,
+    ];
+    if (width === PHONE_SCREEN.width && height === PHONE_SCREEN.height) return;
+    rect = {
+      width: rect.width + PHONE_SCREEN.width - width,
+      height: rect.height + PHONE_SCREEN.height - height,
+    };
+  }
+  const [width, height] = (await session.execute('return [innerWidth, innerHeight]')) as [
+    number,
+    number,
+  ];
+  throw new Error(`WebKit's page is ${width} × ${height} px, not the phone's 360 × 740`);
+}
+
+function element(session: WebDriverSession, reference: WebElementReference): PhoneElement {
+  return {
+    click: () => session.click(reference),
+    async type(text) {
+      await session.click(reference);
+      await session.sendKeys(reference, text);
+    },
+    async pressEnter() {
+      const focused = await session.execute('return document.activeElement');
+      if (!isElementReference(focused)) throw new Error('WebKit: no element has the focus');
+      await session.sendKeys(focused, KEYS.enter);
+    },
+    setFile: (path) => session.sendKeys(reference, path),
+  };
+}
+
+/** The source of `fn` as a WebDriver script body, called with the script's arguments. */
+function scriptOf(fn: (...args: never[]) => unknown): string {
+  return `return (${fn.toString()}).apply(null, arguments);`;
+}
+
+export interface WebKitPhone extends Phone {
+  /** The folder where this phone's downloads land. */
+  readonly downloads: string;
+}
+
+/** Starts a WebKit window on a fresh profile, showing nothing yet. */
+export async function openWebKitPhone(): Promise<WebKitPhone> {
+  const home = mkdtempSync(join(tmpdir(), 'notavra-webkit-'));
+  const downloads = join(home, 'downloads');
+  mkdirSync(downloads);
+  const stops: (() => Promise<void>)[] = [];
+  const stopAll = async () => {
+    for (const stop of stops.reverse()) await stop().catch(() => undefined);
+    rmSync(home, { recursive: true, force: true });
+  };
+  try {
+    const xvfb = await startXvfb();
+    stops.push(xvfb.stop);
+    const driver = await startDriver(xvfb.display, home);
+    stops.push(driver.stop);
+    const session = await WebDriverSession.start(driver.base);
+    stops.push(() => session.end());
+    await session.setTimeouts({ script: 30_000, pageLoad: 30_000, implicit: 0 });
+    await fitWindow(session);
+    const phone: WebKitPhone = {
+      engine: 'WebKit',
+      downloads,
+      goto: (url) => session.navigate(url),
+      reload: () => session.refresh(),
+      back: () => session.back(),
+      url: () => session.currentUrl(),
+      evaluate: (fn, ...args) => session.execute(scriptOf(fn), args) as never,
+      async find(what, fn, ...args) {
+        const found = await keepLooking('WebKit', what, async () => {
+          const answer = await session.execute(scriptOf(fn), args);
+          return isElementReference(answer) ? answer : undefined;
+        });
+        return element(session, found);
+      },
+      screenshot: () => session.screenshot(),
+      close: stopAll,
+    };
+    // The page of the first navigation must be whole before the tests read it.
+    await waitForWithin(
+      START_TIMEOUT_MS,
+      phone,
+      'a blank page',
+      () => document.readyState === 'complete',
+    );
+    return phone;
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+}
