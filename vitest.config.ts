@@ -19,8 +19,20 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['e2e/**/*.e2e.ts'],
+            exclude: ['e2e/engines/**'],
             environment: 'node',
             testTimeout: 30_000,
+            hookTimeout: 60_000,
+          },
+        },
+        {
+          extends: true,
+          test: {
+            // Firefox and WebKit, each a browser of its own per file, through WebDriver.
+            name: 'engines',
+            include: ['e2e/engines/**/*.e2e.ts'],
+            environment: 'node',
+            testTimeout: 60_000,
             hookTimeout: 60_000,
           },
         },

@@ -62,15 +62,6 @@ export function fieldText(phone: Phone, label: string): Promise<string | null> {
   );
 }
 
-/** The route name of the current screen. */
-export function currentRoute(phone: Phone): Promise<string | null> {
-  return phone.evaluate(
-    (screenSelector: string) =>
-      document.querySelector(screenSelector)?.getAttribute('data-route') ?? null,
-    CURRENT_SCREEN,
-  );
-}
-
 /** Waits until the screen under `route` is current, and no screen transition runs. */
 export async function waitForScreen(phone: Phone, route: string): Promise<void> {
   await waitForValue(

@@ -6,11 +6,26 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 import { findTool } from '../../scripts/find-browsers.mjs';
-import { PHONE_SCREEN, WAIT_TIMEOUT_MS, keepLooking, type Phone, type PhoneElement } from './phone';
+import {
+  DEFAULT_TEXT_SIZE,
+  PHONE_SCREEN,
+  WAIT_TIMEOUT_MS,
+  keepLooking,
+  type Phone,
+  type PhoneElement,
+  type PhoneOptions,
+} from './phone';
 
-/** Firefox's settings for the tests: nothing of its own on the network, downloads kept here. */
-function preferences(downloads: string): Record<string, unknown> {
+/**
+ * Firefox's settings for the tests: nothing of its own on the network, downloads kept in
+ * `downloads`, and the default text size the phone's setting gives (16 px is 100 %).
+ */
+function preferences(downloads: string, textSize: number): Record<string, unknown> {
   return {
+    'font.size.variable.x-western': textSize,
+    'font.size.monospace.x-western': textSize,
+    'font.size.variable.x-unicode': textSize,
+    'font.size.monospace.x-unicode': textSize,
     'browser.download.dir': downloads,
     'browser.download.folderList': 2,
     'browser.download.useDownloadDir': true,
@@ -49,13 +64,14 @@ export interface FirefoxPhone extends Phone {
 }
 
 /** Starts a Firefox on a fresh profile, its one tab showing nothing yet. */
-export async function openFirefoxPhone(): Promise<FirefoxPhone> {
+export async function openFirefoxPhone(options: PhoneOptions = {}): Promise<FirefoxPhone> {
+  const textSize = options.textSize ?? DEFAULT_TEXT_SIZE;
   const downloads = mkdtempSync(join(tmpdir(), 'notavra-firefox-downloads-'));
   const browser: Browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: findTool('Firefox'),
     headless: true,
-    extraPrefsFirefox: preferences(downloads),
+    extraPrefsFirefox: preferences(downloads, textSize),
     defaultViewport: PHONE_VIEWPORT,
   });
   try {
@@ -66,6 +82,7 @@ export async function openFirefoxPhone(): Promise<FirefoxPhone> {
     page.setDefaultNavigationTimeout(WAIT_TIMEOUT_MS);
     return {
       engine: 'Firefox',
+      textSize,
       downloads,
       async goto(url) {
         await page.goto(url);

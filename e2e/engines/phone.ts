@@ -8,10 +8,24 @@ export type EngineName = 'Firefox' | 'WebKit';
 /** The screen every engine shows the app on, as the Chromium tests' phone. */
 export const PHONE_SCREEN = { width: 360, height: 740 } as const;
 
+/** The browser's default text size at the phone's usual setting; twice that is 200 % text. */
+export const DEFAULT_TEXT_SIZE = 16;
+
+export interface PhoneOptions {
+  /** The default text size in px, as the phone's text-size setting gives it. */
+  readonly textSize?: number;
+}
+
 /** How long a wait for the page may take before it fails, naming what it waited for. */
 export const WAIT_TIMEOUT_MS = 20_000;
 
-type JsonArgument = string | number | boolean | null | readonly JsonArgument[];
+type JsonArgument =
+  | string
+  | number
+  | boolean
+  | null
+  | readonly JsonArgument[]
+  | { readonly [key: string]: JsonArgument | undefined };
 
 /** An element found in the page, to act on as a finger and a keyboard would. */
 export interface PhoneElement {
@@ -27,6 +41,8 @@ export interface PhoneElement {
 
 export interface Phone {
   readonly engine: EngineName;
+  /** The default text size in px (16 is 100 %). */
+  readonly textSize: number;
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
   /** The browser's back action (the system's back button or gesture). */
@@ -51,37 +67,51 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** Asks `look` again until it answers something, for a while; then fails naming `what`. */
-export async function keepLooking<T>(
+/** One look at the page: what was found, or what was seen instead. */
+type Look<T> = { readonly found: T } | { readonly seen: string };
+
+/**
+ * Looks again every 100 ms until `look` finds what it looks for, and answers that; fails
+ * after `timeout` ms naming `what` and what was seen last. A look that fails counts as a
+ * miss: a page between two documents (a reload, a navigation) has no script to run yet.
+ */
+async function keepLookingFor<T>(
   engine: EngineName,
   what: string,
-  look: () => Promise<T | undefined>,
+  timeout: number,
+  look: () => Promise<Look<T>>,
 ): Promise<T> {
-  const end = Date.now() + WAIT_TIMEOUT_MS;
-  let failure: unknown;
+  const end = Date.now() + timeout;
   for (;;) {
+    let seen: string;
     try {
-      const found = await look();
-      if (found !== undefined) return found;
+      const answer = await look();
+      if ('found' in answer) return answer.found;
+      seen = answer.seen;
     } catch (error) {
-      // A page between two documents (a reload, a navigation) has no script to run yet.
-      failure = error;
+      seen = String(error);
     }
     if (Date.now() > end) {
-      throw new Error(
-        `${engine}: found no ${what} within ${WAIT_TIMEOUT_MS} ms` +
-          (failure === undefined ? '' : ` (${String(failure)})`),
-      );
+      throw new Error(`${engine}: waited ${timeout} ms for ${what}; last seen: ${seen}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
-/**
- * Polls `fn` in the page until it answers something truthy, and answers that; fails after
- * `timeout` naming `what` and the last answer.
- */
-export async function waitFor<A extends JsonArgument[], R>(
+/** Asks `look` again until it answers something; fails naming `what` after a while. */
+export function keepLooking<T>(
+  engine: EngineName,
+  what: string,
+  look: () => Promise<T | undefined>,
+): Promise<T> {
+  return keepLookingFor<T>(engine, what, WAIT_TIMEOUT_MS, async () => {
+    const found = await look();
+    return found === undefined ? { seen: 'none' } : { found };
+  });
+}
+
+/** Polls `fn` in the page until it answers something truthy, and answers that. */
+export function waitFor<A extends JsonArgument[], R>(
   phone: Phone,
   what: string,
   fn: (...args: A) => R,
@@ -90,31 +120,18 @@ export async function waitFor<A extends JsonArgument[], R>(
   return waitForWithin(WAIT_TIMEOUT_MS, phone, what, fn, ...args);
 }
 
-export async function waitForWithin<A extends JsonArgument[], R>(
+/** `waitFor` with a time of its own, in ms. */
+export function waitForWithin<A extends JsonArgument[], R>(
   timeout: number,
   phone: Phone,
   what: string,
   fn: (...args: A) => R,
   ...args: A
 ): Promise<Awaited<R>> {
-  const end = Date.now() + timeout;
-  let last: unknown;
-  let failure: unknown;
-  for (;;) {
-    try {
-      last = await phone.evaluate(fn, ...args);
-      failure = undefined;
-      if (last) return last as Awaited<R>;
-    } catch (error) {
-      // A page between two documents (a reload, a navigation) has no script to run yet.
-      failure = error;
-    }
-    if (Date.now() > end) {
-      const seen = failure === undefined ? JSON.stringify(last) : String(failure);
-      throw new Error(`${phone.engine}: waited ${timeout} ms for ${what}; last seen: ${seen}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  return keepLookingFor<Awaited<R>>(phone.engine, what, timeout, async () => {
+    const answer = await phone.evaluate(fn, ...args);
+    return answer ? { found: answer } : { seen: JSON.stringify(answer) };
+  });
 }
 
 /** Waits until `fn`'s answer equals `expected` (compared as JSON), and fails showing both. */
@@ -126,21 +143,13 @@ export async function waitForValue<A extends JsonArgument[], R>(
   ...args: A
 ): Promise<void> {
   const wanted = JSON.stringify(expected);
-  const end = Date.now() + WAIT_TIMEOUT_MS;
-  let seen = '(nothing yet)';
-  for (;;) {
-    try {
-      seen = JSON.stringify(await phone.evaluate(fn, ...args));
-      if (seen === wanted) return;
-    } catch (error) {
-      // A page between two documents (a reload, a navigation) has no script to run yet.
-      seen = String(error);
-    }
-    if (Date.now() > end) {
-      throw new Error(
-        `${phone.engine}: waited ${WAIT_TIMEOUT_MS} ms for ${what}\n  expected: ${wanted}\n  last seen: ${seen}`,
-      );
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await keepLookingFor(
+    phone.engine,
+    `${what}\n  expected: ${wanted}\n`,
+    WAIT_TIMEOUT_MS,
+    async () => {
+      const seen = JSON.stringify(await phone.evaluate(fn, ...args));
+      return seen === wanted ? { found: true } : { seen };
+    },
+  );
 }

@@ -21,7 +21,7 @@ export function isElementReference(value: unknown): value is WebElementReference
 export const KEYS = { enter: '\uE007' } as const;
 
 /** A refusal of the driver: its error code (such as "element click intercepted") and message. */
-export class WebDriverError extends Error {
+class WebDriverError extends Error {
   constructor(
     readonly command: string,
     readonly code: string,

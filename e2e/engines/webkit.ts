@@ -4,12 +4,20 @@
 // narrow as a phone and the page gets the whole 360 px.
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findTool } from '../../scripts/find-browsers.mjs';
-import { PHONE_SCREEN, keepLooking, waitForWithin, type Phone, type PhoneElement } from './phone';
+import { findTool, isProgram } from '../../scripts/find-browsers.mjs';
+import {
+  DEFAULT_TEXT_SIZE,
+  PHONE_SCREEN,
+  keepLooking,
+  waitForWithin,
+  type Phone,
+  type PhoneElement,
+  type PhoneOptions,
+} from './phone';
 import {
   KEYS,
   WebDriverSession,
@@ -76,6 +84,24 @@ async function startXvfb(): Promise<{ display: string; stop: () => Promise<void>
   }
 }
 
+/** WebKitGTK's MiniBrowser, which WebKitWebDriver starts: in the library's folder. */
+function miniBrowser(): string {
+  const candidates = [
+    ...readdirSync('/usr/lib', { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => join('/usr/lib', entry.name, 'webkit2gtk-4.1/MiniBrowser')),
+    '/usr/lib/webkit2gtk-4.1/MiniBrowser',
+    '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
+  ];
+  const found = candidates.find((path) => isProgram(path));
+  if (found === undefined) {
+    throw new Error(
+      `WebKitGTK's MiniBrowser is in none of ${candidates.join(', ')}: install webkit2gtk-driver`,
+    );
+  }
+  return found;
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -107,6 +133,7 @@ async function startDriver(display: string, home: string) {
       XDG_DOWNLOAD_DIR: join(home, 'downloads'),
       // No accessibility bus or settings daemon runs on the display: asking for one only waits.
       NO_AT_BRIDGE: '1',
+      MESA_SHADER_CACHE_DISABLE: 'true',
       GSETTINGS_BACKEND: 'memory',
     },
   });
@@ -174,26 +201,40 @@ export interface WebKitPhone extends Phone {
 }
 
 /** Starts a WebKit window on a fresh profile, showing nothing yet. */
-export async function openWebKitPhone(): Promise<WebKitPhone> {
+export async function openWebKitPhone(options: PhoneOptions = {}): Promise<WebKitPhone> {
+  const textSize = options.textSize ?? DEFAULT_TEXT_SIZE;
   const home = mkdtempSync(join(tmpdir(), 'notavra-webkit-'));
+  // The browser's settings: the default text size that the phone's setting gives.
+  const settings = join(home, 'minibrowser.conf');
+  writeFileSync(
+    settings,
+    `[websettings]\ndefault-font-size=${textSize}\ndefault-monospace-font-size=${textSize}\n`,
+  );
   const downloads = join(home, 'downloads');
   mkdirSync(downloads);
   const stops: (() => Promise<void>)[] = [];
   const stopAll = async () => {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
-    rmSync(home, { recursive: true, force: true });
+    // The browser's helper processes may still be writing their caches for a moment.
+    rmSync(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   };
   try {
     const xvfb = await startXvfb();
     stops.push(xvfb.stop);
     const driver = await startDriver(xvfb.display, home);
     stops.push(driver.stop);
-    const session = await WebDriverSession.start(driver.base);
+    const session = await WebDriverSession.start(driver.base, {
+      'webkitgtk:browserOptions': {
+        binary: miniBrowser(),
+        args: ['--automation', `--config=${settings}`],
+      },
+    });
     stops.push(() => session.end());
     await session.setTimeouts({ script: 30_000, pageLoad: 30_000, implicit: 0 });
     await fitWindow(session);
     const phone: WebKitPhone = {
       engine: 'WebKit',
+      textSize,
       downloads,
       goto: (url) => session.navigate(url),
       reload: () => session.refresh(),
