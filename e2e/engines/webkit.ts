@@ -174,11 +174,27 @@ async function fitWindow(session: WebDriverSession): Promise<void> {
   throw new Error(`WebKit's page is ${width} × ${height} px, not the phone's 360 × 740`);
 }
 
+/**
+ * Scrolls the element to the middle of its boxes, as a finger brings it into view before it
+ * taps: WebDriver's own scroll puts it at an edge, where a box that also scrolls sideways
+ * can leave its centre out of view.
+ */
+async function bringToMiddle(session: WebDriverSession, reference: WebElementReference) {
+  await session.execute(
+    "arguments[0].scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' })",
+    [reference],
+  );
+}
+
 function element(session: WebDriverSession, reference: WebElementReference): PhoneElement {
+  const click = async () => {
+    await bringToMiddle(session, reference);
+    await session.click(reference);
+  };
   return {
-    click: () => session.click(reference),
+    click,
     async type(text) {
-      await session.click(reference);
+      await click();
       await session.sendKeys(reference, text);
     },
     async pressEnter() {
