@@ -101,18 +101,28 @@ export async function openYear(phone: Phone, code: string): Promise<void> {
   await waitForTables(phone);
 }
 
+/** In the page: the texts of every table of the screen, row by row. */
+function readTables(screenSelector: string): string[][][] {
+  return Array.from(document.querySelector(screenSelector)?.querySelectorAll('table') ?? []).map(
+    (table) =>
+      Array.from(table.rows).map((row) =>
+        Array.from(row.cells).map((cell) => cell.textContent?.trim() ?? ''),
+      ),
+  );
+}
+
 /** The texts of every table of the current screen, row by row. */
 export function tableTexts(phone: Phone): Promise<string[][][]> {
-  return phone.evaluate(
-    (screenSelector: string) =>
-      Array.from(document.querySelector(screenSelector)?.querySelectorAll('table') ?? []).map(
-        (table) =>
-          Array.from(table.rows).map((row) =>
-            Array.from(row.cells).map((cell) => cell.textContent?.trim() ?? ''),
-          ),
-      ),
-    CURRENT_SCREEN,
-  );
+  return phone.evaluate(readTables, CURRENT_SCREEN);
+}
+
+/** Waits until the tables of the current screen show `expected`, row by row. */
+export function waitForTableTexts(
+  phone: Phone,
+  what: string,
+  expected: string[][][],
+): Promise<void> {
+  return waitForValue(phone, what, expected, readTables, CURRENT_SCREEN);
 }
 
 /** The text of the current screen's element that `selector` finds, or null. */

@@ -5,17 +5,10 @@
 //
 // Expected tables are worked out from the curriculum in plain arithmetic (expected_tables.ts).
 
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALL_SPECIALITY_CODES, DEPARTMENT_ORDER, DEPARTMENT_TITLES } from '../../src/catalogue';
 import { SECOND_COPIES_DIRECTORY, secondCopyKey } from '../../src/storage/second_copy';
 import { expectedTables, type Curriculum, type Grades } from '../expected_tables';
@@ -38,12 +31,14 @@ import {
   submitGrade,
   tableTexts,
   tapButton,
+  waitForTableTexts,
   textOf,
   waitForScreen,
   waitForTables,
 } from './app_steps';
 import {
   PHONE_SCREEN,
+  keepScreensOfFailures,
   waitFor,
   waitForValue,
   waitForWithin,
@@ -53,20 +48,6 @@ import {
 
 /** A phone of the engine, with the folder where its downloads land. */
 export type OpenPhone = () => Promise<Phone & { readonly downloads: string }>;
-
-const screenshots = join(import.meta.dirname, '../../test-results');
-
-/** Keeps what the phone showed when a test of it failed, in test-results/. */
-function keepScreenOnFailure(phone: () => Phone | undefined, name: string): void {
-  onTestFailed(async () => {
-    const current = phone();
-    if (current === undefined) return;
-    const shot = await current.screenshot().catch(() => undefined);
-    if (shot === undefined) return;
-    mkdirSync(screenshots, { recursive: true });
-    writeFileSync(join(screenshots, `${current.engine}-${name}.png`), shot);
-  });
-}
 
 // ---------------------------------------------------------------------------------------------
 // The year of the journeys, its grades, and what they make
@@ -182,8 +163,8 @@ export function describeJourneys(engine: EngineName, openPhone: OpenPhone): void
   });
 
   describe(`${engine}: a student's journeys`, () => {
+    keepScreensOfFailures(() => phone);
     it('shows the home screen after the splash, every department and year in order, and the footer', async () => {
-      keepScreenOnFailure(() => phone, 'home');
       await openApp(phone, server.baseUrl);
       expect(await phone.evaluate(() => [innerWidth, innerHeight])).toEqual([
         PHONE_SCREEN.width,
@@ -207,27 +188,16 @@ export function describeJourneys(engine: EngineName, openPhone: OpenPhone): void
     });
 
     it('computes every average and credit of L1MI as grades are typed', async () => {
-      keepScreenOnFailure(() => phone, 'grades');
       await openYear(phone, 'L1MI');
       expect(await tableTexts(phone)).toEqual(expectedTables(L1MI, {}));
       for (const [label, text] of TYPED) await submitGrade(phone, label, text);
-      await waitForValue(phone, 'the tables with the grades', expectedTables(L1MI, GRADES), () =>
-        Array.from(
-          document.querySelector('.navigation-screen[data-current]')?.querySelectorAll('table') ??
-            [],
-        ).map((table) =>
-          Array.from(table.rows).map((row) =>
-            Array.from(row.cells).map((cell) => cell.textContent?.trim() ?? ''),
-          ),
-        ),
-      );
+      await waitForTableTexts(phone, 'the tables with the grades', expectedTables(L1MI, GRADES));
       expect(await textOf(phone, '.year-bar__figures')).toBe(YEAR_FIGURES);
       // A field keeps the text as it was typed until the year is opened again.
       for (const [label, text] of TYPED) expect(await fieldText(phone, label)).toBe(text);
     });
 
     it('keeps the grades after a reload, with the second copy where the engine can keep it', async () => {
-      keepScreenOnFailure(() => phone, 'reload');
       await expect.poll(() => savedFile(phone, L1MI.name)).toContain('"exam":9.0');
       const file = await savedFile(phone, L1MI.name);
       // The second copy is written once the saved file is.
@@ -246,7 +216,6 @@ export function describeJourneys(engine: EngineName, openPhone: OpenPhone): void
     });
 
     it('opens "What I need" with the grade each scope still asks for', async () => {
-      keepScreenOnFailure(() => phone, 'needs');
       await tapButton(phone, 'What I need');
       await waitForScreen(phone, ROUTES.needs);
       await waitFor(
@@ -277,7 +246,6 @@ export function describeJourneys(engine: EngineName, openPhone: OpenPhone): void
     });
 
     it('hands the grades over from "What I need" as a download where the engine has no share sheet for files', async () => {
-      keepScreenOnFailure(() => phone, 'export');
       const canShareFiles = await phone.evaluate(() => {
         const file = new File(['{}'], 'probe.json', { type: 'application/json' });
         return typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] });
@@ -323,7 +291,6 @@ export function describeJourneys(engine: EngineName, openPhone: OpenPhone): void
     });
 
     it('adds a year of the student own from a curriculum file, computed like a shipped one', async () => {
-      keepScreenOnFailure(() => phone, 'own-year');
       const { path, year } = ownCurriculumFile('Ma L1 SM');
       await phone.goto(server.baseUrl);
       await waitForScreen(phone, ROUTES.home);
@@ -331,18 +298,10 @@ export function describeJourneys(engine: EngineName, openPhone: OpenPhone): void
       expect(await tableTexts(phone)).toEqual(expectedTables(year, {}));
       await submitGrade(phone, 'EXAM Analyse 1', '15');
       await submitGrade(phone, 'TD Analyse 1', '11');
-      await waitForValue(
+      await waitForTableTexts(
         phone,
         'the own year with its grades',
         expectedTables(year, { 'Analyse 1': { td: 11, exam: 15 } }),
-        (screenSelector: string) =>
-          Array.from(document.querySelector(screenSelector)?.querySelectorAll('table') ?? []).map(
-            (table) =>
-              Array.from(table.rows).map((row) =>
-                Array.from(row.cells).map((cell) => cell.textContent?.trim() ?? ''),
-              ),
-          ),
-        CURRENT_SCREEN,
       );
     });
   });
@@ -364,8 +323,8 @@ export function describeOffline(engine: EngineName, openPhone: OpenPhone): void 
   });
 
   describe(`${engine}: offline`, () => {
+    keepScreensOfFailures(() => phone);
     it('starts, opens a year and keeps a grade once the host is gone', async () => {
-      keepScreenOnFailure(() => phone, 'offline');
       const baseUrl = server!.baseUrl;
       await openApp(phone, baseUrl);
       // Installed: the worker has precached everything and controls the page.

@@ -14,6 +14,7 @@ import { CURRENT_SCREEN, ROUTES, startPreviewServer, type AppServer } from '../h
 import { openApp, openYear, submitGrade, tapButton, waitForScreen } from './app_steps';
 import {
   DEFAULT_TEXT_SIZE,
+  keepScreensOfFailures,
   waitFor,
   type EngineName,
   type Phone,
@@ -135,6 +136,8 @@ export function describePainted(
     afterAll(async () => {
       await phone?.close();
     });
+
+    keepScreensOfFailures(() => phone);
 
     it('paints the home screen whole, down to its end', async () => {
       await openApp(phone, server.baseUrl);

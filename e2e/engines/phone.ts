@@ -2,6 +2,10 @@
 // browser profile, 360 × 740 px, with the few things a student does to it. Firefox and WebKit
 // each implement it over their own protocol (firefox.ts, webkit.ts).
 
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach } from 'vitest';
+
 /** The engines that run the journeys beside Chromium. */
 export type EngineName = 'Firefox' | 'WebKit';
 
@@ -152,4 +156,23 @@ export async function waitForValue<A extends JsonArgument[], R>(
       return seen === wanted ? { found: true } : { seen };
     },
   );
+}
+
+/** Where the screens of failed tests are kept. */
+const FAILED_SCREENS = join(import.meta.dirname, '../../test-results');
+
+/**
+ * Keeps what the phone showed when a test of the enclosing block failed, as a PNG named after
+ * the engine and the test in test-results/.
+ */
+export function keepScreensOfFailures(phone: () => Phone | undefined): void {
+  afterEach(async ({ task }) => {
+    const current = phone();
+    if (task.result?.state !== 'fail' || current === undefined) return;
+    const shot = await current.screenshot().catch(() => undefined);
+    if (shot === undefined) return;
+    mkdirSync(FAILED_SCREENS, { recursive: true });
+    const name = `${current.engine}-${current.textSize}px-${task.name}`.replace(/[^\w.-]+/g, '-');
+    writeFileSync(join(FAILED_SCREENS, `${name.slice(0, 120)}.png`), shot);
+  });
 }

@@ -16,7 +16,7 @@ import {
 } from './app_steps';
 import { openFirefoxPhone } from './firefox';
 import { addYearFromFile, ownCurriculumFile, shareLinkOf } from './journeys';
-import { waitForValue, type Phone } from './phone';
+import { keepScreensOfFailures, waitForValue, type Phone } from './phone';
 import { openWebKitPhone } from './webkit';
 
 const SHARED_ROUTE = routeName(SHARED_YEAR_SCREEN_TYPE);
@@ -54,6 +54,8 @@ describe.each([
     (from === 'Firefox' ? [firefox, webkit] : [webkit, firefox]) as [Phone, Phone];
   const { path, year } = ownCurriculumFile(name);
   let link: string;
+  keepScreensOfFailures(() => phones()[0]);
+  keepScreensOfFailures(() => phones()[1]);
 
   it('is offered with a copy button, and a share button only where the engine has a share sheet', async () => {
     const [sender] = phones();
