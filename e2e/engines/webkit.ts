@@ -176,12 +176,24 @@ async function fitWindow(session: WebDriverSession): Promise<void> {
 
 /**
  * Scrolls the element to the middle of its boxes, as a finger brings it into view before it
- * taps: WebDriver's own scroll puts it at an edge, where a box that also scrolls sideways
- * can leave its centre out of view.
+ * taps, and waits until it is laid out there: WebDriver's own scroll puts it at an edge, where
+ * a box that also scrolls sideways can leave its centre out of view, and a table the page
+ * skips while out of view is laid out only a frame after it comes into view.
  */
 async function bringToMiddle(session: WebDriverSession, reference: WebElementReference) {
   await session.execute(
-    "arguments[0].scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' })",
+    `const element = arguments[0];
+    element.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    return (async () => {
+      for (let frames = 0; frames < 60; frames++) {
+        await frame();
+        const box = element.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (box.width > 0 && box.height > 0 && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) return;
+      }
+    })();`,
     [reference],
   );
 }
