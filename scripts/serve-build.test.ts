@@ -23,8 +23,11 @@ describe('portFrom', () => {
   );
 });
 
+// Each starts Vite with the project's config, which takes seconds on a busy machine.
+const STARTS_VITE = { timeout: 30_000 };
+
 describe('serveBuild', () => {
-  it('says how to start on another port when its port is taken', async () => {
+  it('says how to start on another port when its port is taken', STARTS_VITE, async () => {
     const holder = createServer();
     await new Promise<void>((done) => holder.listen(0, '127.0.0.1', done));
     const { port } = holder.address() as AddressInfo;
@@ -37,7 +40,7 @@ describe('serveBuild', () => {
     }
   });
 
-  it('serves the build at the port PORT names', async () => {
+  it('serves the build at the port PORT names', STARTS_VITE, async () => {
     const holder = createServer();
     await new Promise<void>((done) => holder.listen(0, '127.0.0.1', done));
     const { port } = holder.address() as AddressInfo;
