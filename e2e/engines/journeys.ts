@@ -10,13 +10,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALL_SPECIALITY_CODES, DEPARTMENT_ORDER, DEPARTMENT_TITLES } from '../../src/catalogue';
-import { SECOND_COPIES_DIRECTORY, secondCopyKey } from '../../src/storage/second_copy';
+import { readKeptCopy } from '../../src/storage/copy_format';
+import { STORAGE_KEYS } from '../../src/storage/keys';
 import { expectedTables, type Curriculum, type Grades } from '../expected_tables';
-import {
-  DOCUMENTS_DATABASE,
-  DOCUMENTS_DIRECTORY_PATH,
-  FILES_STORE,
-} from '../../src/storage/documents';
 import {
   CURRENT_SCREEN,
   ROUTES,
@@ -103,22 +99,24 @@ export async function shareLinkOf(phone: Phone, name: string): Promise<string> {
   );
 }
 
-/** Where the engine keeps the second copy of a saved file, and its text there. */
-function secondCopy(phone: Phone, name: string) {
-  return phone.evaluate(
+/** Where the engine keeps the second copy of a saved file, and the year's text it holds. */
+async function secondCopy(phone: Phone, name: string) {
+  const copy = await phone.evaluate(
     async (directoryName: string, fileName: string, key: string) => {
       if (typeof navigator.storage?.getDirectory !== 'function') {
-        return { place: 'localStorage', text: localStorage.getItem(key) };
+        return { place: 'localStorage', kept: localStorage.getItem(key) };
       }
       const root = await navigator.storage.getDirectory();
       const directory = await root.getDirectoryHandle(directoryName);
       const file = await (await directory.getFileHandle(fileName)).getFile();
-      return { place: 'origin file system', text: await file.text() };
+      return { place: 'origin file system', kept: await file.text() };
     },
-    SECOND_COPIES_DIRECTORY,
+    STORAGE_KEYS.savedFileCopiesDirectory,
     `${name}.json`,
-    secondCopyKey(`${name}.json`),
+    `${STORAGE_KEYS.savedFileCopyKeyPrefix}${name}.json`,
   );
+  const reading = copy.kept === null ? undefined : readKeptCopy(copy.kept);
+  return { place: copy.place, text: reading?.kind === 'text' ? reading.text : undefined };
 }
 
 /** The saved file of `name`, read from the app's IndexedDB store behind its back. */
@@ -138,9 +136,9 @@ function savedFile(phone: Phone, name: string) {
           reading.onerror = () => reject(reading.error);
         };
       }),
-    DOCUMENTS_DATABASE,
-    FILES_STORE,
-    `${DOCUMENTS_DIRECTORY_PATH}/${name}.json`,
+    STORAGE_KEYS.documentsDatabase,
+    STORAGE_KEYS.filesStore,
+    `${STORAGE_KEYS.documentsDirectory}/${name}.json`,
   );
 }
 
