@@ -49,6 +49,8 @@ export type OpenPhone = () => Promise<Phone & { readonly downloads: string }>;
 // The year of the journeys, its grades, and what they make
 
 const L1MI = JSON.parse(shippedCurriculumText('L1MI')) as Curriculum;
+/** The year opened offline: its curriculum file's name holds a blank. */
+const M1GSI_OLD = JSON.parse(shippedCurriculumText('M1GSI old')) as Curriculum;
 
 /** Typed in this order; Algèbre 1 ends at 0.4 × 14.5 + 0.6 × 9 = 11.2, its 5 credits earned. */
 const TYPED: readonly (readonly [label: string, text: string, shown: string])[] = [
@@ -368,6 +370,8 @@ export function describeOffline(engine: EngineName, openPhone: OpenPhone): void 
           null,
         CURRENT_SCREEN,
       );
+      // Saved before the page goes: a grade whose save has not ended may be lost with it.
+      await expect.poll(() => savedFile(phone, M1GSI_OLD.name)).toContain('"exam":14.0');
       await phone.reload();
       await waitForScreen(phone, ROUTES.home);
       await openYear(phone, 'M1GSI old');
