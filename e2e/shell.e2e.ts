@@ -369,10 +369,14 @@ describe('the footer captions', () => {
 describe('grade screen from the home screen', () => {
   it('opens "M1GSI old" above the home screen, and back returns to the list where it was', async () => {
     const page = await openAppAfterAnotherPage();
-    const scrolled = await scrollListToEnd(page);
+    expect(await scrollListToEnd(page)).toBeGreaterThan(0);
+    const button = page.locator(`${CURRENT_SCREEN} .year-button`, { hasText: 'M1GSI old' });
+    // The tap brings the button whole into view first, where the list's end may cut it.
+    await button.scrollIntoViewIfNeeded();
+    const scrolled = await listScrollTop(page);
     expect(scrolled).toBeGreaterThan(0);
 
-    await page.locator(`${CURRENT_SCREEN} .year-button`, { hasText: 'M1GSI old' }).tap();
+    await button.tap();
     await waitForCurrentScreen(page, NOTE);
     // The grade screen shows the code it was handed, blank included, as its title.
     const title = page.locator(CURRENT_SCREEN).getByText('M1GSI old', { exact: true });

@@ -22,6 +22,22 @@ describe('the start-up files of the built page', () => {
     ]);
   });
 
+  it('include the texts of the first screens in every language', () => {
+    const marked = markStartupFiles(
+      [
+        { url: 'assets/start_texts_fr-AbCd1234.js', revision: null },
+        { url: 'assets/start_texts_ar-EfGh_678.js', revision: null },
+        { url: 'assets/needs_texts_fr-IjKl9012.js', revision: null },
+      ],
+      PAGE,
+    );
+    expect(marked.map((entry) => [entry.url, entry.startup])).toEqual([
+      ['assets/start_texts_fr-AbCd1234.js', true],
+      ['assets/start_texts_ar-EfGh_678.js', true],
+      ['assets/needs_texts_fr-IjKl9012.js', false],
+    ]);
+  });
+
   it('mark the scripts and styles the page loads, and only scripts and styles', () => {
     const marked = markStartupFiles(
       [

@@ -24,6 +24,13 @@ export function filesNamedBy(page: string): Set<string> {
   return files;
 }
 
+/**
+ * The texts of the first screens, one file per language (src/i18n/sections/start_texts_*.ts):
+ * the page loads the one of its language at start, and a switch of language offline needs the
+ * others.
+ */
+const START_TEXTS = /^assets\/start_texts_[a-z]+-[\w-]{8}\.js$/;
+
 /** Marks every script and style of the build: loaded by the page at start, or not. */
 export function markStartupFiles<E extends Entry>(
   entries: E[],
@@ -31,7 +38,9 @@ export function markStartupFiles<E extends Entry>(
 ): (E & Pick<Entry, 'startup'>)[] {
   const named = filesNamedBy(page);
   return entries.map((entry) =>
-    /\.(js|css)$/.test(entry.url) ? { ...entry, startup: named.has(entry.url) } : entry,
+    /\.(js|css)$/.test(entry.url)
+      ? { ...entry, startup: named.has(entry.url) || START_TEXTS.test(entry.url) }
+      : entry,
   );
 }
 

@@ -7,6 +7,7 @@ import { AboutScreen } from './screens/about';
 import { NoteScreen } from './screens/note_screen';
 import { ABOUT_SCREEN_TYPE, NOTE_SCREEN_TYPE } from './screens/screen_types';
 import { SplashScreen } from './screens/splash';
+import { LanguageProvider } from './i18n';
 
 /** How the shell's screens are made and opened, for the parts of the app that open them. */
 const SHELL_SCREENS: ShellScreens = {
@@ -23,7 +24,8 @@ const SHELL_SCREENS: ShellScreens = {
 
 /**
  * The root of the app: a stack of screens that starts with the splash screen under "/".
- * The theme is light only (styles.css and the page's color-scheme); texts are en-US.
+ * The theme is light only (styles.css and the page's color-scheme); texts are in the student's
+ * language, drawn again at once when it changes.
  */
 export function MyApp() {
   useEffect(() => {
@@ -32,8 +34,10 @@ export function MyApp() {
     overlayOnScreenKeyboard();
   }, []);
   return (
-    <ShellScreensContext.Provider value={SHELL_SCREENS}>
-      <NavigationHost root={<SplashScreen />} />
-    </ShellScreensContext.Provider>
+    <LanguageProvider>
+      <ShellScreensContext.Provider value={SHELL_SCREENS}>
+        <NavigationHost root={<SplashScreen />} />
+      </ShellScreensContext.Provider>
+    </LanguageProvider>
   );
 }

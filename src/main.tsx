@@ -3,10 +3,13 @@ import './platform/fonts';
 import './styles.css';
 import { MyApp } from './app';
 import { registerOfflineWorker } from './platform/offline_worker';
+import { loadStartTexts } from './i18n';
 
 export function main(): void {
   const host = document.getElementById('app');
   if (host === null) throw new Error('The page has no #app element');
+  // The splash screen shows no text: the texts of the screens after it load while it stands.
+  void loadStartTexts();
   render(<MyApp />, host);
   // Its precache starts while the first screen is drawn.
   registerOfflineWorker();

@@ -1,18 +1,14 @@
 import type { VNode } from 'preact';
 import { CODE_HOSTING_HOST, DEVELOPERS } from '../config';
 import { launchURL } from '../platform/url_opener';
+import { SHELL_TEXTS, useTexts } from '../i18n';
 import { BackIcon, IconButton } from '../ui/icon_button';
 import { useRunsInstalled } from '../ui/installed_app';
 import { PageFrame } from '../ui/page_frame';
+import { Preferences } from '../ui/preferences';
 import { goBack } from '../ui/screen_stack';
 import { webUrl, type WebUrl } from '../utils/web_url';
 import './about.css';
-
-const ABOUT_TEXTS = {
-  title:
-    'Notavra is an application that allow you to calculate your pass marks. The app is for computer science student " LMD "',
-  DevTitle: 'Developers',
-} as const;
 
 interface BioCardLinks {
   /** The developer's user name on the code-hosting service. */
@@ -51,6 +47,25 @@ function bioCard(
   { githubLink, website }: BioCardLinks = {},
 ): VNode {
   return (
+    <BioCard
+      bio={bio}
+      fullName={fullName}
+      photo={photo}
+      githubLink={githubLink}
+      website={website}
+    />
+  );
+}
+
+interface BioCardProps extends BioCardLinks {
+  bio: string;
+  fullName: string;
+  photo: string;
+}
+
+function BioCard({ bio, fullName, photo, githubLink, website }: BioCardProps) {
+  const texts = useTexts(SHELL_TEXTS);
+  return (
     <article class="bio-card">
       <h3 class="bio-card__name">{fullName}</h3>
       <div class="bio-card__row">
@@ -61,7 +76,7 @@ function bioCard(
         {githubLink !== undefined && (
           <LinkButton
             kind="code"
-            label={`${fullName} on ${CODE_HOSTING_HOST}`}
+            label={texts.codeHostingLink(fullName, CODE_HOSTING_HOST)}
             icon="assets/icons/github.png"
             url={webUrl({ scheme: 'https', host: CODE_HOSTING_HOST, path: githubLink })}
           />
@@ -69,7 +84,7 @@ function bioCard(
         {website !== undefined && (
           <LinkButton
             kind="website"
-            label={`Web site of ${fullName}`}
+            label={texts.websiteLink(fullName)}
             icon="assets/icons/globe.png"
             url={webUrl({ scheme: 'https', host: website })}
           />
@@ -83,6 +98,7 @@ export function AboutScreen() {
   const [first, second, third, fourth] = DEVELOPERS;
   // Installed, the app may run with no system back control at all: the screen brings its own.
   const installed = useRunsInstalled();
+  const texts = useTexts(SHELL_TEXTS);
   return (
     <PageFrame class="about-screen">
       <div
@@ -90,17 +106,20 @@ export function AboutScreen() {
       >
         {installed && (
           <div class="about-screen__back">
-            <IconButton label="Back" onClick={goBack}>
+            <IconButton label={texts.back} onClick={goBack}>
               <BackIcon />
             </IconButton>
           </div>
         )}
         <h1 class="about-screen__heading">Notavra V2</h1>
       </div>
+      <div class="about-screen__preferences">
+        <Preferences />
+      </div>
       <div class="about-screen__panel">
-        <p class="about-screen__description">{ABOUT_TEXTS.title}</p>
+        <p class="about-screen__description">{texts.aboutDescription}</p>
         <hr class="about-screen__divider" />
-        <h2 class="about-screen__developers">{ABOUT_TEXTS.DevTitle}</h2>
+        <h2 class="about-screen__developers">{texts.developers}</h2>
         {bioCard(first.bio, first.fullName, 'assets/images/f1.jpg', {
           githubLink: first.github,
           website: first.website,

@@ -1,6 +1,7 @@
 import { DEPARTMENT_ORDER, DEPARTMENT_TITLES, SPECIALITIES } from '../catalogue';
 import { NOTAVRA_LOGO } from '../constants';
 import { PageFrame } from '../ui/page_frame';
+import { Preferences } from '../ui/preferences';
 import { Footer } from './partial/footer';
 import { MyYears } from '../own_years';
 import { YearButton } from './partial/year_button';
@@ -10,6 +11,7 @@ import './home_page.css';
 export function HomePage() {
   return (
     <PageFrame class="home-page" footer={<Footer />}>
+      <Preferences />
       {/* The logo names the app: it is the screen's heading. */}
       <h1 class="home-page__logo">
         <NOTAVRA_LOGO />

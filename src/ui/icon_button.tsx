@@ -25,9 +25,16 @@ export function IconButton({ label, onClick, disabled, children }: IconButtonPro
   );
 }
 
-function StrokeIcon({ path }: { path: string }) {
+/** `alongReading`: the icon points along the reading direction, and is mirrored right to left. */
+function StrokeIcon({ path, alongReading = false }: { path: string; alongReading?: boolean }) {
   return (
-    <svg class="icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+    <svg
+      class={alongReading ? 'icon icon--along-reading' : 'icon'}
+      viewBox="0 0 24 24"
+      width="24"
+      height="24"
+      aria-hidden="true"
+    >
       <path
         d={path}
         fill="none"
@@ -40,9 +47,9 @@ function StrokeIcon({ path }: { path: string }) {
   );
 }
 
-/** A left-pointing arrow, the usual back control. */
+/** An arrow pointing back against the reading direction (left in English), the usual back control. */
 export function BackIcon() {
-  return <StrokeIcon path="M20 12H5M11 5.5L4.5 12l6.5 6.5" />;
+  return <StrokeIcon path="M20 12H5M11 5.5L4.5 12l6.5 6.5" alongReading />;
 }
 
 /** A cross, the usual "clear" icon. */
@@ -50,9 +57,9 @@ export function ClearIcon() {
   return <StrokeIcon path="M6 6l12 12M18 6L6 18" />;
 }
 
-/** A right-pointing chevron: the control leads to another screen. */
+/** A chevron pointing along the reading direction: the control leads to another screen. */
 export function ChevronIcon() {
-  return <StrokeIcon path="M9 5.5l6.5 6.5L9 18.5" />;
+  return <StrokeIcon path="M9 5.5l6.5 6.5L9 18.5" alongReading />;
 }
 
 /** A pencil, for editing. */

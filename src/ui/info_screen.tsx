@@ -1,3 +1,4 @@
+import { SHELL_TEXTS, useTexts } from '../i18n';
 import './info_screen.css';
 
 const LOADING_ICON = 'assets/icons/loading.png';
@@ -21,9 +22,9 @@ function InfoScreen({ icon, caption }: InfoScreenProps) {
 }
 
 export function LoadingPlaceholder() {
-  return <InfoScreen icon={LOADING_ICON} caption="Loading data" />;
+  return <InfoScreen icon={LOADING_ICON} caption={useTexts(SHELL_TEXTS).loading} />;
 }
 
 export function ErrorPlaceholder() {
-  return <InfoScreen icon={WARNING_ICON} caption="Error" />;
+  return <InfoScreen icon={WARNING_ICON} caption={useTexts(SHELL_TEXTS).error} />;
 }

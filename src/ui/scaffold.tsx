@@ -2,6 +2,7 @@
 // scrolling body. The bar and the body keep clear of the display's cut-outs and rounded corners.
 
 import type { ComponentChild, ComponentChildren } from 'preact';
+import { SHELL_TEXTS, useTexts } from '../i18n';
 import { BackIcon, IconButton } from './icon_button';
 import { goBack, useCanGoBack } from './screen_stack';
 import './scaffold.css';
@@ -32,12 +33,13 @@ export function ScreenScaffold({ title, actions, showBack, children }: ScreenSca
 
 function TitleBar({ title, actions, showBack }: TitleBarProps) {
   const canGoBack = useCanGoBack();
+  const texts = useTexts(SHELL_TEXTS);
   const withBack = showBack ?? canGoBack;
   return (
     <header class="title-bar">
       <div class="title-bar__leading">
         {withBack && (
-          <IconButton label="Back" onClick={goBack}>
+          <IconButton label={texts.back} onClick={goBack}>
             <BackIcon />
           </IconButton>
         )}

@@ -1,23 +1,23 @@
 import { DEPARTMENT_SITE_HOST, UNIVERSITY_SITE_HOST } from '../../config';
 import { launchURL } from '../../platform/url_opener';
 import { webUrl } from '../../utils/web_url';
+import { SHELL_TEXTS, useTexts, type MarkedText } from '../../i18n';
 import { useShellScreens } from '../../ui/shell_screens';
 import './footer.css';
 
 interface FooterItemProps {
   icon: string;
-  caption: string;
-  /** The caption's language, when it is not the page's. */
-  lang?: 'fr';
+  /** With its language, when it is not the page's. */
+  caption: MarkedText;
   onTap: () => void;
 }
 
-function FooterItem({ icon, caption, lang, onTap }: FooterItemProps) {
+function FooterItem({ icon, caption, onTap }: FooterItemProps) {
   return (
     <button type="button" class="footer-item" onClick={onTap}>
       <img class="footer-item__icon" src={icon} alt="" draggable={false} />
-      <span class="footer-item__caption" lang={lang}>
-        {caption}
+      <span class="footer-item__caption" lang={caption.lang}>
+        {caption.text}
       </span>
     </button>
   );
@@ -33,23 +33,22 @@ async function openUniversitySite(): Promise<void> {
 
 export function Footer() {
   const screens = useShellScreens();
+  const texts = useTexts(SHELL_TEXTS);
   return (
     <footer class="footer">
       <FooterItem
         icon="assets/icons/development.png"
-        caption="About"
+        caption={{ text: texts.about }}
         onTap={() => screens.openAbout()}
       />
       <FooterItem
         icon="assets/icons/website.png"
-        caption="Département Info"
-        lang="fr"
+        caption={texts.departmentSite}
         onTap={() => void openDepartmentSite()}
       />
       <FooterItem
         icon="assets/icons/knowledge.png"
-        caption="Université de Tarnesse"
-        lang="fr"
+        caption={texts.universitySite}
         onTap={() => void openUniversitySite()}
       />
     </footer>

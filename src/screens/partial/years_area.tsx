@@ -1,4 +1,5 @@
 import type { DepartmentEntry } from '../../catalogue';
+import { SHELL_TEXTS, useTexts, type MarkedText } from '../../i18n';
 import { YearButton } from './year_button';
 import './years_area.css';
 
@@ -9,19 +10,21 @@ export interface YearsAreaProps {
 
 /** One department: its title band, then a row per non-empty list of speciality codes. */
 export function YearsArea({ entry, title }: YearsAreaProps) {
+  const texts = useTexts(SHELL_TEXTS);
   return (
     <section class="years-area">
       <h2 class="years-area__title" lang="fr">
         {title}
       </h2>
-      {entry.licence.length > 0 && <YearGrade label="Licence" codes={entry.licence} />}
-      {entry.master.length > 0 && <YearGrade label="Master Tarnesse" codes={entry.master} />}
+      {entry.licence.length > 0 && <YearGrade label={texts.licence} codes={entry.licence} />}
+      {entry.master.length > 0 && <YearGrade label={texts.master} codes={entry.master} />}
     </section>
   );
 }
 
 interface YearGradeProps {
-  label: string;
+  /** With its language, when it is not the page's. */
+  label: MarkedText;
   codes: readonly string[];
 }
 
@@ -29,8 +32,8 @@ interface YearGradeProps {
 function YearGrade({ label, codes }: YearGradeProps) {
   return (
     <div class="year-grade">
-      <h3 class="year-grade__label" lang="fr">
-        {label}
+      <h3 class="year-grade__label" lang={label.lang}>
+        {label.text}
       </h3>
       <div class="year-grade__buttons">
         {codes.map((code) => (

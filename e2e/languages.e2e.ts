@@ -1,0 +1,215 @@
+// The app in English, French and Arabic: the first start follows the phone's languages, a
+// switch applies at once without a reload (in every tab, what is typed kept) and is kept on
+// the device, Arabic runs right to left, and axe finds nothing in any language.
+
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  CURRENT_SCREEN,
+  PHONE,
+  ROUTES,
+  gradeField,
+  openYear,
+  readSavedFile,
+  settle,
+  startApp,
+  waitForCurrentScreen,
+  waitForHome,
+  waitForTables,
+  type RunningApp,
+} from './harness';
+import { axeViolations, runAsInstalledApp, transitionsDone } from './page_tools';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+/** A fresh phone (nothing kept on it) whose browser prefers `languages`, in that order. */
+async function phoneWithLanguages(languages: readonly string[]): Promise<BrowserContext> {
+  const context = await app.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await context.addInitScript((tags: readonly string[]) => {
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => [...tags] });
+    Object.defineProperty(Navigator.prototype, 'language', { get: () => tags[0] ?? '' });
+  }, languages);
+  return context;
+}
+
+async function openHomeIn(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(app.baseUrl);
+  await waitForHome(page);
+  return page;
+}
+
+function pageLanguage(page: Page): Promise<{ lang: string; dir: string }> {
+  return page.evaluate(() => ({
+    lang: document.documentElement.lang,
+    dir: document.documentElement.dir,
+  }));
+}
+
+function footerCaptions(page: Page): Promise<string[]> {
+  return page.locator(`${CURRENT_SCREEN} .footer-item__caption`).allTextContents();
+}
+
+async function chooseLanguage(page: Page, language: 'en' | 'fr' | 'ar'): Promise<void> {
+  await page.locator(`${CURRENT_SCREEN} .language-choice__select`).selectOption(language);
+}
+
+const CAPTIONS = {
+  en: ['About', 'Département Info', 'Université de Tarnesse'],
+  fr: ['À propos', 'Département Info', 'Université de Tarnesse'],
+  ar: ['حول التطبيق', 'قسم الإعلام الآلي', 'جامعة تارنيس'],
+} as const;
+
+describe('the first start', () => {
+  it.each([
+    { phone: ['fr-CA'], language: 'fr', lang: 'fr', dir: 'ltr' },
+    { phone: ['ar'], language: 'ar', lang: 'ar', dir: 'rtl' },
+    { phone: ['ar-EG'], language: 'ar', lang: 'ar', dir: 'rtl' },
+    { phone: ['en-GB'], language: 'en', lang: 'en-US', dir: 'ltr' },
+    { phone: ['de'], language: 'en', lang: 'en-US', dir: 'ltr' },
+    { phone: ['tzm', 'fr'], language: 'fr', lang: 'fr', dir: 'ltr' },
+  ] as const)(
+    'on a phone set to $phone is in $language',
+    async ({ phone, language, lang, dir }) => {
+      const context = await phoneWithLanguages(phone);
+      try {
+        const page = await openHomeIn(context);
+        expect(await pageLanguage(page)).toEqual({ lang, dir });
+        expect(await footerCaptions(page)).toEqual(CAPTIONS[language]);
+        expect(await page.locator(`${CURRENT_SCREEN} .language-choice__select`).inputValue()).toBe(
+          language,
+        );
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
+
+describe('a switch of language', () => {
+  it('applies at once, without a reload, and is kept after a restart over the phone’s language', async () => {
+    const context = await phoneWithLanguages(['en-US']);
+    try {
+      const page = await openHomeIn(context);
+      await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+      await chooseLanguage(page, 'fr');
+      await expect.poll(() => footerCaptions(page)).toEqual(CAPTIONS.fr);
+      expect(await pageLanguage(page)).toEqual({ lang: 'fr', dir: 'ltr' });
+      expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+      expect(await page.getByLabel('Langue').count()).toBe(1);
+
+      await page.reload();
+      await waitForHome(page);
+      expect(await footerCaptions(page)).toEqual(CAPTIONS.fr);
+
+      await chooseLanguage(page, 'ar');
+      await expect.poll(() => pageLanguage(page)).toEqual({ lang: 'ar', dir: 'rtl' });
+      const later = await openHomeIn(context);
+      expect(await footerCaptions(later)).toEqual(CAPTIONS.ar);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('made in one tab applies at once in another, where a grade being typed is kept', async () => {
+    const context = await phoneWithLanguages(['en-US']);
+    try {
+      const home = await openHomeIn(context);
+      const year = await openHomeIn(context);
+      await openYear(year, 'L1MI');
+      await waitForTables(year);
+      const field = gradeField(year, 'EXAM Analyse 1');
+      await field.tap();
+      await field.fill('13.5');
+
+      await chooseLanguage(home, 'fr');
+      await expect.poll(() => pageLanguage(year)).toEqual({ lang: 'fr', dir: 'ltr' });
+      await expect
+        .poll(() =>
+          year
+            .locator(`${CURRENT_SCREEN} .title-bar .icon-button`)
+            .first()
+            .getAttribute('aria-label'),
+        )
+        .toBe('Retour');
+      expect(await field.inputValue()).toBe('13.5');
+      await field.press('Enter');
+      await settle(year);
+      await expect
+        .poll(async () => (await readSavedFile(year, 'l1_mi')) ?? '')
+        .toContain('"exam":13.5');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('right to left', () => {
+  it('puts the back control on the right of the title bar and of the installed About screen', async () => {
+    const context = await phoneWithLanguages(['ar-DZ']);
+    try {
+      const page = await context.newPage();
+      await runAsInstalledApp(page);
+      await page.goto(app.baseUrl);
+      await waitForHome(page);
+      await page.locator(`${CURRENT_SCREEN} .footer-item`).first().tap();
+      await waitForCurrentScreen(page, ROUTES.about);
+      await transitionsDone(page);
+      const back = page.locator(`${CURRENT_SCREEN} .about-screen__back .icon-button`);
+      expect(await back.getAttribute('aria-label')).toBe('رجوع');
+      const heading = page.locator(`${CURRENT_SCREEN} h1`);
+      const [backBox, headingBox] = [await back.boundingBox(), await heading.boundingBox()];
+      expect(backBox!.x).toBeGreaterThan(headingBox!.x + headingBox!.width / 2);
+      // The arrow points right, the way back in a right-to-left page.
+      expect(await back.locator('svg').evaluate((icon) => getComputedStyle(icon).transform)).toBe(
+        'matrix(-1, 0, 0, 1, 0, 0)',
+      );
+
+      await page.goBack();
+      await waitForCurrentScreen(page, ROUTES.home);
+      await openYear(page, 'L1MI');
+      await waitForTables(page);
+      const barBack = page.locator(`${CURRENT_SCREEN} .title-bar .icon-button`).first();
+      const title = page.locator(`${CURRENT_SCREEN} .title-bar__title`);
+      const [barBox, titleBox] = [await barBack.boundingBox(), await title.boundingBox()];
+      expect(barBox!.x).toBeGreaterThan(titleBox!.x + titleBox!.width);
+      // The tables' first column is on the right.
+      const headerCells = page.locator(`${CURRENT_SCREEN} table`).first().locator('tr').first();
+      const cells = await headerCells
+        .locator('th, td')
+        .evaluateAll((all) => all.map((cell) => cell.getBoundingClientRect().x));
+      expect(cells.length).toBeGreaterThan(1);
+      expect(cells[0]).toBeGreaterThan(cells[cells.length - 1]!);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('axe', () => {
+  it.each(['fr', 'ar'] as const)(
+    'finds no violation on the home and About screens in %s',
+    async (language) => {
+      const context = await phoneWithLanguages([language]);
+      try {
+        const page = await openHomeIn(context);
+        await transitionsDone(page);
+        expect(await axeViolations(page)).toEqual([]);
+        await page.locator(`${CURRENT_SCREEN} .footer-item`).first().tap();
+        await waitForCurrentScreen(page, ROUTES.about);
+        await transitionsDone(page);
+        expect(await axeViolations(page)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});

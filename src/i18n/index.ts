@@ -1,0 +1,19 @@
+// The student's language: English, French or Arabic (right to left). The message catalogue in
+// sections, the language in use and its control, and the forms of numbers, counts and dates.
+// Every part of the app that shows a text reads it through here (README, Languages).
+
+export { appCatalogue, LanguageProvider, useTexts } from './app_catalogue';
+export { loadStartTexts } from './start_texts';
+export { LanguageChoice } from './language_choice';
+export { SHELL_TEXTS } from './sections';
+export type { MarkedText } from './section';
+
+// What the sections of the parts to come use, as they move their texts here.
+/** @public */
+export { loadTexts, useLanguage } from './app_catalogue';
+/** @public */
+export { countText, dateText, decimalText, integerText, typedDecimal } from './formats';
+/** @public */
+export { isolated, type Section } from './section';
+/** @public */
+export { LANGUAGES, LANGUAGE_TRAITS, type Language } from './languages';

@@ -1,0 +1,20 @@
+// The catalogue's sections. Each one is a folder of sections/ with an English module, which
+// defines the section's type, and French and Arabic modules typed by it, so that a text
+// missing in one language fails the type check. A section drawn at start is exported by the
+// three start_texts modules and listed in START_SECTIONS; any other loads with the part that
+// shows it, through loadTexts().
+
+import { defineSection } from './section';
+import type { ShellTexts } from './sections/shell/en';
+
+export const SHELL_TEXTS = defineSection<ShellTexts>('shell', {
+  en: () => import('./sections/start_texts_en').then((texts) => texts.shell),
+  fr: () => import('./sections/start_texts_fr').then((texts) => texts.shell),
+  ar: () => import('./sections/start_texts_ar').then((texts) => texts.shell),
+});
+
+/** What the first screens after the splash show: loaded while the splash screen stands. */
+export const START_SECTIONS = [SHELL_TEXTS];
+
+/** Every section of the catalogue. */
+export const ALL_SECTIONS = [...START_SECTIONS];

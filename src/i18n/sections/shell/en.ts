@@ -1,0 +1,24 @@
+// The shell's texts: home, footer, About, the UI kit and the language control. English is the
+// app as it always was; its texts define the section's type.
+
+import type { MarkedText } from '../../section';
+
+export const shell = {
+  back: 'Back',
+  loading: 'Loading data',
+  error: 'Error',
+  licence: { text: 'Licence', lang: 'fr' } as MarkedText,
+  master: { text: 'Master Tarnesse', lang: 'fr' } as MarkedText,
+  about: 'About',
+  departmentSite: { text: 'Département Info', lang: 'fr' } as MarkedText,
+  universitySite: { text: 'Université de Tarnesse', lang: 'fr' } as MarkedText,
+  aboutDescription:
+    'Notavra is an application that allow you to calculate your pass marks. The app is for computer science student " LMD "',
+  developers: 'Developers',
+  codeHostingLink: (fullName: string, host: string): string => `${fullName} on ${host}`,
+  websiteLink: (fullName: string): string => `Web site of ${fullName}`,
+  language: 'Language',
+  languageNotLoaded: 'This language cannot be loaded now. Try again once online.',
+};
+
+export type ShellTexts = typeof shell;

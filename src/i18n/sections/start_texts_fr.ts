@@ -1,0 +1,2 @@
+// The sections drawn at start, in one module per language: the page fetches one file for them.
+export { shell } from './shell/fr';
