@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { DEPARTMENT_ORDER, DEPARTMENT_TITLES } from '../src/catalogue';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REFUSED_GRADE_DESCRIPTION } from '../src/components/grade_fields';
+import { grades } from '../src/i18n/sections/grades/en';
 import {
   CURRENT_SCREEN,
   ROUTES,
@@ -338,12 +338,10 @@ inSequence('a refused grade field', (step) => {
       expect(await accessibleState(page, selector)).toEqual({
         role: 'textbox',
         name: label,
-        description: REFUSED_GRADE_DESCRIPTION,
+        description: grades.refusedGrade,
         invalid: 'true',
       });
-      expect(await currentScreen(page).getByText(REFUSED_GRADE_DESCRIPTION).isVisible()).toBe(
-        false,
-      );
+      expect(await currentScreen(page).getByText(grades.refusedGrade).isVisible()).toBe(false);
     },
   );
 

@@ -8,9 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { grades } from '../src/i18n/sections/grades/en';
 import { parseJson } from '../src/json/parse';
 import { stringifyJson } from '../src/json/write';
-import { NOT_SAVED_TEXT } from '../src/screens/partial/save_status';
 import { keptCopy } from '../src/storage/copy_format';
 import { STORAGE_KEYS } from '../src/storage/keys';
 import {
@@ -41,7 +41,7 @@ function yearName(code: string): string {
 const screen = currentScreen;
 /** The line of a save that failed, as a status, or null while every save holds. */
 async function notSavedLine(page: Page): Promise<string | null> {
-  const line = screen(page).getByRole('status').filter({ hasText: NOT_SAVED_TEXT });
+  const line = screen(page).getByRole('status').filter({ hasText: grades.notSaved });
   return (await line.count()) === 0 ? null : line.textContent();
 }
 
@@ -141,12 +141,12 @@ describe('a browser that gives no storage', () => {
       try {
         await openYear(page, 'L1MI');
         await waitForTables(page);
-        await expect.poll(() => notSavedLine(page)).toBe(NOT_SAVED_TEXT);
+        await expect.poll(() => notSavedLine(page)).toBe(grades.notSaved);
         expect(Object.values(await fieldValues(page)).every((value) => value === '')).toBe(true);
 
         await submitGrade(page, 'EXAM Anglais 1', '14');
         await expect.poll(() => moduleAverage(page, 'Anglais 1')).toBe('14.00');
-        expect(await notSavedLine(page)).toBe(NOT_SAVED_TEXT);
+        expect(await notSavedLine(page)).toBe(grades.notSaved);
 
         // "Clear data" opens the year afresh, nothing to delete.
         await screen(page).getByRole('button', { name: 'Clear data' }).tap();
@@ -207,7 +207,7 @@ describe('a write that fails', () => {
         await input.tap();
         await input.fill('13');
         await screen(page).getByText('SEMESTER 1', { exact: true }).tap();
-        await expect.poll(() => notSavedLine(page)).toBe(NOT_SAVED_TEXT);
+        await expect.poll(() => notSavedLine(page)).toBe(grades.notSaved);
         // The grade shows and counts.
         expect(await moduleAverage(page, 'Anglais 1')).toBe('13.00');
         expect(savedGrades(await readSavedFile(page, name))['EXAM Anglais 1']).toBeUndefined();

@@ -8,7 +8,6 @@ import {
   CURRENT_SCREEN,
   PHONE,
   ROUTES,
-  gradeField,
   openYear,
   readSavedFile,
   settle,
@@ -38,6 +37,11 @@ async function phoneWithLanguages(languages: readonly string[]): Promise<Browser
     Object.defineProperty(Navigator.prototype, 'language', { get: () => tags[0] ?? '' });
   }, languages);
   return context;
+}
+
+/** Waits until the grade tables are drawn, in whatever language. */
+async function waitForTablesIn(page: Page): Promise<void> {
+  await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();
 }
 
 async function openHomeIn(context: BrowserContext): Promise<Page> {
@@ -126,7 +130,8 @@ describe('a switch of language', () => {
       const year = await openHomeIn(context);
       await openYear(year, 'L1MI');
       await waitForTables(year);
-      const field = gradeField(year, 'EXAM Analyse 1');
+      const field = year.locator(`${CURRENT_SCREEN} input.note-input`).first();
+      expect(await field.getAttribute('aria-label')).toBe('TD Analyse 1');
       await field.tap();
       await field.fill('13.5');
 
@@ -141,15 +146,59 @@ describe('a switch of language', () => {
         )
         .toBe('Retour');
       expect(await field.inputValue()).toBe('13.5');
+      expect(await year.getByRole('button', { name: 'Effacer les données' }).count()).toBe(1);
       await field.press('Enter');
       await settle(year);
       await expect
         .poll(async () => (await readSavedFile(year, 'l1_mi')) ?? '')
-        .toContain('"exam":13.5');
+        .toContain('"td":13.5');
     } finally {
       await context.close();
     }
   });
+});
+
+/** Types `text` into the year's first grade field as a keyboard does, then its action key. */
+async function typeFirstGrade(page: Page, text: string): Promise<void> {
+  const field = page.locator(`${CURRENT_SCREEN} input.note-input`).first();
+  await field.tap();
+  await page.keyboard.type(text);
+  await field.press('Enter');
+  await settle(page);
+}
+
+async function savedAfterTyping(languages: readonly string[], text: string): Promise<string> {
+  const context = await phoneWithLanguages(languages);
+  try {
+    const page = await openHomeIn(context);
+    await openYear(page, 'L1MI');
+    await waitForTablesIn(page);
+    await typeFirstGrade(page, text);
+    await expect.poll(async () => (await readSavedFile(page, 'l1_mi')) !== null).toBe(true);
+    const saved = (await readSavedFile(page, 'l1_mi'))!;
+    const firstRow = page.locator(`${CURRENT_SCREEN} .grade-table__module-row`).first();
+    const average = (await firstRow.locator('td').nth(4).textContent()) ?? '';
+    return `${saved}\n${average}`;
+  } finally {
+    await context.close();
+  }
+}
+
+describe('a grade typed with a decimal comma', () => {
+  it.each([
+    { phone: ['fr-FR'], typed: '12,5', sign: ',' },
+    { phone: ['ar-DZ'], typed: '12,5', sign: ',' },
+    { phone: ['fr-FR'], typed: '12.5', sign: ',' },
+  ])(
+    'is "$typed" on a phone in $phone, saved as the English "12.5" is, and shown with "$sign"',
+    async ({ phone, typed, sign }) => {
+      const [english, englishAverage] = (await savedAfterTyping(['en-US'], '12.5')).split('\n');
+      const [other, otherAverage] = (await savedAfterTyping(phone, typed)).split('\n');
+      expect(other).toBe(english);
+      expect(english).toContain('12.5');
+      expect(otherAverage).toBe(englishAverage!.replace('.', sign));
+    },
+  );
 });
 
 describe('right to left', () => {
@@ -176,7 +225,7 @@ describe('right to left', () => {
       await page.goBack();
       await waitForCurrentScreen(page, ROUTES.home);
       await openYear(page, 'L1MI');
-      await waitForTables(page);
+      await waitForTablesIn(page);
       const barBack = page.locator(`${CURRENT_SCREEN} .title-bar .icon-button`).first();
       const title = page.locator(`${CURRENT_SCREEN} .title-bar__title`);
       const [barBox, titleBox] = [await barBack.boundingBox(), await title.boundingBox()];

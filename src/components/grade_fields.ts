@@ -28,11 +28,9 @@ const GRADE_FIELD_CLASS = 'note-input';
 /** The class a grade field carries while its text is refused. */
 export const REFUSED_GRADE_FIELD_CLASS = `${GRADE_FIELD_CLASS}--error`;
 
-/** The id of the description that a refused grade field points to. */
+/** The id of the description that a refused grade field points to (the catalogue's
+ * refusedGrade, which nothing shows on screen). */
 export const REFUSED_GRADE_DESCRIPTION_ID = 'refused-grade-description';
-
-/** What a refused grade field tells a screen reader; nothing shows it on screen. */
-export const REFUSED_GRADE_DESCRIPTION = 'Type a grade from 0 to 20, with a point for decimals';
 
 /** The attribute that marks the element holding one set of grade tables. */
 export const GRADE_FIELDS_ATTRIBUTE = 'data-grade-fields';

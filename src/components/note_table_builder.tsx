@@ -2,13 +2,9 @@ import type { VNode } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
 import { NoteController } from '../controller/note_controller';
 import { KEYS, SEMESTER_KEYS, type SemesterKey } from '../models/year_keys';
+import { appCatalogue, decimalText, GRADE_TEXTS, useTexts } from '../i18n';
 import { ListeningView } from '../ui/listening_view';
-import {
-  GRADE_FIELDS_ATTRIBUTE,
-  REFUSED_GRADE_DESCRIPTION,
-  REFUSED_GRADE_DESCRIPTION_ID,
-  isGradeField,
-} from './grade_fields';
+import { GRADE_FIELDS_ATTRIBUTE, REFUSED_GRADE_DESCRIPTION_ID, isGradeField } from './grade_fields';
 import { fixedTwoDecimals, shortestRealForm, storedForm } from './number_forms';
 import {
   Gap,
@@ -30,8 +26,23 @@ export interface TableContext {
   unfocus(): void;
 }
 
-const SEMESTER_HEADERS = ['Modules', 'Coef', 'Cred', 'Note', 'Moyenne module', 'Cred Mod'];
-const SUMMARY_HEADERS = ['Semestre/année', 'Moyenne', 'Crédits'];
+/**
+ * The tables' texts and number forms in the language in use, read at every build: the tables
+ * are built again on every change of language (`NoteTable`).
+ */
+function tableLanguage() {
+  const catalogue = appCatalogue();
+  const language = catalogue.language;
+  const local = (form: string) => decimalText(form, language);
+  return {
+    texts: catalogue.textsOf(GRADE_TEXTS),
+    fixed: (value: number) => local(fixedTwoDecimals(value)),
+    shortest: (value: number) => local(shortestRealForm(value)),
+    /** A number's stored form; a text (a title) stays as it is. */
+    stored: (value: Parameters<typeof storedForm>[0]) =>
+      typeof value === 'string' ? value : local(storedForm(value)),
+  };
+}
 
 /**
  * Builds the grade tables of the year that a controller holds, reading every value afresh on
@@ -56,10 +67,10 @@ export class NoteTableBuilder {
           type={NoteController.TYPE}
           builder={(controller) => (
             <div class="year-list">
-              <TitleBand text="SEMESTER 1" />
+              <TitleBand text={tableLanguage().texts.semesterBands[KEYS.semestre1] ?? ''} />
               {this.buildSemester(controller, KEYS.semestre1)}
               <Gap height={50} />
-              <TitleBand text="SEMESTER 2" />
+              <TitleBand text={tableLanguage().texts.semesterBands[KEYS.semestre2] ?? ''} />
               {this.buildSemester(controller, KEYS.semestre2)}
               <Gap height={50} />
               {this.buildMoyTable(controller)}
@@ -73,6 +84,7 @@ export class NoteTableBuilder {
 
   buildSemester(controller: NoteController, semestre: SemesterKey): VNode {
     const semester = controller.semesterOutline(semestre);
+    const { texts, fixed, stored } = tableLanguage();
     const rows: VNode[] = [];
     for (let unityIndex = 0; unityIndex < semester.unitCount; unityIndex++) {
       rows.push(...this.buildUnity(controller, semestre, unityIndex));
@@ -80,18 +92,18 @@ export class NoteTableBuilder {
     rows.push(
       <SemesterRow
         title={semester.name}
-        coef={storedForm(semester.coef)}
-        credits={storedForm(semester.creditsOrigine)}
-        average={fixedTwoDecimals(semester.moy)}
-        earned={storedForm(semester.credits)}
+        coef={stored(semester.coef)}
+        credits={stored(semester.creditsOrigine)}
+        average={fixed(semester.moy)}
+        earned={stored(semester.credits)}
       />,
     );
     return (
       <div class="grade-table-box">
         <div class="grade-table-view">
-          <table class="grade-table semester-table" lang="fr">
+          <table class="grade-table semester-table" lang={texts.tablesLang}>
             <SemesterColumns />
-            <HeaderRow headers={SEMESTER_HEADERS} />
+            <HeaderRow headers={texts.semesterHeaders} />
             <TableBody rows={rows} />
           </table>
         </div>
@@ -102,17 +114,19 @@ export class NoteTableBuilder {
   /** The rows of a unit: its modules, then the unit row that totals them. */
   buildUnity(controller: NoteController, semestre: SemesterKey, unityIndex: number): VNode[] {
     const unit = controller.unitOutline(semestre, unityIndex);
+    const { texts, fixed, shortest, stored } = tableLanguage();
     const rows: VNode[] = [];
     for (let moduleIndex = 0; moduleIndex < unit.moduleCount; moduleIndex++) {
       rows.push(this.buildModule(controller, semestre, unityIndex, moduleIndex));
     }
     rows.push(
       <UnitRow
-        title={'Unité ' + storedForm(unit.title)}
-        coef={storedForm(unit.coef)}
-        credits={storedForm(unit.creditsOrigine)}
-        average={fixedTwoDecimals(controller.getUnity(semestre, unityIndex, KEYS.moy))}
-        earned={shortestRealForm(controller.getUnity(semestre, unityIndex, KEYS.credit))}
+        prefix={texts.unitPrefix}
+        title={storedForm(unit.title)}
+        coef={stored(unit.coef)}
+        credits={stored(unit.creditsOrigine)}
+        average={fixed(controller.getUnity(semestre, unityIndex, KEYS.moy))}
+        earned={shortest(controller.getUnity(semestre, unityIndex, KEYS.credit))}
       />,
     );
     return rows;
@@ -125,6 +139,7 @@ export class NoteTableBuilder {
     moduleIndex: number,
   ): VNode {
     const module = controller.moduleOutline(semestre, unityIndex, moduleIndex);
+    const { fixed, shortest, stored } = tableLanguage();
     return (
       <ModuleRow
         controller={controller}
@@ -133,14 +148,12 @@ export class NoteTableBuilder {
         unityIndex={unityIndex}
         moduleIndex={moduleIndex}
         title={module.title}
-        coef={storedForm(module.coef)}
-        credit={storedForm(module.credit)}
+        coef={stored(module.coef)}
+        credit={stored(module.credit)}
         hasTp={module.poidsTp !== 0}
         hasTd={module.poidsTd !== 0}
-        average={fixedTwoDecimals(
-          controller.getModule(semestre, unityIndex, moduleIndex, KEYS.moy),
-        )}
-        earned={shortestRealForm(
+        average={fixed(controller.getModule(semestre, unityIndex, moduleIndex, KEYS.moy))}
+        earned={shortest(
           controller.getModule(semestre, unityIndex, moduleIndex, KEYS.credit_obtained),
         )}
       />
@@ -149,28 +162,25 @@ export class NoteTableBuilder {
 
   /** The year summary: average and credits of each semester and of the year. */
   buildMoyTable(controller: NoteController): VNode {
-    // The semester rows are labelled with the semester keys themselves.
+    const { texts, fixed } = tableLanguage();
+    const labels = texts.summaryLabels;
     const rows: [string, number, number][] = [
       ...SEMESTER_KEYS.map((semestre): [string, number, number] => [
-        semestre,
+        labels[semestre],
         controller.getSemester(semestre, KEYS.moy),
         controller.getSemester(semestre, KEYS.credits),
       ]),
-      ['Année', controller.getYear(KEYS.moy), controller.getYear(KEYS.credits)],
+      [labels.year, controller.getYear(KEYS.moy), controller.getYear(KEYS.credits)],
     ];
     return (
       <div class="grade-table-box">
         <div class="grade-table-view">
-          <table class="grade-table summary-table" lang="fr">
+          <table class="grade-table summary-table" lang={texts.tablesLang}>
             <SummaryColumns />
-            <HeaderRow headers={SUMMARY_HEADERS} />
+            <HeaderRow headers={texts.summaryHeaders} />
             <TableBody
               rows={rows.map(([label, average, credits]) => (
-                <SummaryRow
-                  label={label}
-                  average={fixedTwoDecimals(average)}
-                  credits={fixedTwoDecimals(credits)}
-                />
+                <SummaryRow label={label} average={fixed(average)} credits={fixed(credits)} />
               ))}
             />
           </table>
@@ -183,6 +193,8 @@ export class NoteTableBuilder {
 /** The grade tables of a builder, centred. */
 export function NoteTable({ builder }: { builder: NoteTableBuilder }) {
   const root = useRef<HTMLDivElement>(null);
+  // A change of language builds the tables again, in the new one; the fields keep their text.
+  const texts = useTexts(GRADE_TEXTS);
   const context = useMemo<TableContext>(
     () => ({
       unfocus() {
@@ -197,7 +209,7 @@ export function NoteTable({ builder }: { builder: NoteTableBuilder }) {
     <div class="note-table" ref={root}>
       {/* Read out with a refused grade field only. */}
       <p id={REFUSED_GRADE_DESCRIPTION_ID} hidden>
-        {REFUSED_GRADE_DESCRIPTION}
+        {texts.refusedGrade}
       </p>
       {builder.buildYearTable(context)}
     </div>

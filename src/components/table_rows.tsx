@@ -139,7 +139,9 @@ export class ModuleRow extends DrawnOnChange<ModuleRowProps> {
     const place = { controller, semestre, unityIndex, moduleIndex };
     return (
       <tr class="grade-table__module-row">
-        <td class="grade-table__module-title">{textTable(this.props.title, { fontSize: 10 })}</td>
+        <td class="grade-table__module-title" lang="fr" dir="auto">
+          {textTable(this.props.title, { fontSize: 10 })}
+        </td>
         <td>{this.props.coef}</td>
         <td>{this.props.credit}</td>
         <td>
@@ -165,13 +167,25 @@ export interface TotalRowProps {
   earned: string;
 }
 
-/** The shaded row after a unit's modules. */
-export class UnitRow extends DrawnOnChange<TotalRowProps> {
+export interface UnitRowProps extends TotalRowProps {
+  /** Stands before the unit's title ("Unité "), in the page's language. */
+  prefix: string;
+}
+
+/** The shaded row after a unit's modules: the title is the curriculum's, kept in its order. */
+export class UnitRow extends DrawnOnChange<UnitRowProps> {
   override render() {
-    const { title, coef, credits, average, earned } = this.props;
+    const { prefix, title, coef, credits, average, earned } = this.props;
     return (
       <tr class="grade-table__unit-row">
-        <td>{textUnity(title)}</td>
+        <td>
+          {textUnity(
+            <>
+              {prefix}
+              <bdi lang="fr">{title}</bdi>
+            </>,
+          )}
+        </td>
         <td>{textUnity(coef)}</td>
         <td>{textUnity(credits)}</td>
         <td />
@@ -188,7 +202,9 @@ export class SemesterRow extends DrawnOnChange<TotalRowProps> {
     const { title, coef, credits, average, earned } = this.props;
     return (
       <tr class="grade-table__total-row">
-        <td>{textTable(title)}</td>
+        <td lang="fr" dir="auto">
+          {textTable(title)}
+        </td>
         <td>{textTable(coef)}</td>
         <td>{textTable(credits)}</td>
         <td>{textTable('')}</td>

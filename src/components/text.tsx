@@ -1,5 +1,5 @@
 // The text styles of the grade tables, all in bold "Poppins".
-import type { VNode } from 'preact';
+import type { ComponentChild, VNode } from 'preact';
 import './text.css';
 
 /** The colours a table text comes in: black on the rows, white on the dark header. */
@@ -17,14 +17,14 @@ export interface TextTableOptions {
 
 /** A centred table text. */
 export function textTable(
-  text: string,
+  text: ComponentChild,
   { color = 'black', fontSize = 11 }: TextTableOptions = {},
 ): VNode {
   return <div class={`table-text table-text--${color} table-text--size-${fontSize}`}>{text}</div>;
 }
 
 /** A centred text of a unit row. */
-export function textUnity(text: string): VNode {
+export function textUnity(text: ComponentChild): VNode {
   return textTable(text);
 }
 

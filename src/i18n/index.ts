@@ -2,11 +2,12 @@
 // sections, the language in use and its control, and the forms of numbers, counts and dates.
 // Every part of the app that shows a text reads it through here (README, Languages).
 
-export { appCatalogue, LanguageProvider, useTexts } from './app_catalogue';
+export { appCatalogue, LanguageContext, LanguageProvider, useTexts } from './app_catalogue';
 export { loadStartTexts } from './start_texts';
 export { LanguageChoice } from './language_choice';
-export { SHELL_TEXTS } from './sections';
+export { GRADE_TEXTS, SHELL_TEXTS } from './sections';
 export type { MarkedText } from './section';
+export type { GradeTexts } from './sections/grades/en';
 
 // What the sections of the parts to come use, as they move their texts here.
 /** @public */

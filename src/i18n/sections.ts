@@ -5,6 +5,7 @@
 // shows it, through loadTexts().
 
 import { defineSection } from './section';
+import type { GradeTexts } from './sections/grades/en';
 import type { ShellTexts } from './sections/shell/en';
 
 export const SHELL_TEXTS = defineSection<ShellTexts>('shell', {
@@ -13,8 +14,14 @@ export const SHELL_TEXTS = defineSection<ShellTexts>('shell', {
   ar: () => import('./sections/start_texts_ar').then((texts) => texts.shell),
 });
 
+export const GRADE_TEXTS = defineSection<GradeTexts>('grades', {
+  en: () => import('./sections/start_texts_en').then((texts) => texts.grades),
+  fr: () => import('./sections/start_texts_fr').then((texts) => texts.grades),
+  ar: () => import('./sections/start_texts_ar').then((texts) => texts.grades),
+});
+
 /** What the first screens after the splash show: loaded while the splash screen stands. */
-export const START_SECTIONS = [SHELL_TEXTS];
+export const START_SECTIONS = [SHELL_TEXTS, GRADE_TEXTS];
 
 /** Every section of the catalogue. */
 export const ALL_SECTIONS = [...START_SECTIONS];

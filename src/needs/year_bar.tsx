@@ -1,7 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import { KEYS } from '../models/year_keys';
-import { yearBarText } from './need_texts';
+import { creditsText } from './need_texts';
+import { fixedTwoDecimals } from '../components/number_forms';
+import { decimalText, GRADE_TEXTS, useLanguage, useTexts } from '../i18n';
 import { ChevronIcon } from '../ui/icon_button';
 import { useRedrawOnNotify } from '../ui/redraw_on_notify';
 import { openScreen } from '../ui/screen_stack';
@@ -22,10 +24,14 @@ function submitTypedGrade(doc: Document): void {
 function YearBar({ controller, code, onSavedFileReplaced }: NeedsScreenProps) {
   useRedrawOnNotify(controller);
   const figuresId = useId();
-  const figures = yearBarText(
-    controller.getYear(KEYS.moy),
-    controller.getYear(KEYS.credits),
-    controller.getYear(KEYS.credits_origine),
+  const texts = useTexts(GRADE_TEXTS);
+  const language = useLanguage();
+  const figures = texts.yearBar(
+    decimalText(fixedTwoDecimals(controller.getYear(KEYS.moy)), language),
+    decimalText(
+      creditsText(controller.getYear(KEYS.credits), controller.getYear(KEYS.credits_origine)),
+      language,
+    ),
   );
   const open = (event: MouseEvent) => {
     submitTypedGrade((event.currentTarget as Element).ownerDocument);
@@ -40,7 +46,7 @@ function YearBar({ controller, code, onSavedFileReplaced }: NeedsScreenProps) {
         {figures}
       </p>
       <button type="button" class="year-bar__button" aria-describedby={figuresId} onClick={open}>
-        <span class="year-bar__action">What I need</span>
+        <span class="year-bar__action">{texts.whatINeed}</span>
         <ChevronIcon />
       </button>
     </div>

@@ -19,7 +19,7 @@ import {
 import { stringifyJson } from '../json/write';
 import { at, yearDocument } from '../test/year_fixture';
 import { NoteScreen } from './note_screen';
-import { NOT_SAVED_TEXT } from './partial/save_status';
+import { grades } from '../i18n/sections/grades/en';
 import { loadInitData } from '../utils/file';
 import { deferred } from '../test/deferred';
 import { useFakeAssets } from '../test/fake_assets';
@@ -283,7 +283,7 @@ describe('the offer to undo "Clear data"', () => {
 describe('the line of a save that failed', () => {
   /** The line's text, once it is there as a status; null while every save holds. */
   const line = (view: RenderResult) => {
-    const found = view.queryByText(NOT_SAVED_TEXT);
+    const found = view.queryByText(grades.notSaved);
     if (found !== null) expect(found.getAttribute('role')).toBe('status');
     return found?.textContent ?? null;
   };
@@ -308,11 +308,11 @@ describe('the line of a save that failed', () => {
     expect(line(view)).toBeNull();
 
     await submit(view, 'EXAM Anglais', '13');
-    await waitFor(() => expect(line(view)).toBe(NOT_SAVED_TEXT));
+    await waitFor(() => expect(line(view)).toBe(grades.notSaved));
     // The line stands before the tables.
     const table = view.container.querySelector('table')!;
     expect(
-      view.getByText(NOT_SAVED_TEXT).compareDocumentPosition(table) &
+      view.getByText(grades.notSaved).compareDocumentPosition(table) &
         Node.DOCUMENT_POSITION_FOLLOWING,
     ).toBeTruthy();
 
@@ -330,10 +330,10 @@ describe('the line of a save that failed', () => {
     await resetDocumentsDatabase();
     const view = render(<NoteScreen code={CODE} />);
     await showsTables(view);
-    expect(line(view)).toBe(NOT_SAVED_TEXT);
+    expect(line(view)).toBe(grades.notSaved);
     expect(fields(view).map((field) => field.value)).toEqual(['', '', '', '']);
     await submit(view, 'EXAM Anglais', '17');
-    expect(line(view)).toBe(NOT_SAVED_TEXT);
+    expect(line(view)).toBe(grades.notSaved);
 
     // "Clear data" still opens the year afresh.
     fireEvent.click(clearButton(view));

@@ -11,7 +11,8 @@ import { describeError } from '../errors';
 import type { JsonObject } from '../json/value';
 import { loadSchema } from '../utils/file';
 import { saveInitDataText, type SavedFile } from '../storage/saved_files';
-import { Snackbar } from '../ui/snackbar';
+import { Snackbar, type SnackbarProps } from '../ui/snackbar';
+import { GRADE_TEXTS, useTexts, type GradeTexts } from '../i18n';
 import { useIsCurrentScreen } from '../ui/screen_stack';
 import { ErrorPlaceholder, LoadingPlaceholder } from '../ui/info_screen';
 import { NoteInput } from './partial/note_input';
@@ -85,10 +86,30 @@ type Offer =
   /** What replaced the saved file (an import, a restore), once the year is loaded again. */
   | { readonly kind: 'report'; readonly key: number; readonly message: string };
 
-const SNACKBAR_TEXTS = {
-  undo: { message: 'Grades cleared', actionLabel: 'Undo' },
-  retry: { message: 'The grades could not be put back', actionLabel: 'Try again' },
-} as const;
+/** The message and action of an offer, in the language in use. */
+function offerTexts(kind: 'undo' | 'retry', texts: GradeTexts) {
+  return kind === 'undo'
+    ? { message: texts.cleared, actionLabel: texts.undo }
+    : { message: texts.notPutBack, actionLabel: texts.tryAgain };
+}
+
+/**
+ * The screen's own texts are drawn by these parts of it: a change of language draws them
+ * again, never the screen, whose every drawing loads the year afresh.
+ */
+function ClearDataButton({ onClick }: { onClick: () => void }) {
+  const texts = useTexts(GRADE_TEXTS);
+  return (
+    <IconButton label={texts.clearData} onClick={onClick}>
+      <ClearIcon />
+    </IconButton>
+  );
+}
+
+function OfferSnackbar(props: Omit<SnackbarProps, 'message'> & { kind: 'undo' | 'retry' }) {
+  const { kind, ...rest } = props;
+  return <Snackbar {...rest} {...offerTexts(kind, useTexts(GRADE_TEXTS))} />;
+}
 
 interface TableFailureState {
   failed: boolean;
@@ -224,25 +245,26 @@ export function NoteScreen({ code, load }: NoteScreenProps) {
   };
 
   return (
-    <ScreenScaffold
-      title={code}
-      actions={
-        <IconButton label="Clear data" onClick={clearData}>
-          <ClearIcon />
-        </IconButton>
-      }
-    >
+    <ScreenScaffold title={code} actions={<ClearDataButton onClick={clearData} />}>
       <AsyncView promise={loading} builder={body} />
       {offer !== undefined && onTop && (
         <div class="note-screen__snackbar">
-          <Snackbar
-            key={offer.key}
-            {...(offer.kind === 'report'
-              ? { message: offer.message }
-              : { ...SNACKBAR_TEXTS[offer.kind], onAction: () => undoClear(offer.removed) })}
-            durationMs={SNACKBAR_MS}
-            onDismiss={() => setOffer((current) => (current === offer ? undefined : current))}
-          />
+          {offer.kind === 'report' ? (
+            <Snackbar
+              key={offer.key}
+              message={offer.message}
+              durationMs={SNACKBAR_MS}
+              onDismiss={() => setOffer((current) => (current === offer ? undefined : current))}
+            />
+          ) : (
+            <OfferSnackbar
+              key={offer.key}
+              kind={offer.kind}
+              onAction={() => undoClear(offer.removed)}
+              durationMs={SNACKBAR_MS}
+              onDismiss={() => setOffer((current) => (current === offer ? undefined : current))}
+            />
+          )}
         </div>
       )}
     </ScreenScaffold>

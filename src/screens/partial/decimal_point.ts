@@ -1,7 +1,8 @@
 // The decimal keypad of many phones (set to French, and most iPhones outside English) offers ","
-// as its only decimal key, while a grade is written with a point. A "," typed into a grade
-// field is therefore typed as "." instead; a "," that arrives any other way (pasted, dropped,
-// filled in) stays as it is, and the field refuses it.
+// as its only decimal key, while an English grade is written with a point. In English, a ","
+// typed into a grade field is therefore typed as "." instead; a "," that arrives any other way
+// (pasted, dropped, filled in) stays as it is, and the field refuses it. In French and Arabic
+// the comma is the decimal sign, typed and read as it is.
 
 /** The text and caret of a field once a typed character has replaced its selection. */
 export interface TypedText {

@@ -7,6 +7,14 @@ import {
   type GradeFieldProps,
 } from '../../components/grade_fields';
 import { shortestRealForm } from '../../components/number_forms';
+import {
+  appCatalogue,
+  decimalText,
+  GRADE_TEXTS,
+  LanguageContext,
+  typedDecimal,
+  type Language,
+} from '../../i18n';
 import { describeError } from '../../errors';
 import { debugConsole } from '../../platform/dev_log';
 import { KEYS } from '../../models/year_keys';
@@ -24,21 +32,25 @@ const MAX_GRADE_LENGTH = 5;
 // A comma is no decimal separator, and words such as "NaN" or "Infinity" are no numbers.
 const NUMBER_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
-/** The text read as a decimal number, or undefined when it is not one. */
-export function converToNumber(text: string): number | undefined {
-  return NUMBER_TEXT.test(text) ? Number(text) : undefined;
+/**
+ * The text read as a decimal number, or undefined when it is not one. In French and Arabic a
+ * decimal comma reads as the point ("12,5" is 12.5); in English it is no decimal separator.
+ */
+export function converToNumber(text: string, language: Language = 'en'): number | undefined {
+  const typed = typedDecimal(text, language);
+  return NUMBER_TEXT.test(typed) ? Number(typed) : undefined;
 }
 
 /** Whether the text is a grade: a number from 0 to 20, both included. */
-export function valueValide(text: string): boolean {
+export function valueValide(text: string, language: Language = 'en'): boolean {
   if (text === '') return false;
-  const value = converToNumber(text);
+  const value = converToNumber(text, language);
   return value !== undefined && value >= LOWEST_GRADE && value <= HIGHEST_GRADE;
 }
 
 /** A grade as its field first shows it: empty when it was never typed (-1). */
-function textOfGrade(grade: number): string {
-  return grade < 0 ? '' : shortestRealForm(grade);
+function textOfGrade(grade: number, language: Language): string {
+  return grade < 0 ? '' : decimalText(shortestRealForm(grade), language);
 }
 
 function reportFailure(submission: Promise<void>): void {
@@ -53,6 +65,8 @@ function reportFailure(submission: Promise<void>): void {
  * they keep the focus and the error mark, because fields match their earlier selves by place.
  */
 export class NoteInput extends Component<NoteInputProps> {
+  // Drawn again in the new language on a switch; the text stays as it is.
+  static override contextType = LanguageContext;
   /** The last check of the text failed: the field is drawn in red. */
   hasError = false;
   /** The text was submitted by a focus loss and has not been edited since. */
@@ -71,7 +85,12 @@ export class NoteInput extends Component<NoteInputProps> {
     super(props);
     this.shownGrade = this.documentGrade();
     this.shownRevision = props.controller.documentRevision;
-    this.initialText = textOfGrade(this.shownGrade);
+    this.initialText = textOfGrade(this.shownGrade, this.language);
+  }
+
+  /** The language of the page, which says how the field reads and writes a decimal. */
+  private get language(): Language {
+    return appCatalogue().language;
   }
 
   private documentGrade(): number {
@@ -98,7 +117,7 @@ export class NoteInput extends Component<NoteInputProps> {
     if (input === null || this.edited || Object.is(grade, this.shownGrade)) return;
     if (!Object.is(this.gradeOfText(), this.shownGrade)) return;
     this.shownGrade = grade;
-    input.value = textOfGrade(grade);
+    input.value = textOfGrade(grade, this.language);
     if (this.hasError) {
       this.hasError = false;
       this.forceUpdate();
@@ -149,11 +168,11 @@ export class NoteInput extends Component<NoteInputProps> {
   }
 
   valueValide(): boolean {
-    return valueValide(this.text);
+    return valueValide(this.text, this.language);
   }
 
   converToNumber(text: string): number | undefined {
-    return converToNumber(text);
+    return converToNumber(text, this.language);
   }
 
   /** The text as a number; only once `valueValide` has said yes. */
@@ -209,6 +228,8 @@ export class NoteInput extends Component<NoteInputProps> {
 
   private readonly onBeforeInput = (event: InputEvent): void => {
     const input = this.input.current;
+    // In French and Arabic a comma is a decimal sign of its own, typed as it is.
+    if (this.language !== 'en') return;
     if (input !== null && typeCommaAsPoint(input, event)) event.preventDefault();
   };
 
@@ -261,7 +282,8 @@ export class NoteInput extends Component<NoteInputProps> {
 
   override render() {
     const { controller, semestre, unityIndex, moduleIndex, noteKey } = this.props;
-    const hint = noteKey.toUpperCase();
+    const texts = appCatalogue().textsOf(GRADE_TEXTS);
+    const hint = texts.fieldHints[noteKey];
     const { title } = controller.moduleOutline(semestre, unityIndex, moduleIndex);
     return (
       <input
@@ -272,7 +294,7 @@ export class NoteInput extends Component<NoteInputProps> {
         enterkeyhint={noteKey === KEYS.exam ? 'done' : 'next'}
         maxLength={MAX_GRADE_LENGTH}
         placeholder={hint}
-        aria-label={`${hint} ${title}`}
+        aria-label={texts.fieldName(hint, title)}
         aria-invalid={this.hasError ? 'true' : undefined}
         aria-describedby={this.hasError ? REFUSED_GRADE_DESCRIPTION_ID : undefined}
         autocomplete="off"

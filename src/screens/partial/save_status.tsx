@@ -1,9 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import type { NoteController } from '../../controller/note_controller';
+import { GRADE_TEXTS, useTexts } from '../../i18n';
 import { useRedrawOnNotify } from '../../ui/redraw_on_notify';
 import './save_status.css';
-
-export const NOT_SAVED_TEXT = 'Not saved on this device: storage is full or unavailable.';
 
 /**
  * The line that tells the student their grades are not kept: after a save that failed, until
@@ -12,10 +11,11 @@ export const NOT_SAVED_TEXT = 'Not saved on this device: storage is full or unav
  */
 function SaveStatus({ controller }: { controller: NoteController }) {
   useRedrawOnNotify(controller);
+  const texts = useTexts(GRADE_TEXTS);
   if (!controller.notSaved) return null;
   return (
     <p class="save-status" role="status">
-      {NOT_SAVED_TEXT}
+      {texts.notSaved}
     </p>
   );
 }

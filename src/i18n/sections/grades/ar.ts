@@ -1,0 +1,22 @@
+import { isolated } from '../../section';
+import type { GradeTexts } from './en';
+
+export const grades: GradeTexts = {
+  clearData: 'مسح البيانات',
+  cleared: 'تم مسح العلامات',
+  undo: 'تراجع',
+  notPutBack: 'تعذّر استرجاع العلامات',
+  tryAgain: 'أعد المحاولة',
+  notSaved: 'لم يُحفظ على هذا الجهاز: مساحة التخزين ممتلئة أو غير متاحة.',
+  semesterBands: { semestre1: 'السداسي 1', semestre2: 'السداسي 2' },
+  semesterHeaders: ['المقاييس', 'المعامل', 'الرصيد', 'العلامة', 'معدل المقياس', 'رصيد المقياس'],
+  summaryHeaders: ['السداسي/السنة', 'المعدل', 'الرصيد'],
+  tablesLang: undefined,
+  unitPrefix: 'الوحدة ',
+  summaryLabels: { semestre1: 'السداسي 1', semestre2: 'السداسي 2', year: 'السنة' },
+  fieldHints: { tp: 'تطبيقي', td: 'موجّه', exam: 'امتحان' },
+  fieldName: (hint, moduleTitle) => `${hint} ${isolated(moduleTitle)}`,
+  refusedGrade: 'اكتب علامة من 0 إلى 20، بفاصلة أو نقطة للأجزاء العشرية',
+  whatINeed: 'ما أحتاجه',
+  yearBar: (average, credits) => `السنة ${average} · ${credits} رصيد`,
+};

@@ -1,0 +1,39 @@
+// The grade screen's texts: its title bar and messages, the grade tables, the grade fields,
+// the save line and the year bar. The tables' headers are French in English too, as the
+// university's transcripts write them.
+
+export const grades = {
+  clearData: 'Clear data',
+  cleared: 'Grades cleared',
+  undo: 'Undo',
+  notPutBack: 'The grades could not be put back',
+  tryAgain: 'Try again',
+  notSaved: 'Not saved on this device: storage is full or unavailable.',
+  semesterBands: { semestre1: 'SEMESTER 1', semestre2: 'SEMESTER 2' } as Readonly<
+    Record<string, string>
+  >,
+  semesterHeaders: [
+    'Modules',
+    'Coef',
+    'Cred',
+    'Note',
+    'Moyenne module',
+    'Cred Mod',
+  ] as readonly string[],
+  summaryHeaders: ['Semestre/année', 'Moyenne', 'Crédits'] as readonly string[],
+  /** The language of the tables' own texts, when it is not the page's. */
+  tablesLang: 'fr' as 'fr' | undefined,
+  /** Stands before a unit's title in its row. */
+  unitPrefix: 'Unité ',
+  summaryLabels: { semestre1: 'semestre1', semestre2: 'semestre2', year: 'Année' },
+  /** The hint of an empty grade field, by the grade it takes. */
+  fieldHints: { tp: 'TP', td: 'TD', exam: 'EXAM' },
+  /** A grade field's accessible name: the grade it takes and its module's title. */
+  fieldName: (hint: string, moduleTitle: string): string => `${hint} ${moduleTitle}`,
+  refusedGrade: 'Type a grade from 0 to 20, with a point for decimals',
+  whatINeed: 'What I need',
+  /** The year bar: "Year 9.79 · 17 / 60 credits". */
+  yearBar: (average: string, credits: string): string => `Year ${average} · ${credits} credits`,
+};
+
+export type GradeTexts = typeof grades;

@@ -1,0 +1,21 @@
+import type { GradeTexts } from './en';
+
+export const grades: GradeTexts = {
+  clearData: 'Effacer les données',
+  cleared: 'Notes effacées',
+  undo: 'Annuler',
+  notPutBack: 'Les notes n’ont pas pu être remises',
+  tryAgain: 'Réessayer',
+  notSaved: 'Non enregistré sur cet appareil : le stockage est plein ou indisponible.',
+  semesterBands: { semestre1: 'SEMESTRE 1', semestre2: 'SEMESTRE 2' },
+  semesterHeaders: ['Modules', 'Coef', 'Créd', 'Note', 'Moyenne module', 'Créd Mod'],
+  summaryHeaders: ['Semestre/année', 'Moyenne', 'Crédits'],
+  tablesLang: undefined,
+  unitPrefix: 'Unité ',
+  summaryLabels: { semestre1: 'Semestre 1', semestre2: 'Semestre 2', year: 'Année' },
+  fieldHints: { tp: 'TP', td: 'TD', exam: 'Examen' },
+  fieldName: (hint, moduleTitle) => `${hint} ${moduleTitle}`,
+  refusedGrade: 'Saisissez une note de 0 à 20, avec une virgule ou un point pour les décimales',
+  whatINeed: 'Ce qu’il me faut',
+  yearBar: (average, credits) => `Année ${average} · ${credits} crédits`,
+};
