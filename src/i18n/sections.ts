@@ -6,6 +6,7 @@
 
 import { defineSection } from './section';
 import type { GradeTexts } from './sections/grades/en';
+import type { NeedsTexts } from './sections/needs/en';
 import type { ShellTexts } from './sections/shell/en';
 
 export const SHELL_TEXTS = defineSection<ShellTexts>('shell', {
@@ -23,5 +24,12 @@ export const GRADE_TEXTS = defineSection<GradeTexts>('grades', {
 /** What the first screens after the splash show: loaded while the splash screen stands. */
 export const START_SECTIONS = [SHELL_TEXTS, GRADE_TEXTS];
 
+/** "What I need", loaded with its screen. */
+export const NEEDS_TEXTS = defineSection<NeedsTexts>('needs', {
+  en: () => import('./sections/needs/en').then((texts) => texts.needs),
+  fr: () => import('./sections/needs/fr').then((texts) => texts.needs),
+  ar: () => import('./sections/needs/ar').then((texts) => texts.needs),
+});
+
 /** Every section of the catalogue. */
-export const ALL_SECTIONS = [...START_SECTIONS];
+export const ALL_SECTIONS = [...START_SECTIONS, NEEDS_TEXTS];

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Need, ScopeNeeds, ScopeStatus } from './needs';
+import { needs as texts } from '../i18n/sections/needs/en';
 import { averageText, creditsText, needText, yearBarText, yearSummary } from './need_texts';
+
+const ENGLISH = { texts, language: 'en' } as const;
 
 const year = (missing: number, need: Need, status: ScopeStatus = 'in_progress', average = 9.79) =>
   ({
@@ -23,7 +26,7 @@ describe('need texts', () => {
     ['a secured scope says so', { kind: 'secured' }, 'secured'],
     ['an unreachable scope says so', { kind: 'out_of_reach' }, 'out of reach'],
   ])('%s', (_label, need, text) => {
-    expect(needText(need)).toBe(text);
+    expect(needText(need, ENGLISH)).toBe(text);
   });
 
   it.each([
@@ -32,7 +35,7 @@ describe('need texts', () => {
     ['a complete module shows its average', 'module', 11.2, 0, '11.20'],
     ['a not-a-number average shows as the tables show it', 'semester', NaN, 0, 'NaN'],
   ] as const)('%s', (_label, level, average, missing, text) => {
-    expect(averageText({ level, average, missing })).toBe(text);
+    expect(averageText({ level, average, missing }, ENGLISH)).toBe(text);
   });
 
   it('writes whole credits without decimals, in the bar and the rows', () => {
@@ -80,6 +83,6 @@ describe('the year summary', () => {
       'Every grade is typed: the year is not validated (9.79)',
     ],
   ])('%s', (_label, scope, text) => {
-    expect(yearSummary(scope)).toBe(text);
+    expect(yearSummary(scope, ENGLISH)).toBe(text);
   });
 });

@@ -1,24 +1,43 @@
-// The words of the year bar and of the "What I need" screen.
+// The words of the year bar and of the "What I need" screen, in the language in use.
 import type { Need, ScopeNeeds, ScopeStatus, YearNeeds } from './needs';
 import { fixedTwoDecimals, shortestRealForm } from '../components/number_forms';
+import {
+  appCatalogue,
+  decimalText,
+  NEEDS_TEXTS,
+  useLanguage,
+  useTexts,
+  type Language,
+  type NeedsTexts,
+} from '../i18n';
 
 const NOTHING = '—';
 
-const STATUS_TEXTS: Readonly<Record<ScopeStatus, string>> = {
-  validated: 'Validated',
-  validated_by_compensation: 'Validated by compensation',
-  in_progress: 'In progress',
-  not_validated: 'Not validated',
-};
+/** The texts of "What I need" and the language whose numbers they write. */
+export interface NeedWords {
+  readonly texts: NeedsTexts;
+  readonly language: Language;
+}
 
-export function statusText(status: ScopeStatus): string {
-  return STATUS_TEXTS[status];
+/** The words of the language in use, for a component drawn again when it changes. */
+export function useNeedWords(): NeedWords {
+  return { texts: useTexts(NEEDS_TEXTS), language: useLanguage() };
+}
+
+/** The words of the language in use, read once; "What I need" must have loaded them. */
+export function needWordsNow(): NeedWords {
+  const catalogue = appCatalogue();
+  return { texts: catalogue.textsOf(NEEDS_TEXTS), language: catalogue.language };
+}
+
+export function statusText(status: ScopeStatus, words: NeedWords): string {
+  return words.texts.statuses[status];
 }
 
 /** The status text of every scope of the year, by its key. */
-export function statusTexts(needs: YearNeeds): Map<string, string> {
+export function statusTexts(needs: YearNeeds, words: NeedWords): Map<string, string> {
   const texts = new Map<string, string>();
-  const add = (scope: ScopeNeeds) => texts.set(scope.key, statusText(scope.status));
+  const add = (scope: ScopeNeeds) => texts.set(scope.key, statusText(scope.status, words));
   for (const { semester, units } of needs.semesters) {
     add(semester);
     for (const { unit, modules } of units) {
@@ -30,22 +49,31 @@ export function statusTexts(needs: YearNeeds): Map<string, string> {
   return texts;
 }
 
-export function needText(need: Need): string {
+function twoDecimals(value: number, words: NeedWords): string {
+  return decimalText(fixedTwoDecimals(value), words.language);
+}
+
+export function needText(need: Need, words: NeedWords): string {
   switch (need.kind) {
     case 'nothing_left':
       return NOTHING;
     case 'secured':
-      return 'secured';
+      return words.texts.secured;
     case 'out_of_reach':
-      return 'out of reach';
+      return words.texts.outOfReach;
     case 'grade':
-      return fixedTwoDecimals(need.grade);
+      return twoDecimals(need.grade, words);
   }
 }
 
 /** Two decimals, except a module still missing a counted grade, whose stored 0 means nothing. */
-export function averageText(scope: Pick<ScopeNeeds, 'level' | 'average' | 'missing'>): string {
-  return scope.level === 'module' && scope.missing > 0 ? NOTHING : fixedTwoDecimals(scope.average);
+export function averageText(
+  scope: Pick<ScopeNeeds, 'level' | 'average' | 'missing'>,
+  words: NeedWords,
+): string {
+  return scope.level === 'module' && scope.missing > 0
+    ? NOTHING
+    : twoDecimals(scope.average, words);
 }
 
 /** A credit count: whole counts without decimals ("17"), anything else in its shortest form. */
@@ -53,35 +81,23 @@ function creditText(value: number): string {
   return Number.isInteger(value) ? String(value) : shortestRealForm(value);
 }
 
+/** Credits earned of those carried, in English forms ("17 / 60", "1.5 / 3"). */
 export function creditsText(earned: number, carried: number): string {
   return `${creditText(earned)} / ${creditText(carried)}`;
 }
 
-/** The year bar: "Year 9.79 · 17 / 60 credits". */
+/** The year bar's figures in English: "Year 9.79 · 17 / 60 credits". */
 export function yearBarText(average: number, earned: number, carried: number): string {
   return `Year ${fixedTwoDecimals(average)} · ${creditsText(earned, carried)} credits`;
 }
 
 /** One sentence that sums up where the year stands and what it still asks for. */
-export function yearSummary(year: ScopeNeeds): string {
-  const last = year.missing === 1;
-  const remaining = last ? 'your last remaining grade' : `your ${year.missing} remaining grades`;
-  const each = last ? 'on' : 'on each of';
-  switch (year.need.kind) {
-    case 'grade':
-      return `Pass the year: ${fixedTwoDecimals(year.need.grade)} ${each} ${remaining}`;
-    case 'secured':
-      return `The year is secured: it passes even with 0 on ${remaining}`;
-    case 'out_of_reach':
-      return `The year is out of reach: even 20 ${each} ${remaining} leaves it below 10`;
-    case 'nothing_left':
-      switch (year.status) {
-        case 'validated':
-          return `Every grade is typed: the year is validated with ${fixedTwoDecimals(year.average)}`;
-        case 'validated_by_compensation':
-          return 'Every grade is typed: the year is validated by compensation';
-        default:
-          return `Every grade is typed: the year is not validated (${fixedTwoDecimals(year.average)})`;
-      }
-  }
+export function yearSummary(year: ScopeNeeds, words: NeedWords): string {
+  return words.texts.yearSummary({
+    need: year.need.kind,
+    status: year.status,
+    missing: year.missing,
+    grade: year.need.kind === 'grade' ? twoDecimals(year.need.grade, words) : '',
+    average: twoDecimals(year.average, words),
+  });
 }

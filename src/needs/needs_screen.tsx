@@ -6,7 +6,8 @@ import { AsyncView, type AsyncSnapshot } from '../ui/async_view';
 import { ScreenScaffold } from '../ui/scaffold';
 import { ErrorPlaceholder, LoadingPlaceholder } from '../ui/info_screen';
 import { loadYearActions } from '../transfer';
-import { statusTexts } from './need_texts';
+import { GRADE_TEXTS, loadTexts, NEEDS_TEXTS, useTexts } from '../i18n';
+import { needWordsNow, statusTexts } from './need_texts';
 
 interface ScreenModules {
   readonly view: typeof import('./lazy/needs_view');
@@ -17,7 +18,7 @@ interface ScreenModules {
 let loaded: ScreenModules | undefined;
 
 function loadModules(): Promise<ScreenModules> {
-  return Promise.all([import('./lazy/needs_view'), loadYearActions()]).then(
+  return Promise.all([import('./lazy/needs_view'), loadYearActions(), loadTexts(NEEDS_TEXTS)]).then(
     ([view, actions]) => (loaded = { view, actions }),
   );
 }
@@ -32,6 +33,11 @@ export interface NeedsScreenProps {
    * loads the year again and shows `report`.
    */
   onSavedFileReplaced: (report: string) => void;
+}
+
+/** The screen's title, drawn again on a switch of language (the screen itself is not). */
+function NeedsTitle() {
+  return <>{useTexts(GRADE_TEXTS).whatINeed}</>;
 }
 
 /**
@@ -53,7 +59,7 @@ export function NeedsScreen({ controller, code, onSavedFileReplaced }: NeedsScre
             <YearActions
               controller={controller}
               code={code}
-              statuses={statusTexts(needs)}
+              statuses={statusTexts(needs, needWordsNow())}
               onSavedFileReplaced={onSavedFileReplaced}
             />
           )}
@@ -64,7 +70,7 @@ export function NeedsScreen({ controller, code, onSavedFileReplaced }: NeedsScre
     return <ErrorPlaceholder />;
   };
   return (
-    <ScreenScaffold title="What I need">
+    <ScreenScaffold title={<NeedsTitle />}>
       {modules instanceof Promise ? (
         <AsyncView promise={modules} builder={body} />
       ) : (

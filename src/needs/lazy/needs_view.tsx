@@ -1,6 +1,15 @@
 import type { ComponentChild, ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
-import { averageText, creditsText, needText, statusText, yearSummary } from '../need_texts';
+import { decimalText } from '../../i18n';
+import {
+  averageText,
+  creditsText,
+  needText,
+  statusText,
+  useNeedWords,
+  yearSummary,
+  type NeedWords,
+} from '../need_texts';
 import type { NoteController } from '../../controller/note_controller';
 import { describeError } from '../../errors';
 import { type ScopeNeeds, type ScopeStatus, type YearNeeds, yearNeeds } from '../needs';
@@ -9,8 +18,6 @@ import { measureSince, NEEDS_SPAN, timelineNow } from '../../platform/user_timin
 import { useRedrawOnNotify } from '../../ui/redraw_on_notify';
 import { ErrorPlaceholder } from '../../ui/info_screen';
 import './needs_view.css';
-
-const HEADERS = ['Name', 'Average', 'Credits', 'Status', 'Need'] as const;
 
 const STATUS_CLASSES: Readonly<Record<ScopeStatus, string>> = {
   validated: 'needs-status--validated',
@@ -23,41 +30,46 @@ const STATUS_CLASSES: Readonly<Record<ScopeStatus, string>> = {
 // stack and each figure shows its column's name from `data-label` (needs_view.css). The roles
 // are the elements' own, written out so that the table stays a table to screen readers when
 // its rows are laid out as grids.
-const [, AVERAGE_HEADER, CREDITS_HEADER, STATUS_HEADER, NEED_HEADER] = HEADERS;
-
-function ScopeRow({ scope }: { scope: ScopeNeeds }) {
+function ScopeRow({ scope, words }: { scope: ScopeNeeds; words: NeedWords }) {
+  const [, averageHeader, creditsHeader, statusHeader, needHeader] = words.texts.headers;
   return (
     <tr role="row" class={`needs-table__row needs-table__row--${scope.level}`}>
       {/* Titles come from the curriculum, in French. */}
-      <th role="rowheader" scope="row" class="needs-table__name" lang="fr">
+      <th role="rowheader" scope="row" class="needs-table__name" lang="fr" dir="auto">
         {scope.title}
       </th>
-      <td role="cell" class="needs-table__figure" data-label={AVERAGE_HEADER}>
-        {averageText(scope)}
+      <td role="cell" class="needs-table__figure" data-label={averageHeader}>
+        {averageText(scope, words)}
       </td>
-      <td role="cell" class="needs-table__figure" data-label={CREDITS_HEADER}>
-        {creditsText(scope.earned, scope.carried)}
+      <td role="cell" class="needs-table__figure" data-label={creditsHeader}>
+        {decimalText(creditsText(scope.earned, scope.carried), words.language)}
       </td>
       <td
         role="cell"
         class={`needs-status ${STATUS_CLASSES[scope.status]}`}
-        data-label={STATUS_HEADER}
+        data-label={statusHeader}
       >
-        {statusText(scope.status)}
+        {statusText(scope.status, words)}
       </td>
-      <td role="cell" class="needs-table__need" data-need={scope.key} data-label={NEED_HEADER}>
-        {needText(scope.need)}
+      <td role="cell" class="needs-table__need" data-need={scope.key} data-label={needHeader}>
+        {needText(scope.need, words)}
       </td>
     </tr>
   );
 }
 
-function NeedsTable({ children }: { children: ComponentChildren }) {
+function NeedsTable({
+  headers,
+  children,
+}: {
+  headers: readonly string[];
+  children: ComponentChildren;
+}) {
   return (
     <table role="table" class="needs-table">
       <thead role="rowgroup">
         <tr role="row">
-          {HEADERS.map((header) => (
+          {headers.map((header) => (
             <th role="columnheader" scope="col" key={header}>
               {header}
             </th>
@@ -69,11 +81,25 @@ function NeedsTable({ children }: { children: ComponentChildren }) {
   );
 }
 
-function NeedsSection({ heading, children }: { heading: string; children: ComponentChildren }) {
+function NeedsSection({
+  heading,
+  headingLang,
+  children,
+}: {
+  heading: string;
+  /** A semester's title is the curriculum's, in French. */
+  headingLang?: 'fr';
+  children: ComponentChildren;
+}) {
   const id = useId();
   return (
     <section class="needs-section" aria-labelledby={id}>
-      <h2 class="needs-section__heading" id={id}>
+      <h2
+        class="needs-section__heading"
+        id={id}
+        lang={headingLang}
+        dir={headingLang === undefined ? undefined : 'auto'}
+      >
         {heading}
       </h2>
       {children}
@@ -85,32 +111,34 @@ function NeedsSection({ heading, children }: { heading: string; children: Compon
 type NeedsActions = (needs: YearNeeds) => ComponentChild;
 
 function YearNeedsTables({ needs, actions }: { needs: YearNeeds; actions?: NeedsActions }) {
+  const words = useNeedWords();
+  const headers = words.texts.headers;
   return (
     <div class="needs-view">
       {needs.semesters.map(({ semester, units }) => (
-        <NeedsSection heading={semester.title} key={semester.key}>
-          <NeedsTable>
+        <NeedsSection heading={semester.title} headingLang="fr" key={semester.key}>
+          <NeedsTable headers={headers}>
             {units.map(({ unit, modules }) => (
               <tbody role="rowgroup" key={unit.key}>
-                <ScopeRow scope={unit} />
+                <ScopeRow scope={unit} words={words} />
                 {modules.map((module) => (
-                  <ScopeRow scope={module} key={module.key} />
+                  <ScopeRow scope={module} words={words} key={module.key} />
                 ))}
               </tbody>
             ))}
             <tbody role="rowgroup">
-              <ScopeRow scope={semester} />
+              <ScopeRow scope={semester} words={words} />
             </tbody>
           </NeedsTable>
         </NeedsSection>
       ))}
-      <NeedsSection heading="Year">
-        <NeedsTable>
+      <NeedsSection heading={words.texts.year}>
+        <NeedsTable headers={headers}>
           <tbody role="rowgroup">
-            <ScopeRow scope={needs.year} />
+            <ScopeRow scope={needs.year} words={words} />
           </tbody>
         </NeedsTable>
-        <p class="needs-summary">{yearSummary(needs.year)}</p>
+        <p class="needs-summary">{yearSummary(needs.year, words)}</p>
       </NeedsSection>
       {actions?.(needs)}
     </div>

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, waitFor, type RenderResult } from '@testing
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoteController } from '../../controller/note_controller';
 import { yearNeeds } from '../../needs/needs';
-import { statusTexts } from '../../needs/need_texts';
+import { needWordsNow, statusTexts } from '../../needs/need_texts';
 import { indexedDbDocumentsDirectory, setDocumentsDirectory } from '../../storage/documents';
 import { pickFile, shareOrDownloadFile } from '../../platform/file_transfer';
 import { useFakeStorage } from '../../test/fake_storage';
@@ -57,7 +57,7 @@ function show(name = 'l1_mi'): RenderResult {
     <YearActions
       controller={controller}
       code="L1MI"
-      statuses={statusTexts(yearNeeds(controller.notes))}
+      statuses={statusTexts(yearNeeds(controller.notes), needWordsNow())}
       onSavedFileReplaced={replaced}
     />,
   );
