@@ -2,7 +2,7 @@ import type { VNode } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
 import { NoteController } from '../controller/note_controller';
 import { KEYS, SEMESTER_KEYS, type SemesterKey } from '../models/year_keys';
-import { appCatalogue, decimalText, GRADE_TEXTS, useTexts } from '../i18n';
+import { appCatalogue, decimalText, GRADE_TEXTS, LANGUAGE_TRAITS, useTexts } from '../i18n';
 import { ListeningView } from '../ui/listening_view';
 import { GRADE_FIELDS_ATTRIBUTE, REFUSED_GRADE_DESCRIPTION_ID, isGradeField } from './grade_fields';
 import { fixedTwoDecimals, shortestRealForm, storedForm } from './number_forms';
@@ -36,6 +36,7 @@ function tableLanguage() {
   const local = (form: string) => decimalText(form, language);
   return {
     texts: catalogue.textsOf(GRADE_TEXTS),
+    rightToLeft: LANGUAGE_TRAITS[language].direction === 'rtl',
     fixed: (value: number) => local(fixedTwoDecimals(value)),
     shortest: (value: number) => local(shortestRealForm(value)),
     /** A number's stored form; a text (a title) stays as it is. */
@@ -114,7 +115,7 @@ export class NoteTableBuilder {
   /** The rows of a unit: its modules, then the unit row that totals them. */
   buildUnity(controller: NoteController, semestre: SemesterKey, unityIndex: number): VNode[] {
     const unit = controller.unitOutline(semestre, unityIndex);
-    const { texts, fixed, shortest, stored } = tableLanguage();
+    const { texts, rightToLeft, fixed, shortest, stored } = tableLanguage();
     const rows: VNode[] = [];
     for (let moduleIndex = 0; moduleIndex < unit.moduleCount; moduleIndex++) {
       rows.push(this.buildModule(controller, semestre, unityIndex, moduleIndex));
@@ -123,6 +124,7 @@ export class NoteTableBuilder {
       <UnitRow
         prefix={texts.unitPrefix}
         title={storedForm(unit.title)}
+        isolated={rightToLeft}
         coef={stored(unit.coef)}
         credits={stored(unit.creditsOrigine)}
         average={fixed(controller.getUnity(semestre, unityIndex, KEYS.moy))}

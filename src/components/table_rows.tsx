@@ -170,20 +170,26 @@ export interface TotalRowProps {
 export interface UnitRowProps extends TotalRowProps {
   /** Stands before the unit's title ("Unité "), in the page's language. */
   prefix: string;
+  /** The title is isolated from the prefix: a right-to-left page would reorder it otherwise. */
+  isolated: boolean;
 }
 
 /** The shaded row after a unit's modules: the title is the curriculum's, kept in its order. */
 export class UnitRow extends DrawnOnChange<UnitRowProps> {
   override render() {
-    const { prefix, title, coef, credits, average, earned } = this.props;
+    const { prefix, title, isolated, coef, credits, average, earned } = this.props;
     return (
       <tr class="grade-table__unit-row">
         <td>
           {textUnity(
-            <>
-              {prefix}
-              <bdi lang="fr">{title}</bdi>
-            </>,
+            isolated ? (
+              <>
+                {prefix}
+                <bdi lang="fr">{title}</bdi>
+              </>
+            ) : (
+              prefix + title
+            ),
           )}
         </td>
         <td>{textUnity(coef)}</td>

@@ -7,6 +7,7 @@
 import { defineSection } from './section';
 import type { GradeTexts } from './sections/grades/en';
 import type { NeedsTexts } from './sections/needs/en';
+import type { TransferTexts } from './sections/transfer/en';
 import type { ShellTexts } from './sections/shell/en';
 
 export const SHELL_TEXTS = defineSection<ShellTexts>('shell', {
@@ -31,5 +32,12 @@ export const NEEDS_TEXTS = defineSection<NeedsTexts>('needs', {
   ar: () => import('./sections/needs/ar').then((texts) => texts.needs),
 });
 
+/** The actions on a year's grades and the printed transcript, loaded with "What I need". */
+export const TRANSFER_TEXTS = defineSection<TransferTexts>('transfer', {
+  en: () => import('./sections/transfer/en').then((texts) => texts.transfer),
+  fr: () => import('./sections/transfer/fr').then((texts) => texts.transfer),
+  ar: () => import('./sections/transfer/ar').then((texts) => texts.transfer),
+});
+
 /** Every section of the catalogue. */
-export const ALL_SECTIONS = [...START_SECTIONS, NEEDS_TEXTS];
+export const ALL_SECTIONS = [...START_SECTIONS, NEEDS_TEXTS, TRANSFER_TEXTS];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BackupProblem } from './backup_file';
 import type { YearFileProblem } from './year_file_check';
+import { transfer as texts } from '../i18n/sections/transfer/en';
 import { backupText, importRefusedText, restoreRefusedText, restoreText } from './transfer_texts';
 
 describe('the message of a refused grade file', () => {
@@ -34,7 +35,7 @@ describe('the message of a refused grade file', () => {
       'This file cannot be imported: its grades give an average that is not a number (semestre2). Nothing was changed.',
     ],
   ])('for %j says what is wrong and that nothing changed', (problem, text) => {
-    expect(importRefusedText(problem)).toBe(text);
+    expect(importRefusedText(problem, texts)).toBe(text);
   });
 });
 
@@ -54,8 +55,8 @@ describe('the message of a refused backup', () => {
     ],
     [{ kind: 'empty' }, 'This backup holds no year. Nothing was restored.'],
   ])('for %j says what is wrong and that nothing was restored', (problem, text) => {
-    expect(restoreRefusedText(problem)).toBe(text);
-    expect(restoreText({ kind: 'refused', problem })).toBe(text);
+    expect(restoreRefusedText(problem, texts)).toBe(text);
+    expect(restoreText({ kind: 'refused', problem }, texts)).toBe(text);
   });
 });
 
@@ -74,13 +75,13 @@ describe('the report of a backup and a restore', () => {
     ],
     [{ kind: 'nothing_saved', leftOut: [] }, 'No grade is saved yet: there is nothing to back up.'],
   ] as const)('of %j reads %j', (result, text) => {
-    expect(backupText(result)).toBe(text);
+    expect(backupText(result, texts)).toBe(text);
   });
 
   it.each([
     [['l1_mi'], 'Restored 1 year.'],
     [['l1_mi', 'l2_info', 'm1_ia'], 'Restored 3 years.'],
   ])('counts the restored years %j', (years, text) => {
-    expect(restoreText({ kind: 'restored', years })).toBe(text);
+    expect(restoreText({ kind: 'restored', years }, texts)).toBe(text);
   });
 });

@@ -1,87 +1,83 @@
-// The words that report on exporting, importing, backing up and restoring grades.
+// The words that report on exporting, importing, backing up and restoring grades, in the
+// language of `texts`.
+import type { TransferTexts } from '../i18n';
 import type { BackupResult, RestoreResult } from './year_transfer';
 import { type BackupProblem, MAX_BACKUP_BYTES } from './backup_file';
 import { MAX_YEAR_FILE_BYTES, type YearFileProblem } from './year_file_check';
 
 const MB = 1024 * 1024;
 
-function quoted(text: string): string {
-  return `"${text}"`;
-}
-
-function years(count: number): string {
-  return count === 1 ? '1 year' : `${count} years`;
-}
-
 /** Why one year's file cannot come in, as the end of a sentence: "it is over 1 MB". */
-function yearProblemReason(problem: YearFileProblem): string {
+function yearProblemReason(problem: YearFileProblem, texts: TransferTexts): string {
+  const words = texts.yearProblem;
   switch (problem.kind) {
     case 'too_large':
-      return `it is over ${MAX_YEAR_FILE_BYTES / MB} MB`;
+      return words.tooLarge(MAX_YEAR_FILE_BYTES / MB);
     case 'not_json':
-      return 'it does not hold JSON';
+      return words.notJson;
     case 'backup':
-      return 'it is a backup of every year (use "Restore a backup" for it)';
+      return words.backup;
     case 'not_a_year':
-      return 'it is not the grade file of a year';
+      return words.notAYear;
     case 'other_year':
-      return `it holds the grades of another year (${quoted(problem.found)})`;
+      return words.otherYear(problem.found);
     case 'damaged':
-      return `it is damaged (${problem.place}: ${problem.detail})`;
+      return words.damaged(problem.place, problem.detail);
     case 'non_finite':
-      return `its grades give an average that is not a number (${problem.place})`;
+      return words.nonFinite(problem.place);
   }
 }
-
-export const IMPORTED = 'Grades imported.';
-
-export const NOTHING_TO_EXPORT = 'No grade of this year is saved yet: there is nothing to export.';
 
 /** The message of a grade file that was refused. */
-export function importRefusedText(problem: YearFileProblem): string {
-  return `This file cannot be imported: ${yearProblemReason(problem)}. Nothing was changed.`;
+export function importRefusedText(problem: YearFileProblem, texts: TransferTexts): string {
+  return texts.importRefused(yearProblemReason(problem, texts));
 }
 
-/** The message of a backup that was refused. */
-export function restoreRefusedText(problem: BackupProblem): string {
-  const nothing = 'Nothing was restored.';
+/** Why a backup was refused, in one sentence. */
+function backupProblemText(problem: BackupProblem, texts: TransferTexts): string {
+  const words = texts.backupProblem;
   switch (problem.kind) {
     case 'too_large':
-      return `This file is too large to be a backup (over ${MAX_BACKUP_BYTES / MB} MB). ${nothing}`;
+      return words.tooLarge(MAX_BACKUP_BYTES / MB);
     case 'not_json':
-      return `This file is not a backup: it does not hold JSON. ${nothing}`;
+      return words.notJson;
     case 'year_file':
-      return `This file holds the grades of one year: use "Import grades" for it. ${nothing}`;
+      return words.yearFile;
     case 'not_a_backup':
-      return `This file is not a backup of Notavra. ${nothing}`;
+      return words.notABackup;
     case 'newer_version':
-      return `This backup was made by a newer version of Notavra: update the app, then try again. ${nothing}`;
+      return words.newerVersion;
     case 'damaged':
-      return `This backup is damaged (${problem.detail}). ${nothing}`;
+      return words.damaged(problem.detail);
     case 'empty':
-      return `This backup holds no year. ${nothing}`;
+      return words.empty;
     case 'duplicate':
-      return `This backup holds the year ${quoted(problem.name)} twice. ${nothing}`;
+      return words.duplicate(problem.name);
     case 'bad_name':
-      return `This backup holds a year under a name that cannot be used (${quoted(problem.name)}). ${nothing}`;
+      return words.badName(problem.name);
     case 'bad_year':
-      return `${nothing} The year ${quoted(problem.name)} cannot be restored: ${yearProblemReason(problem.problem)}.`;
+      return words.badYear(problem.name, yearProblemReason(problem.problem, texts));
   }
+}
+
+/** The message of a backup that was refused: why, and that nothing was restored. */
+export function restoreRefusedText(problem: BackupProblem, texts: TransferTexts): string {
+  const why = backupProblemText(problem, texts);
+  // A year of the backup that fails says first that nothing came of the whole.
+  return problem.kind === 'bad_year'
+    ? `${texts.nothingRestored} ${why}`
+    : `${why} ${texts.nothingRestored}`;
 }
 
 /** What "Back up all years" made. */
-export function backupText(result: BackupResult): string {
-  const leftOut =
-    result.leftOut.length === 0
-      ? ''
-      : ` Left out, damaged: ${result.leftOut.map(quoted).join(', ')}.`;
-  if (result.kind === 'nothing_saved')
-    return `No grade is saved yet: there is nothing to back up.${leftOut}`;
-  return `Backed up ${years(result.years.length)}.${leftOut}`;
+export function backupText(result: BackupResult, texts: TransferTexts): string {
+  const leftOut = result.leftOut.length === 0 ? '' : texts.leftOut(result.leftOut);
+  if (result.kind === 'nothing_saved') return `${texts.nothingToBackUp}${leftOut}`;
+  return `${texts.backedUp(result.years.length)}${leftOut}`;
 }
 
 /** What "Restore a backup" did. */
-export function restoreText(result: RestoreResult): string {
-  if (result.kind === 'refused') return restoreRefusedText(result.problem);
-  return `Restored ${years(result.years.length)}.`;
+export function restoreText(result: RestoreResult, texts: TransferTexts): string {
+  if (result.kind === 'refused') return restoreRefusedText(result.problem, texts);
+  return texts.restored(result.years.length);
 }

@@ -3,13 +3,8 @@
 // and back up or restore every year at once.
 
 import { useEffect, useId, useLayoutEffect, useState } from 'preact/hooks';
-import {
-  IMPORTED,
-  NOTHING_TO_EXPORT,
-  backupText,
-  importRefusedText,
-  restoreText,
-} from '../transfer_texts';
+import { backupText, importRefusedText, restoreText } from '../transfer_texts';
+import { TRANSFER_TEXTS, useTexts } from '../../i18n';
 import { YearTranscript } from './year_transcript';
 import type { NoteController } from '../../controller/note_controller';
 import { backUpAllYears, exportYear, importYear, restoreBackup } from '../year_transfer';
@@ -24,11 +19,6 @@ import './year_actions.css';
 
 /** The files the picker offers: grade files and backups are JSON. */
 const JSON_FILES = 'application/json,.json';
-
-export const STORAGE_AT_RISK =
-  'This browser may clear your grades when space runs low. Back them up.';
-
-const FAILED = 'Something went wrong: nothing was changed. Try again.';
 
 /** The last outcome, shown under the actions: a report, or a refusal that needs reading. */
 type Notice = { readonly tone: 'report' | 'refusal'; readonly text: string };
@@ -64,6 +54,7 @@ export function YearActions({ controller, code, statuses, onSavedFileReplaced }:
   const [printRequest, setPrintRequest] = useState<Date | undefined>(undefined);
   const [transcriptDate, setTranscriptDate] = useState(() => new Date());
   const atRisk = useStorageAtRisk();
+  const texts = useTexts(TRANSFER_TEXTS);
   const headingId = useId();
   const name = controller.yearName();
 
@@ -84,7 +75,7 @@ export function YearActions({ controller, code, statuses, onSavedFileReplaced }:
       },
       (error: unknown) => {
         debugConsole(describeError(error));
-        setNotice({ tone: 'refusal', text: FAILED });
+        setNotice({ tone: 'refusal', text: texts.failed });
         setBusy(false);
       },
     );
@@ -95,10 +86,10 @@ export function YearActions({ controller, code, statuses, onSavedFileReplaced }:
   const exportGrades = () =>
     run(async () => {
       const result = await exportYear(name);
-      if (result.kind === 'nothing_saved') return report(NOTHING_TO_EXPORT);
+      if (result.kind === 'nothing_saved') return report(texts.nothingToExport);
       const { fileName, text } = result.file;
       const handOff = await shareOrDownloadFile(fileName, text);
-      return handOff === 'downloaded' ? report(`Downloaded ${fileName}.`) : undefined;
+      return handOff === 'downloaded' ? report(texts.downloaded(fileName)) : undefined;
     });
 
   const importGrades = () => {
@@ -110,9 +101,9 @@ export function YearActions({ controller, code, statuses, onSavedFileReplaced }:
       if (picked === undefined) return undefined;
       const result = await importYear(name, picked);
       if (result.kind === 'refused') {
-        return { tone: 'refusal', text: importRefusedText(result.problem) };
+        return { tone: 'refusal', text: importRefusedText(result.problem, texts) };
       }
-      onSavedFileReplaced(IMPORTED);
+      onSavedFileReplaced(texts.imported);
       goBack();
       return undefined;
     });
@@ -130,7 +121,7 @@ export function YearActions({ controller, code, statuses, onSavedFileReplaced }:
       if (result.kind === 'file') {
         await shareOrDownloadFile(result.file.fileName, result.file.text);
       }
-      return report(backupText(result));
+      return report(backupText(result, texts));
     });
 
   const restore = () => {
@@ -140,31 +131,31 @@ export function YearActions({ controller, code, statuses, onSavedFileReplaced }:
       const picked = await picking;
       if (picked === undefined) return undefined;
       const result = await restoreBackup(picked);
-      if (result.kind === 'refused') return { tone: 'refusal', text: restoreText(result) };
+      if (result.kind === 'refused') return { tone: 'refusal', text: restoreText(result, texts) };
       if (result.years.includes(name)) {
-        onSavedFileReplaced(restoreText(result));
+        onSavedFileReplaced(restoreText(result, texts));
         goBack();
         return undefined;
       }
-      return report(restoreText(result));
+      return report(restoreText(result, texts));
     });
   };
 
   return (
     <section class="year-actions" aria-labelledby={headingId}>
       <h2 class="year-actions__heading" id={headingId}>
-        Your grades
+        {texts.heading}
       </h2>
       <div class="year-actions__group">
-        <ActionButton label="Export grades" onClick={exportGrades} busy={busy} />
-        <ActionButton label="Import grades" onClick={importGrades} busy={busy} />
-        <ActionButton label="Print" onClick={print} busy={busy} />
+        <ActionButton label={texts.exportGrades} onClick={exportGrades} busy={busy} />
+        <ActionButton label={texts.importGrades} onClick={importGrades} busy={busy} />
+        <ActionButton label={texts.print} onClick={print} busy={busy} />
       </div>
       <div class="year-actions__group">
-        <ActionButton label="Back up all years" onClick={backUp} busy={busy} />
-        <ActionButton label="Restore a backup" onClick={restore} busy={busy} />
+        <ActionButton label={texts.backUp} onClick={backUp} busy={busy} />
+        <ActionButton label={texts.restore} onClick={restore} busy={busy} />
       </div>
-      {atRisk && <p class="year-actions__risk">{STORAGE_AT_RISK}</p>}
+      {atRisk && <p class="year-actions__risk">{texts.storageAtRisk}</p>}
       {/* Both regions stay on the page, so that what fills them is announced. */}
       <p class="year-actions__notice" role="status">
         {notice?.tone === 'report' ? notice.text : ''}

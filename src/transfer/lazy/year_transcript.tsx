@@ -12,6 +12,15 @@ import {
   type GradeKey,
   type SemesterKey,
 } from '../../models/year_keys';
+import {
+  dateText,
+  decimalText,
+  TRANSFER_TEXTS,
+  useLanguage,
+  useTexts,
+  type Language,
+  type TransferTexts,
+} from '../../i18n';
 import './year_transcript.css';
 
 /** A grade, an average or a status that there is none of. */
@@ -32,7 +41,16 @@ export interface YearTranscriptProps {
   statuses?: StatusTexts;
 }
 
-const DATE_FORMAT = new Intl.DateTimeFormat('en-US', { dateStyle: 'long' });
+/** The transcript's words, and its numbers' decimal sign. */
+interface Words {
+  readonly texts: TransferTexts['transcript'];
+  /** An English number form in the transcript's language. */
+  readonly n: (form: string) => string;
+}
+
+function wordsOf(texts: TransferTexts, language: Language): Words {
+  return { texts: texts.transcript, n: (form) => decimalText(form, language) };
+}
 
 function gradeText(grade: number): string {
   return grade < 0 ? NONE : shortestRealForm(grade);
@@ -67,11 +85,14 @@ function SemesterTable({
   controller,
   semestre,
   statuses,
+  words,
 }: {
   controller: NoteController;
   semestre: SemesterKey;
   statuses: StatusTexts;
+  words: Words;
 }) {
+  const { n } = words;
   const semester = controller.semesterOutline(semestre);
   const rows: VNode[] = [];
   for (let u = 0; u < semester.unitCount; u++) {
@@ -83,16 +104,20 @@ function SemesterTable({
       const shown = { tp: module.poidsTp !== 0, td: module.poidsTd !== 0, exam: true };
       rows.push(
         <tr class="transcript__module">
-          <th scope="row">{module.title}</th>
-          <td>{storedForm(module.coef)}</td>
+          <th scope="row" lang="fr" dir="auto">
+            {module.title}
+          </th>
+          <td>{n(storedForm(module.coef))}</td>
           {GRADE_KEYS.map((key) => (
-            <td>{shown[key] ? gradeText(controller.getModule(semestre, u, m, key)) : ''}</td>
+            <td>{shown[key] ? n(gradeText(controller.getModule(semestre, u, m, key))) : ''}</td>
           ))}
-          <td>{moduleAverageText(controller, semestre, u, m, counted)}</td>
+          <td>{n(moduleAverageText(controller, semestre, u, m, counted))}</td>
           <td>
-            {earnedText(
-              controller.getModule(semestre, u, m, KEYS.credit_obtained),
-              Number(module.credit),
+            {n(
+              earnedText(
+                controller.getModule(semestre, u, m, KEYS.credit_obtained),
+                Number(module.credit),
+              ),
             )}
           </td>
           <td>{statuses(`${semestre}/${u}/${m}`) ?? ''}</td>
@@ -101,12 +126,17 @@ function SemesterTable({
     }
     rows.push(
       <tr class="transcript__unit">
-        <th scope="row">{'Unité ' + storedForm(unit.title)}</th>
-        <td>{storedForm(unit.coef)}</td>
+        <th scope="row">
+          {words.texts.unitPrefix}
+          <bdi lang="fr">{storedForm(unit.title)}</bdi>
+        </th>
+        <td>{n(storedForm(unit.coef))}</td>
         <td colSpan={3} />
-        <td>{fixedTwoDecimals(controller.getUnity(semestre, u, KEYS.moy))}</td>
+        <td>{n(fixedTwoDecimals(controller.getUnity(semestre, u, KEYS.moy)))}</td>
         <td>
-          {earnedText(controller.getUnity(semestre, u, KEYS.credit), Number(unit.creditsOrigine))}
+          {n(
+            earnedText(controller.getUnity(semestre, u, KEYS.credit), Number(unit.creditsOrigine)),
+          )}
         </td>
         <td>{statuses(`${semestre}/${u}`) ?? ''}</td>
       </tr>,
@@ -114,28 +144,27 @@ function SemesterTable({
   }
   return (
     <section class="transcript__semester">
-      <h2>{semester.name}</h2>
+      <h2 lang="fr" dir="auto">
+        {semester.name}
+      </h2>
       <table class="transcript__table">
         <thead>
           <tr>
-            <th scope="col">Module</th>
-            <th scope="col">Coef</th>
-            <th scope="col">TP</th>
-            <th scope="col">TD</th>
-            <th scope="col">Exam</th>
-            <th scope="col">Average</th>
-            <th scope="col">Credits</th>
-            <th scope="col">Status</th>
+            {words.texts.headers.map((header) => (
+              <th scope="col">{header}</th>
+            ))}
           </tr>
         </thead>
         <tbody>{rows}</tbody>
         <tfoot>
           <tr class="transcript__total">
-            <th scope="row">{semester.name}</th>
-            <td>{storedForm(semester.coef)}</td>
+            <th scope="row" lang="fr" dir="auto">
+              {semester.name}
+            </th>
+            <td>{n(storedForm(semester.coef))}</td>
             <td colSpan={3} />
-            <td>{fixedTwoDecimals(semester.moy)}</td>
-            <td>{earnedText(Number(semester.credits), Number(semester.creditsOrigine))}</td>
+            <td>{n(fixedTwoDecimals(semester.moy))}</td>
+            <td>{n(earnedText(Number(semester.credits), Number(semester.creditsOrigine)))}</td>
             <td>{statuses(semestre) ?? ''}</td>
           </tr>
         </tfoot>
@@ -151,24 +180,33 @@ export function YearTranscript({
   date,
   statuses = () => undefined,
 }: YearTranscriptProps) {
+  const language = useLanguage();
+  const words = wordsOf(useTexts(TRANSFER_TEXTS), language);
+  const { texts, n } = words;
   return (
-    <article class="transcript" aria-label={`Transcript of ${code}`}>
+    <article class="transcript" aria-label={texts.label(code)}>
       <header class="transcript__header">
-        <h1>{code}</h1>
-        <p>Grades as of {DATE_FORMAT.format(date)}</p>
+        <h1 lang="fr" dir="auto">
+          {code}
+        </h1>
+        <p>{texts.gradesAsOf(dateText(date, language))}</p>
       </header>
       {SEMESTER_KEYS.map((semestre) => (
-        <SemesterTable controller={controller} semestre={semestre} statuses={statuses} />
+        <SemesterTable
+          controller={controller}
+          semestre={semestre}
+          statuses={statuses}
+          words={words}
+        />
       ))}
       <section class="transcript__semester">
-        <h2>Year</h2>
+        <h2>{texts.year}</h2>
         <table class="transcript__table transcript__summary">
           <thead>
             <tr>
-              <th scope="col">Semestre/année</th>
-              <th scope="col">Average</th>
-              <th scope="col">Credits</th>
-              <th scope="col">Status</th>
+              {texts.summaryHeaders.map((header) => (
+                <th scope="col">{header}</th>
+              ))}
             </tr>
           </thead>
           <tbody>
@@ -176,20 +214,26 @@ export function YearTranscript({
               const semester = controller.semesterOutline(semestre);
               return (
                 <tr>
-                  <th scope="row">{semester.name}</th>
-                  <td>{fixedTwoDecimals(semester.moy)}</td>
-                  <td>{earnedText(Number(semester.credits), Number(semester.creditsOrigine))}</td>
+                  <th scope="row" lang="fr" dir="auto">
+                    {semester.name}
+                  </th>
+                  <td>{n(fixedTwoDecimals(semester.moy))}</td>
+                  <td>
+                    {n(earnedText(Number(semester.credits), Number(semester.creditsOrigine)))}
+                  </td>
                   <td>{statuses(semestre) ?? ''}</td>
                 </tr>
               );
             })}
             <tr class="transcript__total">
-              <th scope="row">Année</th>
-              <td>{fixedTwoDecimals(controller.getYear(KEYS.moy))}</td>
+              <th scope="row">{texts.yearRow}</th>
+              <td>{n(fixedTwoDecimals(controller.getYear(KEYS.moy)))}</td>
               <td>
-                {earnedText(
-                  controller.getYear(KEYS.credits),
-                  controller.getYear(KEYS.credits_origine),
+                {n(
+                  earnedText(
+                    controller.getYear(KEYS.credits),
+                    controller.getYear(KEYS.credits_origine),
+                  ),
                 )}
               </td>
               <td>{statuses('year') ?? ''}</td>
