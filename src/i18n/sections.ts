@@ -6,6 +6,7 @@
 
 import { defineSection } from './section';
 import type { GradeTexts } from './sections/grades/en';
+import type { MyYearsTexts } from './sections/my_years/en';
 import type { NeedsTexts } from './sections/needs/en';
 import type { TransferTexts } from './sections/transfer/en';
 import type { ShellTexts } from './sections/shell/en';
@@ -22,8 +23,14 @@ export const GRADE_TEXTS = defineSection<GradeTexts>('grades', {
   ar: () => import('./sections/start_texts_ar').then((texts) => texts.grades),
 });
 
+export const MY_YEARS_TEXTS = defineSection<MyYearsTexts>('my_years', {
+  en: () => import('./sections/start_texts_en').then((texts) => texts.myYears),
+  fr: () => import('./sections/start_texts_fr').then((texts) => texts.myYears),
+  ar: () => import('./sections/start_texts_ar').then((texts) => texts.myYears),
+});
+
 /** What the first screens after the splash show: loaded while the splash screen stands. */
-export const START_SECTIONS = [SHELL_TEXTS, GRADE_TEXTS];
+export const START_SECTIONS = [SHELL_TEXTS, GRADE_TEXTS, MY_YEARS_TEXTS];
 
 /** "What I need", loaded with its screen. */
 export const NEEDS_TEXTS = defineSection<NeedsTexts>('needs', {

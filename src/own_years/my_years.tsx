@@ -6,6 +6,7 @@ import { addressFragment, dropAddressFragment, onAddressFragmentChange } from '.
 import { EditIcon, IconButton } from '../ui/icon_button';
 import { ListeningView } from '../ui/listening_view';
 import { Snackbar } from '../ui/snackbar';
+import { MY_YEARS_TEXTS, useTexts } from '../i18n';
 import { loadOwnCurriculum } from './own_years';
 import { useShellScreens, type CurriculumLoader } from '../ui/shell_screens';
 import type { OwnYearsNavigation } from './navigation';
@@ -74,17 +75,18 @@ function MyYearsSection({ controller, navigation, yearButton }: MyYearsSectionPr
   const state = controller.state;
   const names = state.kind === 'ready' ? state.names : [];
   const removed = controller.pendingRemoval;
+  const texts = useTexts(MY_YEARS_TEXTS);
   return (
     <section class="my-years" aria-labelledby="my-years-title">
       <h2 class="my-years__title" id="my-years-title">
-        My years
+        {texts.title}
       </h2>
       <div class="my-years__buttons">
         {names.map((name) => (
           <div class="my-years__year" key={name}>
             {yearButton(name, loadOwnCurriculum)}
             <IconButton
-              label={`Edit ${name}`}
+              label={texts.edit(name)}
               onClick={() => navigation.openEditor({ kind: 'edit', name })}
             >
               <EditIcon />
@@ -92,17 +94,15 @@ function MyYearsSection({ controller, navigation, yearButton }: MyYearsSectionPr
           </div>
         ))}
         <button type="button" class="my-years__add" onClick={() => navigation.openAddYear()}>
-          Add a year
+          {texts.addYear}
         </button>
       </div>
-      {state.kind === 'failed' && (
-        <p class="my-years__note">Your years cannot be read on this device.</p>
-      )}
+      {state.kind === 'failed' && <p class="my-years__note">{texts.unreadable}</p>}
       {removed !== undefined && (
         <Snackbar
           key={removed}
-          message={`${removed} removed.`}
-          actionLabel="Undo"
+          message={texts.removed(removed)}
+          actionLabel={texts.undo}
           onAction={() => controller.undoRemoval()}
           durationMs={UNDO_MS}
           onDismiss={() => void controller.confirmRemoval()}

@@ -32,11 +32,20 @@ const STATUS_CLASSES: Readonly<Record<ScopeStatus, string>> = {
 // its rows are laid out as grids.
 function ScopeRow({ scope, words }: { scope: ScopeNeeds; words: NeedWords }) {
   const [, averageHeader, creditsHeader, statusHeader, needHeader] = words.texts.headers;
+  // The year's row is named in the page's words; every other title is the curriculum's.
+  const title =
+    scope.level === 'year' ? words.texts.yearTitle : { text: scope.title, lang: 'fr' as const };
   return (
     <tr role="row" class={`needs-table__row needs-table__row--${scope.level}`}>
       {/* Titles come from the curriculum, in French. */}
-      <th role="rowheader" scope="row" class="needs-table__name" lang="fr" dir="auto">
-        {scope.title}
+      <th
+        role="rowheader"
+        scope="row"
+        class="needs-table__name"
+        lang={title.lang}
+        dir={title.lang === undefined ? undefined : 'auto'}
+      >
+        {title.text}
       </th>
       <td role="cell" class="needs-table__figure" data-label={averageHeader}>
         {averageText(scope, words)}

@@ -45,5 +45,6 @@ export const needs: NeedsTexts = {
   secured: 'مضمون',
   outOfReach: 'بعيد المنال',
   year: 'السنة',
+  yearTitle: { text: 'السنة' },
   yearSummary,
 };

@@ -1,4 +1,5 @@
 // "What I need": its tables, the statuses, and the sentence that sums up the year.
+import type { MarkedText } from '../../section';
 
 /** What the sentence about the year is made of, its figures already written. */
 export interface YearFacts {
@@ -45,6 +46,8 @@ export const needs = {
   secured: 'secured',
   outOfReach: 'out of reach',
   year: 'Year',
+  /** The name of the year's row, beside the curriculum's titles. */
+  yearTitle: { text: 'Année', lang: 'fr' } as MarkedText,
   yearSummary,
 };
 

@@ -36,5 +36,6 @@ export const needs: NeedsTexts = {
   secured: 'assuré',
   outOfReach: 'hors de portée',
   year: 'Année',
+  yearTitle: { text: 'Année' },
   yearSummary,
 };

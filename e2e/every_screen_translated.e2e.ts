@@ -1,0 +1,162 @@
+// In French and in Arabic, every screen a student walks through (splash, home, a grade screen
+// with a refused field, "What I need" with its actions, About, the printed transcript) shows
+// no text of the English catalogue, and no accessible name, tooltip or hint in English; axe
+// finds nothing on the grade screen and on "What I need".
+
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import * as englishSections from '../src/i18n/sections/start_texts_en';
+import * as frenchSections from '../src/i18n/sections/start_texts_fr';
+import * as arabicSections from '../src/i18n/sections/start_texts_ar';
+import { needs as needsEn } from '../src/i18n/sections/needs/en';
+import { needs as needsFr } from '../src/i18n/sections/needs/fr';
+import { needs as needsAr } from '../src/i18n/sections/needs/ar';
+import { transfer as transferEn } from '../src/i18n/sections/transfer/en';
+import { transfer as transferFr } from '../src/i18n/sections/transfer/fr';
+import { transfer as transferAr } from '../src/i18n/sections/transfer/ar';
+import {
+  CURRENT_SCREEN,
+  PHONE,
+  ROUTES,
+  openYear,
+  settle,
+  startApp,
+  waitForCurrentScreen,
+  waitForHome,
+  type RunningApp,
+} from './harness';
+import { axeViolations, transitionsDone } from './page_tools';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+type Catalogue = Record<string, unknown>;
+
+const ENGLISH: Catalogue = { ...englishSections, needs: needsEn, transfer: transferEn };
+const OTHERS = {
+  fr: { ...frenchSections, needs: needsFr, transfer: transferFr },
+  ar: { ...arabicSections, needs: needsAr, transfer: transferAr },
+} satisfies Record<string, Catalogue>;
+
+/**
+ * The English texts that `language` writes otherwise, place by place ("Coef" or "Licence",
+ * the same in French, are not among them).
+ */
+function englishTextsReplacedIn(language: Catalogue): Set<string> {
+  const found = new Set<string>();
+  const walk = (english: unknown, other: unknown) => {
+    if (typeof english === 'string') {
+      if (english.trim() !== '' && english !== other) found.add(english.trim());
+    } else if (english !== null && typeof english === 'object') {
+      for (const [key, value] of Object.entries(english)) {
+        walk(value, (other as Record<string, unknown> | undefined)?.[key]);
+      }
+    }
+  };
+  walk(ENGLISH, language);
+  return found;
+}
+
+/** Every text of the current screen: what it shows, and its names, tooltips and hints. */
+function screenTexts(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((root) => {
+    const scope = document.querySelector(root);
+    if (scope === null) throw new Error(`Nothing matches ${root}`);
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (text !== '') texts.push(text);
+    }
+    for (const element of scope.querySelectorAll('*')) {
+      for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
+        const value = element.getAttribute(name)?.trim();
+        if (value) texts.push(value);
+      }
+    }
+    return texts;
+  }, selector);
+}
+
+async function englishLeft(page: Page, english: Set<string>, selector = CURRENT_SCREEN) {
+  return (await screenTexts(page, selector)).filter((text) => english.has(text));
+}
+
+async function phoneIn(language: string): Promise<BrowserContext> {
+  const context = await app.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await context.addInitScript((tag: string) => {
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => [tag] });
+  }, language);
+  return context;
+}
+
+describe.each(['fr', 'ar'] as const)('in %s, the walk through every screen', (language) => {
+  const english = englishTextsReplacedIn(OTHERS[language]);
+
+  it('finds no English text, name or tooltip', async () => {
+    expect(english.size).toBeGreaterThan(50);
+    const context = await phoneIn(language);
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const prints: string[] = [];
+        Object.assign(window, { prints });
+        window.print = () => {
+          prints.push(document.querySelector('.print-layer')?.textContent ?? '');
+        };
+      });
+      await page.goto(app.baseUrl);
+      await page.waitForSelector(`.navigation-screen[data-route="/"][data-current]`);
+      expect(await englishLeft(page, english)).toEqual([]);
+      await waitForHome(page);
+      await transitionsDone(page);
+      expect(await englishLeft(page, english)).toEqual([]);
+
+      await page.locator(`${CURRENT_SCREEN} .footer-item`).first().tap();
+      await waitForCurrentScreen(page, ROUTES.about);
+      await transitionsDone(page);
+      expect(await englishLeft(page, english)).toEqual([]);
+      await page.goBack();
+      await waitForCurrentScreen(page, ROUTES.home);
+
+      await openYear(page, 'L1MI');
+      await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();
+      const field = page.locator(`${CURRENT_SCREEN} input.note-input`).first();
+      await field.tap();
+      await page.keyboard.type('25');
+      await field.press('Enter');
+      await settle(page);
+      expect(await field.getAttribute('aria-invalid')).toBe('true');
+      expect(await englishLeft(page, english)).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
+      // The refused field's description, heard only.
+      const description = await page
+        .locator('#refused-grade-description')
+        .evaluate((element) => element.textContent ?? '');
+      expect(english.has(description)).toBe(false);
+
+      await page.locator(`${CURRENT_SCREEN} .year-bar__button`).tap();
+      await waitForCurrentScreen(page, ROUTES.needs);
+      await page.locator(`${CURRENT_SCREEN} .needs-summary`).waitFor();
+      await page.locator(`${CURRENT_SCREEN} .year-actions`).waitFor();
+      await transitionsDone(page);
+      expect(await englishLeft(page, english)).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
+
+      await page.locator(`${CURRENT_SCREEN} .year-actions__button`).nth(2).tap();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { prints: string[] }).prints.length))
+        .toBe(1);
+      expect(await englishLeft(page, english, '.print-layer')).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,11 @@
+import { isolated } from '../../section';
+import type { MyYearsTexts } from './en';
+
+export const myYears: MyYearsTexts = {
+  title: 'سنواتي',
+  addYear: 'إضافة سنة',
+  edit: (name) => `تعديل ${isolated(name)}`,
+  unreadable: 'تعذّرت قراءة سنواتك على هذا الجهاز.',
+  removed: (name) => `حُذفت ${isolated(name)}.`,
+  undo: 'تراجع',
+};

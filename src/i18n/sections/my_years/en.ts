@@ -1,0 +1,12 @@
+// The student's own years under the catalogue on the home screen.
+
+export const myYears = {
+  title: 'My years',
+  addYear: 'Add a year',
+  edit: (name: string): string => `Edit ${name}`,
+  unreadable: 'Your years cannot be read on this device.',
+  removed: (name: string): string => `${name} removed.`,
+  undo: 'Undo',
+};
+
+export type MyYearsTexts = typeof myYears;

@@ -1,0 +1,10 @@
+import type { MyYearsTexts } from './en';
+
+export const myYears: MyYearsTexts = {
+  title: 'Mes années',
+  addYear: 'Ajouter une année',
+  edit: (name) => `Modifier ${name}`,
+  unreadable: 'Vos années ne peuvent pas être lues sur cet appareil.',
+  removed: (name) => `${name} supprimée.`,
+  undo: 'Annuler',
+};
