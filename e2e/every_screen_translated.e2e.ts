@@ -1,7 +1,7 @@
-// In French and in Arabic, every screen a student walks through (splash, home, a grade screen
-// with a refused field, "What I need" with its actions, About, the printed transcript) shows
-// no text of the English catalogue, and no accessible name, tooltip or hint in English; axe
-// finds nothing on the grade screen and on "What I need".
+// In French and in Arabic, every screen a student walks through (splash, home, About, adding a
+// year, sharing one, a grade screen with a refused field, "What I need" with its actions, the
+// printed transcript) shows no text of the English catalogue, and no accessible name, tooltip
+// or hint in English; axe finds nothing on the screens where the student acts.
 
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -14,6 +14,9 @@ import { needs as needsAr } from '../src/i18n/sections/needs/ar';
 import { transfer as transferEn } from '../src/i18n/sections/transfer/en';
 import { transfer as transferFr } from '../src/i18n/sections/transfer/fr';
 import { transfer as transferAr } from '../src/i18n/sections/transfer/ar';
+import { ownYears as ownYearsEn } from '../src/i18n/sections/own_years/en';
+import { ownYears as ownYearsFr } from '../src/i18n/sections/own_years/fr';
+import { ownYears as ownYearsAr } from '../src/i18n/sections/own_years/ar';
 import {
   CURRENT_SCREEN,
   PHONE,
@@ -39,10 +42,15 @@ afterAll(async () => {
 
 type Catalogue = Record<string, unknown>;
 
-const ENGLISH: Catalogue = { ...englishSections, needs: needsEn, transfer: transferEn };
+const ENGLISH: Catalogue = {
+  ...englishSections,
+  needs: needsEn,
+  transfer: transferEn,
+  ownYears: ownYearsEn,
+};
 const OTHERS = {
-  fr: { ...frenchSections, needs: needsFr, transfer: transferFr },
-  ar: { ...arabicSections, needs: needsAr, transfer: transferAr },
+  fr: { ...frenchSections, needs: needsFr, transfer: transferFr, ownYears: ownYearsFr },
+  ar: { ...arabicSections, needs: needsAr, transfer: transferAr, ownYears: ownYearsAr },
 } satisfies Record<string, Catalogue>;
 
 /**
@@ -123,6 +131,21 @@ describe.each(['fr', 'ar'] as const)('in %s, the walk through every screen', (la
       await waitForCurrentScreen(page, ROUTES.about);
       await transitionsDone(page);
       expect(await englishLeft(page, english)).toEqual([]);
+      await page.goBack();
+      await waitForCurrentScreen(page, ROUTES.home);
+
+      // The own years' screens: adding a year, and sharing one of the app's years.
+      await page.locator(`${CURRENT_SCREEN} .my-years__add`).tap();
+      await page.locator(`${CURRENT_SCREEN} .add-year`).waitFor();
+      await transitionsDone(page);
+      expect(await englishLeft(page, english)).toEqual([]);
+      await page.locator(`${CURRENT_SCREEN} .add-year__code`).first().tap();
+      await page.locator(`${CURRENT_SCREEN} .curriculum-outline`).waitFor();
+      await transitionsDone(page);
+      expect(await englishLeft(page, english)).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.goBack();
+      await page.locator(`${CURRENT_SCREEN} .add-year`).waitFor();
       await page.goBack();
       await waitForCurrentScreen(page, ROUTES.home);
 

@@ -5,10 +5,18 @@
 export { appCatalogue, LanguageContext, LanguageProvider, useTexts } from './app_catalogue';
 export { loadStartTexts } from './start_texts';
 export { LanguageChoice } from './language_choice';
-export { GRADE_TEXTS, MY_YEARS_TEXTS, NEEDS_TEXTS, SHELL_TEXTS, TRANSFER_TEXTS } from './sections';
+export {
+  GRADE_TEXTS,
+  MY_YEARS_TEXTS,
+  NEEDS_TEXTS,
+  OWN_YEARS_TEXTS,
+  SHELL_TEXTS,
+  TRANSFER_TEXTS,
+} from './sections';
 export type { MarkedText } from './section';
 export type { GradeTexts } from './sections/grades/en';
 export type { NeedsTexts } from './sections/needs/en';
+export type { OwnYearsTexts } from './sections/own_years/en';
 export type { TransferTexts } from './sections/transfer/en';
 
 // What the sections of the parts to come use, as they move their texts here.

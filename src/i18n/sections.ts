@@ -8,6 +8,7 @@ import { defineSection } from './section';
 import type { GradeTexts } from './sections/grades/en';
 import type { MyYearsTexts } from './sections/my_years/en';
 import type { NeedsTexts } from './sections/needs/en';
+import type { OwnYearsTexts } from './sections/own_years/en';
 import type { TransferTexts } from './sections/transfer/en';
 import type { ShellTexts } from './sections/shell/en';
 
@@ -46,5 +47,12 @@ export const TRANSFER_TEXTS = defineSection<TransferTexts>('transfer', {
   ar: () => import('./sections/transfer/ar').then((texts) => texts.transfer),
 });
 
+/** The own years' screens, loaded with each of them. */
+export const OWN_YEARS_TEXTS = defineSection<OwnYearsTexts>('own_years', {
+  en: () => import('./sections/own_years/en').then((texts) => texts.ownYears),
+  fr: () => import('./sections/own_years/fr').then((texts) => texts.ownYears),
+  ar: () => import('./sections/own_years/ar').then((texts) => texts.ownYears),
+});
+
 /** Every section of the catalogue. */
-export const ALL_SECTIONS = [...START_SECTIONS, NEEDS_TEXTS, TRANSFER_TEXTS];
+export const ALL_SECTIONS = [...START_SECTIONS, NEEDS_TEXTS, TRANSFER_TEXTS, OWN_YEARS_TEXTS];

@@ -4,6 +4,7 @@
 import type { ComponentChild } from 'preact';
 import { describeError } from '../errors';
 import { debugConsole } from '../platform/dev_log';
+import { loadTexts, OWN_YEARS_TEXTS } from '../i18n';
 import { openScreen, replaceScreen } from '../ui/screen_stack';
 import type { ShellScreens } from '../ui/shell_screens';
 import type { OwnYearsNavigation, Place } from './navigation';
@@ -19,10 +20,10 @@ function show(place: Place, type: string, element: ComponentChild): void {
   (place === 'open' ? openScreen : replaceScreen)(type, element);
 }
 
-/** Shows a screen once its code has loaded; a failed load leaves the current screen. */
+/** Shows a screen once its code and texts have loaded; a failed load leaves the current screen. */
 function showLoaded(place: Place, type: string, load: () => Promise<ComponentChild>): void {
-  load().then(
-    (element) => show(place, type, element),
+  Promise.all([load(), loadTexts(OWN_YEARS_TEXTS)]).then(
+    ([element]) => show(place, type, element),
     (error: unknown) => debugConsole(describeError(error)),
   );
 }

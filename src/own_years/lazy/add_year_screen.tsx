@@ -10,6 +10,7 @@ import { FormAlert } from '../../ui/form_message';
 import { ScreenScaffold } from '../../ui/scaffold';
 import { addOwnYear } from '../own_year_changes';
 import { refusalText } from './own_year_messages';
+import { OWN_YEARS_TEXTS, useTexts } from '../../i18n';
 import type { OwnYearsNavigation } from '../navigation';
 import './add_year_screen.css';
 
@@ -30,6 +31,7 @@ export function AddYearScreen({ navigation }: { navigation: OwnYearsNavigation }
   const picker = useRef<HTMLInputElement>(null);
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const texts = useTexts(OWN_YEARS_TEXTS);
 
   const onPicked = () => {
     const input = picker.current;
@@ -43,17 +45,15 @@ export function AddYearScreen({ navigation }: { navigation: OwnYearsNavigation }
       (name) => navigation.openYear(name, 'replace'),
       (error: unknown) => {
         setBusy(false);
-        setRefusal(refusalText(error));
+        setRefusal(refusalText(error, texts));
       },
     );
   };
 
   return (
-    <ScreenScaffold title="Add a year">
+    <ScreenScaffold title={texts.addYear}>
       <div class="add-year">
-        <p class="add-year__intro">
-          Is your year not in the list? Add its curriculum, and it will be under My years.
-        </p>
+        <p class="add-year__intro">{texts.addIntro}</p>
 
         <div class="add-year__way">
           <ActionButton
@@ -62,10 +62,10 @@ export function AddYearScreen({ navigation }: { navigation: OwnYearsNavigation }
             disabled={busy}
             describedBy="add-year-file-hint"
           >
-            From a file
+            {texts.fromFile}
           </ActionButton>
           <p class="add-year__hint" id="add-year-file-hint">
-            A curriculum file (.json) in the app&apos;s format, such as one a classmate shared.
+            {texts.fromFileHint}
           </p>
           <input
             ref={picker}
@@ -78,7 +78,7 @@ export function AddYearScreen({ navigation }: { navigation: OwnYearsNavigation }
           />
           {refusal !== undefined && (
             <FormAlert>
-              <p class="add-year__refusal-title">This file was not added:</p>
+              <p class="add-year__refusal-title">{texts.fileNotAdded}</p>
               <p>{refusal}</p>
             </FormAlert>
           )}
@@ -91,27 +91,25 @@ export function AddYearScreen({ navigation }: { navigation: OwnYearsNavigation }
             disabled={busy}
             describedBy="add-year-build-hint"
           >
-            Build it here
+            {texts.buildHere}
           </ActionButton>
           <p class="add-year__hint" id="add-year-build-hint">
-            Type its name, then each semester&apos;s units and their modules.
+            {texts.buildHereHint}
           </p>
         </div>
 
         <section class="add-year__shipped" aria-labelledby="add-year-shipped-title">
           <h2 class="add-year__heading" id="add-year-shipped-title">
-            Start from one of the app&apos;s years
+            {texts.startFromShipped}
           </h2>
-          <p class="add-year__hint">
-            Share it with a classmate, or copy it and change what differs.
-          </p>
+          <p class="add-year__hint">{texts.startFromShippedHint}</p>
           <div class="add-year__codes">
             {ALL_SPECIALITY_CODES.map((code) => (
               <button
                 key={code}
                 type="button"
                 class="add-year__code"
-                aria-label={`${code}: share or copy`}
+                aria-label={texts.shareOrCopy(code)}
                 onClick={() => navigation.openShare({ kind: 'shipped', code })}
               >
                 {code}

@@ -13,49 +13,71 @@ import {
   type JsonObject,
 } from '../../json/value';
 import { KEYS, SEMESTER_KEYS } from '../../models/year_keys';
+import {
+  decimalText,
+  OWN_YEARS_TEXTS,
+  useLanguage,
+  useTexts,
+  type OwnYearsTexts,
+} from '../../i18n';
 import './curriculum_outline.css';
 
 const WEIGHTS = [
-  [KEYS.poids_tp, 'TP'],
-  [KEYS.poids_td, 'TD'],
-  [KEYS.poids_exam, 'Exam'],
+  [KEYS.poids_tp, 'tp'],
+  [KEYS.poids_td, 'td'],
+  [KEYS.poids_exam, 'exam'],
 ] as const;
 
-function credits(value: bigint | number): string {
-  return `${String(value)} ${Number(value) === 1 ? 'credit' : 'credits'}`;
+/** The outline's words, and its numbers' decimal sign. */
+interface Words {
+  readonly texts: OwnYearsTexts;
+  readonly n: (form: string) => string;
 }
 
-function weightsText(module: JsonObject): string {
+function useWords(): Words {
+  const language = useLanguage();
+  return { texts: useTexts(OWN_YEARS_TEXTS), n: (form) => decimalText(form, language) };
+}
+
+function credits(value: bigint | number, { texts, n }: Words): string {
+  return texts.credits(n(String(value)), Number(value) === 1);
+}
+
+function weightsText(module: JsonObject, { texts, n }: Words): string {
   return WEIGHTS.filter(([key]) => readReal(module, key) > 0)
-    .map(([key, label]) => `${label} ${percentText(readReal(module, key))} %`)
+    .map(([key, label]) => `${texts.weights[label]} ${n(percentText(readReal(module, key)))} %`)
     .join(' · ');
 }
 
-function ModuleLine({ module }: { module: JsonObject }) {
+function ModuleLine({ module, words }: { module: JsonObject; words: Words }) {
   return (
     <li class="curriculum-outline__module">
-      <span class="curriculum-outline__module-title">{readText(module, KEYS.title)}</span>
+      <span class="curriculum-outline__module-title" lang="fr" dir="auto">
+        {readText(module, KEYS.title)}
+      </span>
       <span class="curriculum-outline__facts">
-        coef {String(readNumber(module, KEYS.coef))} · {credits(readNumber(module, KEYS.credit))} ·{' '}
-        {weightsText(module)}
+        {words.texts.coef} {words.n(String(readNumber(module, KEYS.coef)))} ·{' '}
+        {credits(readNumber(module, KEYS.credit), words)} · {weightsText(module, words)}
       </span>
     </li>
   );
 }
 
-function UnitBlock({ unit }: { unit: JsonObject }) {
+function UnitBlock({ unit, words }: { unit: JsonObject; words: Words }) {
   return (
     <li class="curriculum-outline__unit">
-      <h4 class="curriculum-outline__unit-title">{readText(unit, KEYS.title)}</h4>
+      <h4 class="curriculum-outline__unit-title" lang="fr" dir="auto">
+        {readText(unit, KEYS.title)}
+      </h4>
       <p class="curriculum-outline__facts">
-        coef {String(readNumber(unit, KEYS.coef))} ·{' '}
-        {credits(readNumber(unit, KEYS.credits_origine))}
+        {words.texts.coef} {words.n(String(readNumber(unit, KEYS.coef)))} ·{' '}
+        {credits(readNumber(unit, KEYS.credits_origine), words)}
       </p>
       <ul class="curriculum-outline__modules">
         {readList(unit, KEYS.modules)
           .filter(isJsonObject)
           .map((module, m) => (
-            <ModuleLine key={m} module={module} />
+            <ModuleLine key={m} module={module} words={words} />
           ))}
       </ul>
     </li>
@@ -63,6 +85,7 @@ function UnitBlock({ unit }: { unit: JsonObject }) {
 }
 
 export function CurriculumOutline({ curriculum }: { curriculum: JsonObject }) {
+  const words = useWords();
   return (
     <div class="curriculum-outline">
       {SEMESTER_KEYS.map((key) => {
@@ -74,17 +97,17 @@ export function CurriculumOutline({ curriculum }: { curriculum: JsonObject }) {
             aria-label={readText(semester, KEYS.name)}
           >
             <h3 class="curriculum-outline__semester-title">
-              {readText(semester, KEYS.name)}
+              <bdi lang="fr">{readText(semester, KEYS.name)}</bdi>
               <span class="curriculum-outline__facts">
                 {' '}
-                · {credits(readNumber(semester, KEYS.credits_origine))}
+                · {credits(readNumber(semester, KEYS.credits_origine), words)}
               </span>
             </h3>
             <ul class="curriculum-outline__units">
               {readList(semester, KEYS.unites)
                 .filter(isJsonObject)
                 .map((unit, u) => (
-                  <UnitBlock key={u} unit={unit} />
+                  <UnitBlock key={u} unit={unit} words={words} />
                 ))}
             </ul>
           </section>

@@ -16,6 +16,7 @@ import { loadSchema } from '../../utils/file';
 import { loadOwnCurriculum } from '../own_years';
 import { ErrorPlaceholder, LoadingPlaceholder } from '../../ui/info_screen';
 import type { OwnYearsNavigation, ShareSource } from '../navigation';
+import { OWN_YEARS_TEXTS, useTexts } from '../../i18n';
 import './share_curriculum_screen.css';
 
 /** A year of the app's catalogue, by its speciality code, or one of the student's own. */
@@ -78,30 +79,29 @@ function ShareBody({
 }) {
   const { curriculum, link } = shareable;
   const name = readText(curriculum, KEYS.name);
+  const texts = useTexts(OWN_YEARS_TEXTS);
   const [status, setStatus] = useState('');
   const report = (done: Promise<string>) => {
     setStatus('');
-    done.then(setStatus, (error: unknown) => setStatus(`Not shared: ${describeError(error)}.`));
+    done.then(setStatus, (error: unknown) => setStatus(texts.notShared(describeError(error))));
   };
 
   const saveFile = () => {
     saveTextFile(`${name}.json`, stringifyJson(curriculum));
-    setStatus(`Saved as ${name}.json in your downloads.`);
+    setStatus(texts.savedAs(name));
   };
 
   return (
     <div class="share-curriculum">
       <section class="share-curriculum__actions" aria-labelledby="share-curriculum-title">
         <h2 class="share-curriculum__heading" id="share-curriculum-title">
-          Share this curriculum
+          {texts.shareTitle}
         </h2>
-        <p class="share-curriculum__hint">
-          Your classmates get the curriculum only, never your grades.
-        </p>
+        <p class="share-curriculum__hint">{texts.shareHint}</p>
         {'url' in link ? (
           <>
             <label class="share-curriculum__label" for="share-curriculum-link">
-              Link
+              {texts.link}
             </label>
             <input
               id="share-curriculum-link"
@@ -117,25 +117,27 @@ function ShareBody({
                   kind="primary"
                   onClick={() =>
                     report(
-                      shareLink(name, link.url).then((shared) => (shared ? 'Link shared.' : '')),
+                      shareLink(name, link.url).then((shared) => (shared ? texts.linkShared : '')),
                     )
                   }
                 >
-                  Share the link
+                  {texts.shareLink}
                 </ActionButton>
               )}
-              <ActionButton onClick={() => report(copyText(link.url).then(() => 'Link copied.'))}>
-                Copy the link
+              <ActionButton onClick={() => report(copyText(link.url).then(() => texts.linkCopied))}>
+                {texts.copyLink}
               </ActionButton>
-              <ActionButton onClick={saveFile}>Save as a file</ActionButton>
+              <ActionButton onClick={saveFile}>{texts.saveAsFile}</ActionButton>
             </div>
           </>
         ) : (
           <>
-            <FormWarning>{link.problem} Share it as a file instead.</FormWarning>
+            <FormWarning>
+              {link.problem} {texts.shareAsFileInstead}
+            </FormWarning>
             <div class="share-curriculum__buttons">
               <ActionButton kind="primary" onClick={saveFile}>
-                Save as a file
+                {texts.saveAsFile}
               </ActionButton>
             </div>
           </>
@@ -146,23 +148,23 @@ function ShareBody({
       {source.kind === 'shipped' && (
         <section class="share-curriculum__actions" aria-labelledby="share-curriculum-copy">
           <h2 class="share-curriculum__heading" id="share-curriculum-copy">
-            Make it yours
+            {texts.makeItYours}
           </h2>
           <p class="share-curriculum__hint" id="share-curriculum-copy-hint">
-            A copy under a new name, under My years, that you can change.
+            {texts.makeItYoursHint}
           </p>
           <div class="share-curriculum__buttons">
             <ActionButton
               describedBy="share-curriculum-copy-hint"
               onClick={() => navigation.openEditor({ kind: 'copy', code: source.code }, 'replace')}
             >
-              Copy and edit
+              {texts.copyAndEdit}
             </ActionButton>
           </div>
         </section>
       )}
 
-      <section aria-label="Outline">
+      <section aria-label={texts.outline}>
         <CurriculumOutline curriculum={curriculum} />
       </section>
     </div>

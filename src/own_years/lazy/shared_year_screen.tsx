@@ -14,6 +14,7 @@ import { goBack } from '../../ui/screen_stack';
 import { addOwnYear } from '../own_year_changes';
 import { LoadingPlaceholder } from '../../ui/info_screen';
 import { refusalText } from './own_year_messages';
+import { OWN_YEARS_TEXTS, useTexts, type OwnYearsTexts } from '../../i18n';
 import type { OwnYearsNavigation } from '../navigation';
 import './shared_year_screen.css';
 
@@ -39,19 +40,21 @@ async function sharedCurriculum(fragment: string): Promise<Shared> {
   }
 }
 
-function linkRefusal(error: unknown): string {
-  return error instanceof SharedLinkError ? error.message : refusalText(error);
+function linkRefusal(error: unknown, texts: OwnYearsTexts): string {
+  return error instanceof SharedLinkError ? error.message : refusalText(error, texts);
 }
 
-function Refusal({ reason }: { reason: string }) {
+function Refusal({ error }: { error: unknown }) {
+  const texts = useTexts(OWN_YEARS_TEXTS);
+  const reason = linkRefusal(error, texts);
   return (
     <div class="shared-year">
       <FormAlert>
-        <p class="shared-year__refusal-title">Nothing was added from this link:</p>
+        <p class="shared-year__refusal-title">{texts.nothingFromLink}</p>
         <p>{reason}</p>
       </FormAlert>
       <div class="shared-year__buttons">
-        <ActionButton onClick={goBack}>Back</ActionButton>
+        <ActionButton onClick={goBack}>{texts.back}</ActionButton>
       </div>
     </div>
   );
@@ -67,12 +70,12 @@ export function SharedYearScreen({
 }) {
   const [loading] = useState(() => sharedCurriculum(fragment));
   return (
-    <ScreenScaffold title="Add a year">
+    <ScreenScaffold title={<AddYearTitle />}>
       <AsyncView
         promise={loading}
         builder={(snapshot) => {
           if (snapshot.state === 'pending') return <LoadingPlaceholder />;
-          if (snapshot.state === 'failed') return <Refusal reason={linkRefusal(snapshot.error)} />;
+          if (snapshot.state === 'failed') return <Refusal error={snapshot.error} />;
           return <Offer shared={snapshot.value} navigation={navigation} />;
         }}
       />
@@ -80,7 +83,13 @@ export function SharedYearScreen({
   );
 }
 
+/** The screen's title, drawn again on a switch of language. */
+function AddYearTitle() {
+  return <>{useTexts(OWN_YEARS_TEXTS).addYear}</>;
+}
+
 function Offer({ shared, navigation }: { shared: Shared; navigation: OwnYearsNavigation }) {
+  const texts = useTexts(OWN_YEARS_TEXTS);
   const { curriculum, nameTaken } = shared;
   const name = readText(curriculum, KEYS.name);
   const [newName, setNewName] = useState('');
@@ -104,24 +113,22 @@ function Offer({ shared, navigation }: { shared: Shared; navigation: OwnYearsNav
       (added) => navigation.openYear(added, 'replace'),
       (error: unknown) => {
         setBusy(false);
-        setRefusal(refusalText(error));
+        setRefusal(refusalText(error, texts));
       },
     );
   };
 
   return (
     <div class="shared-year">
-      <h2 class="shared-year__question">Add {name}?</h2>
-      <p class="shared-year__hint">
-        A curriculum someone shared with you. It will be under My years, with no grades.
-      </p>
+      <h2 class="shared-year__question">{texts.addQuestion(name)}</h2>
+      <p class="shared-year__hint">{texts.sharedIntro}</p>
       {nameTaken !== undefined && (
         <>
           <FormWarning>
-            <p>Its name is taken ({nameTaken}). Give it a name of your own:</p>
+            <p>{texts.nameTaken(nameTaken)}</p>
           </FormWarning>
           <label class="shared-year__label" for="shared-year-name">
-            Year name
+            {texts.yearName}
           </label>
           <input
             id="shared-year-name"
@@ -136,17 +143,17 @@ function Offer({ shared, navigation }: { shared: Shared; navigation: OwnYearsNav
       )}
       <div class="shared-year__buttons">
         <ActionButton kind="primary" onClick={add} disabled={busy}>
-          Add
+          {texts.add}
         </ActionButton>
-        <ActionButton onClick={goBack}>Not now</ActionButton>
+        <ActionButton onClick={goBack}>{texts.notNow}</ActionButton>
       </div>
       {refusal !== undefined && (
         <FormAlert>
-          <p class="shared-year__refusal-title">Nothing was added:</p>
+          <p class="shared-year__refusal-title">{texts.nothingAdded}</p>
           <p>{refusal}</p>
         </FormAlert>
       )}
-      <section aria-label={`Outline of ${name}`}>
+      <section aria-label={texts.outlineOf(name)}>
         <CurriculumOutline curriculum={curriculum} />
       </section>
     </div>

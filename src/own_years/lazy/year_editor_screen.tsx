@@ -38,6 +38,7 @@ import { addOwnYear, editOwnYear, gradesLostByEdit } from '../own_year_changes';
 import { loadOwnCurriculum } from '../own_years';
 import { ErrorPlaceholder, LoadingPlaceholder } from '../../ui/info_screen';
 import { refusalText } from './own_year_messages';
+import { appCatalogue, OWN_YEARS_TEXTS } from '../../i18n';
 import type { EditorMode, OwnYearsNavigation } from '../navigation';
 import './year_editor_screen.css';
 
@@ -388,7 +389,11 @@ function YearEditor({
     } catch (error) {
       setPendingLoss(undefined);
       const field = error instanceof DraftFieldError ? error : undefined;
-      setRefusal({ message: refusalText(error), field: field?.field, rule: field?.rule });
+      setRefusal({
+        message: refusalText(error, appCatalogue().textsOf(OWN_YEARS_TEXTS)),
+        field: field?.field,
+        rule: field?.rule,
+      });
       return;
     }
     if (stored !== undefined && !confirmedLoss) {
@@ -405,7 +410,9 @@ function YearEditor({
   const run = (work: () => Promise<void>) => {
     setBusy(true);
     work()
-      .catch((error: unknown) => setRefusal({ message: refusalText(error) }))
+      .catch((error: unknown) =>
+        setRefusal({ message: refusalText(error, appCatalogue().textsOf(OWN_YEARS_TEXTS)) }),
+      )
       .finally(() => setBusy(false));
   };
 
