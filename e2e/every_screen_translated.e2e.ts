@@ -1,7 +1,8 @@
 // In French and in Arabic, every screen a student walks through (splash, home, About, adding a
 // year, sharing one, a grade screen with a refused field, "What I need" with its actions, the
 // printed transcript) shows no text of the English catalogue, and no accessible name, tooltip
-// or hint in English; axe finds nothing on the screens where the student acts.
+// or hint in English, the painted-screen check finds every text where the browser paints it, at
+// the usual text size and at 200 %, and axe finds nothing on the screens where the student acts.
 
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -28,7 +29,8 @@ import {
   waitForHome,
   type RunningApp,
 } from './harness';
-import { axeViolations, transitionsDone } from './page_tools';
+import { checkPaintedScreen, expectPainted } from './layout_check';
+import { axeViolations, setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
 
 let app: RunningApp;
 
@@ -105,14 +107,26 @@ async function phoneIn(language: string): Promise<BrowserContext> {
   return context;
 }
 
-describe.each(['fr', 'ar'] as const)('in %s, the walk through every screen', (language) => {
+const WALKS = (['fr', 'ar'] as const).flatMap((language) =>
+  TEXT_SIZES.map(([size, pixels]) => ({ language, size, pixels })),
+);
+
+describe.each(WALKS)('in $language at $size text, the walk through every screen', (walk) => {
+  const { language, pixels } = walk;
   const english = englishTextsReplacedIn(OTHERS[language]);
 
-  it('finds no English text, name or tooltip', async () => {
+  /** No English left on the current screen, and the painted-screen check finds every text. */
+  async function expectTranslatedAndPainted(page: Page): Promise<void> {
+    expect(await englishLeft(page, english)).toEqual([]);
+    await expectPainted(page);
+  }
+
+  it('finds no English text, name or tooltip, and every text painted', async () => {
     expect(english.size).toBeGreaterThan(50);
     const context = await phoneIn(language);
     try {
       const page = await context.newPage();
+      await setDefaultTextSize(page, pixels);
       await page.addInitScript(() => {
         const prints: string[] = [];
         Object.assign(window, { prints });
@@ -125,12 +139,12 @@ describe.each(['fr', 'ar'] as const)('in %s, the walk through every screen', (la
       expect(await englishLeft(page, english)).toEqual([]);
       await waitForHome(page);
       await transitionsDone(page);
-      expect(await englishLeft(page, english)).toEqual([]);
+      await expectTranslatedAndPainted(page);
 
       await page.locator(`${CURRENT_SCREEN} .footer-item`).first().tap();
       await waitForCurrentScreen(page, ROUTES.about);
       await transitionsDone(page);
-      expect(await englishLeft(page, english)).toEqual([]);
+      await expectTranslatedAndPainted(page);
       await page.goBack();
       await waitForCurrentScreen(page, ROUTES.home);
 
@@ -138,11 +152,11 @@ describe.each(['fr', 'ar'] as const)('in %s, the walk through every screen', (la
       await page.locator(`${CURRENT_SCREEN} .my-years__add`).tap();
       await page.locator(`${CURRENT_SCREEN} .add-year`).waitFor();
       await transitionsDone(page);
-      expect(await englishLeft(page, english)).toEqual([]);
+      await expectTranslatedAndPainted(page);
       await page.locator(`${CURRENT_SCREEN} .add-year__code`).first().tap();
       await page.locator(`${CURRENT_SCREEN} .curriculum-outline`).waitFor();
       await transitionsDone(page);
-      expect(await englishLeft(page, english)).toEqual([]);
+      await expectTranslatedAndPainted(page);
       expect(await axeViolations(page)).toEqual([]);
       await page.goBack();
       await page.locator(`${CURRENT_SCREEN} .add-year`).waitFor();
@@ -159,6 +173,19 @@ describe.each(['fr', 'ar'] as const)('in %s, the walk through every screen', (la
       expect(await field.getAttribute('aria-invalid')).toBe('true');
       expect(await englishLeft(page, english)).toEqual([]);
       expect(await axeViolations(page)).toEqual([]);
+      // The grade tables' sideways boxes are left out: the year summary is laid out a million
+      // pixels wide in every language (the known fault that painted_grades.e2e.ts expects), and
+      // a right-to-left box that starts scrolled to its right edge reads to the check as empty.
+      const painted = await checkPaintedScreen(page);
+      expect(
+        painted.faults.filter(
+          (fault) =>
+            !(
+              fault.rule === 'sideways box shows no text' &&
+              fault.element.startsWith('div.grade-table-box')
+            ),
+        ),
+      ).toEqual([]);
       // The refused field's description, heard only.
       const description = await page
         .locator('#refused-grade-description')
@@ -170,8 +197,8 @@ describe.each(['fr', 'ar'] as const)('in %s, the walk through every screen', (la
       await page.locator(`${CURRENT_SCREEN} .needs-summary`).waitFor();
       await page.locator(`${CURRENT_SCREEN} .year-actions`).waitFor();
       await transitionsDone(page);
-      expect(await englishLeft(page, english)).toEqual([]);
       expect(await axeViolations(page)).toEqual([]);
+      await expectTranslatedAndPainted(page);
 
       await page.locator(`${CURRENT_SCREEN} .year-actions__button`).nth(2).tap();
       await expect
