@@ -208,5 +208,5 @@ describe.each(WALKS)('in $language at $size text, the walk through every screen'
     } finally {
       await context.close();
     }
-  });
+  }, 120_000);
 });

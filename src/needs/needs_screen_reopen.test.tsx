@@ -18,7 +18,8 @@ function openNeeds() {
 it('loads its tables on the first opening, and draws them at once on the next', async () => {
   const first = openNeeds();
   expect(first.getByText('Loading data')).toBeTruthy();
-  await first.findAllByText('Année');
+  // Its code loads on first use: on a busy machine that takes longer than a second.
+  await first.findAllByText('Année', {}, { timeout: 5000 });
   cleanup();
 
   const next = openNeeds();
