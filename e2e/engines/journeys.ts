@@ -60,6 +60,9 @@ const TYPED: readonly (readonly [label: string, text: string, shown: string])[] 
 ];
 const GRADES: Grades = { 'Analyse 1': { td: 12 }, 'Algèbre 1': { td: 14.5, exam: 9 } };
 
+/** What "What I need" says where the browser may evict the app's storage. */
+const STORAGE_AT_RISK = 'This browser may clear your grades when space runs low. Back them up.';
+
 /** The year's line at the bottom: 3 × 11.2 / 7 = 4.8 for the unit, 7 × 4.8 / 18 for semester 1. */
 const YEAR_FIGURES = 'Year 0.93 · 5 / 60 credits';
 
@@ -278,9 +281,10 @@ export function describeJourneys(engine: EngineName, openPhone: OpenPhone): void
           ? await navigator.storage.persisted()
           : 'unknown',
       );
-      const warning = await textOf(phone, '.year-actions__risk');
-      if (persisted === false) expect(warning).not.toBeNull();
-      else expect(warning).toBeNull();
+      // Firefox answers false here; WebKitGTK has no navigator.storage, so it cannot tell.
+      expect(await textOf(phone, '.year-actions__risk')).toBe(
+        persisted === false ? STORAGE_AT_RISK : null,
+      );
     });
 
     it('closes "What I need" with the back action, the grade screen as it was left', async () => {
