@@ -42,7 +42,18 @@ export function thisMachine() {
     root: process.getuid?.() === 0,
     apt: process.platform === 'linux' && isDebianLike(osRelease) && onPath('apt-get') !== undefined,
     run(command, args, env) {
-      const done = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+      // apt-get and dpkg print thousands of lines: they are shown only when the command fails.
+      const done = spawnSync(command, args, {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, ...env },
+        encoding: 'utf8',
+        maxBuffer: 256 * 1024 * 1024,
+      });
+      if (done.status !== 0) {
+        const said = `${done.stdout ?? ''}${done.stderr ?? ''}`.trimEnd().split('\n');
+        console.error(said.slice(-40).join('\n'));
+        if (done.error) console.error(String(done.error));
+      }
       return done.status === 0;
     },
     log: (line) => console.log(line),
@@ -71,7 +82,7 @@ export function ensureBrowsers(machine) {
     machine.run('apt-get', ['update', '-qq'], APT_ENV) &&
     machine.run('apt-get', ['install', '-y', '-qq', ...packages], APT_ENV);
   if (!installed) {
-    return `apt-get could not install ${packages.join(' ')}: see its output above`;
+    return `apt-get could not install ${packages.join(' ')}: the end of what it said is above`;
   }
   const still = locate().filter(({ location }) => !('path' in location));
   if (still.length > 0) {
