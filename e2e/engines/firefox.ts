@@ -1,7 +1,7 @@
 // A phone in the system's Firefox, driven through WebDriver BiDi by puppeteer-core (which
 // never downloads a browser). Each phone is a Firefox of its own, on a fresh profile.
 
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
@@ -108,10 +108,14 @@ export async function openFirefoxPhone(options: PhoneOptions = {}): Promise<Fire
         return element(page, handle as ElementHandle);
       },
       screenshot: () => page.screenshot(),
-      close: () => browser.close(),
+      async close() {
+        await browser.close();
+        rmSync(downloads, { recursive: true, force: true });
+      },
     };
   } catch (error) {
     await browser.close();
+    rmSync(downloads, { recursive: true, force: true });
     throw error;
   }
 }

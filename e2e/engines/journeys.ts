@@ -5,10 +5,10 @@
 //
 // Expected tables are worked out from the curriculum in plain arithmetic (expected_tables.ts).
 
-import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { ALL_SPECIALITY_CODES, DEPARTMENT_ORDER, DEPARTMENT_TITLES } from '../../src/catalogue';
 import { readKeptCopy } from '../../src/storage/copy_format';
 import { STORAGE_KEYS } from '../../src/storage/keys';
@@ -34,6 +34,7 @@ import {
 } from './app_steps';
 import {
   PHONE_SCREEN,
+  beforeAllOrFailEach,
   keepScreensOfFailures,
   waitFor,
   waitForValue,
@@ -66,12 +67,17 @@ const STORAGE_AT_RISK = 'This browser may clear your grades when space runs low.
 /** The year's line at the bottom: 3 × 11.2 / 7 = 4.8 for the unit, 7 × 4.8 / 18 for semester 1. */
 const YEAR_FIGURES = 'Year 0.93 · 5 / 60 credits';
 
-/** A year of the student's own, from a curriculum file: L1SM under another name. */
+/**
+ * A year of the student's own, from a curriculum file: L1SM under another name, written in a
+ * folder of its own, removed once the tests of the enclosing block have run.
+ */
 export function ownCurriculumFile(name: string): { path: string; year: Curriculum } {
   const shipped = shippedCurriculumText('L1SM');
   const text = shipped.replace(/"name": "l1_sm"/, `"name": ${JSON.stringify(name)}`);
   if (text === shipped) throw new Error('L1SM no longer names itself "l1_sm"');
-  const path = join(mkdtempSync(join(tmpdir(), 'notavra-own-year-')), `${name}.json`);
+  const folder = mkdtempSync(join(tmpdir(), 'notavra-own-year-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  const path = join(folder, `${name}.json`);
   writeFileSync(path, text);
   return { path, year: JSON.parse(text) as Curriculum };
 }
@@ -154,7 +160,7 @@ export function describeJourneys(engine: EngineName, openPhone: OpenPhone): void
   let server: AppServer;
   let phone: Awaited<ReturnType<OpenPhone>>;
 
-  beforeAll(async () => {
+  beforeAllOrFailEach(async () => {
     server = await startPreviewServer();
     phone = await openPhone();
     expect(phone.engine).toBe(engine);
@@ -167,6 +173,7 @@ export function describeJourneys(engine: EngineName, openPhone: OpenPhone): void
 
   describe(`${engine}: a student's journeys`, () => {
     keepScreensOfFailures(() => phone);
+    const { path, year } = ownCurriculumFile('Ma L1 SM');
     it('shows the home screen after the splash, every department and year in order, and the footer', async () => {
       await openApp(phone, server.baseUrl);
       expect(await phone.evaluate(() => [innerWidth, innerHeight])).toEqual([
@@ -295,7 +302,6 @@ export function describeJourneys(engine: EngineName, openPhone: OpenPhone): void
     });
 
     it('adds a year of the student own from a curriculum file, computed like a shipped one', async () => {
-      const { path, year } = ownCurriculumFile('Ma L1 SM');
       await phone.goto(server.baseUrl);
       await waitForScreen(phone, ROUTES.home);
       await addYearFromFile(phone, path);
@@ -316,7 +322,7 @@ export function describeOffline(engine: EngineName, openPhone: OpenPhone): void 
   let server: AppServer | undefined;
   let phone: Awaited<ReturnType<OpenPhone>>;
 
-  beforeAll(async () => {
+  beforeAllOrFailEach(async () => {
     server = await startPreviewServer();
     phone = await openPhone();
   });

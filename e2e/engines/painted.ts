@@ -3,7 +3,7 @@
 // grades typed, table by table, and "What I need" with the year actions under it. The check
 // runs in the page, handed over as its source, as in Chromium.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import {
   paintedScreenFaults,
   type PaintedFault,
@@ -14,6 +14,7 @@ import { CURRENT_SCREEN, ROUTES, startPreviewServer, type AppServer } from '../h
 import { openApp, openYear, submitGrade, tapButton, waitForScreen } from './app_steps';
 import {
   DEFAULT_TEXT_SIZE,
+  beforeAllOrFailEach,
   keepScreensOfFailures,
   waitFor,
   type EngineName,
@@ -118,7 +119,7 @@ export function describePainted(
 ): void {
   let server: AppServer;
 
-  beforeAll(async () => {
+  beforeAllOrFailEach(async () => {
     server = await startPreviewServer();
   });
 
@@ -129,7 +130,7 @@ export function describePainted(
   describe.each(TEXT_SIZES)(`${engine} at %s text`, (_size, pixels) => {
     let phone: Phone;
 
-    beforeAll(async () => {
+    beforeAllOrFailEach(async () => {
       phone = await openPhone({ textSize: pixels });
     });
 

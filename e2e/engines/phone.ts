@@ -4,7 +4,7 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 
 /** The engines that run the journeys beside Chromium. */
 export type EngineName = 'Firefox' | 'WebKit';
@@ -174,5 +174,24 @@ export function keepScreensOfFailures(phone: () => Phone | undefined): void {
     mkdirSync(FAILED_SCREENS, { recursive: true });
     const name = `${current.engine}-${current.textSize}px-${task.name}`.replace(/[^\w.-]+/g, '-');
     writeFileSync(join(FAILED_SCREENS, `${name.slice(0, 120)}.png`), shot);
+  });
+}
+
+/**
+ * Runs `start` before the tests of the enclosing block. When it fails (a browser that is not
+ * there, a setting that names none), every one of those tests fails with its error: none is
+ * skipped.
+ */
+export function beforeAllOrFailEach(start: () => Promise<void>): void {
+  let failure: unknown;
+  beforeAll(async () => {
+    try {
+      await start();
+    } catch (error) {
+      failure = error;
+    }
+  });
+  beforeEach(() => {
+    if (failure !== undefined) throw failure;
   });
 }

@@ -1,7 +1,7 @@
 // A curriculum link made in one engine and added in another, both ways between Firefox and
 // WebKit: a classmate on another phone gets the same year, with none of the sender's grades.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { routeName } from '../../src/ui/screen_stack';
 import { SHARED_YEAR_SCREEN_TYPE } from '../../src/own_years/screen_types';
 import { expectedTables } from '../expected_tables';
@@ -16,7 +16,7 @@ import {
 } from './app_steps';
 import { openFirefoxPhone } from './firefox';
 import { addYearFromFile, ownCurriculumFile, shareLinkOf } from './journeys';
-import { keepScreensOfFailures, waitForValue, type Phone } from './phone';
+import { beforeAllOrFailEach, keepScreensOfFailures, waitForValue, type Phone } from './phone';
 import { openWebKitPhone } from './webkit';
 
 const SHARED_ROUTE = routeName(SHARED_YEAR_SCREEN_TYPE);
@@ -25,7 +25,7 @@ let server: AppServer;
 let firefox: Phone;
 let webkit: Phone;
 
-beforeAll(async () => {
+beforeAllOrFailEach(async () => {
   server = await startPreviewServer();
   [firefox, webkit] = await Promise.all([openFirefoxPhone(), openWebKitPhone()]);
 });
