@@ -17,7 +17,10 @@ import {
 } from './expected_tables';
 import {
   PHONE_VIEWPORT,
+  ROUTES,
   currentScreen,
+  screenSelector,
+  waitForCurrentScreen,
   openYear,
   readSavedFile,
   shippedCurriculumText,
@@ -328,5 +331,65 @@ describe('a damaged saved file', () => {
     expect(values).toHaveLength(fieldCount(year));
     expect(values.every((value) => value === '')).toBe(true);
     expect(await readSavedFile(page, year.name)).toBeNull();
+  });
+});
+
+describe('a grade screen covered by "What I need"', () => {
+  /** How far each box of the grade screen that scrolls is scrolled, by its class. */
+  function scrollPositions(page: Page): Promise<[string, number, number][]> {
+    return page
+      .locator(screenSelector(ROUTES.note))
+      .evaluate((layer) =>
+        [layer, ...layer.querySelectorAll('*')]
+          .filter((box) => box.scrollTop > 0 || box.scrollLeft > 0)
+          .map((box): [string, number, number] => [box.className, box.scrollTop, box.scrollLeft]),
+      );
+  }
+
+  it('comes back exactly as it was left: no loading, the same scroll, texts and focus, the curriculum read once', async () => {
+    const page = await (await app.newPhone()).openHome();
+    const curriculumReads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/json/')) curriculumReads.push(request.url());
+    });
+    await openYear(page, 'L1MI');
+    await waitForTables(page);
+
+    // Where a student checks semester 2: one grade refused, one typed as "12" (stored as 12.0,
+    // which a field built again would show), the second still in its field when the bar is
+    // tapped.
+    const refused = await typeInto(page, 'TD Analyse 2', '25');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => color(refused)).toEqual([RED, RED]);
+    const typed = await typeInto(page, 'EXAM Physique 2', '12');
+    const scrolled = await scrollPositions(page);
+    expect(scrolled.length).toBeGreaterThan(0);
+
+    await page.evaluate(() => {
+      const seen = { loading: false };
+      Object.assign(window, { loadingSeen: seen });
+      new MutationObserver(() => {
+        if (document.querySelector('[data-route="/NoteScreen"] .info-screen')) seen.loading = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await screen(page).getByRole('button', { name: 'What I need' }).tap();
+    await waitForCurrentScreen(page, ROUTES.needs);
+    await expect.poll(() => readSavedFile(page, 'l1_mi')).toMatch(/"exam":12\.0/);
+    await screen(page).getByRole('button', { name: 'Back', exact: true }).tap();
+    await waitForCurrentScreen(page, ROUTES.note);
+
+    expect(await scrollPositions(page)).toEqual(scrolled);
+    expect(await typed.inputValue()).toBe('12');
+    expect(await refused.inputValue()).toBe('25');
+    expect(await color(refused)).toEqual([RED, RED]);
+    expect(await page.evaluate(() => document.activeElement?.closest('.year-bar') !== null)).toBe(
+      true,
+    );
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { loadingSeen: { loading: boolean } }).loadingSeen.loading,
+      ),
+    ).toBe(false);
+    expect(curriculumReads).toHaveLength(1);
   });
 });

@@ -3,7 +3,6 @@ import { REFUSED_GRADE_FIELD_CLASS } from './grade_fields';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NoteController } from '../controller/note_controller';
 import type { JsonObject, JsonValue } from '../json/value';
-import { registry } from '../state/registry';
 import { at, yearDocument, type ModuleSeed, type SemesterSeed } from '../test/year_fixture';
 import { NoteInput } from '../screens/partial/note_input';
 import { GradeFieldContext } from './grade_fields';
@@ -227,12 +226,10 @@ describe('year view', () => {
       SECOND_SEMESTER,
     );
 
-  it('registers its controller while shown and subscribes to it', () => {
+  it('subscribes to its controller while shown, and no longer once gone', () => {
     const { controller, unmount } = showTables(twoModules());
-    expect(registry.get(NoteController.TYPE)).toBe(controller);
     expect(controller.hasListeners).toBe(true);
     unmount();
-    expect(registry.has(NoteController.TYPE)).toBe(false);
     expect(controller.hasListeners).toBe(false);
   });
 

@@ -1,9 +1,9 @@
 import type { VNode } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
-import { NoteController } from '../controller/note_controller';
+import type { NoteController } from '../controller/note_controller';
 import { KEYS, SEMESTER_KEYS, type SemesterKey } from '../models/year_keys';
 import { appCatalogue, decimalText, GRADE_TEXTS, LANGUAGE_TRAITS, useTexts } from '../i18n';
-import { ListeningView } from '../ui/listening_view';
+import { everyNotification, useController } from '../ui/use_controller';
 import { GRADE_FIELDS_ATTRIBUTE, REFUSED_GRADE_DESCRIPTION_ID, isGradeField } from './grade_fields';
 import { fixedTwoDecimals, shortestRealForm, storedForm } from './number_forms';
 import {
@@ -63,22 +63,7 @@ export class NoteTableBuilder {
     const marker = { [GRADE_FIELDS_ATTRIBUTE]: true };
     return (
       <div class="year-view" {...marker} onClick={onClick}>
-        <ListeningView
-          controller={this.controller}
-          type={NoteController.TYPE}
-          builder={(controller) => (
-            <div class="year-list">
-              <TitleBand text={tableLanguage().texts.semesterBands[KEYS.semestre1] ?? ''} />
-              {this.buildSemester(controller, KEYS.semestre1)}
-              <Gap height={50} />
-              <TitleBand text={tableLanguage().texts.semesterBands[KEYS.semestre2] ?? ''} />
-              {this.buildSemester(controller, KEYS.semestre2)}
-              <Gap height={50} />
-              {this.buildMoyTable(controller)}
-              <Gap height={30} />
-            </div>
-          )}
-        />
+        <YearList builder={this} />
       </div>
     );
   }
@@ -190,6 +175,25 @@ export class NoteTableBuilder {
       </div>
     );
   }
+}
+
+/** The list of the year view, built again from the controller on every notification. */
+function YearList({ builder }: { builder: NoteTableBuilder }) {
+  const { controller } = builder;
+  useController(controller, everyNotification);
+  const bands = tableLanguage().texts.semesterBands;
+  return (
+    <div class="year-list">
+      <TitleBand text={bands[KEYS.semestre1] ?? ''} />
+      {builder.buildSemester(controller, KEYS.semestre1)}
+      <Gap height={50} />
+      <TitleBand text={bands[KEYS.semestre2] ?? ''} />
+      {builder.buildSemester(controller, KEYS.semestre2)}
+      <Gap height={50} />
+      {builder.buildMoyTable(controller)}
+      <Gap height={30} />
+    </div>
+  );
 }
 
 /** The grade tables of a builder, centred. */

@@ -58,9 +58,6 @@ function forEachModule(semestre: JsonObject, visit: (module: JsonObject) => void
  * the outlines. No view reads `notes` or addresses the document itself.
  */
 export class NoteController extends ListenerController {
-  /** Registry key of this controller type; survives minification. */
-  static readonly TYPE = 'NoteController';
-
   year: Year;
   notes: JsonObject;
 

@@ -5,16 +5,11 @@ import { creditsText } from './need_texts';
 import { fixedTwoDecimals } from '../components/number_forms';
 import { decimalText, GRADE_TEXTS, useLanguage, useTexts } from '../i18n';
 import { ChevronIcon } from '../ui/icon_button';
-import { useRedrawOnNotify } from '../ui/redraw_on_notify';
+import { useController } from '../ui/use_controller';
 import { openScreen } from '../ui/screen_stack';
 import { NeedsScreen, type NeedsScreenProps } from './needs_screen';
 import { NEEDS_SCREEN_TYPE } from './screen_types';
 import './year_bar.css';
-
-/** Gives the focus up, so that a grade being typed is submitted (and recomputed) first. */
-function submitTypedGrade(doc: Document): void {
-  (doc.activeElement as HTMLElement | null)?.blur?.();
-}
 
 /**
  * The year's result, always in view at the bottom. The whole bar is the "What I need" button:
@@ -22,19 +17,20 @@ function submitTypedGrade(doc: Document): void {
  * beside it are its description.
  */
 function YearBar({ controller, code, onSavedFileReplaced }: NeedsScreenProps) {
-  useRedrawOnNotify(controller);
   const figuresId = useId();
   const texts = useTexts(GRADE_TEXTS);
   const language = useLanguage();
-  const figures = texts.yearBar(
-    decimalText(fixedTwoDecimals(controller.getYear(KEYS.moy)), language),
-    decimalText(
-      creditsText(controller.getYear(KEYS.credits), controller.getYear(KEYS.credits_origine)),
-      language,
+  const figures = useController(controller, (c) =>
+    texts.yearBar(
+      decimalText(fixedTwoDecimals(c.getYear(KEYS.moy)), language),
+      decimalText(creditsText(c.getYear(KEYS.credits), c.getYear(KEYS.credits_origine)), language),
     ),
   );
   const open = (event: MouseEvent) => {
-    submitTypedGrade((event.currentTarget as Element).ownerDocument);
+    // The button takes the focus (a tap does not give it in every engine): a grade being typed
+    // is submitted, and recomputed, first, and the focus comes back here when the screen
+    // closes.
+    (event.currentTarget as HTMLElement).focus({ preventScroll: true });
     openScreen(
       NEEDS_SCREEN_TYPE,
       <NeedsScreen controller={controller} code={code} onSavedFileReplaced={onSavedFileReplaced} />,

@@ -1,10 +1,10 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useMemo } from 'preact/hooks';
 import { isCurriculumFragment } from './curriculum/link_fragment';
-import { ownYears, OwnYearsController } from './own_years_controller';
+import { ownYears, type OwnYearsController } from './own_years_controller';
 import { addressFragment, dropAddressFragment, onAddressFragmentChange } from '../platform/address';
 import { EditIcon, IconButton } from '../ui/icon_button';
-import { ListeningView } from '../ui/listening_view';
+import { everyNotification, useController } from '../ui/use_controller';
 import { Snackbar } from '../ui/snackbar';
 import { MY_YEARS_TEXTS, useTexts } from '../i18n';
 import { loadOwnCurriculum } from './own_years';
@@ -55,15 +55,8 @@ export function MyYears({ yearButton }: MyYearsProps) {
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, []);
 
-  return (
-    <ListeningView
-      controller={ownYears}
-      type={OwnYearsController.TYPE}
-      builder={(controller) => (
-        <MyYearsSection controller={controller} navigation={navigation} yearButton={yearButton} />
-      )}
-    />
-  );
+  useController(ownYears, everyNotification);
+  return <MyYearsSection controller={ownYears} navigation={navigation} yearButton={yearButton} />;
 }
 
 interface MyYearsSectionProps extends MyYearsProps {

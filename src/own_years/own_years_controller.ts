@@ -14,8 +14,6 @@ export type OwnYearsState =
  * hidden at once and removed for good only when the offer ends.
  */
 export class OwnYearsController extends ListenerController {
-  static readonly TYPE = 'OwnYearsController';
-
   private stored: OwnYearsState = { kind: 'loading' };
   private refreshes = 0;
   /** The year whose removal waits for the end of its "Undo". */

@@ -20,6 +20,7 @@ import { stringifyJson } from '../json/write';
 import { at, yearDocument } from '../test/year_fixture';
 import { NoteScreen } from './note_screen';
 import { grades } from '../i18n/sections/grades/en';
+import { NavigationHost, goBack, openScreen } from '../ui/screen_stack';
 import { loadInitData } from '../utils/file';
 import { deferred } from '../test/deferred';
 import { useFakeAssets } from '../test/fake_assets';
@@ -181,6 +182,32 @@ describe('NoteScreen', () => {
     expect(fetchStub).toHaveBeenCalledTimes(requests);
   });
 
+  it('comes back as it was left when covered by another screen and uncovered: no new load', async () => {
+    serveCurriculum();
+    render(<NavigationHost root={<NoteScreen code={CODE} />} />);
+    const layer = () => document.querySelector<HTMLElement>('.navigation-screen')!;
+    await waitFor(() => expect(layer().querySelector('table')).not.toBeNull());
+    const requests = fetchStub.mock.calls.length;
+    const table = layer().querySelector('table');
+    const exam = layer().querySelector<HTMLInputElement>('input[aria-label="EXAM Analyse 1"]')!;
+    // Being typed, not submitted yet.
+    exam.focus();
+    exam.value = '1';
+    fireEvent.input(exam);
+
+    act(() => openScreen('CoverScreen', <p>cover</p>));
+    act(() => goBack());
+    await waitFor(() => expect(layer().hasAttribute('data-current')).toBe(true));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+
+    expect(layer().querySelector('.info-screen')).toBeNull();
+    expect(layer().querySelector('table')).toBe(table);
+    expect(exam.isConnected).toBe(true);
+    expect(exam.value).toBe('1');
+    expect(document.activeElement).toBe(exam);
+    expect(fetchStub).toHaveBeenCalledTimes(requests);
+  });
+
   it('shows "Error" for a damaged saved file, and "Clear data" brings the year back empty', async () => {
     serveCurriculum();
     await writeFile(SAVED_PATH, '{"name":"test_year","semestre1":');
@@ -247,7 +274,10 @@ describe('the offer to undo "Clear data"', () => {
     await showsTables(view);
     fireEvent.click(clearButton(view));
     fireEvent.click(await view.findByRole('button', { name: 'Undo' }));
-    await waitFor(async () => expect(await fileExists(SAVED_PATH)).toBe(true));
+    // The year opens again from the file written back: the undo is over, second copy included.
+    await waitFor(() =>
+      expect(fields(view).map((field) => field.value)).toEqual(['', '12.5', '', '']),
+    );
     expect(await readFile(SAVED_PATH)).toBe(handWritten);
   });
 

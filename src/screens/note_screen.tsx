@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { GradeFieldContext } from '../components/grade_fields';
 import { NoteTable, NoteTableBuilder } from '../components/note_table_builder';
 import { NoteController } from '../controller/note_controller';
-import { AsyncView, type AsyncSnapshot } from '../ui/async_view';
+import { usePromise } from '../ui/async_view';
 import { debugConsole } from '../platform/dev_log';
 import { ClearIcon, IconButton } from '../ui/icon_button';
 import { ScreenScaffold } from '../ui/scaffold';
@@ -152,10 +152,21 @@ export interface NoteScreenProps {
   load?: (code: string) => Promise<JsonObject>;
 }
 
-/** The grade screen of one speciality year. */
+/** Starts a complete load of the year; the body shows how it ends, so it is thrown nowhere. */
+function startLoading(state: NoteScreenState): Promise<boolean> {
+  const loading = state.loadingData();
+  loading.catch(() => undefined);
+  return loading;
+}
+
+/**
+ * The grade screen of one speciality year. It loads the year when it opens and again when it
+ * is built anew ("Clear data", its undo, a saved file replaced here or deleted in another tab),
+ * and at no other time: covered by another screen and uncovered again, it is as it was left.
+ */
 export function NoteScreen({ code, load }: NoteScreenProps) {
   const [state] = useState(() => new NoteScreenState(code, load));
-  const [, setBuilds] = useState(0);
+  const [loading, setLoading] = useState(() => startLoading(state));
   const [offer, setOffer] = useState<Offer | undefined>(undefined);
   const offers = useRef(0);
   const shown = useRef(true);
@@ -171,7 +182,7 @@ export function NoteScreen({ code, load }: NoteScreenProps) {
     if (!onTop) setOffer(undefined);
   }, [onTop]);
 
-  const rebuild = () => setBuilds((builds) => builds + 1);
+  const rebuild = () => setLoading(startLoading(state));
   const offerNext = (kind: 'undo' | 'retry', removed: SavedFile) => {
     offers.current += 1;
     setOffer({ kind, key: offers.current, removed });
@@ -214,11 +225,9 @@ export function NoteScreen({ code, load }: NoteScreenProps) {
     );
   };
 
-  // Every build starts a complete new load; the body follows the newest one only.
-  const loading = state.loadingData();
-  loading.catch(() => undefined);
-
-  const body = (snapshot: AsyncSnapshot<boolean>) => {
+  // The body follows the newest load only.
+  const snapshot = usePromise(loading);
+  const body = () => {
     if (snapshot.state === 'pending') return <LoadingPlaceholder />;
     const builder = state.builder;
     if (snapshot.state === 'completed' && snapshot.value && builder !== undefined) {
@@ -246,7 +255,7 @@ export function NoteScreen({ code, load }: NoteScreenProps) {
 
   return (
     <ScreenScaffold title={code} actions={<ClearDataButton onClick={clearData} />}>
-      <AsyncView promise={loading} builder={body} />
+      {body()}
       {offer !== undefined && onTop && (
         <div class="note-screen__snackbar">
           {offer.kind === 'report' ? (

@@ -9,23 +9,17 @@ export type AsyncSnapshot<T> =
 
 const PENDING: AsyncSnapshot<never> = { state: 'pending' };
 
-export interface AsyncViewProps<T> {
-  promise: Promise<T>;
-  /** What to show for the snapshot; called on every draw. */
-  builder: (snapshot: AsyncSnapshot<T>) => ComponentChild;
-}
-
 interface Outcome<T> {
   readonly promise: Promise<T>;
   readonly snapshot: AsyncSnapshot<T>;
 }
 
 /**
- * A view over an asynchronous result. Given a new promise it is pending again at once, and only
- * the newest promise counts: a later outcome of an earlier one is ignored, and so is any outcome
- * that arrives after the view has gone.
+ * Where `promise` stands, for the view that calls it. Given a new promise it is pending again
+ * at once, and only the newest promise counts: a later outcome of an earlier one is ignored,
+ * and so is any outcome that arrives after the view has gone.
  */
-export function AsyncView<T>({ promise, builder }: AsyncViewProps<T>) {
+export function usePromise<T>(promise: Promise<T>): AsyncSnapshot<T> {
   const [outcome, setOutcome] = useState<Outcome<T> | undefined>(undefined);
 
   useEffect(() => {
@@ -43,6 +37,16 @@ export function AsyncView<T>({ promise, builder }: AsyncViewProps<T>) {
     };
   }, [promise]);
 
-  const snapshot = outcome?.promise === promise ? outcome.snapshot : PENDING;
-  return <>{builder(snapshot)}</>;
+  return outcome?.promise === promise ? outcome.snapshot : PENDING;
+}
+
+export interface AsyncViewProps<T> {
+  promise: Promise<T>;
+  /** What to show for the snapshot; called on every draw. */
+  builder: (snapshot: AsyncSnapshot<T>) => ComponentChild;
+}
+
+/** The view over an asynchronous result: what `builder` shows for where `promise` stands. */
+export function AsyncView<T>({ promise, builder }: AsyncViewProps<T>) {
+  return <>{builder(usePromise(promise))}</>;
 }

@@ -135,6 +135,26 @@ describe('the screen stack', () => {
     expect(screen.getByTestId('home').dataset.back).toBe('false');
   });
 
+  it('draws again only the screens whose place a change of the stack changed', async () => {
+    const draws = { root: 0, first: 0 };
+    function Counted({ name }: { name: keyof typeof draws }) {
+      const onTop = useIsCurrentScreen();
+      draws[name] += 1;
+      return <p>{`${name} ${String(onTop)}`}</p>;
+    }
+    render(<NavigationHost root={<Counted name="root" />} />);
+    act(() => openScreen('FirstScreen', <Counted name="first" />));
+    const covered = { ...draws };
+    act(() => openScreen('SecondScreen', <p>second</p>));
+    // The root screen was already covered: its place is the same, and it is not drawn again.
+    expect(draws.root).toBe(covered.root);
+    expect(draws.first).toBe(covered.first + 1);
+
+    act(() => goBack());
+    await waitFor(() => expect(currentRoute()).toBe('/FirstScreen'));
+    expect(draws.root).toBe(covered.root);
+  });
+
   it('back closes the top screen through the history and uncovers the one below as it was', async () => {
     mountHost();
     act(() => screen.getByTestId('root').click());

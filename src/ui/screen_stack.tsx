@@ -180,6 +180,26 @@ interface ScreenPlace {
 
 const ScreenPlaceContext = createContext<ScreenPlace>({ depth: 0, current: true });
 
+/**
+ * The place of each screen of the stack, the same object for as long as the screen keeps its
+ * place: a change of the stack draws again only the screens whose place it changed (the one it
+ * covers or uncovers), never those below them.
+ */
+function useScreenPlaces(entries: readonly ScreenEntry[]): (key: number) => ScreenPlace {
+  const places = useRef(new Map<number, ScreenPlace>());
+  const known = places.current;
+  for (const key of known.keys()) {
+    if (!entries.some((entry) => entry.key === key)) known.delete(key);
+  }
+  entries.forEach((entry, depth) => {
+    const current = depth === entries.length - 1;
+    const place = known.get(entry.key);
+    if (place?.depth !== depth || place.current !== current)
+      known.set(entry.key, { depth, current });
+  });
+  return (key) => known.get(key)!;
+}
+
 /** Whether the screen that renders this lies above another one (it then shows a back control). */
 export function useCanGoBack(): boolean {
   return useContext(ScreenPlaceContext).depth > 0;
@@ -261,6 +281,7 @@ export function NavigationHost({ root, history }: NavigationHostProps) {
   const [stack] = useState(() => new ScreenStack(root, history ?? browserHistory()));
   const [, setRevision] = useState(0);
   const focus = useFocusFollowsScreen(stack.entries);
+  const placeOf = useScreenPlaces(stack.entries);
 
   useLayoutEffect(() => {
     activeStack = stack;
@@ -294,7 +315,7 @@ export function NavigationHost({ root, history }: NavigationHostProps) {
             inert={!current}
             aria-hidden={current ? undefined : 'true'}
           >
-            <ScreenPlaceContext.Provider value={{ depth, current }}>
+            <ScreenPlaceContext.Provider value={placeOf(entry.key)}>
               {entry.element}
             </ScreenPlaceContext.Provider>
           </div>

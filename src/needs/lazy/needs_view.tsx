@@ -15,7 +15,7 @@ import { describeError } from '../../errors';
 import { type ScopeNeeds, type ScopeStatus, type YearNeeds, yearNeeds } from '../needs';
 import { debugConsole } from '../../platform/dev_log';
 import { measureSince, NEEDS_SPAN, timelineNow } from '../../platform/user_timing';
-import { useRedrawOnNotify } from '../../ui/redraw_on_notify';
+import { everyNotification, useController } from '../../ui/use_controller';
 import { ErrorPlaceholder } from '../../ui/info_screen';
 import './needs_view.css';
 
@@ -163,7 +163,7 @@ export function NeedsView({
   /** Actions on the whole year, after the tables, in a section of their own. */
   actions?: NeedsActions;
 }) {
-  useRedrawOnNotify(controller);
+  useController(controller, everyNotification);
   let needs: YearNeeds;
   try {
     const start = timelineNow();

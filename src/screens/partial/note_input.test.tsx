@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
-import { createRef } from 'preact';
+import { options } from 'preact';
 import {
   GRADE_FIELDS_ATTRIBUTE,
   REFUSED_GRADE_DESCRIPTION_ID,
@@ -35,10 +35,8 @@ function storedGrade(controller: NoteController, key: GradeKey) {
 }
 
 function renderField(controller: NoteController, noteKey: GradeKey = 'exam') {
-  const field = createRef<NoteInput>();
   const view = render(
     <NoteInput
-      ref={field}
       noteKey={noteKey}
       controller={controller}
       semestre="semestre1"
@@ -47,7 +45,7 @@ function renderField(controller: NoteController, noteKey: GradeKey = 'exam') {
     />,
   );
   const input = view.getByRole('textbox') as HTMLInputElement;
-  return { ...view, input, field };
+  return { ...view, input };
 }
 
 /** Three fields of one module, in table order, as the tables place them. */
@@ -318,15 +316,24 @@ describe('NoteInput', () => {
     vi.spyOn(controller, 'setModule').mockImplementation(
       () => new Promise<void>((resolve) => (finish = resolve)),
     );
-    const { input, field, unmount } = renderField(controller);
-    const forceUpdate = vi.spyOn(field.current!, 'forceUpdate');
+    const { input, unmount } = renderField(controller);
     input.focus();
     type(input, '12');
     pressEnter(input);
     unmount();
-    finish();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(forceUpdate).not.toHaveBeenCalled();
+    const drawn: unknown[] = [];
+    const diffed = options.diffed;
+    options.diffed = (vnode) => {
+      drawn.push(vnode.type);
+      diffed?.(vnode);
+    };
+    try {
+      finish();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      options.diffed = diffed;
+    }
+    expect(drawn).toEqual([]);
   });
 
   it('writes a failed submission on the debug console and keeps the error mark of its check', async () => {

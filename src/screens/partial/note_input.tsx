@@ -1,4 +1,4 @@
-import { Component, createRef } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
   REFUSED_GRADE_DESCRIPTION_ID,
   focusGradeField,
@@ -11,17 +11,23 @@ import {
   appCatalogue,
   decimalText,
   GRADE_TEXTS,
-  LanguageContext,
   typedDecimal,
+  useLanguage,
+  useTexts,
   type Language,
 } from '../../i18n';
 import { describeError } from '../../errors';
 import { debugConsole } from '../../platform/dev_log';
 import { KEYS } from '../../models/year_keys';
 import { typeCommaAsPoint } from './decimal_point';
+import {
+  followsReplacedDocument,
+  nextNoteInputState,
+  startingNoteInput,
+  type NoteInputEvent,
+  type NoteInputState,
+} from './note_input_state';
 import './note_input.css';
-
-type NoteInputProps = GradeFieldProps;
 
 const LOWEST_GRADE = 0;
 const HIGHEST_GRADE = 20;
@@ -59,183 +65,119 @@ function reportFailure(submission: Promise<void>): void {
   });
 }
 
+/** The text as a number; only once `valueValide` has said yes. */
+function getNote(text: string, language: Language): number {
+  const value = converToNumber(text, language);
+  if (value === undefined) throw new Error(`"${text}" is not a number`);
+  return value;
+}
+
+/** The grade that a field's text stands for: -1 for an empty field, NaN for no grade. */
+function gradeOfText(text: string, language: Language): number {
+  if (text === '') return -1;
+  return valueValide(text, language) ? getNote(text, language) : NaN;
+}
+
+/**
+ * The state of a field: one value that only `nextNoteInputState` changes. Events read the
+ * latest (several can come before the next draw: a key press, then the focus moving on), and
+ * the field is drawn again only when what it shows, its error mark, changes.
+ */
+function useNoteInputState(start: () => NoteInputState) {
+  const [drawn, setDrawn] = useState(start);
+  const latest = useRef(drawn);
+  const report = (event: NoteInputEvent): void => {
+    const before = latest.current;
+    const after = nextNoteInputState(before, event);
+    latest.current = after;
+    if (after.hasError !== before.hasError) setDrawn(after);
+  };
+  return { drawn, latest: () => latest.current, report };
+}
+
 /**
  * The field of one grade of one module. Its text is its own: set once from the document when
  * the field is created, then only the student changes it. Redraws of the tables keep it, as
  * they keep the focus and the error mark, because fields match their earlier selves by place.
  */
-export class NoteInput extends Component<NoteInputProps> {
-  // Drawn again in the new language on a switch; the text stays as it is.
-  static override contextType = LanguageContext;
-  /** The last check of the text failed: the field is drawn in red. */
-  hasError = false;
-  /** The text was submitted by a focus loss and has not been edited since. */
-  submittedOnFocusLoss = false;
+export function NoteInput({
+  noteKey,
+  controller,
+  semestre,
+  unityIndex,
+  moduleIndex,
+}: GradeFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  // Drawn again in the new language on a switch; the text stays as it is. Events read the
+  // language in use when they come.
+  useLanguage();
+  const texts = useTexts(GRADE_TEXTS);
+  const language = () => appCatalogue().language;
+  const documentGrade = () => controller.getModule(semestre, unityIndex, moduleIndex, noteKey);
+  const field = useNoteInputState(() =>
+    startingNoteInput(documentGrade(), controller.documentRevision),
+  );
+  const text = () => input.current?.value ?? '';
 
-  private readonly input = createRef<HTMLInputElement>();
-  private readonly initialText: string;
-  private mounted = false;
-  /** The grade of the open document that the text stands for, and that document's revision. */
-  private shownGrade: number;
-  private shownRevision: number;
-  /** The student has changed the text since it last stood for the document's grade. */
-  private edited = false;
+  useLayoutEffect(() => {
+    const element = input.current!;
+    element.value = textOfGrade(field.latest().shownGrade, language());
+    // Listened to here: not every browser names the event's handler property the way the
+    // view library expects.
+    const onBeforeInput = (event: InputEvent) => {
+      // In French and Arabic a comma is a decimal sign of its own, typed as it is.
+      if (language() !== 'en') return;
+      if (typeCommaAsPoint(element, event)) event.preventDefault();
+    };
+    element.addEventListener('beforeinput', onBeforeInput);
+    return () => element.removeEventListener('beforeinput', onBeforeInput);
+  }, []);
 
-  constructor(props: NoteInputProps) {
-    super(props);
-    this.shownGrade = this.documentGrade();
-    this.shownRevision = props.controller.documentRevision;
-    this.initialText = textOfGrade(this.shownGrade, this.language);
-  }
-
-  /** The language of the page, which says how the field reads and writes a decimal. */
-  private get language(): Language {
-    return appCatalogue().language;
-  }
-
-  private documentGrade(): number {
-    const { controller, semestre, unityIndex, moduleIndex, noteKey } = this.props;
-    return controller.getModule(semestre, unityIndex, moduleIndex, noteKey);
-  }
-
-  override componentDidUpdate(): void {
-    this.followReplacedDocument();
-  }
-
-  /**
-   * When the open document has been replaced (by a save of another tab), a field that holds
-   * just what the document held shows the new grade. A field being edited, or holding a text
-   * of the student's that was never stored, keeps its text.
-   */
-  private followReplacedDocument(): void {
-    const revision = this.props.controller.documentRevision;
-    if (revision === this.shownRevision) return;
-    this.shownRevision = revision;
-    const grade = this.documentGrade();
-    const input = this.input.current;
-    // The same grade keeps its text as typed ("12", not "12.0").
-    if (input === null || this.edited || Object.is(grade, this.shownGrade)) return;
-    if (!Object.is(this.gradeOfText(), this.shownGrade)) return;
-    this.shownGrade = grade;
-    input.value = textOfGrade(grade, this.language);
-    if (this.hasError) {
-      this.hasError = false;
-      this.forceUpdate();
+  // When the open document has been replaced (by a save of another tab), a field that holds
+  // just what the document held shows the new grade; one being edited, or holding a text of the
+  // student's that was never stored, keeps its text.
+  const revision = controller.documentRevision;
+  useLayoutEffect(() => {
+    if (revision === field.latest().shownRevision) return;
+    const grade = documentGrade();
+    if (followsReplacedDocument(field.latest(), grade, gradeOfText(text(), language()))) {
+      input.current!.value = textOfGrade(grade, language());
+      field.report({ kind: 'followed', revision, grade });
+    } else {
+      field.report({ kind: 'kept', revision });
     }
-  }
+  }, [revision]);
 
-  /** The grade that the field's text stands for: -1 for an empty field, NaN for no grade. */
-  private gradeOfText(): number {
-    if (this.text === '') return -1;
-    return this.valueValide() ? this.getNote() : NaN;
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    const input = this.input.current;
-    if (input) {
-      input.value = this.initialText;
-      // Listened to here: not every browser names the event's handler property the way the
-      // view library expects.
-      input.addEventListener('beforeinput', this.onBeforeInput);
-    }
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.input.current?.removeEventListener('beforeinput', this.onBeforeInput);
-  }
-
-  /**
-   * A rebuild of the tables draws a field again only if its place changed or the open document
-   * was replaced (which it may then follow); its own redraws force it.
-   */
-  override shouldComponentUpdate(next: NoteInputProps): boolean {
-    const now = this.props;
-    return (
-      next.controller.documentRevision !== this.shownRevision ||
-      next.noteKey !== now.noteKey ||
-      next.controller !== now.controller ||
-      next.semestre !== now.semestre ||
-      next.unityIndex !== now.unityIndex ||
-      next.moduleIndex !== now.moduleIndex
-    );
-  }
-
-  /** The field's current text. */
-  get text(): string {
-    return this.input.current?.value ?? this.initialText;
-  }
-
-  valueValide(): boolean {
-    return valueValide(this.text, this.language);
-  }
-
-  converToNumber(text: string): number | undefined {
-    return converToNumber(text, this.language);
-  }
-
-  /** The text as a number; only once `valueValide` has said yes. */
-  getNote(): number {
-    const value = this.converToNumber(this.text);
-    if (value === undefined) throw new Error(`"${this.text}" is not a number`);
-    return value;
-  }
+  const store = (): Promise<void> => {
+    const grade = getNote(text(), language());
+    field.report({ kind: 'accepted', grade });
+    return controller.setModule(semestre, unityIndex, moduleIndex, noteKey, grade);
+  };
 
   /** Submission by the keyboard's action key. */
-  async submitNote(): Promise<void> {
-    this.hasError = !this.valueValide();
-    if (this.hasError) {
-      // The keyboard stays on this field: no move to the next one.
-      this.input.current?.focus();
-    } else {
-      await this.store();
-    }
-    this.redraw();
-  }
+  const submitNote = async (): Promise<void> => {
+    if (valueValide(text(), language())) return store();
+    field.report({ kind: 'refused' });
+    // The keyboard stays on this field: no move to the next one.
+    input.current?.focus();
+  };
 
   /** Submission by a loss of the focus; a refused text lets the focus go. */
-  async submitWithoutFocus(): Promise<void> {
-    this.hasError = !this.valueValide();
-    if (!this.hasError) await this.store();
-    this.redraw();
-  }
-
-  private store(): Promise<void> {
-    const { controller, semestre, unityIndex, moduleIndex, noteKey } = this.props;
-    const grade = this.getNote();
-    this.shownGrade = grade;
-    this.edited = false;
-    return controller.setModule(semestre, unityIndex, moduleIndex, noteKey, grade);
-  }
-
-  private redraw(): void {
-    // A submission that ends after the field has gone draws nothing.
-    if (this.mounted) this.forceUpdate();
-  }
-
-  private hasFocus(): boolean {
-    const input = this.input.current;
-    return input !== null && input.ownerDocument.activeElement === input;
-  }
-
-  private readonly onFocusChange = (): void => {
-    if (this.hasFocus()) return;
-    if (this.submittedOnFocusLoss) return;
-    this.submittedOnFocusLoss = true;
-    reportFailure(this.submitWithoutFocus());
+  const submitWithoutFocus = async (): Promise<void> => {
+    if (valueValide(text(), language())) return store();
+    field.report({ kind: 'refused' });
   };
 
-  private readonly onBeforeInput = (event: InputEvent): void => {
-    const input = this.input.current;
-    // In French and Arabic a comma is a decimal sign of its own, typed as it is.
-    if (this.language !== 'en') return;
-    if (input !== null && typeCommaAsPoint(input, event)) event.preventDefault();
+  const hasFocus = () => {
+    const element = input.current;
+    return element !== null && element.ownerDocument.activeElement === element;
   };
 
-  private readonly onInput = (): void => {
-    this.submittedOnFocusLoss = false;
-    this.edited = true;
+  const onFocusChange = (): void => {
+    if (hasFocus()) return;
+    if (field.latest().submittedOnFocusLoss) return;
+    field.report({ kind: 'submittedOnFocusLoss' });
+    reportFailure(submitWithoutFocus());
   };
 
   /**
@@ -243,70 +185,66 @@ export class NoteInput extends Component<NoteInputProps> {
    * its first characters (15.125 would become 15.12) without a sign. The text stays as it was
    * and the field turns red.
    */
-  private refuseIfCut(event: Event, inserted: string | undefined, replaced: number): void {
-    const input = this.input.current;
-    if (input === null || inserted === undefined) return;
+  const refuseIfCut = (event: Event, inserted: string | undefined, replaced: number): void => {
+    const element = input.current;
+    if (element === null || inserted === undefined) return;
     // A single-line field drops the line breaks of what it takes.
     const added = inserted.replace(/[\r\n]/g, '').length;
-    if (input.value.length - replaced + added <= MAX_GRADE_LENGTH) return;
+    if (element.value.length - replaced + added <= MAX_GRADE_LENGTH) return;
     event.preventDefault();
-    this.hasError = true;
-    this.redraw();
-  }
+    field.report({ kind: 'refused' });
+  };
 
-  private readonly onPaste = (event: ClipboardEvent): void => {
-    const input = this.input.current;
+  const onPaste = (event: ClipboardEvent): void => {
+    const element = input.current;
     // A paste replaces the selection.
-    const selected = input ? (input.selectionEnd ?? 0) - (input.selectionStart ?? 0) : 0;
-    this.refuseIfCut(event, event.clipboardData?.getData('text/plain'), selected);
+    const selected = element ? (element.selectionEnd ?? 0) - (element.selectionStart ?? 0) : 0;
+    refuseIfCut(event, event.clipboardData?.getData('text/plain'), selected);
   };
 
-  private readonly onDrop = (event: DragEvent): void => {
+  const onDrop = (event: DragEvent): void => {
     // A drop inserts at its own place, replacing nothing.
-    this.refuseIfCut(event, event.dataTransfer?.getData('text/plain'), 0);
+    refuseIfCut(event, event.dataTransfer?.getData('text/plain'), 0);
   };
 
-  private readonly onKeyDown = (event: KeyboardEvent): void => {
+  const onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Enter' || event.isComposing) return;
     event.preventDefault();
-    const input = this.input.current;
-    const valid = this.valueValide();
-    reportFailure(this.submitNote());
-    if (!valid || input === null) return;
+    const element = input.current;
+    const valid = valueValide(text(), language());
+    reportFailure(submitNote());
+    if (!valid || element === null) return;
     // Moving the focus on (or away) makes this field lose it, and the focus rule submits the
     // same text once more.
-    const next = this.props.noteKey === KEYS.exam ? undefined : nextGradeField(input);
+    const next = noteKey === KEYS.exam ? undefined : nextGradeField(element);
     if (next) focusGradeField(next);
-    else input.blur();
+    else element.blur();
   };
 
-  override render() {
-    const { controller, semestre, unityIndex, moduleIndex, noteKey } = this.props;
-    const texts = appCatalogue().textsOf(GRADE_TEXTS);
-    const hint = texts.fieldHints[noteKey];
-    const { title } = controller.moduleOutline(semestre, unityIndex, moduleIndex);
-    return (
-      <input
-        ref={this.input}
-        class={gradeFieldClass(this.hasError)}
-        type="text"
-        inputmode="decimal"
-        enterkeyhint={noteKey === KEYS.exam ? 'done' : 'next'}
-        maxLength={MAX_GRADE_LENGTH}
-        placeholder={hint}
-        aria-label={texts.fieldName(hint, title)}
-        aria-invalid={this.hasError ? 'true' : undefined}
-        aria-describedby={this.hasError ? REFUSED_GRADE_DESCRIPTION_ID : undefined}
-        autocomplete="off"
-        autocorrect="off"
-        spellcheck={false}
-        onInput={this.onInput}
-        onPaste={this.onPaste}
-        onDrop={this.onDrop}
-        onKeyDown={this.onKeyDown}
-        onFocus={this.onFocusChange}
-        onBlur={this.onFocusChange}
-      />
-    );
-  }
+  const hint = texts.fieldHints[noteKey];
+  const { title } = controller.moduleOutline(semestre, unityIndex, moduleIndex);
+  const { hasError } = field.drawn;
+  return (
+    <input
+      ref={input}
+      class={gradeFieldClass(hasError)}
+      type="text"
+      inputmode="decimal"
+      enterkeyhint={noteKey === KEYS.exam ? 'done' : 'next'}
+      maxLength={MAX_GRADE_LENGTH}
+      placeholder={hint}
+      aria-label={texts.fieldName(hint, title)}
+      aria-invalid={hasError ? 'true' : undefined}
+      aria-describedby={hasError ? REFUSED_GRADE_DESCRIPTION_ID : undefined}
+      autocomplete="off"
+      autocorrect="off"
+      spellcheck={false}
+      onInput={() => field.report({ kind: 'edited' })}
+      onPaste={onPaste}
+      onDrop={onDrop}
+      onKeyDown={onKeyDown}
+      onFocus={onFocusChange}
+      onBlur={onFocusChange}
+    />
+  );
 }

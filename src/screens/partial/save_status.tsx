@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import type { NoteController } from '../../controller/note_controller';
 import { GRADE_TEXTS, useTexts } from '../../i18n';
-import { useRedrawOnNotify } from '../../ui/redraw_on_notify';
+import { useController } from '../../ui/use_controller';
 import './save_status.css';
 
 /**
@@ -10,9 +10,9 @@ import './save_status.css';
  * is there only then, as a status that a screen reader tells when it comes.
  */
 function SaveStatus({ controller }: { controller: NoteController }) {
-  useRedrawOnNotify(controller);
+  const notSaved = useController(controller, (c) => c.notSaved);
   const texts = useTexts(GRADE_TEXTS);
-  if (!controller.notSaved) return null;
+  if (!notSaved) return null;
   return (
     <p class="save-status" role="status">
       {texts.notSaved}
