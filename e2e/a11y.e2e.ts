@@ -331,7 +331,7 @@ inSequence('a refused grade field', (step) => {
   });
 
   step(
-    'is invalid and told how to type a grade once refused, with nothing of it on screen',
+    'is invalid and told how to type a grade once refused, which the screen shows too',
     async () => {
       await submitGrade(page, label, '12,5');
       await expect.poll(() => page.locator(selector).getAttribute('aria-invalid')).toBe('true');
@@ -341,7 +341,7 @@ inSequence('a refused grade field', (step) => {
         description: grades.refusedGrade,
         invalid: 'true',
       });
-      expect(await currentScreen(page).getByText(grades.refusedGrade).isVisible()).toBe(false);
+      expect(await currentScreen(page).getByText(grades.refusedGrade).isVisible()).toBe(true);
     },
   );
 

@@ -276,7 +276,7 @@ describe('refused grades', () => {
     return page;
   }
 
-  it.each(['12,5', '21', '-1', 'abc', 'NaN', 'Infin', ''])(
+  it.each(['12,5', '21', '-1', 'abc', 'NaN', 'Infin'])(
     'refuses %o with the next-field action: red, nothing stored, the focus stays',
     async (text) => {
       const page = await openL2Info();
@@ -305,6 +305,45 @@ describe('refused grades', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => color(input)).not.toEqual([RED, RED]);
     await expect.poll(() => readSavedFile(page, 'l2_info')).toMatch(/"td":20\.0/);
+  });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['the action key', (page) => page.keyboard.press('Enter')],
+    ['a tap elsewhere', (page) => screen(page).getByText('SEMESTER 1', { exact: true }).tap()],
+  ])(
+    'erases a grade whose field is emptied and submitted with %s: neutral, stored as -1, reopened empty',
+    async (_how, submit) => {
+      const page = await openL2Info();
+      const input = await typeInto(page, label, '9');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => readSavedFile(page, 'l2_info')).toMatch(/"td":9\.0/);
+
+      await input.tap();
+      await input.fill('');
+      await submit(page);
+      await expect.poll(() => readSavedFile(page, 'l2_info')).not.toMatch(/"td":9\.0/);
+      expect(await color(input)).not.toEqual([RED, RED]);
+      expect(await input.inputValue()).toBe('');
+      // The integer -1 of a grade never typed, as the reset writes it.
+      expect(await readSavedFile(page, 'l2_info')).toMatch(
+        /"title":"Architecture des ordinateurs"[^}]*?"td":-1,/,
+      );
+
+      await page.reload();
+      await waitForHome(page);
+      await openYear(page, 'L2Info');
+      await waitForTables(page);
+      expect(await gradeField(page, label).inputValue()).toBe('');
+    },
+  );
+
+  it('leaves a field passed through empty neutral, storing nothing', async () => {
+    const page = await openL2Info();
+    const input = await typeInto(page, label, '');
+    await screen(page).getByText('SEMESTER 1', { exact: true }).tap();
+    await expect.poll(() => focusedLabel(page)).toBe(null);
+    expect(await color(input)).not.toEqual([RED, RED]);
+    expect(await readSavedFile(page, 'l2_info')).toBeNull();
   });
 
   it('takes no sixth character', async () => {

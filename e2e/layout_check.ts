@@ -101,10 +101,18 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       }
     }
 
-    // Two texts drawn over each other.
+    // Two texts drawn over each other. A sticky box (a table's first column) covers on purpose
+    // what its box scrolls under it, and the reader scrolls it back out.
+    const inSticky = (node: Text) => {
+      for (let box = node.parentElement; box !== null && box !== screen; box = box.parentElement) {
+        if (getComputedStyle(box).position === 'sticky') return true;
+      }
+      return false;
+    };
     for (let i = 0; i < pieces.length; i++) {
       for (let j = i + 1; j < pieces.length; j++) {
         if (pieces[i]!.node === pieces[j]!.node) continue;
+        if (inSticky(pieces[i]!.node) !== inSticky(pieces[j]!.node)) continue;
         const a = pieces[i]!.shown;
         const b = pieces[j]!.shown;
         const overlapX = Math.min(a.right, b.right) - Math.max(a.left, b.left);

@@ -104,9 +104,11 @@ inSequence('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"',
 
   step('lets the last row of the tables be scrolled above the bar', async () => {
     const list = screen(page).locator('.year-list');
-    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect
       .poll(async () => {
+        // Scrolled to the end on every look: a table that comes into view takes its real
+        // height only once drawn, which moves the end of the list.
+        await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
         const lastRow = await box(screen(page).locator('table').last().locator('tr').last());
         const bar = await box(screen(page).locator('.year-bar'));
         return lastRow.y + lastRow.height <= bar.y;

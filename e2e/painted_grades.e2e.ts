@@ -17,7 +17,7 @@ import {
   waitForTables,
   type RunningApp,
 } from './harness';
-import { expectPainted, type PaintedFault } from './layout_check';
+import { expectPainted } from './layout_check';
 import { setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
 
 let app: RunningApp;
@@ -29,19 +29,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-/**
- * A known fault of the grade screen, expected here until it is mended (then this expectation
- * fails, and goes): the year summary table under the semester tables is laid out 1,000,000 px
- * wide once it comes into view (a `width: max-content` box around a `width: 100%` table under
- * `content-visibility: auto`), so the box that scrolls it sideways shows none of its texts:
- * the student sees its dark header and empty rows.
- */
-const SUMMARY_TABLE_A_MILLION_PIXELS_WIDE: PaintedFault = {
-  rule: 'sideways box shows no text',
-  element: expect.stringMatching(/^div\.grade-table-box "Semestre\/année/) as string,
-  detail: expect.stringMatching(/^it scrolls 1000000 px of content in 360 px/) as string,
-};
 
 /** A fresh phone at `pixels` text size, on the grade screen of `code` with its tables. */
 async function openGradeScreen(pixels: number, code: string): Promise<Page> {
@@ -70,12 +57,12 @@ describe.each(TEXT_SIZES)('at %s text', (_size, pixels) => {
   it('paints the grade screen of L1MI whole, table by table, with grades typed and one refused', async () => {
     const page = await openGradeScreen(pixels, 'L1MI');
     await typeSomeGrades(page);
-    await expectPainted(page, [SUMMARY_TABLE_A_MILLION_PIXELS_WIDE]);
+    await expectPainted(page);
   });
 
   it.each(['L1ST', 'M2IA'])('paints the grade screen of %s whole, table by table', async (code) => {
     const page = await openGradeScreen(pixels, code);
-    await expectPainted(page, [SUMMARY_TABLE_A_MILLION_PIXELS_WIDE]);
+    await expectPainted(page);
   });
 
   it('paints "What I need" whole, its tables and the year actions under them', async () => {

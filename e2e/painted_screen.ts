@@ -416,11 +416,17 @@ export async function paintedScreenFaults(
         top: Math.max(edges.top, rect.top),
         bottom: Math.min(edges.bottom, rect.bottom),
       };
-      // Only the rows of text that the reader sees across the box tell whether it shows them.
+      // Only the rows of text that the reader sees across the box tell whether it shows them:
+      // a table row counts as a whole, for a tall row may show only part of its height, where
+      // its texts centred up and down are not.
+      const inSeenBand = (band: { top: number; bottom: number }) =>
+        band.bottom > seen.top && band.top < seen.bottom;
       const rows = states
         .filter((state) => shown(state.element))
-        .flatMap(linesOf)
-        .filter((line) => line.bottom > seen.top && line.top < seen.bottom);
+        .filter((state) =>
+          inSeenBand((state.element.closest('tr') ?? state.element).getBoundingClientRect()),
+        )
+        .flatMap(linesOf);
       if (rows.length === 0) continue;
       if (rows.some((line) => line.right > seen.left && line.left < seen.right)) continue;
       const nearest = Math.min(...rows.map((line) => line.left - rect.left + box.scrollLeft));
@@ -478,10 +484,20 @@ export async function paintedScreenFaults(
       const y = readerScrolls(box, 'y');
       if (!x && !y) continue;
       const line = linesOf(state)[lineIndex] ?? state.element.getBoundingClientRect();
-      const edges =
+      const rect =
         box === page
           ? { left: 0, top: 0, right: screenWidth, bottom: screenHeight }
           : box.getBoundingClientRect();
+      // What a box scrolls comes to rest in the part of it that its scroll padding leaves (a
+      // sticky first column stands in the rest).
+      const padding = (side: 'Left' | 'Right') =>
+        box === page ? 0 : parseFloat(style(box)[`scrollPadding${side}`]) || 0;
+      const edges = {
+        left: rect.left + padding('Left'),
+        top: rect.top,
+        right: rect.right - padding('Right'),
+        bottom: rect.bottom,
+      };
       // Sideways only when the line's centre is out of the box's view, as a reader would.
       const centre = (line.left + line.right) / 2;
       const outside = centre < edges.left || centre >= edges.right;

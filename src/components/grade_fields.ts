@@ -6,6 +6,7 @@ import { createContext, type ComponentType } from 'preact';
 import type { NoteController } from '../controller/note_controller';
 import type { GradeKey, SemesterKey } from '../models/year_keys';
 import { afterNextPaint } from '../platform/frames';
+import { ListenerController } from '../state/listener';
 
 /** What the tables hand each grade field: the grade it shows, and the module it belongs to. */
 export interface GradeFieldProps {
@@ -28,9 +29,33 @@ const GRADE_FIELD_CLASS = 'note-input';
 /** The class a grade field carries while its text is refused. */
 export const REFUSED_GRADE_FIELD_CLASS = `${GRADE_FIELD_CLASS}--error`;
 
-/** The id of the description that a refused grade field points to (the catalogue's
- * refusedGrade, which nothing shows on screen). */
+/**
+ * The id of the description that a refused grade field points to: the catalogue's
+ * refusedGrade, which a line under the tables shows while any field is refused.
+ */
 export const REFUSED_GRADE_DESCRIPTION_ID = 'refused-grade-description';
+
+/**
+ * Which grade fields of a set of tables are refused now: the tables show the reason while
+ * any is. Each field marks itself, by a token of its own, as it turns red and back.
+ */
+export class RefusedGradeFields extends ListenerController {
+  private readonly refused = new Set<object>();
+
+  mark(field: object, refused: boolean): void {
+    const before = this.any;
+    if (refused) this.refused.add(field);
+    else this.refused.delete(field);
+    if (this.any !== before) this.notifyListeners();
+  }
+
+  get any(): boolean {
+    return this.refused.size > 0;
+  }
+}
+
+/** The refused fields of the tables that hold a grade field; none outside tables. */
+export const RefusedGradeFieldsContext = createContext<RefusedGradeFields | null>(null);
 
 /** The attribute that marks the element holding one set of grade tables. */
 export const GRADE_FIELDS_ATTRIBUTE = 'data-grade-fields';
@@ -57,6 +82,19 @@ function gradeFieldsBeside(field: Element): HTMLInputElement[] {
 export function nextGradeField(field: HTMLInputElement): HTMLInputElement | undefined {
   const fields = gradeFieldsBeside(field);
   return fields[fields.indexOf(field) + 1];
+}
+
+/**
+ * Keeps the grade field that has the focus in view, once the next frame is drawn: after the
+ * tables' box has changed its size under it.
+ */
+export function keepFocusedFieldInView(doc: Document): void {
+  afterNextPaint(() => {
+    const active = doc.activeElement;
+    if (active instanceof HTMLElement && isGradeField(active)) {
+      active.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    }
+  });
 }
 
 /**

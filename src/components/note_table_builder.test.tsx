@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { REFUSED_GRADE_FIELD_CLASS } from './grade_fields';
+import { grades } from '../i18n/sections/grades/en';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NoteController } from '../controller/note_controller';
 import type { JsonObject, JsonValue } from '../json/value';
@@ -326,6 +327,32 @@ describe('year view', () => {
         13,
       ),
     );
+  });
+
+  it('shows why a field is refused, told politely, for as long as any field is red', async () => {
+    const view = showTables(twoModules());
+    const reason = view.container.querySelector<HTMLElement>('.refused-grade-reason')!;
+    expect(reason.getAttribute('aria-live')).toBe('polite');
+    expect(reason.textContent).toBe('');
+    const submit = (field: HTMLInputElement, text: string) => {
+      field.focus();
+      field.value = text;
+      fireEvent.input(field);
+      fireEvent.keyDown(field, { key: 'Enter' });
+    };
+    const td = gradeInput(view, 'TD Analyse 1');
+    const english = gradeInput(view, 'EXAM Anglais');
+    submit(td, '21');
+    submit(english, 'abc');
+    await waitFor(() => expect(reason.textContent).toBe(grades.refusedGrade));
+    expect(reason.hidden).toBe(false);
+    expect(td.getAttribute('aria-describedby')).toBe(reason.id);
+
+    submit(td, '12');
+    await waitFor(() => expect(td.classList).not.toContain(REFUSED_GRADE_FIELD_CLASS));
+    expect(reason.textContent).toBe(grades.refusedGrade);
+    submit(english, '14');
+    await waitFor(() => expect(reason.textContent).toBe(''));
   });
 
   it('leaves the focus alone on a tap on a grade field', () => {

@@ -1,10 +1,17 @@
 import type { VNode } from 'preact';
-import { useMemo, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { NoteController } from '../controller/note_controller';
 import { KEYS, SEMESTER_KEYS, type SemesterKey } from '../models/year_keys';
 import { appCatalogue, decimalText, GRADE_TEXTS, LANGUAGE_TRAITS, useTexts } from '../i18n';
 import { everyNotification, useController } from '../ui/use_controller';
-import { GRADE_FIELDS_ATTRIBUTE, REFUSED_GRADE_DESCRIPTION_ID, isGradeField } from './grade_fields';
+import {
+  GRADE_FIELDS_ATTRIBUTE,
+  REFUSED_GRADE_DESCRIPTION_ID,
+  RefusedGradeFields,
+  RefusedGradeFieldsContext,
+  isGradeField,
+  keepFocusedFieldInView,
+} from './grade_fields';
 import { fixedTwoDecimals, shortestRealForm, storedForm } from './number_forms';
 import {
   Gap,
@@ -85,7 +92,7 @@ export class NoteTableBuilder {
       />,
     );
     return (
-      <div class="grade-table-box">
+      <div class="grade-table-box grade-table-box--semester">
         <div class="grade-table-view">
           <table class="grade-table semester-table" lang={texts.tablesLang}>
             <SemesterColumns />
@@ -161,7 +168,7 @@ export class NoteTableBuilder {
     ];
     return (
       <div class="grade-table-box">
-        <div class="grade-table-view">
+        <div class="grade-table-view grade-table-view--summary">
           <table class="grade-table summary-table" lang={texts.tablesLang}>
             <SummaryColumns />
             <HeaderRow headers={texts.summaryHeaders} />
@@ -196,9 +203,28 @@ function YearList({ builder }: { builder: NoteTableBuilder }) {
   );
 }
 
-/** The grade tables of a builder, centred. */
+/**
+ * Why a grade field is refused, in a line under the tables while any field is red. The line
+ * is always there, empty until then, so that a screen reader tells its text when it comes.
+ */
+function RefusedGradeReason({ refused, reason }: { refused: RefusedGradeFields; reason: string }) {
+  const shown = useController(refused, (fields) => fields.any);
+  const line = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    // The line takes its height from the tables' box: the field being typed stays in view.
+    if (shown && line.current) keepFocusedFieldInView(line.current.ownerDocument);
+  }, [shown]);
+  return (
+    <p id={REFUSED_GRADE_DESCRIPTION_ID} class="refused-grade-reason" aria-live="polite" ref={line}>
+      {shown ? reason : ''}
+    </p>
+  );
+}
+
+/** The grade tables of a builder, centred, with the reason of a refused field under them. */
 export function NoteTable({ builder }: { builder: NoteTableBuilder }) {
   const root = useRef<HTMLDivElement>(null);
+  const [refused] = useState(() => new RefusedGradeFields());
   // A change of language builds the tables again, in the new one; the fields keep their text.
   const texts = useTexts(GRADE_TEXTS);
   const context = useMemo<TableContext>(
@@ -213,11 +239,10 @@ export function NoteTable({ builder }: { builder: NoteTableBuilder }) {
   );
   return (
     <div class="note-table" ref={root}>
-      {/* Read out with a refused grade field only. */}
-      <p id={REFUSED_GRADE_DESCRIPTION_ID} hidden>
-        {texts.refusedGrade}
-      </p>
-      {builder.buildYearTable(context)}
+      <RefusedGradeFieldsContext.Provider value={refused}>
+        {builder.buildYearTable(context)}
+      </RefusedGradeFieldsContext.Provider>
+      <RefusedGradeReason refused={refused} reason={texts.refusedGrade} />
     </div>
   );
 }

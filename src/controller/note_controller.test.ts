@@ -164,6 +164,23 @@ describe('setModule', () => {
     expect(saved).toContain('"td":-1,"exam":12.0,"moy":0,"credit_obtained":0');
   });
 
+  it('is undone by eraseModule: the integer -1 again, recomputed, saved, logged, notified', async () => {
+    const controller = new NoteController(curriculum());
+    await controller.setModule('semestre1', 0, 1, 'exam', 15.5);
+    expect(controller.getModule('semestre1', 0, 1, 'moy')).toBe(15.5);
+    const events: string[] = [];
+    controller.addListener(() => events.push('notified'));
+    stops.push(observeDevLog((r) => events.push(r.message)));
+
+    await controller.eraseModule('semestre1', 0, 1, 'exam');
+
+    const module = at(controller.notes, 'semestre1', 'unites', 0, 'modules', 1);
+    expect(module.get('exam')).toBe(-1n);
+    expect(module.get('moy')).toBe(0n);
+    expect(events).toEqual(['Data Dumped', 'notified']);
+    expect(await savedText()).toBe(stringifyJson(controller.notes));
+  });
+
   it('recomputes and encodes before giving way, so the save holds this very state', async () => {
     const controller = new NoteController(curriculum());
     const pending = controller.setModule('semestre1', 0, 1, 'exam', 15.5);

@@ -4,7 +4,15 @@ import { StorageUnavailableError } from '../storage/documents';
 import { describeError } from '../errors';
 import { parseJson } from '../json/parse';
 import { ListenerController } from '../state/listener';
-import { type JsonObject, objectAt, readList, readObject, readReal, readText } from '../json/value';
+import {
+  type JsonObject,
+  type JsonReal,
+  objectAt,
+  readList,
+  readObject,
+  readReal,
+  readText,
+} from '../json/value';
 import { moduleAt, unitAt } from '../models/year_paths';
 import {
   KEYS,
@@ -33,6 +41,9 @@ import {
 } from '../storage/saved_files';
 
 const LOG_NAME = 'note_controller';
+
+/** A grade not typed: the integer -1. */
+const NO_GRADE = -1n;
 
 /** A saved document that cannot be the saved file of the open year. */
 export class DamagedSavedFileError extends Error {
@@ -97,9 +108,9 @@ export class NoteController extends ListenerController {
     for (const semestre of semestres) semestre.set(KEYS.credits, 0n);
     for (const semestre of semestres) {
       forEachModule(semestre, (module) => {
-        module.set(KEYS.tp, -1n);
-        module.set(KEYS.td, -1n);
-        module.set(KEYS.exam, -1n);
+        module.set(KEYS.tp, NO_GRADE);
+        module.set(KEYS.td, NO_GRADE);
+        module.set(KEYS.exam, NO_GRADE);
         module.set(KEYS.credit_obtained, 0n);
       });
     }
@@ -220,12 +231,36 @@ export class NoteController extends ListenerController {
     return moduleOutline(this.notes, semestre, unityIndex, moduleIndex);
   }
 
-  async setModule(
+  /** Stores a typed grade, always as a real; recomputes, saves, then tells the views. */
+  setModule(
     semestre: SemesterKey,
     unityIndex: number,
     moduleIndex: number,
     key: GradeKey,
     value: number,
+  ): Promise<void> {
+    return this.writeGrade(semestre, unityIndex, moduleIndex, key, value);
+  }
+
+  /**
+   * Erases a grade: it goes back to the integer -1 of a grade never typed, as the reset
+   * writes it; then the year is recomputed, saved and the views told, as for `setModule`.
+   */
+  eraseModule(
+    semestre: SemesterKey,
+    unityIndex: number,
+    moduleIndex: number,
+    key: GradeKey,
+  ): Promise<void> {
+    return this.writeGrade(semestre, unityIndex, moduleIndex, key, NO_GRADE);
+  }
+
+  private async writeGrade(
+    semestre: SemesterKey,
+    unityIndex: number,
+    moduleIndex: number,
+    key: GradeKey,
+    value: JsonReal | typeof NO_GRADE,
   ): Promise<void> {
     // Write, recompute and encode in one synchronous stretch: no half-recomputed
     // document can be saved or drawn.

@@ -27,12 +27,8 @@ export function appCatalogue(): Catalogue {
   return catalogue;
 }
 
-/**
- * The language in use, for components drawn inside the provider; null outside it. A class
- * component takes it as its `contextType` to be drawn again on a switch, whatever its
- * shouldComponentUpdate says.
- */
-export const LanguageContext = createContext<Language | null>(null);
+/** The language in use, for components drawn inside the provider; null outside it. */
+const LanguageContext = createContext<Language | null>(null);
 
 /** Draws `children` in the language in use, and again on every switch. */
 export function LanguageProvider({ children }: { children: ComponentChildren }) {

@@ -2,7 +2,7 @@
 // sections, the language in use and its control, and the forms of numbers, counts and dates.
 // Every part of the app that shows a text reads it through here (README, Languages).
 
-export { appCatalogue, LanguageContext, LanguageProvider, useTexts } from './app_catalogue';
+export { appCatalogue, LanguageProvider, useTexts } from './app_catalogue';
 export { loadStartTexts } from './start_texts';
 export { LanguageChoice } from './language_choice';
 export {

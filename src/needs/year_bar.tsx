@@ -38,13 +38,14 @@ function YearBar({ controller, code, onSavedFileReplaced }: NeedsScreenProps) {
   };
   return (
     <div class="year-bar">
-      <p class="year-bar__figures" id={figuresId}>
-        {figures}
-      </p>
+      {/* Before the figures, so that with large text the figures can flow around it. */}
       <button type="button" class="year-bar__button" aria-describedby={figuresId} onClick={open}>
         <span class="year-bar__action">{texts.whatINeed}</span>
         <ChevronIcon />
       </button>
+      <p class="year-bar__figures" id={figuresId}>
+        {figures}
+      </p>
     </div>
   );
 }

@@ -223,7 +223,6 @@ describe('NoteInput', () => {
   });
 
   it.each([
-    ['', 'empty'],
     ['abc', 'not a number'],
     ['12,5', 'with a comma'],
     ['-1', 'below 0'],
@@ -259,6 +258,7 @@ describe('NoteInput', () => {
     const controller = controllerWith();
     const { input } = renderField(controller);
     input.focus();
+    type(input, '21');
     pressEnter(input);
     await waitFor(() => expect(isRed(input)).toBe(true));
     type(input, '10');
@@ -289,25 +289,63 @@ describe('NoteInput', () => {
     expect(setModule).toHaveBeenLastCalledWith('semestre1', 0, 0, 'exam', 16);
   });
 
-  it('turns an empty field red when left, and stores nothing', async () => {
+  it.each<[string, (input: HTMLInputElement, next: HTMLInputElement) => void]>([
+    ['left by a tap elsewhere', (input) => input.blur()],
+    ['left by the next-field action', (input) => pressEnter(input)],
+    ['left for the next field', (_input, next) => next.focus()],
+  ])('stays neutral when passed through empty (%s), and stores nothing', async (_how, leave) => {
     const controller = controllerWith();
     const setModule = vi.spyOn(controller, 'setModule');
-    const { input } = renderField(controller);
-    input.focus();
-    input.blur();
-    await waitFor(() => expect(isRed(input)).toBe(true));
+    const erase = vi.spyOn(controller, 'eraseModule');
+    const { td, exam } = renderModuleFields(controller);
+    td.focus();
+    leave(td, exam);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(isRed(td)).toBe(false);
     expect(setModule).not.toHaveBeenCalled();
-    expect(storedGrade(controller, 'exam')).toBe(-1n);
+    expect(erase).not.toHaveBeenCalled();
+    expect(storedGrade(controller, 'td')).toBe(-1n);
   });
 
-  it('cannot set a stored grade back to untyped from its field', async () => {
-    const controller = controllerWith({ exam: 12 });
-    const { input } = renderField(controller);
-    input.focus();
-    type(input, '');
-    pressEnter(input);
-    await waitFor(() => expect(isRed(input)).toBe(true));
-    expect(storedGrade(controller, 'exam')).toBe(12);
+  it.each<[string, (input: HTMLInputElement) => void]>([
+    ['the action key', (input) => pressEnter(input)],
+    ['leaving the field', (input) => input.blur()],
+  ])(
+    'erases a stored grade emptied and submitted with %s: -1 stored, recomputed, saved, neutral',
+    async (_how, submit) => {
+      const controller = controllerWith({ exam: 9 });
+      controller.year.clac();
+      expect(at(controller.notes, 'semestre1', 'unites', 0, 'modules', 0).get('moy')).toBe(0n);
+      const { input } = renderField(controller);
+      expect(input.value).toBe('9.0');
+      input.focus();
+      type(input, '21');
+      pressEnter(input);
+      await waitFor(() => expect(isRed(input)).toBe(true));
+
+      type(input, '');
+      submit(input);
+      await waitFor(async () => expect(await loadInitData('test_year')).toBeDefined());
+      expect(storedGrade(controller, 'exam')).toBe(-1n);
+      const saved = await loadInitData('test_year');
+      expect(at(saved!, 'semestre1', 'unites', 0, 'modules', 0).get('exam')).toBe(-1n);
+      expect(input.value).toBe('');
+      expect(isRed(input)).toBe(false);
+    },
+  );
+
+  it('erases a grade once when the action key then the focus loss submit the emptied field', async () => {
+    const controller = controllerWith({ td: 11 });
+    const erase = vi.spyOn(controller, 'eraseModule');
+    const { td, exam } = renderModuleFields(controller);
+    td.focus();
+    type(td, '');
+    pressEnter(td);
+    expect(td.ownerDocument.activeElement).toBe(exam);
+    await waitFor(() => expect(erase).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(erase).toHaveBeenCalledTimes(1);
+    expect(storedGrade(controller, 'td')).toBe(-1n);
   });
 
   it('redraws nothing when its submission ends after the field has gone', async () => {

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
   REFUSED_GRADE_DESCRIPTION_ID,
+  RefusedGradeFieldsContext,
   focusGradeField,
   gradeFieldClass,
   nextGradeField,
@@ -72,10 +73,18 @@ function getNote(text: string, language: Language): number {
   return value;
 }
 
+/** What a field stands for while its text is empty: no grade typed. */
+const NO_GRADE = -1;
+
 /** The grade that a field's text stands for: -1 for an empty field, NaN for no grade. */
 function gradeOfText(text: string, language: Language): number {
-  if (text === '') return -1;
+  if (text === '') return NO_GRADE;
   return valueValide(text, language) ? getNote(text, language) : NaN;
+}
+
+/** Whether a submission takes the text: a grade, or an empty field, which means none. */
+function takesText(text: string, language: Language): boolean {
+  return text === '' || valueValide(text, language);
 }
 
 /**
@@ -119,6 +128,12 @@ export function NoteInput({
   );
   const text = () => input.current?.value ?? '';
 
+  // The tables tell why while the field is red.
+  const refusedFields = useContext(RefusedGradeFieldsContext);
+  const { hasError } = field.drawn;
+  useLayoutEffect(() => refusedFields?.mark(input, hasError), [refusedFields, hasError]);
+  useLayoutEffect(() => () => refusedFields?.mark(input, false), [refusedFields]);
+
   useLayoutEffect(() => {
     const element = input.current!;
     element.value = textOfGrade(field.latest().shownGrade, language());
@@ -148,24 +163,38 @@ export function NoteInput({
     }
   }, [revision]);
 
-  const store = (): Promise<void> => {
-    const grade = getNote(text(), language());
+  /**
+   * Hands what the text says to the controller: a grade to store, or, for an empty field, no
+   * grade, which erases the one stored (an empty field over no grade stores nothing). A text
+   * that says neither is refused: nothing is stored and the field turns red.
+   */
+  const submitText = (): Promise<void> | 'refused' => {
+    const current = text();
+    if (!takesText(current, language())) {
+      field.report({ kind: 'refused' });
+      return 'refused';
+    }
+    const grade = gradeOfText(current, language());
     field.report({ kind: 'accepted', grade });
-    return controller.setModule(semestre, unityIndex, moduleIndex, noteKey, grade);
+    if (grade !== NO_GRADE) {
+      return controller.setModule(semestre, unityIndex, moduleIndex, noteKey, grade);
+    }
+    if (documentGrade() < 0) return Promise.resolve();
+    return controller.eraseModule(semestre, unityIndex, moduleIndex, noteKey);
   };
 
   /** Submission by the keyboard's action key. */
   const submitNote = async (): Promise<void> => {
-    if (valueValide(text(), language())) return store();
-    field.report({ kind: 'refused' });
+    const stored = submitText();
+    if (stored !== 'refused') return stored;
     // The keyboard stays on this field: no move to the next one.
     input.current?.focus();
   };
 
   /** Submission by a loss of the focus; a refused text lets the focus go. */
   const submitWithoutFocus = async (): Promise<void> => {
-    if (valueValide(text(), language())) return store();
-    field.report({ kind: 'refused' });
+    const stored = submitText();
+    if (stored !== 'refused') return stored;
   };
 
   const hasFocus = () => {
@@ -211,9 +240,9 @@ export function NoteInput({
     if (event.key !== 'Enter' || event.isComposing) return;
     event.preventDefault();
     const element = input.current;
-    const valid = valueValide(text(), language());
+    const taken = takesText(text(), language());
     reportFailure(submitNote());
-    if (!valid || element === null) return;
+    if (!taken || element === null) return;
     // Moving the focus on (or away) makes this field lose it, and the focus rule submits the
     // same text once more.
     const next = noteKey === KEYS.exam ? undefined : nextGradeField(element);
@@ -223,7 +252,6 @@ export function NoteInput({
 
   const hint = texts.fieldHints[noteKey];
   const { title } = controller.moduleOutline(semestre, unityIndex, moduleIndex);
-  const { hasError } = field.drawn;
   return (
     <input
       ref={input}

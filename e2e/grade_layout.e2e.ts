@@ -1,0 +1,321 @@
+// The grade screen as a reader sees it, on narrow and wide phones and at large text: every
+// table painted within its box, the reason of a refused grade on screen, the module named
+// beside the fields being typed, and words that break only between themselves (the tables'
+// headers, the year bar, the home screen's footer). Each check asks the browser what it
+// paints where a text stands (`elementFromPoint`), after scrolling it into view.
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  PHONE_VIEWPORT,
+  currentScreen,
+  gradeField,
+  openYear,
+  startApp,
+  waitForHome,
+  waitForTables,
+  type RunningApp,
+} from './harness';
+import { setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+interface PhoneOptions {
+  readonly width?: number;
+  /** The browser's default text size in px: 16 is 100 %, 32 is 200 %. */
+  readonly text?: number;
+  /** A stylesheet added to the app's, as another engine or a desktop browser would draw it. */
+  readonly style?: string;
+}
+
+/** A fresh phone showing the home screen. */
+async function openPhone({ width, text, style }: PhoneOptions = {}): Promise<Page> {
+  const page = await (await app.newPhone()).newPage();
+  if (width !== undefined) await page.setViewportSize({ ...PHONE_VIEWPORT, width });
+  if (text !== undefined) await setDefaultTextSize(page, text);
+  await page.goto(app.baseUrl);
+  await waitForHome(page);
+  if (style !== undefined) {
+    // A constructed sheet: the app's policy lets no inline style in.
+    await page.evaluate((css) => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(css);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    }, style);
+  }
+  await transitionsDone(page);
+  return page;
+}
+
+async function openGradeScreen(code: string, options: PhoneOptions = {}): Promise<Page> {
+  const page = await openPhone(options);
+  await openYear(page, code);
+  await waitForTables(page);
+  await transitionsDone(page);
+  return page;
+}
+
+/**
+ * What is wrong with the texts under the first element `selector` finds in the current screen,
+ * as painted now: for each text, the element that the screen shows at the centre of each of
+ * its lines must be the text's own, and the text must lie within the screen. Nothing is
+ * scrolled.
+ */
+function unpaintedTexts(page: Page, selector: string): Promise<string[]> {
+  return currentScreen(page).evaluate((screen, within) => {
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    for (const box of [screen.querySelector(within)!]) {
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        const owner = node.parentElement;
+        if (text === '' || owner === null) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          const x = line.left + line.width / 2;
+          const y = line.top + line.height / 2;
+          const shown = document.elementFromPoint(x, y);
+          if (shown === null || !(owner === shown || owner.contains(shown))) {
+            faults.push(
+              `"${text}" at ${Math.round(x)}, ${Math.round(y)} shows ${shown?.outerHTML.slice(0, 60) ?? 'nothing'}`,
+            );
+          }
+          if (line.left < -1 || line.right > width + 1) {
+            faults.push(
+              `"${text}" lies from x ${Math.round(line.left)} to ${Math.round(line.right)} on a ${width} px screen`,
+            );
+          }
+        }
+      }
+    }
+    return faults;
+  }, selector);
+}
+
+/**
+ * The words under every element `selector` finds in the current screen that are broken
+ * across lines: words whose glyphs do not all stand on one line.
+ */
+function brokenWords(page: Page, selector: string): Promise<string[]> {
+  return currentScreen(page).evaluate((screen, within) => {
+    const broken: string[] = [];
+    for (const box of screen.querySelectorAll(within)) {
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const data = node.textContent ?? '';
+        for (const word of data.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) broken.push(word[0]);
+        }
+      }
+    }
+    return broken;
+  }, selector);
+}
+
+/** Scrolls the grade list until the first element `selector` finds stands whole in view. */
+async function scrollIntoList(page: Page, selector: string): Promise<void> {
+  // A table that comes into view takes its real height only once drawn, which moves what
+  // follows it: it counts as in view only when a look finds it there before any scroll.
+  await expect
+    .poll(async () => {
+      const inView = await currentScreen(page).evaluate((screen, target) => {
+        const element = screen.querySelector(target)!;
+        const list = screen.querySelector('.year-list')!.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        const whole = box.top >= list.top - 1 && box.bottom <= list.bottom + 1;
+        if (!whole) element.scrollIntoView({ block: 'nearest' });
+        return whole;
+      }, selector);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      return inView;
+    })
+    .toBe(true);
+}
+
+/** How far each grade table reaches past the box it stands in, in px: 0 for one that fits. */
+function tableOverflows(page: Page): Promise<number[]> {
+  return currentScreen(page).evaluate((screen) =>
+    [...screen.querySelectorAll('.grade-table-box')].map((box) =>
+      Math.max(0, Math.round(box.scrollWidth - box.clientWidth)),
+    ),
+  );
+}
+
+describe('the year summary table', () => {
+  it.each([320, 360, 412, 800])(
+    'is painted at %i px wide, its texts where they stand, as wide as its box in view and out of it',
+    async (width) => {
+      const page = await openGradeScreen('L1MI', { width });
+      expect(await tableOverflows(page)).toEqual([0, 0, 0]);
+      await scrollIntoList(page, '.summary-table');
+      expect(await tableOverflows(page)).toEqual([0, 0, 0]);
+      expect(await unpaintedTexts(page, '.summary-table')).toEqual([]);
+      const texts = await currentScreen(page).locator('.summary-table').innerText();
+      expect(texts).toContain('Semestre/année');
+      expect(texts).toContain('Année');
+    },
+  );
+});
+
+describe('the semester tables', () => {
+  /**
+   * The box a classic scrollbar leaves, as desktop browsers draw it: 12 px of the list's
+   * width go to it (a phone's scrollbar overlays the list instead, and takes none).
+   */
+  const CLASSIC_SCROLLBAR = '.year-list { padding-inline-end: 12px; }';
+
+  it.each<[string, PhoneOptions]>([
+    ['a 320 px phone', { width: 320 }],
+    ['a classic scrollbar (348 px inside a 360 px screen)', { style: CLASSIC_SCROLLBAR }],
+  ])('fit the width they are given on %s: no column is cut', async (_label, options) => {
+    const page = await openGradeScreen('L1ST', options);
+    const boxWidth = await currentScreen(page)
+      .locator('.grade-table-box')
+      .first()
+      .evaluate((box) => box.clientWidth);
+    expect(boxWidth).toBe((options.width ?? PHONE_VIEWPORT.width) - (options.style ? 12 : 0));
+    expect(await tableOverflows(page)).toEqual([0, 0, 0]);
+    expect(await unpaintedTexts(page, '.semester-table thead')).toEqual([]);
+  });
+
+  // Some engines (WebKit) measure "Moyenne" at 58 px in the header's font, where Chromium
+  // measures 52: spacing its letters out draws it as wide here.
+  const WIDE_HEADER_GLYPHS = '.grade-table th .table-text { letter-spacing: 0.08em; }';
+
+  it.each<[string, PhoneOptions]>([
+    ['at 360 px', {}],
+    ['at 320 px', { width: 320 }],
+    ['drawn as wide as WebKit draws them', { style: WIDE_HEADER_GLYPHS }],
+    ['at 200 % text', { text: 32 }],
+    ['at 200 % text, drawn as wide as WebKit draws them', { text: 32, style: WIDE_HEADER_GLYPHS }],
+  ])('break their headers between words, never inside one, %s', async (_label, options) => {
+    const page = await openGradeScreen('L1MI', options);
+    const average = currentScreen(page).getByText('Moyenne module').first();
+    const spacing = await average.evaluate((text) => getComputedStyle(text).letterSpacing);
+    expect(spacing === 'normal').toBe(options.style === undefined);
+    const headers = await currentScreen(page).locator('thead').first().textContent();
+    expect(headers).toBe('ModulesCoefCredNoteMoyenne moduleCred Mod');
+    expect(await brokenWords(page, 'thead')).toEqual([]);
+  });
+
+  it('keep the module named in view at 200 % text while its fields are typed', async () => {
+    const page = await openGradeScreen('L1MI', { text: 32 });
+    const field = gradeField(page, 'EXAM Algèbre 1');
+    await field.tap();
+    await page.keyboard.type('1');
+    await scrollIntoList(page, 'input[aria-label="EXAM Algèbre 1"]');
+    // The table is wider than the screen: its box scrolled sideways to show the field.
+    const scrolled = await currentScreen(page)
+      .locator('.grade-table-box')
+      .first()
+      .evaluate((box) => box.scrollLeft);
+    expect(scrolled).toBeGreaterThan(0);
+    const title = await currentScreen(page)
+      .getByRole('cell', { name: 'Algèbre 1', exact: true })
+      .evaluate((cell) => {
+        const box = cell.getBoundingClientRect();
+        const shown = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return {
+          left: box.left,
+          right: box.right,
+          painted: shown !== null && cell.contains(shown),
+        };
+      });
+    expect(title.painted).toBe(true);
+    expect(title.left).toBeGreaterThanOrEqual(0);
+    expect(title.right).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
+    expect(
+      await unpaintedTexts(page, '.semester-table tbody tr:nth-child(2) td:first-child'),
+    ).toEqual([]);
+    expect(await field.inputValue()).toBe('1');
+  });
+});
+
+describe('a refused grade', () => {
+  it.each(TEXT_SIZES)(
+    'shows why at %s text, in view above the year bar and within the screen, told politely',
+    async (_size, pixels) => {
+      const page = await openGradeScreen('L1MI', { text: pixels });
+      const reason = currentScreen(page).locator('.refused-grade-reason');
+      expect(await reason.textContent()).toBe('');
+      const field = gradeField(page, 'EXAM Analyse 1');
+      await field.tap();
+      await field.fill('25');
+      await field.press('Enter');
+      await expect.poll(() => field.getAttribute('aria-invalid')).toBe('true');
+      await expect
+        .poll(() => reason.textContent())
+        .toBe('Type a grade from 0 to 20, with a point for decimals');
+      expect(await reason.getAttribute('aria-live')).toBe('polite');
+      expect(await field.getAttribute('aria-describedby')).toBe(await reason.getAttribute('id'));
+      expect(await unpaintedTexts(page, '.refused-grade-reason')).toEqual([]);
+      const [line, bar] = await Promise.all([
+        reason.boundingBox(),
+        currentScreen(page).locator('.year-bar').boundingBox(),
+      ]);
+      expect(line!.y + line!.height).toBeLessThanOrEqual(bar!.y + 0.5);
+      expect(line!.width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
+      // The field being typed stays in view above the line.
+      expect(
+        await unpaintedTexts(page, '.semester-table tbody tr:first-child td:first-child'),
+      ).toEqual([]);
+      const fieldBox = await field.boundingBox();
+      expect(fieldBox!.y + fieldBox!.height).toBeLessThanOrEqual(line!.y + 0.5);
+
+      await field.fill('15');
+      await field.press('Enter');
+      await expect.poll(() => reason.textContent()).toBe('');
+    },
+  );
+});
+
+describe('the year bar', () => {
+  it('stays at most two lines high at 200 % text', async () => {
+    const page = await openGradeScreen('L1MI', { text: 32 });
+    const lines = await currentScreen(page)
+      .locator('.year-bar')
+      .evaluate((bar) => {
+        const tops: number[] = [];
+        const walker = document.createTreeWalker(bar, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          if ((node.textContent ?? '').trim() === '') continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const rect of range.getClientRects()) tops.push(rect.top + rect.height / 2);
+        }
+        // Lines told by their middles: texts on one line share it, give or take their sizes.
+        const lines: number[] = [];
+        for (const top of tops.sort((a, b) => a - b)) {
+          if (lines.length === 0 || top - lines[lines.length - 1]! > 12) lines.push(top);
+        }
+        return lines.length;
+      });
+    expect(lines).toBeLessThanOrEqual(2);
+  });
+});
+
+describe("the home screen's footer", () => {
+  it.each(TEXT_SIZES)(
+    'wraps its captions between words, never inside one, at %s text',
+    async (_size, pixels) => {
+      const page = await openPhone({ text: pixels });
+      expect(await currentScreen(page).locator('.footer').innerText()).toMatch(/About/);
+      expect(await brokenWords(page, '.footer-item__caption')).toEqual([]);
+      expect(await unpaintedTexts(page, '.footer-item__caption')).toEqual([]);
+    },
+  );
+});
