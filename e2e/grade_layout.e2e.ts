@@ -104,7 +104,8 @@ function unpaintedTexts(page: Page, selector: string): Promise<string[]> {
 
 /**
  * The words under every element `selector` finds in the current screen that are broken
- * across lines: words whose glyphs do not all stand on one line.
+ * across lines: words whose glyphs do not all stand on one line. A slash joins two words
+ * ("Semestre/année"), and a line may break after it.
  */
 function brokenWords(page: Page, selector: string): Promise<string[]> {
   return currentScreen(page).evaluate((screen, within) => {
@@ -113,7 +114,7 @@ function brokenWords(page: Page, selector: string): Promise<string[]> {
       const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const data = node.textContent ?? '';
-        for (const word of data.matchAll(/\S+/g)) {
+        for (const word of data.matchAll(/[^\s/]+/g)) {
           const range = document.createRange();
           range.setStart(node, word.index);
           range.setEnd(node, word.index + word[0].length);

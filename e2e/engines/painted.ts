@@ -28,19 +28,9 @@ function paintedScreen(phone: Phone): Promise<PaintedScreenReport> {
 }
 
 /**
- * A known fault of the grade screen, as Chromium shows it too, expected here until it is
- * mended (then this expectation fails, and goes): the year summary table under the semester
- * tables is laid out as wide as the engine lays anything out (1,000,000 px in WebKit, 17.9
- * million in Firefox) once it comes into view, so the box that scrolls it sideways shows none
- * of its texts.
+ * The words of the current screen's column headers that are drawn on more than one line. A
+ * slash joins two words ("Semestre/année"), and a line may break after it.
  */
-const SUMMARY_TABLE_LAID_OUT_MILLIONS_OF_PIXELS_WIDE: PaintedFault = {
-  rule: 'sideways box shows no text',
-  element: expect.stringMatching(/^div\.grade-table-box "Semestre\/année/) as string,
-  detail: expect.stringMatching(/^it scrolls \d{7,} px of content in \d+ px/) as string,
-};
-
-/** The words of the current screen's column headers that are drawn on more than one line. */
 function wordsBrokenInHeaders(phone: Phone): Promise<string[]> {
   return phone.evaluate((screenSelector: string) => {
     const broken: string[] = [];
@@ -50,7 +40,7 @@ function wordsBrokenInHeaders(phone: Phone): Promise<string[]> {
       const walker = document.createTreeWalker(header, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const text = node.textContent ?? '';
-        for (const match of text.matchAll(/\S+/g)) {
+        for (const match of text.matchAll(/[^\s/]+/g)) {
           const range = document.createRange();
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
@@ -82,24 +72,6 @@ function semesterTablesWiderThanTheirBox(phone: Phone): Promise<number[][]> {
     CURRENT_SCREEN,
   );
 }
-
-/**
- * A known fault of WebKit, expected here until it is mended (then this fails, and goes): the
- * header "Moyenne module" breaks inside "Moyenne" in both semester tables, as its column's
- * content box is narrower than WebKit measures the word in the header's font.
- */
-const MOYENNE_BROKEN_IN_WEBKIT = ['Moyenne', 'Moyenne'];
-
-/**
- * A known fault where the screen has a classic scrollbar (Firefox on Linux here), expected
- * until it is mended (then this fails, and goes): the list's scrollbar leaves the tables 348
- * of the screen's 360 px, and the semester tables stay 360 px wide, so the last column ("Cred
- * Mod") is cut until the table is scrolled sideways.
- */
-const SEMESTER_TABLES_CUT_BY_A_CLASSIC_SCROLLBAR = [
-  [348, 360],
-  [348, 360],
-];
 
 /**
  * Fails unless the check finds exactly the `expected` faults (none by default) on the current
@@ -152,14 +124,10 @@ export function describePainted(
       await openYear(phone, 'L1MI');
       await submitGrade(phone, 'TD Analyse 1', '12');
       await submitGrade(phone, 'EXAM Algèbre 1', '9.5');
-      await expectPainted(phone, [SUMMARY_TABLE_LAID_OUT_MILLIONS_OF_PIXELS_WIDE]);
-      expect(await wordsBrokenInHeaders(phone)).toEqual(
-        engine === 'WebKit' && pixels === DEFAULT_TEXT_SIZE ? MOYENNE_BROKEN_IN_WEBKIT : [],
-      );
+      await expectPainted(phone);
+      expect(await wordsBrokenInHeaders(phone)).toEqual([]);
       if (pixels === DEFAULT_TEXT_SIZE) {
-        expect(await semesterTablesWiderThanTheirBox(phone)).toEqual(
-          engine === 'Firefox' ? SEMESTER_TABLES_CUT_BY_A_CLASSIC_SCROLLBAR : [],
-        );
+        expect(await semesterTablesWiderThanTheirBox(phone)).toEqual([]);
       }
     });
 
