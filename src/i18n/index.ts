@@ -28,3 +28,12 @@ export { countText, dateText, decimalText, integerText, typedDecimal } from './f
 export { isolated, type Section } from './section';
 /** @public */
 export { LANGUAGES, LANGUAGE_TRAITS, type Language } from './languages';
+
+// The names of the places of a year, for every message about a year's structure (grade files,
+// backups, own curricula): PLACES_TEXTS loads with the part that shows them.
+/** @public */
+export { PLACES_TEXTS } from './sections';
+/** @public */
+export type { PlacesTexts } from './sections/places/en';
+/** @public */
+export { placeWords, semesterWords, titledWords, yearWords, type YearPlace } from './year_places';

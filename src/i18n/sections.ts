@@ -9,6 +9,7 @@ import type { GradeTexts } from './sections/grades/en';
 import type { MyYearsTexts } from './sections/my_years/en';
 import type { NeedsTexts } from './sections/needs/en';
 import type { OwnYearsTexts } from './sections/own_years/en';
+import type { PlacesTexts } from './sections/places/en';
 import type { TransferTexts } from './sections/transfer/en';
 import type { ShellTexts } from './sections/shell/en';
 
@@ -54,5 +55,22 @@ export const OWN_YEARS_TEXTS = defineSection<OwnYearsTexts>('own_years', {
   ar: () => import('./sections/own_years/ar').then((texts) => texts.ownYears),
 });
 
+/**
+ * The names of the places of a year (semesters, units, modules), loaded with every part that
+ * reports on a year's structure: the grade files and backups, the own years' screens.
+ * @public
+ */
+export const PLACES_TEXTS = defineSection<PlacesTexts>('places', {
+  en: () => import('./sections/places/en').then((texts) => texts.places),
+  fr: () => import('./sections/places/fr').then((texts) => texts.places),
+  ar: () => import('./sections/places/ar').then((texts) => texts.places),
+});
+
 /** Every section of the catalogue. */
-export const ALL_SECTIONS = [...START_SECTIONS, NEEDS_TEXTS, TRANSFER_TEXTS, OWN_YEARS_TEXTS];
+export const ALL_SECTIONS = [
+  ...START_SECTIONS,
+  NEEDS_TEXTS,
+  TRANSFER_TEXTS,
+  OWN_YEARS_TEXTS,
+  PLACES_TEXTS,
+];

@@ -19,6 +19,16 @@ import { JsonWriteError, stringifyJson } from './write';
 
 const roundTrip = (text: string) => stringifyJson(parseJsonValue(text));
 
+function catchSyntaxError(parse: () => unknown): JsonSyntaxError {
+  try {
+    parse();
+  } catch (error) {
+    if (error instanceof JsonSyntaxError) return error;
+    throw error;
+  }
+  throw new Error('the text parsed');
+}
+
 describe('parsing and writing back', () => {
   it.each([
     ['integers and reals stay apart', '{"a":12,"b":12.0,"c":-1,"d":-1.0,"e":0,"f":0.0}'],
@@ -109,12 +119,46 @@ describe('strict JSON only', () => {
     expect(() => parseJsonValue(text)).toThrow(JsonSyntaxError);
   });
 
+  it.each([
+    ['a text cut short as a syntax fault', '{"a":[1,2', 'syntax', undefined],
+    ['NaN as a word for a number', '{"a":NaN}', 'not_a_number', 'NaN'],
+    ['Infinity as a word for a number', '[Infinity]', 'not_a_number', 'Infinity'],
+    ['-Infinity as a word for a number', '{"moy":-Infinity}', 'not_a_number', 'Infinity'],
+    ['1e999 as a number too large, quoting it', '{"exam":1e999}', 'number_too_large', '1e999'],
+    ['600 levels as nested too deeply', '['.repeat(600) + ']'.repeat(600), 'too_deep', undefined],
+  ])('names %s', (_label, text, reason, found) => {
+    const failure = catchSyntaxError(() => parseJsonValue(text));
+    expect(failure.reason).toBe(reason);
+    expect(failure.found).toBe(found);
+  });
+
   it.each([['[]'], ['"text"'], ['12'], ['null']])(
     'refuses a document whose top level is %s',
     (text) => {
       expect(() => parseJson(text)).toThrow(/top level must be an object/);
     },
   );
+});
+
+describe('duplicate members', () => {
+  it("keep the later value by default, in the first one's place", () => {
+    expect(roundTrip('{"a":1,"b":2,"a":3}')).toBe('{"a":3,"b":2}');
+  });
+
+  it.each([
+    ['at the top', '{"name":"l1_mi","moy":1.0,"name":"l2_info"}', 'name', 26],
+    ['deep inside a list', '{"u":[{"tp":-1,"td":-1,"tp":12.0}]}', 'tp', 23],
+  ])('are refused %s when asked, naming the member and its place', (_where, text, key, at) => {
+    const failure = catchSyntaxError(() => parseJsonValue(text, { refuseDuplicateMembers: true }));
+    expect(failure.reason).toBe('duplicate_member');
+    expect(failure.found).toBe(key);
+    expect(failure.position).toBe(at);
+  });
+
+  it('are not mistaken for members of the same name in other objects', () => {
+    const text = '{"a":{"x":1},"b":{"x":2},"x":3}';
+    expect(stringifyJson(parseJsonValue(text, { refuseDuplicateMembers: true }))).toBe(text);
+  });
 });
 
 describe('writing', () => {

@@ -30,15 +30,43 @@ import {
   type JsonValue,
 } from './value';
 
+/**
+ * What is wrong with a text that does not parse, for a message that says it in plain words:
+ * - `too_deep`: lists and objects nested deeper than the codec reads;
+ * - `number_too_large`: a real too large for a double, such as 1e999;
+ * - `not_a_number`: a word that some programs write for a number, NaN or Infinity, which JSON has
+ *   no place for;
+ * - `duplicate_member`: a second member of the same name in one object, where the parse was
+ *   asked to refuse one;
+ * - `syntax`: anything else that is not strict JSON (a text cut short, a stray character).
+ */
+export type JsonSyntaxReason =
+  'syntax' | 'too_deep' | 'number_too_large' | 'not_a_number' | 'duplicate_member';
+
 export class JsonSyntaxError extends Error {
   override name = 'JsonSyntaxError';
   constructor(
     message: string,
     readonly position: number,
+    readonly reason: JsonSyntaxReason = 'syntax',
+    /** The text at fault, where the reason names one: "1e999", "NaN", a member's name. */
+    readonly found?: string,
   ) {
     super(`${message} at position ${position}`);
   }
 }
+
+export interface ParseOptions {
+  /**
+   * Refuse an object that holds two members of the same name. By default the later one takes
+   * the value and the first one's place, as the app's own documents never hold two; a file
+   * from outside is better refused than read as only half of what it says.
+   */
+  readonly refuseDuplicateMembers?: boolean;
+}
+
+/** The words some writers put for a number that JSON cannot hold. */
+const NOT_A_NUMBER_WORDS = ['NaN', 'Infinity'] as const;
 
 /** Numbers with at most this many digits are accumulated exactly in a double. */
 const SAFE_DIGITS = 15;
@@ -51,7 +79,10 @@ class Parser {
   pos = 0;
   /** Lists and objects open around the current position. */
   private depth = 0;
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly refuseDuplicates: boolean,
+  ) {}
 
   parseDocument(): JsonValue {
     const value = this.parseValue();
@@ -60,12 +91,17 @@ class Parser {
     return value;
   }
 
-  private fail(message: string): never {
-    throw new JsonSyntaxError(message, this.pos);
+  private fail(message: string, reason?: JsonSyntaxReason, found?: string): never {
+    throw new JsonSyntaxError(message, this.pos, reason, found);
   }
 
   private unexpected(): never {
     if (this.pos >= this.text.length) this.fail('Unexpected end of JSON text');
+    for (const word of NOT_A_NUMBER_WORDS) {
+      if (this.text.startsWith(word, this.pos)) {
+        this.fail(`${word} is not a JSON number`, 'not_a_number', word);
+      }
+    }
     this.fail(`Unexpected character ${JSON.stringify(this.text[this.pos])}`);
   }
 
@@ -101,7 +137,7 @@ class Parser {
   /** Enters a list or an object at the current position. */
   private enter(): void {
     if (++this.depth > MAX_JSON_DEPTH) {
-      this.fail(`Lists and objects nested deeper than ${MAX_JSON_DEPTH} levels`);
+      this.fail(`Lists and objects nested deeper than ${MAX_JSON_DEPTH} levels`, 'too_deep');
     }
     this.pos++;
   }
@@ -118,7 +154,12 @@ class Parser {
     for (;;) {
       this.skipWhitespace();
       if (this.text.charCodeAt(this.pos) !== QUOTE) this.unexpected();
+      const keyStart = this.pos;
       const key = this.parseString();
+      if (this.refuseDuplicates && obj.has(key)) {
+        this.pos = keyStart;
+        this.fail('Duplicate member in an object', 'duplicate_member', key);
+      }
       this.skipWhitespace();
       if (this.text.charCodeAt(this.pos) !== COLON) this.unexpected();
       this.pos++;
@@ -315,7 +356,7 @@ class Parser {
     // and which could never be written back.
     if (!Number.isFinite(value)) {
       this.pos = start;
-      this.fail('Number too large for a real');
+      this.fail('Number too large for a real', 'number_too_large', text.slice(start, pos));
     }
     return value;
   }
@@ -335,8 +376,8 @@ class Parser {
 }
 
 /** Parses any JSON value (strict JSON only). */
-export function parseJsonValue(text: string): JsonValue {
-  return new Parser(text).parseDocument();
+export function parseJsonValue(text: string, options: ParseOptions = {}): JsonValue {
+  return new Parser(text, options.refuseDuplicateMembers === true).parseDocument();
 }
 
 /** Parses a document: JSON text whose top level must be an object. */
