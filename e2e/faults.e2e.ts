@@ -225,6 +225,68 @@ describe('a write that fails', () => {
   );
 });
 
+describe('a storage that is full, then has room again', () => {
+  /** Every write of the page fails as on a full storage while `window.storageFull` is true. */
+  const fillableStorage = () => {
+    const page = window as unknown as { storageFull: boolean };
+    page.storageFull = false;
+    const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+      if (page.storageFull) throw full();
+      return put.apply(this, args);
+    };
+    const write = FileSystemWritableFileStream.prototype.write;
+    FileSystemWritableFileStream.prototype.write = function (
+      this: FileSystemWritableFileStream,
+      ...args
+    ) {
+      if (page.storageFull) return Promise.reject(full());
+      return write.apply(this, args);
+    };
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, ...args) {
+      if (page.storageFull) throw full();
+      setItem.apply(this, args);
+    };
+  };
+  const setStorageFull = (page: Page, full: boolean) =>
+    page.evaluate((value) => {
+      (window as unknown as { storageFull: boolean }).storageFull = value;
+    }, full);
+
+  it('saves the grades typed meanwhile once it has room, with nothing typed again', async () => {
+    const page = await openHomeWith(fillableStorage);
+    const name = yearName('L1MI');
+    try {
+      await openYear(page, 'L1MI');
+      await waitForTables(page);
+      await setStorageFull(page, true);
+      await submitGrade(page, 'EXAM Anglais 1', '13');
+      await submitGrade(page, 'EXAM Anglais 2', '11');
+      await expect.poll(() => notSavedLine(page)).toBe(NOT_SAVED_TEXT);
+      expect(await moduleAverage(page, 'Anglais 2')).toBe('11.00');
+      expect(savedGrades(await readSavedFile(page, name))).toEqual({});
+
+      await setStorageFull(page, false);
+      // The timer tries again: no grade is typed, no field touched.
+      await expect
+        .poll(async () => savedGrades(await readSavedFile(page, name)), { timeout: 30_000 })
+        .toEqual({ 'EXAM Anglais 1': 13, 'EXAM Anglais 2': 11 });
+      await expect.poll(() => notSavedLine(page)).toBeNull();
+      expect(await readSecondCopy(page, name)).toBe(await readSavedFile(page, name));
+
+      await page.reload();
+      await waitForHome(page);
+      await openYear(page, 'L1MI');
+      await waitForTables(page);
+      expect(await gradeField(page, 'EXAM Anglais 2').inputValue()).toBe('11.0');
+    } finally {
+      await page.close();
+    }
+  });
+});
+
 describe('a database the browser has lost', () => {
   it('comes back from the second copy; "Clear data" then clears the year for good', async () => {
     const page = await openHomeWith();

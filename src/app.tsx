@@ -1,5 +1,4 @@
 import { useEffect } from 'preact/hooks';
-import { requestPersistentStorage } from './storage/documents';
 import { NavigationHost, openScreen, replaceScreen } from './ui/screen_stack';
 import { ShellScreensContext, type ShellScreens } from './ui/shell_screens';
 import { overlayOnScreenKeyboard } from './platform/on_screen_keyboard';
@@ -29,8 +28,6 @@ const SHELL_SCREENS: ShellScreens = {
  */
 export function MyApp() {
   useEffect(() => {
-    // Saved grades are the student's only copy: ask the browser not to evict them.
-    void requestPersistentStorage();
     overlayOnScreenKeyboard();
   }, []);
   return (

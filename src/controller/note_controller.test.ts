@@ -393,6 +393,79 @@ describe('a save that failed', () => {
   });
 });
 
+describe('grades typed while storage is full', () => {
+  const FULL = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  /** A year opened and given two grades that storage could not take. */
+  async function typedWhileFull(): Promise<NoteController> {
+    const controller = new NoteController(curriculum());
+    await controller.loadDumpedData();
+    vi.spyOn(indexedDbDocumentsDirectory, 'writeFile').mockRejectedValue(FULL());
+    await controller.setModule('semestre1', 0, 1, 'exam', 13);
+    await controller.setModule('semestre1', 0, 0, 'td', 8);
+    expect(controller.notSaved).toBe(true);
+    expect(await loadInitDataIgnoringKept()).toBeUndefined();
+    return controller;
+  }
+
+  /** What the documents directory holds, the grades kept in memory aside. */
+  async function loadInitDataIgnoringKept(): Promise<string | undefined> {
+    return (await indexedDbDocumentsDirectory.fileExists(`/notavra/documents/${NAME}.json`))
+      ? indexedDbDocumentsDirectory.readFile(`/notavra/documents/${NAME}.json`)
+      : undefined;
+  }
+
+  /** The page is shown again: a moment storage may be back. */
+  const pageShownAgain = () => document.dispatchEvent(new Event('visibilitychange'));
+
+  it('are saved once storage has room again, without another grade, and the line goes', async () => {
+    const controller = await typedWhileFull();
+    const redrawn = deferred<void>();
+    controller.addListener(() => redrawn.resolve());
+    vi.restoreAllMocks();
+    pageShownAgain();
+    await redrawn.promise;
+    expect(controller.notSaved).toBe(false);
+    expect(await loadInitDataIgnoringKept()).toBe(stringifyJson(controller.notes));
+  });
+
+  it('come back with the year opened again before storage took them, the line still up', async () => {
+    const typed = await typedWhileFull();
+    const reopened = new NoteController(curriculum());
+    await reopened.loadDumpedData();
+    expect(reopened.getModule('semestre1', 0, 1, 'exam')).toBe(13);
+    expect(reopened.getModule('semestre1', 0, 0, 'td')).toBe(8);
+    expect(reopened.notSaved).toBe(true);
+    expect(stringifyJson(reopened.notes)).toBe(stringifyJson(typed.notes));
+
+    const redrawn = deferred<void>();
+    reopened.addListener(() => redrawn.resolve());
+    vi.restoreAllMocks();
+    pageShownAgain();
+    await redrawn.promise;
+    expect(reopened.notSaved).toBe(false);
+  });
+
+  it('are not brought back once "Clear data" has deleted the year', async () => {
+    const controller = await typedWhileFull();
+    vi.restoreAllMocks();
+    await controller.clearData();
+    pageShownAgain();
+    const reopened = new NoteController(curriculum());
+    await reopened.loadDumpedData();
+    expect(reopened.getModule('semestre1', 0, 1, 'exam')).toBe(-1);
+    expect(await loadInitDataIgnoringKept()).toBeUndefined();
+  });
+
+  it('give way to the next grade, which saves the whole year once storage takes it', async () => {
+    const controller = await typedWhileFull();
+    vi.restoreAllMocks();
+    await controller.setModule('semestre1', 0, 0, 'exam', 15);
+    expect(controller.notSaved).toBe(false);
+    expect(await loadInitDataIgnoringKept()).toContain('"exam":13.0');
+  });
+});
+
 describe('a browser that gives no storage', () => {
   function refuseStorage() {
     vi.stubGlobal('indexedDB', undefined);

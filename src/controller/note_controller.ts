@@ -38,6 +38,9 @@ import {
   loadSecondCopy,
   takeInitData,
   type SavedFile,
+  keepTrying,
+  savedFileLacksLatest,
+  writtenLater,
 } from '../storage/saved_files';
 
 const LOG_NAME = 'note_controller';
@@ -136,6 +139,20 @@ export class NoteController extends ListenerController {
     }
     if (saved === undefined) return;
     this.takeSavedDocument(saved, name);
+    // Grades saved earlier in this page that storage has not taken yet: the line stays until
+    // it does.
+    if (!this.inMemory && savedFileLacksLatest(name)) this.notSavedUntilWritten(name, 0);
+  }
+
+  /** The grades of the save `save` are kept in memory to be written later: so is the line. */
+  private notSavedUntilWritten(name: string, save: number): void {
+    this.notSaved = true;
+    void writtenLater(name).then((written) => {
+      // A save started since then tells, once it has ended.
+      if (!written || save !== this.savesStarted) return;
+      this.notSaved = false;
+      this.notifyListeners();
+    });
   }
 
   /**
@@ -284,6 +301,8 @@ export class NoteController extends ListenerController {
     if (save > this.latestSettledSave) {
       this.latestSettledSave = save;
       this.notSaved = !saved;
+      // The grades are the student's alone: kept in memory until storage takes them.
+      if (!saved && keepTrying(name)) this.notSavedUntilWritten(name, save);
     }
   }
 

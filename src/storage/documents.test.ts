@@ -10,9 +10,7 @@ import {
   fileExists,
   listFiles,
   readFile,
-  requestPersistentStorage,
   resetDocumentsDatabase,
-  storagePersisted,
   writeFile,
   writeFiles,
 } from './documents';
@@ -207,48 +205,5 @@ describe('without usable storage', () => {
     const newer = await openDB('notavra', 2);
     newer.close();
     await expect(readFile(PATH)).rejects.toThrow(StorageUnavailableError);
-  });
-});
-
-describe('requestPersistentStorage', () => {
-  it.each([
-    ['no storage manager', undefined, false],
-    ['no persist operation', {}, false],
-    ['granted', { persist: () => Promise.resolve(true) }, true],
-    ['refused', { persist: () => Promise.resolve(false) }, false],
-    ['failing', { persist: () => Promise.reject(new Error('denied')) }, false],
-    [
-      'throwing',
-      {
-        persist: () => {
-          throw new Error('denied');
-        },
-      },
-      false,
-    ],
-  ])('answers whether it was granted, never failing (%s)', async (_, storage, granted) => {
-    Object.defineProperty(navigator, 'storage', { configurable: true, value: storage });
-    try {
-      expect(await requestPersistentStorage()).toBe(granted);
-    } finally {
-      Reflect.deleteProperty(navigator, 'storage');
-    }
-  });
-});
-
-describe('storagePersisted', () => {
-  it.each([
-    ['no storage manager', undefined, undefined],
-    ['no persisted operation', {}, undefined],
-    ['kept', { persisted: () => Promise.resolve(true) }, true],
-    ['not kept', { persisted: () => Promise.resolve(false) }, false],
-    ['failing', { persisted: () => Promise.reject(new Error('denied')) }, undefined],
-  ])('answers what the browser says, or nothing (%s)', async (_, storage, persisted) => {
-    Object.defineProperty(navigator, 'storage', { configurable: true, value: storage });
-    try {
-      expect(await storagePersisted()).toBe(persisted);
-    } finally {
-      Reflect.deleteProperty(navigator, 'storage');
-    }
   });
 });

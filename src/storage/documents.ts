@@ -210,31 +210,3 @@ export function setDocumentsDirectory(
 export function resetDocumentsDatabase(): Promise<void> {
   return files.reset();
 }
-
-/**
- * Asks the browser to keep this app's storage under storage pressure (called once at start-up).
- * Answers whether it was granted; a refusal or a browser without the facility changes nothing.
- */
-export async function requestPersistentStorage(): Promise<boolean> {
-  try {
-    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
-    if (typeof storage?.persist !== 'function') return false;
-    return await storage.persist();
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Whether the browser keeps this app's storage under storage pressure: true or false, or
- * undefined when the browser cannot tell. It never fails.
- */
-export async function storagePersisted(): Promise<boolean | undefined> {
-  try {
-    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
-    if (typeof storage?.persisted !== 'function') return undefined;
-    return await storage.persisted();
-  } catch {
-    return undefined;
-  }
-}

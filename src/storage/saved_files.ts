@@ -11,6 +11,8 @@
 
 import { describeError } from '../errors';
 import { debugConsole } from '../platform/dev_log';
+import { afterDelay } from '../platform/frames';
+import { onShownOrHidden } from '../platform/page_visibility';
 import { listenToOtherTabs, tellOtherTabs } from '../platform/tab_channel';
 import { isJsonObject, type JsonObject } from '../json/value';
 import { parseJson } from '../json/parse';
@@ -26,8 +28,10 @@ import {
   writeFiles,
 } from './documents';
 import { keptCopy, readKeptCopy } from './copy_format';
+import { askToKeepStorage } from './persistence';
 import { CopyShelf, SAVED_FILE_COPIES } from './second_copy';
 import { StartOrder } from './start_order';
+import { UnsavedYears, type WriteOutcome } from './unsaved_years';
 
 /** A saved file: the name it is kept under and its exact text. */
 export interface SavedFile {
@@ -145,6 +149,13 @@ export async function readSavedFile(name: string): Promise<string | undefined> {
     name,
     async (): Promise<FoundText | undefined> => {
       const path = await savedFilePath(name);
+      const kept = unsaved.keptText(name);
+      if (kept !== undefined) {
+        // The latest grades of the year are in memory, not (all) in storage: a good moment to
+        // try again, and what the year opens with either way.
+        unsaved.ended(name, kept.operation, kept.text, await writeFileAndCopy(name, kept.text));
+        return { text: kept.text, inFile: false };
+      }
       if (await fileExists(path)) return { text: await readFile(path), inFile: true };
       const copy = await readCopy(name);
       if (copy === undefined) return undefined;
@@ -173,27 +184,84 @@ export async function loadSecondCopy(name: string): Promise<JsonObject | undefin
 }
 
 /**
+ * Writes `text` as the saved file of `name` and as its second copy, both at once (the copy
+ * does not wait for the database, nor the database for the copy). Never fails: answers what
+ * each part reached.
+ */
+async function writeFileAndCopy(name: string, text: string): Promise<WriteOutcome> {
+  const [file, copy] = await Promise.allSettled([
+    savedFilePath(name).then((path) => writeFile(path, text)),
+    writeCopy(name, text),
+  ]);
+  const outcome = {
+    file: file.status === 'rejected' ? (file.reason as unknown) : undefined,
+    copy: copy.status === 'rejected' ? (copy.reason as unknown) : undefined,
+  };
+  if (outcome.copy !== undefined) debugConsole(oneLine(outcome.copy));
+  if (outcome.file === undefined) fileWritten(name, text);
+  return outcome;
+}
+
+/** The saved file of `name` holds `text`: word to the other tabs; the storage is worth keeping. */
+function fileWritten(name: string, text: string): void {
+  tellOtherTabs({ kind: 'saved', name, text });
+  void askToKeepStorage();
+}
+
+/** The years whose latest save is not yet written in full, tried again as storage comes back. */
+const unsaved = new UnsavedYears({ onShownOrHidden, after: afterDelay }, (name, text) =>
+  startOrder.run(name, () => writeFileAndCopy(name, text)),
+);
+
+/**
  * Writes `text` as the saved file of `name` and as its second copy, both at once; over once
  * both are written. Fails when the file cannot be written; a copy that cannot be written is a
- * console line.
+ * console line. What could not be written is kept and written again as storage comes back,
+ * unless a later operation on the year takes its place.
  */
 export function writeSavedFile(name: string, text: string): Promise<void> {
+  const operation = unsaved.started(name);
   return startOrder.run(name, async () => {
-    // The copy does not wait for the database, nor the database for the copy.
-    const [file, copy] = await Promise.allSettled([
-      savedFilePath(name).then((path) => writeFile(path, text)),
-      writeCopy(name, text),
-    ]);
-    if (copy.status === 'rejected') debugConsole(oneLine(copy.reason));
-    if (file.status === 'rejected') throw file.reason;
-    tellOtherTabs({ kind: 'saved', name, text });
+    const outcome = await writeFileAndCopy(name, text);
+    unsaved.ended(name, operation, text, outcome);
+    if (outcome.file !== undefined) throw outcome.file;
   });
+}
+
+/**
+ * Keeps the latest save of `name`, which failed, in memory, to be written again as storage
+ * comes back (see `writtenLater`): for the student's grades, which nothing else holds. False
+ * when there is none to keep.
+ */
+export function keepTrying(name: string): boolean {
+  return unsaved.keep(name);
+}
+
+/**
+ * Whether the saved file of `name` lacks the latest grades saved in this page: they are kept
+ * in memory until storage takes them (see `writtenLater`).
+ */
+export function savedFileLacksLatest(name: string): boolean {
+  return unsaved.fileLacksLatest(name);
+}
+
+/** Tests only: forgets the years kept in memory, and stops trying them again. */
+export function forgetUnsavedYears(): void {
+  unsaved.clear();
+}
+
+/**
+ * Resolves true once the grades of `name` kept in memory have been written, false once a later
+ * operation on the year has taken their place (at once when none are kept).
+ */
+export function writtenLater(name: string): Promise<boolean> {
+  return unsaved.written(name);
 }
 
 /** Once the saved file of `name` holds `text`: its second copy, and word to the other tabs. */
 async function savedFileWritten(name: string, text: string): Promise<void> {
   await writeCopyAfterFile(name, text);
-  tellOtherTabs({ kind: 'saved', name, text });
+  fileWritten(name, text);
 }
 
 /** What a delete found: whether there was a saved file, and its text when it could be read. */
@@ -237,6 +305,7 @@ const NOTHING_DELETED: DeletedFile = { existed: false, text: undefined };
 
 /** Deletes the saved file of `name` (and its second copy); true when there was one. */
 export function deleteSavedFile(name: string): Promise<boolean> {
+  unsaved.started(name);
   return startOrder.run(name, async () => (await deleteFileAndCopy(name)).existed);
 }
 
@@ -267,6 +336,7 @@ export function followOtherTabs(name: string, listener: OtherTabsListener): () =
  * answer.
  */
 export function takeInitData(name: string): Promise<string | undefined> {
+  unsaved.started(name);
   return startOrder.run(name, async () => (await deleteFileAndCopy(name)).text);
 }
 
@@ -283,6 +353,7 @@ export function loadInitDataText(name: string): Promise<string | undefined> {
  * when the file cannot be written.
  */
 export function saveInitDataText(name: string, text: string): Promise<void> {
+  unsaved.started(name);
   return startOrder.run(name, async () => {
     await writeFile(await savedFilePath(name), text);
     await savedFileWritten(name, text);
@@ -294,6 +365,7 @@ export function saveInitDataText(name: string, text: string): Promise<void> {
  * fails, no saved file was changed. Their copies follow once every file is written.
  */
 export function saveInitDataTexts(files: readonly SavedFile[]): Promise<void> {
+  for (const { name } of files) unsaved.started(name);
   return startOrder.runOnAll(
     files.map((file) => file.name),
     async () => {

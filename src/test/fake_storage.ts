@@ -5,9 +5,11 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { resetCurriculaDatabase } from '../own_years/records';
 import { resetDocumentsDatabase } from '../storage/documents';
+import { forgetUnsavedYears } from '../storage/saved_files';
 
 export function useFakeStorage(): void {
   beforeEach(async () => {
+    forgetUnsavedYears();
     vi.stubGlobal('indexedDB', new IDBFactory());
     globalThis.localStorage?.clear();
     await resetDocumentsDatabase();
@@ -15,6 +17,7 @@ export function useFakeStorage(): void {
   });
 
   afterEach(async () => {
+    forgetUnsavedYears();
     vi.unstubAllGlobals();
     globalThis.localStorage?.clear();
     await resetDocumentsDatabase();

@@ -21,6 +21,7 @@ import { useFakeStorage } from '../test/fake_storage';
 import { seededRandom } from '../test/random';
 import { deferred } from '../test/deferred';
 import { keptCopy, readKeptCopy } from '../storage/copy_format';
+import { forgetTheRequest } from '../storage/persistence';
 import { CopyShelf, SAVED_FILE_COPIES } from '../storage/second_copy';
 import type { SavedFileNews } from '../platform/tab_channel';
 import { deleteInitData, getLocalPath, loadInitData, loadSchema, saveInitData } from './file';
@@ -151,6 +152,31 @@ describe('saved files', () => {
     expect(await fileExists(SAVED_PATH)).toBe(false);
     expect(await deleteInitData(NAME)).toBe(false);
     expect(await loadInitData('other')).toEqual(parseJson('{"name":"other"}'));
+  });
+});
+
+describe('the request to keep the storage', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'storage');
+    forgetTheRequest();
+  });
+
+  it('is made once the first save has written its file, once in a page', async () => {
+    const persist = vi.fn(() => Promise.resolve(true));
+    const persisted = vi.fn(() => Promise.resolve(false));
+    Object.defineProperty(navigator, 'storage', {
+      configurable: true,
+      value: { persist, persisted },
+    });
+    forgetTheRequest();
+    vi.spyOn(indexedDbDocumentsDirectory, 'writeFile').mockRejectedValueOnce(
+      new Error('disk full'),
+    );
+    expect(await saveInitData(NAME, yearDocument('12.0'))).toBe(false);
+    expect(persist).not.toHaveBeenCalled();
+    expect(await saveInitData(NAME, yearDocument('12.0'))).toBe(true);
+    await saveInitData(NAME, yearDocument('13.0'));
+    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -10,7 +10,7 @@ import type { NoteController } from '../../controller/note_controller';
 import { backUpAllYears, exportYear, importYear, restoreBackup } from '../year_transfer';
 import { describeError } from '../../errors';
 import { debugConsole } from '../../platform/dev_log';
-import { storagePersisted } from '../../storage/documents';
+import { persistenceGranted } from '../../storage/persistence';
 import { pickFile, shareOrDownloadFile } from '../../platform/file_transfer';
 import { printPage } from '../../platform/printing';
 import { PrintLayer } from '../../ui/print_layer';
@@ -38,7 +38,7 @@ function useStorageAtRisk(): boolean {
   const [atRisk, setAtRisk] = useState(false);
   useEffect(() => {
     let current = true;
-    void storagePersisted().then((persisted) => {
+    void persistenceGranted().then((persisted) => {
       if (current) setAtRisk(persisted === false);
     });
     return () => {
