@@ -264,7 +264,7 @@ describe('a storage that is full, then has room again', () => {
       await setStorageFull(page, true);
       await submitGrade(page, 'EXAM Anglais 1', '13');
       await submitGrade(page, 'EXAM Anglais 2', '11');
-      await expect.poll(() => notSavedLine(page)).toBe(NOT_SAVED_TEXT);
+      await expect.poll(() => notSavedLine(page)).toBe(grades.notSaved);
       expect(await moduleAverage(page, 'Anglais 2')).toBe('11.00');
       expect(savedGrades(await readSavedFile(page, name))).toEqual({});
 
