@@ -264,8 +264,9 @@ describe('a storage that is full, then has room again', () => {
       await setStorageFull(page, true);
       await submitGrade(page, 'EXAM Anglais 1', '13');
       await submitGrade(page, 'EXAM Anglais 2', '11');
-      await expect.poll(() => notSavedLine(page)).toBe(grades.notSaved);
-      expect(await moduleAverage(page, 'Anglais 2')).toBe('11.00');
+      // Both saves have ended, each unable to write: the averages show what was typed.
+      await expect.poll(() => moduleAverage(page, 'Anglais 2')).toBe('11.00');
+      expect(await notSavedLine(page)).toBe(grades.notSaved);
       expect(savedGrades(await readSavedFile(page, name))).toEqual({});
 
       await setStorageFull(page, false);
