@@ -125,16 +125,30 @@ describe('the offer to undo, as time goes by', () => {
     const page = await (await app.newPhone()).newPage();
     await page.clock.install();
     await yearWithGrades(page);
+    // The page's own time when the offer shows: its 8 seconds start a frame or so later.
+    const shownAt = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const statuses = document.querySelectorAll('[data-current] [role="status"]');
+            if (![...statuses].some((status) => status.textContent?.includes('Grades cleared'))) {
+              return;
+            }
+            observer.disconnect();
+            resolve(Date.now());
+          });
+          observer.observe(document.body, { subtree: true, childList: true });
+        }),
+    );
     await screen(page).getByRole('button', { name: 'Clear data' }).tap();
     await offer(page).waitFor();
-    // The page's time stands still from the offer on: however slow the machine, its 8 seconds
-    // pass only as the test moves them on.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
     await expect.poll(() => fieldValue(page, 'EXAM Anglais 1')).toBe('');
     expect(await readSavedFile(page, NAME)).toBeNull();
-    await page.clock.fastForward(7500);
+    // The page's time stops 7.5 s after the offer showed (still ahead, however slow the
+    // machine was meanwhile), and moves on only as the test moves it.
+    await page.clock.pauseAt((await shownAt) + 7500);
     expect(await undoButton(page).isVisible()).toBe(true);
-    await page.clock.fastForward(600);
+    await page.clock.runFor(700);
     await undoButton(page).waitFor({ state: 'detached' });
     expect(await readSavedFile(page, NAME)).toBeNull();
   });
