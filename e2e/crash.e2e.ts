@@ -20,7 +20,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseJson } from '../src/json/parse';
 import { readList, readObject, readReal, type JsonObject } from '../src/json/value';
-import { STORAGE_KEYS } from '../src/storage/keys';
+import { STORAGE_KEYS } from '../src/storage_keys';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import {
   PHONE_VIEWPORT,

@@ -12,7 +12,7 @@ import { grades } from '../src/i18n/sections/grades/en';
 import { parseJson } from '../src/json/parse';
 import { stringifyJson } from '../src/json/write';
 import { keptCopy } from '../src/storage/copy_format';
-import { STORAGE_KEYS } from '../src/storage/keys';
+import { STORAGE_KEYS } from '../src/storage_keys';
 import {
   ROUTES,
   currentScreen,

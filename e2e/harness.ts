@@ -27,7 +27,7 @@ import {
   FILES_STORE,
 } from '../src/storage/documents';
 import { readKeptCopy } from '../src/storage/copy_format';
-import { STORAGE_KEYS } from '../src/storage/keys';
+import { STORAGE_KEYS } from '../src/storage_keys';
 import { ABOUT_SCREEN_TYPE, HOME_PAGE_TYPE, NOTE_SCREEN_TYPE } from '../src/screens/screen_types';
 import { NEEDS_SCREEN_TYPE } from '../src/needs/screen_types';
 import {

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ALL_SPECIALITY_CODES, DEPARTMENT_ORDER, DEPARTMENT_TITLES } from '../../src/catalogue';
 import { readKeptCopy } from '../../src/storage/copy_format';
-import { STORAGE_KEYS } from '../../src/storage/keys';
+import { STORAGE_KEYS } from '../../src/storage_keys';
 import { expectedTables, type Curriculum, type Grades } from '../expected_tables';
 import {
   CURRENT_SCREEN,

@@ -4,7 +4,7 @@
 // has that (the browser fetches little at a time for an installing worker), and fetches the
 // rest (the About screen's pictures, the install icons) once it is active.
 
-import { STORAGE_KEYS } from '../storage/keys';
+import { STORAGE_KEYS } from '../storage_keys';
 
 /** A file of the build, as the build lists it: a revision unless its name holds its hash. */
 export interface PrecacheEntry {

@@ -14,7 +14,7 @@ import { parseJson } from '../json/parse';
 import { KEYS } from '../models/year_keys';
 import { debugConsole } from '../platform/dev_log';
 import { DatabaseOpener, type DatabaseSchema } from '../storage/database_opener';
-import { STORAGE_KEYS } from '../storage/keys';
+import { STORAGE_KEYS } from '../storage_keys';
 import { CopyShelf } from '../storage/second_copy';
 import { StartOrder } from '../storage/start_order';
 

@@ -1,10 +1,12 @@
 // The student's preferences on this device (such as the language), kept in localStorage: small
 // texts read synchronously at start, before the first screen is drawn.
 
+import { STORAGE_KEYS } from '../storage_keys';
+
 /** The part of Storage that the preferences use. */
 export type PreferenceStore = Pick<Storage, 'getItem' | 'setItem'>;
 
-const PREFIX = 'notavra:preference:';
+const PREFIX = STORAGE_KEYS.preferenceKeyPrefix;
 
 /** The browser's localStorage, or nothing where the page may not use it. */
 export function devicePreferences(): PreferenceStore | undefined {

@@ -6,7 +6,7 @@
 import type { DBSchema, IDBPDatabase } from 'idb';
 import { describeError } from '../errors';
 import { DatabaseOpener, type DatabaseSchema } from './database_opener';
-import { STORAGE_KEYS } from './keys';
+import { STORAGE_KEYS } from '../storage_keys';
 
 /** The file operations the app's storage code relies on. */
 export interface DocumentsDirectory {

@@ -13,7 +13,7 @@
 // created under its own name would stand there empty until the end of the write).
 
 import { delay } from '../platform/frames';
-import { STORAGE_KEYS } from './keys';
+import { STORAGE_KEYS } from '../storage_keys';
 
 /** Where a kind of copy is kept: its OPFS directory and the start of its localStorage keys. */
 export interface CopyPlace {

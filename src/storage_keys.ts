@@ -26,6 +26,9 @@ export const STORAGE_KEYS = {
   /** localStorage keys of the own curricula's second copies where OPFS cannot hold them. */
   curriculumCopyKeyPrefix: 'notavra:curriculum:',
 
+  /** localStorage keys of the student's preferences on this device: this, then the name. */
+  preferenceKeyPrefix: 'notavra:preference:',
+
   /** The offline worker's caches: this, followed by a digest of what the cache holds. */
   precacheCachePrefix: 'notavra-precache-',
 } as const;
