@@ -26,6 +26,9 @@ import { setDefaultTextSize } from './page_tools';
 
 const NEEDS_ROUTE = ROUTES.needs;
 const STORAGE_AT_RISK = 'This browser may clear your grades when space runs low. Back them up.';
+const STORAGE_KEPT = 'This browser keeps your grades, even when space runs low.';
+const NEVER_BACKED_UP =
+  'You have not backed up your grades yet: use "Back up all years" to keep a copy.';
 
 interface YearGrades {
   readonly code: string;
@@ -62,6 +65,27 @@ const screen = currentScreen;
 const button = (page: Page, name: string) =>
   screen(page).getByRole('button', { name, exact: true });
 const alertText = (page: Page) => screen(page).getByRole('alert').textContent();
+/**
+ * Fails unless the alert stands in the screen where the student sees it, without scrolling:
+ * inside the viewport, and painted there (found at its centre by elementFromPoint).
+ */
+async function expectAlertInView(page: Page): Promise<void> {
+  const seen = await screen(page)
+    .getByRole('alert')
+    .evaluate((alert) => {
+      const box = alert.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + Math.min(box.height / 2, 12);
+      const found = document.elementFromPoint(x, y);
+      return {
+        // A fraction of a pixel for the rounding of the layout.
+        inside: box.top >= 0 && box.bottom <= window.innerHeight + 0.5 && box.height > 0,
+        painted: found !== null && alert.contains(found),
+      };
+    });
+  expect(seen).toEqual({ inside: true, painted: true });
+}
+
 const fieldValue = (page: Page, label: string) =>
   screen(page).getByRole('textbox', { name: label, exact: true }).inputValue();
 
@@ -168,25 +192,68 @@ inSequence('one year moved to another phone by a file', (step) => {
     expect(await readSavedFile(other, L1MI.name)).toBe(saved);
   });
 
-  for (const [what, text, reason] of [
-    ['a broken file', () => saved.slice(0, saved.length / 2), 'it does not hold JSON'],
+  const refused = (reason: string) =>
+    `This file cannot be imported: ${reason}. Nothing was changed.`;
+  const anglais = /\{"title":"Anglais 1",[^}]*\},?/;
+  for (const [what, text, message] of [
+    [
+      'a broken file',
+      () => saved.slice(0, saved.length / 2),
+      'This file is damaged or is not a Notavra file. Nothing was changed.',
+    ],
+    [
+      'a file with a member twice',
+      () => saved.replace('"name":"l1_mi",', '"name":"l1_mi","name":"l1_mi",'),
+      'This file is damaged or is not a Notavra file. Nothing was changed.',
+    ],
     [
       "another year's file",
       () => saved.replace('"name":"l1_mi"', '"name":"l2_info"'),
-      'it holds the grades of another year ("l2_info")',
+      refused('it holds the grades of L2Info, not of L1MI'),
     ],
     [
-      'a file with an average that is not a number',
-      // Every unit coefficient of the first semester at 0: its units' averages divide by 0.
+      'a file without the module "Anglais 1"',
+      () => saved.replace(anglais, '').replace(',]', ']'),
+      refused(
+        'it does not match the curriculum of L1MI: it lacks the module Anglais 1 (Semestre 1)',
+      ),
+    ],
+    [
+      'a file whose unit has another coefficient',
       () => saved.replace(/"coef":7,/, '"coef":0,'),
-      'its grades give an average that is not a number (semestre1, unit 1 "Fondamentale 1.1")',
+      refused(
+        'it does not match the curriculum of L1MI: the coefficient of Fondamentale 1.1 (Semestre 1) is 0 in it, 7 in the curriculum',
+      ),
+    ],
+    [
+      'a file nested 600 levels deep',
+      () => '['.repeat(600) + ']'.repeat(600),
+      refused('it is nested far more deeply than a Notavra file (over 512 levels)'),
+    ],
+    [
+      'a file with NaN',
+      () => saved.replace('"exam":17.0', '"exam":NaN'),
+      refused('it holds "NaN" where a number should be'),
+    ],
+    [
+      'a file with Infinity',
+      () => saved.replace('"exam":17.0', '"exam":Infinity'),
+      refused('it holds "Infinity" where a number should be'),
+    ],
+    [
+      'a file with 1e999',
+      () => saved.replace('"exam":17.0', '"exam":1e999'),
+      refused('it holds the number 1e999, too large for any grade or average'),
     ],
   ] as const) {
-    step(`refuses ${what} with a message, and changes nothing`, async () => {
+    step(`refuses ${what} with a message in view, and changes nothing`, async () => {
+      // The refusal appears below the actions: the screen starts at its top.
+      await screen(page)
+        .locator('.screen-scaffold__body')
+        .evaluate((body) => body.scrollTo({ top: 0, behavior: 'instant' }));
       await pick(page, 'Import grades', 'grades.json', text());
-      await expect
-        .poll(() => alertText(page))
-        .toBe(`This file cannot be imported: ${reason}. Nothing was changed.`);
+      await expect.poll(() => alertText(page)).toBe(message);
+      await expectAlertInView(page);
       expect(await readSavedFile(page, L1MI.name)).toBe(saved);
       expect(await screen(page).getAttribute('data-route')).toBe(NEEDS_ROUTE);
     });
@@ -270,11 +337,51 @@ inSequence('a backup of every year', (step) => {
     await pick(page, 'Restore a backup', 'backup.json', damaged);
     await expect
       .poll(() => alertText(page))
-      .toBe('Nothing was restored. The year "l2_info" cannot be restored: it does not hold JSON.');
+      .toBe('Nothing was restored. L2Info is damaged in this backup.');
+    await expectAlertInView(page);
     expect(await readSavedFile(page, 'l1_mi')).toBe(changed);
     expect(await readSavedFile(page, 'l2_info')).toBe(saved.get('l2_info'));
     expect(await readSavedFile(page, 'l3_isil')).toBe(saved.get('l3_isil'));
   });
+
+  step(
+    'with 100 years this phone does not know restores the others, naming those left out',
+    async () => {
+      const parsed = JSON.parse(backup) as { files: { name: string; text: string }[] };
+      const l1 = parsed.files.find((file) => file.name === 'l1_mi')!;
+      const unknown = Array.from({ length: 100 }, (_, index) => {
+        const name = `year_${index}`;
+        return { name, text: l1.text.replace('"name":"l1_mi"', `"name":"${name}"`) };
+      });
+      parsed.files.push(...unknown);
+      const other = await freshPhoneHome();
+      await openYear(other, L2INFO.code);
+      await waitForTables(other);
+      await openNeeds(other);
+      await pick(other, 'Restore a backup', 'backup.json', JSON.stringify(parsed));
+
+      await waitForCurrentScreen(other, ROUTES.note);
+      await waitForTables(other);
+      expect(await screen(other).getByRole('status').textContent()).toBe(
+        'Restored 3 years. Left out, not years of this app or of My years: year_0, year_1, year_2, and 97 more. Add them under My years, then restore again.',
+      );
+      const stored = await other.evaluate(
+        () =>
+          new Promise<string[]>((resolve, reject) => {
+            const open = indexedDB.open('notavra');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+              keys.onsuccess = () => resolve((keys.result as string[]).sort());
+              keys.onerror = () => reject(keys.error);
+            };
+          }),
+      );
+      expect(stored).toEqual(
+        ['l1_mi', 'l2_info', 'l3_isil'].map((name) => `/notavra/documents/${name}.json`),
+      );
+    },
+  );
 });
 
 describe('printing a year', () => {
@@ -370,9 +477,14 @@ describe('the printed transcript', () => {
 
 describe('the line that asks to back up', () => {
   it.each([
-    ['shows where the browser may clear the storage', false, 1],
-    ['does not show where the storage is kept', true, 0],
-  ])('%s', async (_, persisted, lines) => {
+    ['says so where the browser keeps the storage', true, STORAGE_KEPT, STORAGE_AT_RISK],
+    [
+      'asks to back up where the browser may clear the storage',
+      false,
+      STORAGE_AT_RISK,
+      STORAGE_KEPT,
+    ],
+  ])('%s', async (_, persisted, shown, hidden) => {
     const page = await (await app.newPhone()).newPage();
     await page.addInitScript((kept) => {
       Object.defineProperty(navigator.storage, 'persisted', {
@@ -387,6 +499,56 @@ describe('the line that asks to back up', () => {
     await openNeeds(page);
     // The browser answers after the screen has drawn.
     await settle(page);
-    await expect.poll(() => screen(page).getByText(STORAGE_AT_RISK).count()).toBe(lines);
+    await expect.poll(() => screen(page).getByText(shown).count()).toBe(1);
+    expect(await screen(page).getByText(hidden).count()).toBe(0);
+  });
+});
+
+describe('the suggestion to back up all years', () => {
+  it('shows once grades are saved, and goes once a backup is made', async () => {
+    const page = await freshPhoneHome();
+    await openYear(page, L1MI.code);
+    await waitForTables(page);
+    await openNeeds(page);
+    await settle(page);
+    expect(await screen(page).getByText(NEVER_BACKED_UP).count()).toBe(0);
+
+    await button(page, 'Back').tap();
+    await waitForCurrentScreen(page, ROUTES.note);
+    await backHome(page);
+    await typeYear(page, L2INFO);
+    await openNeeds(page);
+    await expect.poll(() => screen(page).getByText(NEVER_BACKED_UP).count()).toBe(1);
+
+    await downloaded(page, () => button(page, 'Back up all years').tap());
+    await expect
+      .poll(() => screen(page).getByRole('status').first().textContent())
+      .toBe('Backed up 1 year.');
+    await expect.poll(() => screen(page).getByText(NEVER_BACKED_UP).count()).toBe(0);
+  });
+
+  it('shows again, with its date, once the last backup is over 30 days old', async () => {
+    const page = await (await app.newPhone()).newPage();
+    const lastBackup = new Date(Date.now() - 31 * 24 * 60 * 60 * 1000);
+    await page.addInitScript((iso) => {
+      localStorage.setItem('notavra:preference:last-backup', iso);
+    }, lastBackup.toISOString());
+    await page.goto(app.baseUrl);
+    await waitForHome(page);
+    await typeYear(page, L2INFO);
+    await openNeeds(page);
+    const day = await page.evaluate(
+      (iso) => new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(new Date(iso)),
+      lastBackup.toISOString(),
+    );
+    await expect
+      .poll(() =>
+        screen(page)
+          .getByText(
+            `Your last backup is from ${day}: use "Back up all years" to keep a copy of your latest grades.`,
+          )
+          .count(),
+      )
+      .toBe(1);
   });
 });

@@ -79,7 +79,7 @@ export function yearCodeOf(name: string): string {
 }
 
 /** The code of the shipped year whose saved file is `name`, or none for any other name. */
-function shippedCodeOf(name: string): string | undefined {
+export function shippedCodeOf(name: string): string | undefined {
   const index = SHIPPED_YEAR_NAMES.indexOf(name);
   return index === -1 ? undefined : ALL_SPECIALITY_CODES[index];
 }

@@ -63,6 +63,8 @@ const GRADES: Grades = { 'Analyse 1': { td: 12 }, 'Algèbre 1': { td: 14.5, exam
 
 /** What "What I need" says where the browser may evict the app's storage. */
 const STORAGE_AT_RISK = 'This browser may clear your grades when space runs low. Back them up.';
+/** What it says where the browser keeps the storage. */
+const STORAGE_KEPT = 'This browser keeps your grades, even when space runs low.';
 
 /** The year's line at the bottom: 3 × 11.2 / 7 = 4.8 for the unit, 7 × 4.8 / 18 for semester 1. */
 const YEAR_FIGURES = 'Year 0.93 · 5 / 60 credits';
@@ -289,9 +291,8 @@ export function describeJourneys(engine: EngineName, openPhone: OpenPhone): void
           : 'unknown',
       );
       // Firefox answers false here; WebKitGTK has no navigator.storage, so it cannot tell.
-      expect(await textOf(phone, '.year-actions__risk')).toBe(
-        persisted === false ? STORAGE_AT_RISK : null,
-      );
+      const line = { true: STORAGE_KEPT, false: STORAGE_AT_RISK, unknown: null }[String(persisted)];
+      expect(await textOf(phone, '.year-actions__storage')).toBe(line);
     });
 
     it('closes "What I need" with the back action, the grade screen as it was left', async () => {

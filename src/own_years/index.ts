@@ -3,3 +3,6 @@
 // the feature loads on first use (lazy/).
 
 export { MyYears } from './my_years';
+
+/** What another part needs of the own years: their names and their curricula. */
+export { loadOwnCurriculum, ownYearNames } from './own_years';

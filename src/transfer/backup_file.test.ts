@@ -8,11 +8,21 @@ import {
   type BackupProblem,
   MAX_BACKUP_BYTES,
   backupFileName,
+  checkBackupYear,
   readBackupBytes,
   readBackupText,
   writeBackup,
 } from './backup_file';
 import type { SavedFile } from '../storage/saved_files';
+
+/** The curriculum of every year here. */
+function curriculum(name: string, grade = -1): JsonObject {
+  return yearDocument(
+    { unites: [{ modules: [{ title: 'Analyse 1', grades: [-1, grade, -1] }] }] },
+    { unites: [{ modules: [{ title: 'Algèbre 2' }] }] },
+    name,
+  );
+}
 
 /** A year as the app saves it, changed by `change` after its recomputation. */
 function savedText(
@@ -20,14 +30,17 @@ function savedText(
   grade = 12.5,
   change: (doc: JsonObject) => void = () => {},
 ): string {
-  const doc = yearDocument(
-    { unites: [{ modules: [{ title: 'Analyse 1', grades: [-1, grade, -1] }] }] },
-    { unites: [{ modules: [{ title: 'Algèbre 2' }] }] },
-    name,
-  );
+  const doc = curriculum(name, grade);
   new Year(doc).clac();
   change(doc);
   return stringifyJson(doc);
+}
+
+/** Reads a backup, then checks each of its years against its curriculum, as a restore does. */
+function readAndCheck(text: string): SavedFile[] {
+  const files = readBackupText(text);
+  for (const file of files) checkBackupYear(file, curriculum(file.name));
+  return files;
 }
 
 const YEARS: SavedFile[] = [
@@ -70,7 +83,28 @@ describe('a backup', () => {
   });
 
   it.each<[string, string, BackupProblem]>([
-    ['is not JSON', '{"format":', { kind: 'not_json', detail: expect.any(String) }],
+    ['is not JSON', '{"format":', { kind: 'damaged', detail: expect.any(String) }],
+    [
+      'has a member twice in one object',
+      backupWithFiles('[]').replace('"version":1', '"version":1,"version":1'),
+      { kind: 'damaged', detail: expect.stringContaining('Duplicate member') },
+    ],
+    ['is nested 600 levels deep', '['.repeat(600) + ']'.repeat(600), { kind: 'too_deep' }],
+    [
+      'holds NaN',
+      backupWithFiles('[]').replace('"version":1', '"version":NaN'),
+      { kind: 'not_a_number', found: 'NaN' },
+    ],
+    [
+      'holds -Infinity',
+      backupWithFiles('[-Infinity]'),
+      { kind: 'not_a_number', found: 'Infinity' },
+    ],
+    [
+      'holds 1e999',
+      backupWithFiles('[]').replace('"version":1', '"version":1e999'),
+      { kind: 'number_too_large', found: '1e999' },
+    ],
     ['holds a list', '[]', { kind: 'not_a_backup' }],
     ['is some other JSON', '{"files":[]}', { kind: 'not_a_backup' }],
     ['is the grade file of one year', savedText('l1_mi'), { kind: 'year_file' }],
@@ -106,7 +140,7 @@ describe('a backup', () => {
       {
         kind: 'bad_year',
         name: 'm1_ia',
-        problem: { kind: 'not_json', detail: expect.any(String) },
+        problem: { kind: 'damaged', detail: expect.any(String) },
       },
     ],
     [
@@ -115,7 +149,7 @@ describe('a backup', () => {
       { kind: 'bad_year', name: 'm1_ia', problem: { kind: 'other_year', found: 'l1_mi' } },
     ],
     [
-      'holds a year with an average that is not a number',
+      "holds a year whose structure is not its curriculum's",
       writeBackup(
         [
           YEARS[0]!,
@@ -127,7 +161,14 @@ describe('a backup', () => {
         ],
         CREATED,
       ),
-      { kind: 'bad_year', name: 'l3_si', problem: { kind: 'non_finite', place: 'semestre1' } },
+      {
+        kind: 'bad_year',
+        name: 'l3_si',
+        problem: {
+          kind: 'not_of_curriculum',
+          difference: expect.objectContaining({ kind: 'missing' }),
+        },
+      },
     ],
     ...['', '..', 'a/b', 'a\\b', 'a\nb', 'x'.repeat(201)].map(
       (name): [string, string, BackupProblem] => [
@@ -137,7 +178,7 @@ describe('a backup', () => {
       ],
     ),
   ])('is refused whole when it %s', (_, text, problem) => {
-    expect(problemOf(() => readBackupText(text))).toEqual(problem);
+    expect(problemOf(() => readAndCheck(text))).toEqual(problem);
   });
 
   it('holding a year whose grade file is damaged in its structure names that year', () => {
@@ -153,12 +194,12 @@ describe('a backup', () => {
       ],
       CREATED,
     );
-    expect(problemOf(() => readBackupText(text))).toEqual({
+    expect(problemOf(() => readAndCheck(text))).toEqual({
       kind: 'bad_year',
       name: 'l2_info',
       problem: expect.objectContaining({
         kind: 'damaged',
-        place: expect.stringContaining('module 1'),
+        detail: expect.stringContaining('module 1'),
       }),
     });
   });
@@ -174,7 +215,7 @@ describe('a backup', () => {
   it('is refused when its bytes are not UTF-8', () => {
     const bytes = new Uint8Array([...encode(backupWithFiles('[')), 0xc3, 0x28]);
     expect(problemOf(() => readBackupBytes(bytes))).toEqual({
-      kind: 'not_json',
+      kind: 'damaged',
       detail: 'the file is not UTF-8 text',
     });
   });
@@ -182,7 +223,7 @@ describe('a backup', () => {
   it('refuses a year over 1 MB inside it', () => {
     const large = savedText('l1_mi', 12.5, (doc) => doc.set('note', 'x'.repeat(1024 * 1024)));
     const text = writeBackup([{ name: 'l1_mi', text: large }], CREATED);
-    expect(problemOf(() => readBackupText(text))).toEqual({
+    expect(problemOf(() => readAndCheck(text))).toEqual({
       kind: 'bad_year',
       name: 'l1_mi',
       problem: { kind: 'too_large', bytes: expect.any(Number) },

@@ -1,11 +1,11 @@
 // The backup of every year: one JSON file that holds every saved file of the app, the name
 // and the exact text of each, and the checks a backup must pass before anything of it is
-// restored. A backup restores whole or not at all, so one bad year refuses all of it.
+// restored. A backup restores whole or not at all, so one bad year refuses all of it; a year
+// the app does not know is left out (year_transfer.ts).
 //
 //   {"format":"notavra-backup","version":1,"created":"2026-05-04T10:20:30.000Z",
 //    "files":[{"name":"l1_mi","text":"{\"name\":\"l1_mi\",…}"},…]}
 
-import { JsonSyntaxError, parseJsonValue } from '../json/parse';
 import {
   type JsonObject,
   type JsonValue,
@@ -21,10 +21,12 @@ import type { SavedFile } from '../storage/saved_files';
 import {
   BACKUP_FORMAT,
   BACKUP_FORMAT_KEY,
+  type FileReadProblem,
   YearFileError,
   type YearFileProblem,
   checkYearFileText,
   decodeFileText,
+  parseOutsideFile,
 } from './year_file_check';
 
 const BACKUP_VERSION = 1n;
@@ -38,22 +40,22 @@ const MAX_NAME_LENGTH = 200;
 /** Why a backup was refused; nothing of it was restored. */
 export type BackupProblem =
   | { readonly kind: 'too_large'; readonly bytes: number }
-  /** Not UTF-8 text, or not JSON. */
-  | { readonly kind: 'not_json'; readonly detail: string }
+  /** Not UTF-8 JSON, or a backup whose list of files is broken (`damaged`). */
+  | FileReadProblem
   /** The grade file of one year, where a backup of every year was expected. */
   | { readonly kind: 'year_file' }
   /** JSON, but not a backup. */
   | { readonly kind: 'not_a_backup' }
   /** Made by a later version of the app, in a form this one does not know. */
   | { readonly kind: 'newer_version' }
-  /** A backup whose list of files is broken. */
-  | { readonly kind: 'damaged'; readonly detail: string }
   | { readonly kind: 'empty' }
   | { readonly kind: 'duplicate'; readonly name: string }
   /** A year under a name that cannot name a saved file (empty, a path, control characters). */
   | { readonly kind: 'bad_name'; readonly name: string }
   /** One year of it failed its checks. */
-  | { readonly kind: 'bad_year'; readonly name: string; readonly problem: YearFileProblem };
+  | { readonly kind: 'bad_year'; readonly name: string; readonly problem: YearFileProblem }
+  /** Not one of its years is a year of the app or one of the student's own (`leftOut`). */
+  | { readonly kind: 'no_known_year'; readonly leftOut: readonly string[] };
 
 export class BackupError extends Error {
   override name = 'BackupError';
@@ -115,7 +117,7 @@ function readOrDamaged<T>(read: () => T): T {
   }
 }
 
-/** The files of a picked backup, every year checked; fails with a `BackupError`. */
+/** The files of a picked backup, their years not checked yet; fails with a `BackupError`. */
 export function readBackupBytes(bytes: Uint8Array): SavedFile[] {
   if (bytes.byteLength > MAX_BACKUP_BYTES) {
     throw new BackupError({ kind: 'too_large', bytes: bytes.byteLength });
@@ -124,21 +126,25 @@ export function readBackupBytes(bytes: Uint8Array): SavedFile[] {
   try {
     text = decodeFileText(bytes);
   } catch (error) {
-    if (!(error instanceof YearFileError) || error.problem.kind !== 'not_json') throw error;
+    if (!(error instanceof YearFileError) || error.problem.kind !== 'damaged') throw error;
     throw new BackupError(error.problem);
   }
   return readBackupText(text);
 }
 
-/** The files of a backup's text, every year checked; fails with a `BackupError`. */
-export function readBackupText(text: string): SavedFile[] {
-  let value: JsonValue;
+/** The JSON value of a backup's text; fails with a `BackupError`. */
+function parseBackup(text: string): JsonValue {
   try {
-    value = parseJsonValue(text);
+    return parseOutsideFile(text);
   } catch (error) {
-    if (!(error instanceof JsonSyntaxError)) throw error;
-    throw new BackupError({ kind: 'not_json', detail: error.message });
+    if (!(error instanceof YearFileError)) throw error;
+    throw new BackupError(error.problem as FileReadProblem);
   }
+}
+
+/** The files of a backup's text, their years not checked yet; fails with a `BackupError`. */
+export function readBackupText(text: string): SavedFile[] {
+  const value = parseBackup(text);
   if (!isJsonObject(value)) throw new BackupError({ kind: 'not_a_backup' });
   if (value.get(BACKUP_FORMAT_KEY) !== BACKUP_FORMAT) {
     const yearLike = typeof value.get(KEYS.name) === 'string' && value.has(KEYS.semestre1);
@@ -157,16 +163,23 @@ export function readBackupText(text: string): SavedFile[] {
   if (entries.length === 0) throw new BackupError({ kind: 'empty' });
 
   const seen = new Set<string>();
-  for (const { name, text: yearText } of entries) {
+  for (const { name } of entries) {
     if (seen.has(name)) throw new BackupError({ kind: 'duplicate', name });
     seen.add(name);
     if (!isFileName(name)) throw new BackupError({ kind: 'bad_name', name });
-    try {
-      checkYearFileText(yearText, name);
-    } catch (error) {
-      if (!(error instanceof YearFileError)) throw error;
-      throw new BackupError({ kind: 'bad_year', name, problem: error.problem });
-    }
   }
   return entries;
+}
+
+/**
+ * Checks one year of a backup as an import of it would be checked, against its curriculum;
+ * fails with a `BackupError` that names the year.
+ */
+export function checkBackupYear(file: SavedFile, curriculum: JsonObject): void {
+  try {
+    checkYearFileText(file.text, file.name, curriculum);
+  } catch (error) {
+    if (!(error instanceof YearFileError)) throw error;
+    throw new BackupError({ kind: 'bad_year', name: file.name, problem: error.problem });
+  }
 }

@@ -1,68 +1,194 @@
 // The words that report on exporting, importing, backing up and restoring grades, in the
-// language of `texts`.
-import type { TransferTexts } from '../i18n';
+// student's language: years by their codes, places by their names and titles, numbers as the
+// tables write them. No member name of the file and no parser position reaches a student;
+// what only a developer can use goes to the developer log (transfer_controller.ts).
+import {
+  decimalText,
+  placeWords,
+  yearWords,
+  type Language,
+  type PlacesTexts,
+  type TransferTexts,
+} from '../i18n';
+import type { CurriculumDifference } from './curriculum_match';
 import type { BackupResult, RestoreResult } from './year_transfer';
 import { type BackupProblem, MAX_BACKUP_BYTES } from './backup_file';
-import { MAX_YEAR_FILE_BYTES, type YearFileProblem } from './year_file_check';
+import { type FileReadProblem, MAX_YEAR_FILE_BYTES, type YearFileProblem } from './year_file_check';
 
 const MB = 1024 * 1024;
+/** How many years a list names before it says how many more there are. */
+const NAMED_YEARS = 3;
 
-/** Why one year's file cannot come in, as the end of a sentence: "it is over 1 MB". */
-function yearProblemReason(problem: YearFileProblem, texts: TransferTexts): string {
-  const words = texts.yearProblem;
+/** What the messages of the year actions are written with. */
+export interface TransferWords {
+  readonly texts: TransferTexts;
+  readonly places: PlacesTexts;
+  readonly language: Language;
+}
+
+/** Years by their codes, the first few of a long list and how many more. */
+function yearsText(names: readonly string[], words: TransferWords): string {
+  const named = names.slice(0, NAMED_YEARS).map((name) => yearWords(name, words.places));
+  const more = names.length - named.length;
+  return more > 0 ? `${named.join(', ')}, ${words.texts.andMore(more)}` : named.join(', ');
+}
+
+/** What can be said of a file that cannot be read; none for a damaged one. */
+function readReason(problem: FileReadProblem, words: TransferWords): string | undefined {
+  const fileWords = words.texts.fileProblem;
   switch (problem.kind) {
-    case 'too_large':
-      return words.tooLarge(MAX_YEAR_FILE_BYTES / MB);
-    case 'not_json':
-      return words.notJson;
-    case 'backup':
-      return words.backup;
-    case 'not_a_year':
-      return words.notAYear;
-    case 'other_year':
-      return words.otherYear(problem.found);
     case 'damaged':
-      return words.damaged(problem.place, problem.detail);
-    case 'non_finite':
-      return words.nonFinite(problem.place);
+      return undefined;
+    case 'too_deep':
+      return fileWords.tooDeep;
+    case 'number_too_large':
+      return fileWords.numberTooLarge(shortened(problem.found));
+    case 'not_a_number':
+      return fileWords.notANumber(problem.found);
   }
 }
 
-/** The message of a grade file that was refused. */
-export function importRefusedText(problem: YearFileProblem, texts: TransferTexts): string {
-  return texts.importRefused(yearProblemReason(problem, texts));
+/** A number written with hundreds of digits, cut to what a sentence can hold. */
+function shortened(found: string): string {
+  return found.length > 24 ? `${found.slice(0, 20)}…` : found;
+}
+
+function differenceText(difference: CurriculumDifference, words: TransferWords): string {
+  const { texts, places, language } = words;
+  const { place, year } = difference.at;
+  const where = placeWords(place, year, yearName(year), places);
+  const isModule = place.level === 'module';
+  switch (difference.kind) {
+    case 'missing':
+      return isModule ? texts.difference.missingModule(where) : texts.difference.missingUnit(where);
+    case 'extra':
+      return isModule ? texts.difference.extraModule(where) : texts.difference.extraUnit(where);
+    case 'member': {
+      // Numbers as the tables write them, each of a list of weights.
+      const inLanguage = (text: string) =>
+        text
+          .split(' / ')
+          .map((number) => decimalText(number, language))
+          .join(' / ');
+      const found = inLanguage(difference.found);
+      const expected = inLanguage(difference.expected);
+      switch (difference.member) {
+        case 'name':
+        case 'title':
+          return texts.difference.name(where, difference.found);
+        case 'coef':
+          return texts.difference.coef(where, found, expected);
+        case 'credits':
+          return texts.difference.credits(where, found, expected);
+        case 'weights':
+          return texts.difference.weights(where, found, expected);
+      }
+    }
+  }
+}
+
+/** The "name" of a year document, which names its year's place. */
+function yearName(year: ReadonlyMap<string, unknown>): string {
+  const name = year.get('name');
+  return typeof name === 'string' ? name : '';
+}
+
+/**
+ * Why one year's file cannot come in, as the end of a sentence, `expected` naming the year it
+ * was to be a file of; none when the file is simply damaged.
+ */
+function yearProblemReason(
+  problem: YearFileProblem,
+  expected: string,
+  words: TransferWords,
+): string | undefined {
+  const { texts, places, language } = words;
+  const problemWords = texts.yearProblem;
+  switch (problem.kind) {
+    case 'too_large':
+      return texts.fileProblem.tooLarge(MAX_YEAR_FILE_BYTES / MB);
+    case 'damaged':
+    case 'too_deep':
+    case 'number_too_large':
+    case 'not_a_number':
+      return readReason(problem, words);
+    case 'backup':
+      return problemWords.backup;
+    case 'other_year':
+      return problemWords.otherYear(yearWords(problem.found, places), yearWords(expected, places));
+    case 'not_of_curriculum':
+      return problemWords.notOfCurriculum(
+        yearWords(expected, places),
+        differenceText(problem.difference, words),
+      );
+    case 'grade_above_20':
+      return problemWords.gradeAbove20(
+        texts.gradeNames[problem.grade],
+        placeWords(problem.at.place, problem.at.year, expected, places),
+        decimalText(problem.value, language),
+      );
+    case 'non_finite':
+      return problemWords.nonFinite(
+        placeWords(problem.at.place, problem.at.year, expected, places),
+      );
+  }
+}
+
+/** The message of a grade file of the year `name` that was refused. */
+export function importRefusedText(
+  problem: YearFileProblem,
+  name: string,
+  words: TransferWords,
+): string {
+  const reason = yearProblemReason(problem, name, words);
+  const { texts } = words;
+  return reason === undefined
+    ? `${texts.damagedFile} ${texts.nothingChanged}`
+    : texts.importRefused(reason);
 }
 
 /** Why a backup was refused, in one sentence. */
-function backupProblemText(problem: BackupProblem, texts: TransferTexts): string {
-  const words = texts.backupProblem;
+function backupProblemText(problem: BackupProblem, words: TransferWords): string {
+  const { texts, places } = words;
+  const backupWords = texts.backupProblem;
   switch (problem.kind) {
     case 'too_large':
-      return words.tooLarge(MAX_BACKUP_BYTES / MB);
-    case 'not_json':
-      return words.notJson;
-    case 'year_file':
-      return words.yearFile;
-    case 'not_a_backup':
-      return words.notABackup;
-    case 'newer_version':
-      return words.newerVersion;
+      return backupWords.tooLarge(MAX_BACKUP_BYTES / MB);
     case 'damaged':
-      return words.damaged(problem.detail);
+    case 'too_deep':
+    case 'number_too_large':
+    case 'not_a_number': {
+      const reason = readReason(problem, words);
+      return reason === undefined ? texts.damagedFile : backupWords.unreadable(reason);
+    }
+    case 'year_file':
+      return backupWords.yearFile;
+    case 'not_a_backup':
+      return backupWords.notABackup;
+    case 'newer_version':
+      return backupWords.newerVersion;
     case 'empty':
-      return words.empty;
+      return backupWords.empty;
     case 'duplicate':
-      return words.duplicate(problem.name);
+      return backupWords.duplicate(yearWords(problem.name, places));
     case 'bad_name':
-      return words.badName(problem.name);
-    case 'bad_year':
-      return words.badYear(problem.name, yearProblemReason(problem.problem, texts));
+      return backupWords.badName(problem.name);
+    case 'bad_year': {
+      const year = yearWords(problem.name, places);
+      const reason = yearProblemReason(problem.problem, problem.name, words);
+      return reason === undefined
+        ? backupWords.damagedYear(year)
+        : backupWords.badYear(year, reason);
+    }
+    case 'no_known_year':
+      return backupWords.noKnownYear(yearsText(problem.leftOut, words));
   }
 }
 
 /** The message of a backup that was refused: why, and that nothing was restored. */
-export function restoreRefusedText(problem: BackupProblem, texts: TransferTexts): string {
-  const why = backupProblemText(problem, texts);
+export function restoreRefusedText(problem: BackupProblem, words: TransferWords): string {
+  const why = backupProblemText(problem, words);
+  const { texts } = words;
   // A year of the backup that fails says first that nothing came of the whole.
   return problem.kind === 'bad_year'
     ? `${texts.nothingRestored} ${why}`
@@ -70,14 +196,19 @@ export function restoreRefusedText(problem: BackupProblem, texts: TransferTexts)
 }
 
 /** What "Back up all years" made. */
-export function backupText(result: BackupResult, texts: TransferTexts): string {
-  const leftOut = result.leftOut.length === 0 ? '' : texts.leftOut(result.leftOut);
+export function backupText(result: BackupResult, words: TransferWords): string {
+  const { texts } = words;
+  const leftOut =
+    result.leftOut.length === 0 ? '' : texts.leftOutDamaged(yearsText(result.leftOut, words));
   if (result.kind === 'nothing_saved') return `${texts.nothingToBackUp}${leftOut}`;
   return `${texts.backedUp(result.years.length)}${leftOut}`;
 }
 
 /** What "Restore a backup" did. */
-export function restoreText(result: RestoreResult, texts: TransferTexts): string {
-  if (result.kind === 'refused') return restoreRefusedText(result.problem, texts);
-  return texts.restored(result.years.length);
+export function restoreText(result: RestoreResult, words: TransferWords): string {
+  if (result.kind === 'refused') return restoreRefusedText(result.problem, words);
+  const { texts } = words;
+  const leftOut =
+    result.leftOut.length === 0 ? '' : texts.leftOutUnknown(yearsText(result.leftOut, words));
+  return `${texts.restored(result.years.length)}${leftOut}`;
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json/value';
+import type { YearPlace } from '../i18n';
+import type { CurriculumDifference } from './curriculum_match';
 import { stringifyJson } from '../json/write';
 import { Year } from '../models/year';
+import { GRADE_KEYS } from '../models/year_keys';
 import { at, yearDocument } from '../test/year_fixture';
 import {
   MAX_YEAR_FILE_BYTES,
@@ -43,6 +46,11 @@ function savedText(change: (doc: JsonObject) => void = () => undefined): string 
 
 const encode = (text: string) => new TextEncoder().encode(text);
 
+const damaged = { kind: 'damaged', detail: expect.any(String) } as YearFileProblem;
+
+/** A place of the checked file, named by its own titles. */
+const placeIn = (place: YearPlace) => ({ place, year: expect.any(Map) as JsonObject });
+
 function problemOf(check: () => unknown): YearFileProblem {
   try {
     check();
@@ -77,11 +85,32 @@ describe('a grade file', () => {
   });
 
   it.each<[string, string, YearFileProblem]>([
-    ['is not JSON', '{"name":"l1_mi",', { kind: 'not_json', detail: expect.any(String) }],
-    ['is empty', '', { kind: 'not_json', detail: expect.any(String) }],
-    ['holds a list', '[]', { kind: 'not_a_year' }],
-    ['has no name', '{"semestre1":{}}', { kind: 'not_a_year' }],
-    ['has a name that is not a text', '{"name":12}', { kind: 'not_a_year' }],
+    ['is not JSON', '{"name":"l1_mi",', damaged],
+    ['is empty', '', damaged],
+    ['holds a list', '[]', damaged],
+    ['has no name', '{"semestre1":{}}', damaged],
+    ['has a name that is not a text', '{"name":12}', damaged],
+    [
+      'holds a member twice in one object',
+      savedText().replace('"name":"Semestre 1",', '"name":"Semestre 1","name":"S1",'),
+      damaged,
+    ],
+    ['is nested 600 levels deep', '['.repeat(600) + ']'.repeat(600), { kind: 'too_deep' }],
+    [
+      'holds NaN for a grade',
+      savedText().replace('"exam":9.0', '"exam":NaN'),
+      { kind: 'not_a_number', found: 'NaN' },
+    ],
+    [
+      'holds Infinity for an average',
+      savedText().replace(/"moy":[^,}]+/, '"moy":Infinity'),
+      { kind: 'not_a_number', found: 'Infinity' },
+    ],
+    [
+      'holds 1e999 for a grade',
+      savedText().replace('"exam":9.0', '"exam":1e999'),
+      { kind: 'number_too_large', found: '1e999' },
+    ],
     [
       'is a backup of every year',
       '{"format":"notavra-backup","version":1,"files":[]}',
@@ -106,15 +135,14 @@ describe('a grade file', () => {
     [
       'lacks a semester',
       savedText((doc) => doc.delete('semestre2')),
-      { kind: 'damaged', place: 'the year', detail: 'member "semestre2" is missing' },
+      { kind: 'damaged', detail: 'the year: member "semestre2" is missing' },
     ],
     [
       'holds a unit coefficient that is a real',
       savedText((doc) => at(doc, 'semestre1', 'unites', 0).set('coef', 2.0)),
       {
         kind: 'damaged',
-        place: 'semestre1, unit 1 "UEF1"',
-        detail: 'member "coef" must be an integer, found a real',
+        detail: 'semestre1 › unit 1: member "coef" must be an integer, found a real',
       },
     ],
     [
@@ -122,8 +150,7 @@ describe('a grade file', () => {
       savedText((doc) => at(doc, 'semestre2', 'unites', 0, 'modules', 0).set('credit', 2.5)),
       {
         kind: 'damaged',
-        place: 'semestre2, unit 1 "Fondamentale 1", module 1 "Algèbre 2"',
-        detail: 'member "credit" must be an integer, found a real',
+        detail: 'semestre2 › unit 1 › module 1: member "credit" must be an integer, found a real',
       },
     ],
     [
@@ -131,17 +158,17 @@ describe('a grade file', () => {
       savedText((doc) => at(doc, 'semestre1', 'unites', 0, 'modules', 1).set('exam', '12')),
       {
         kind: 'damaged',
-        place: 'semestre1, unit 1 "UEF1", module 2 "Anglais"',
-        detail: 'member "exam" must be a number, found a text',
+        detail: 'semestre1 › unit 1 › module 2: member "exam" must be a number, found a text',
       },
     ],
     [
       'holds a grade above 20, even where its weight is 0',
       savedText((doc) => at(doc, 'semestre1', 'unites', 0, 'modules', 0).set('tp', 20.5)),
       {
-        kind: 'damaged',
-        place: 'semestre1, unit 1 "UEF1", module 1 "Analyse 1"',
-        detail: 'grade "tp" is 20.5, above 20',
+        kind: 'grade_above_20',
+        at: placeIn({ level: 'module', semester: 'semestre1', unit: 0, module: 0 }),
+        grade: 'tp',
+        value: '20.5',
       },
     ],
     [
@@ -149,8 +176,7 @@ describe('a grade file', () => {
       savedText((doc) => at(doc, 'semestre1', 'unites', 0, 'modules', 1).delete('title')),
       {
         kind: 'damaged',
-        place: 'semestre1, unit 1 "UEF1", module 2',
-        detail: 'member "title" is missing',
+        detail: 'semestre1 › unit 1 › module 2: member "title" is missing',
       },
     ],
     [
@@ -158,19 +184,18 @@ describe('a grade file', () => {
       savedText((doc) => at(doc, 'semestre2', 'unites', 0).set('modules', new Map())),
       {
         kind: 'damaged',
-        place: 'semestre2, unit 1 "Fondamentale 1"',
-        detail: 'member "modules" must be a list, found an object',
+        detail: 'semestre2 › unit 1: member "modules" must be a list, found an object',
       },
     ],
     [
       'has a semester without units, whose average is not a number',
       savedText((doc) => at(doc, 'semestre2').set('unites', [])),
-      { kind: 'non_finite', place: 'semestre2' },
+      { kind: 'non_finite', at: placeIn({ level: 'semester', semester: 'semestre2' }) },
     ],
     [
       'has a unit whose coefficient is 0',
       savedText((doc) => at(doc, 'semestre1', 'unites', 0).set('coef', 0n)),
-      { kind: 'non_finite', place: 'semestre1, unit 1 "UEF1"' },
+      { kind: 'non_finite', at: placeIn({ level: 'unit', semester: 'semestre1', unit: 0 }) },
     ],
     [
       'has semester coefficients that add up to 0',
@@ -178,7 +203,7 @@ describe('a grade file', () => {
         at(doc, 'semestre1').set('coef', 0n);
         at(doc, 'semestre2').set('coef', 0n);
       }),
-      { kind: 'non_finite', place: 'the year' },
+      { kind: 'non_finite', at: placeIn({ level: 'year' }) },
     ],
   ])('is refused when it %s', (_, text, problem) => {
     expect(problemOf(() => checkYearFileText(text, NAME))).toEqual(problem);
@@ -188,7 +213,7 @@ describe('a grade file', () => {
   it('is refused when its bytes are not UTF-8', () => {
     const bytes = new Uint8Array([...encode('{"name":"'), 0xff, ...encode('"}')]);
     expect(problemOf(() => checkYearFileBytes(bytes, NAME))).toEqual({
-      kind: 'not_json',
+      kind: 'damaged',
       detail: 'the file is not UTF-8 text',
     });
   });
@@ -210,5 +235,139 @@ describe('a grade file', () => {
     const wide = savedText((doc) => doc.set('padding', 'é'.repeat(MAX_YEAR_FILE_BYTES / 2)));
     expect(wide.length).toBeLessThan(MAX_YEAR_FILE_BYTES);
     expect(problemOf(() => checkYearFileText(wide, NAME)).kind).toBe('too_large');
+  });
+});
+
+describe('a grade file held to the open year\u2019s curriculum', () => {
+  /** The curriculum the saved year was made from: its grades not typed. */
+  function curriculum(): JsonObject {
+    const doc = savedYear();
+    for (const key of GRADE_KEYS) at(doc, 'semestre1', 'unites', 0, 'modules', 0).set(key, -1n);
+    return doc;
+  }
+
+  const inCurriculum = (place: YearPlace) => ({ place, year: expect.any(Map) as JsonObject });
+  const module = (semester: 'semestre1' | 'semestre2', unit: number, index: number) =>
+    ({ level: 'module', semester, unit, module: index }) as const;
+
+  it('takes a file whose grades alone differ from it', () => {
+    const text = savedText();
+    expect(checkYearFileText(text, NAME, curriculum()).text).toBe(text);
+  });
+
+  it.each<[string, (doc: JsonObject) => void, CurriculumDifference]>([
+    [
+      'lacks a module',
+      (doc) => (at(doc, 'semestre1', 'unites', 0).get('modules') as JsonObject[]).splice(1, 1),
+      { kind: 'missing', at: inCurriculum(module('semestre1', 0, 1)) },
+    ],
+    [
+      'has a module more',
+      (doc) => {
+        const modules = at(doc, 'semestre2', 'unites', 0).get('modules') as JsonObject[];
+        modules.push(new Map([...at(doc, 'semestre2', 'unites', 0, 'modules', 0)]));
+        at(doc, 'semestre2', 'unites', 0, 'modules', 1).set('title', 'Algèbre 3');
+      },
+      { kind: 'extra', at: inCurriculum(module('semestre2', 0, 1)) },
+    ],
+    [
+      'lacks a unit',
+      (doc) => at(doc, 'semestre2').set('unites', []),
+      { kind: 'missing', at: inCurriculum({ level: 'unit', semester: 'semestre2', unit: 0 }) },
+    ],
+    [
+      'names a module otherwise',
+      (doc) => at(doc, 'semestre1', 'unites', 0, 'modules', 1).set('title', 'English'),
+      {
+        kind: 'member',
+        at: inCurriculum(module('semestre1', 0, 1)),
+        member: 'title',
+        expected: 'Anglais',
+        found: 'English',
+      },
+    ],
+    [
+      'names a semester otherwise',
+      (doc) => at(doc, 'semestre2').set('name', 'S2'),
+      {
+        kind: 'member',
+        at: inCurriculum({ level: 'semester', semester: 'semestre2' }),
+        member: 'name',
+        expected: 'Semestre 2',
+        found: 'S2',
+      },
+    ],
+    [
+      'gives a module another coefficient',
+      (doc) => at(doc, 'semestre1', 'unites', 0, 'modules', 0).set('coef', 3n),
+      {
+        kind: 'member',
+        at: inCurriculum(module('semestre1', 0, 0)),
+        member: 'coef',
+        expected: '1',
+        found: '3',
+      },
+    ],
+    [
+      'gives a unit its credits as a real',
+      (doc) => at(doc, 'semestre1', 'unites', 0).set('credits_origine', 4.0),
+      {
+        kind: 'member',
+        at: inCurriculum({ level: 'unit', semester: 'semestre1', unit: 0 }),
+        member: 'credits',
+        expected: '4',
+        found: '4.0',
+      },
+    ],
+    [
+      'gives a module other credits',
+      (doc) => at(doc, 'semestre2', 'unites', 0, 'modules', 0).set('credit', 5n),
+      {
+        kind: 'member',
+        at: inCurriculum(module('semestre2', 0, 0)),
+        member: 'credits',
+        expected: '2',
+        found: '5',
+      },
+    ],
+    [
+      'weighs a module\u2019s grades otherwise',
+      (doc) => {
+        const anglais = at(doc, 'semestre1', 'unites', 0, 'modules', 1);
+        anglais.set('poids_td', 0.5);
+        anglais.set('poids_exam', 0.5);
+      },
+      {
+        kind: 'member',
+        at: inCurriculum(module('semestre1', 0, 1)),
+        member: 'weights',
+        expected: '0.0 / 0.0 / 1.0',
+        found: '0.0 / 0.5 / 0.5',
+      },
+    ],
+    [
+      'holds a module twice in place of another',
+      (doc) => {
+        const modules = at(doc, 'semestre1', 'unites', 0).get('modules') as JsonObject[];
+        modules[1] = new Map([...modules[0]!]);
+      },
+      { kind: 'missing', at: inCurriculum(module('semestre1', 0, 1)) },
+    ],
+  ])('refuses a file that %s, naming the first difference', (_, change, difference) => {
+    const text = savedText(change);
+    expect(problemOf(() => checkYearFileText(text, NAME, curriculum()))).toEqual({
+      kind: 'not_of_curriculum',
+      difference,
+    });
+  });
+
+  it('names the difference that comes first in the year', () => {
+    const text = savedText((doc) => {
+      at(doc, 'semestre2', 'unites', 0, 'modules', 0).set('coef', 9n);
+      at(doc, 'semestre1', 'unites', 0, 'modules', 1).set('credit', 9n);
+    });
+    expect(problemOf(() => checkYearFileText(text, NAME, curriculum()))).toMatchObject({
+      difference: { at: { place: module('semestre1', 0, 1) }, member: 'credits' },
+    });
   });
 });

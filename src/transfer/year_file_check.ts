@@ -1,7 +1,8 @@
 // The checks a grade file from outside the app must pass before it may become a saved file:
-// a year document of the expected "name" that the grade tree can be built over and recomputed
-// with finite averages. The file's own text is what gets saved; the checks work on a document
-// parsed from it, which is thrown away.
+// a year document of the expected "name", of the open year's curriculum (the same semesters,
+// units and modules, titles, coefficients, credits and weights), whose grades the grade field
+// could have given, and that recomputes with finite averages. The file's own text is what gets
+// saved; the checks work on a document parsed from it, which is thrown away.
 
 import { JsonSyntaxError, parseJsonValue } from '../json/parse';
 import {
@@ -19,7 +20,9 @@ import {
 } from '../json/value';
 import { realToText } from '../json/write';
 import { Year } from '../models/year';
-import { GRADE_KEYS, KEYS, SEMESTER_KEYS } from '../models/year_keys';
+import { GRADE_KEYS, KEYS, SEMESTER_KEYS, type GradeKey } from '../models/year_keys';
+import type { YearPlace } from '../i18n';
+import { curriculumDifference, type CurriculumDifference, type PlaceIn } from './curriculum_match';
 
 /** The largest grade file taken in, in bytes (1 MB); the shipped years save about 10 KB. */
 export const MAX_YEAR_FILE_BYTES = 1024 * 1024;
@@ -31,21 +34,40 @@ export const BACKUP_FORMAT = 'notavra-backup';
 const NUMBER_KEYS = [KEYS.coef, KEYS.poids_tp, KEYS.poids_td, KEYS.poids_exam] as const;
 const HIGHEST_GRADE = 20;
 
+/** Why a file from outside could not be read at all, whatever it was meant to be. */
+export type FileReadProblem =
+  /**
+   * Not UTF-8 text, not JSON, JSON with a member twice in one object, or not the document the
+   * app writes: the student is told that the file is damaged or not a Notavra file, the
+   * developer log gets `detail`.
+   */
+  | { readonly kind: 'damaged'; readonly detail: string }
+  /** Lists and objects nested deeper than the app reads (a year has five levels). */
+  | { readonly kind: 'too_deep' }
+  /** A number too large for any grade or average, such as 1e999, as the file writes it. */
+  | { readonly kind: 'number_too_large'; readonly found: string }
+  /** NaN or Infinity written where a number stands. */
+  | { readonly kind: 'not_a_number'; readonly found: string };
+
 /** Why a grade file was refused. */
 export type YearFileProblem =
   | { readonly kind: 'too_large'; readonly bytes: number }
-  /** Not UTF-8 text, or not JSON. */
-  | { readonly kind: 'not_json'; readonly detail: string }
+  | FileReadProblem
   /** A backup of every year, where one year's file was expected. */
   | { readonly kind: 'backup' }
-  /** JSON, but not a year document: no object with a text "name" at the top. */
-  | { readonly kind: 'not_a_year' }
   /** A year document of another "name". */
   | { readonly kind: 'other_year'; readonly found: string }
-  /** A year document that the grade tree cannot be built over or recomputed. */
-  | { readonly kind: 'damaged'; readonly place: string; readonly detail: string }
+  /** A year document of the expected name whose structure is not its curriculum's. */
+  | { readonly kind: 'not_of_curriculum'; readonly difference: CurriculumDifference }
+  /** A grade above 20, which the grade field never gives, as the file writes it. */
+  | {
+      readonly kind: 'grade_above_20';
+      readonly at: PlaceIn;
+      readonly grade: GradeKey;
+      readonly value: string;
+    }
   /** Its grades give an average that is not a finite number (so it could never be saved). */
-  | { readonly kind: 'non_finite'; readonly place: string };
+  | { readonly kind: 'non_finite'; readonly at: PlaceIn };
 
 export class YearFileError extends Error {
   override name = 'YearFileError';
@@ -62,12 +84,12 @@ export interface CheckedYearFile {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** The text of a file's bytes; fails with `not_json` when they are not UTF-8. */
+/** The text of a file's bytes; fails as damaged when they are not UTF-8. */
 export function decodeFileText(bytes: Uint8Array): string {
   try {
     return utf8.decode(bytes);
   } catch {
-    throw new YearFileError({ kind: 'not_json', detail: 'the file is not UTF-8 text' });
+    throw new YearFileError({ kind: 'damaged', detail: 'the file is not UTF-8 text' });
   }
 }
 
@@ -76,32 +98,70 @@ export function utf8Length(text: string): number {
   return new TextEncoder().encode(text).byteLength;
 }
 
-/** Checks the bytes of a picked file as the saved file of `expectedName`. */
-export function checkYearFileBytes(bytes: Uint8Array, expectedName: string): CheckedYearFile {
+/** What a parse failure of a file from outside tells the student. */
+function readProblemOf(error: JsonSyntaxError): FileReadProblem {
+  switch (error.reason) {
+    case 'too_deep':
+      return { kind: 'too_deep' };
+    case 'number_too_large':
+      return { kind: 'number_too_large', found: error.found ?? '' };
+    case 'not_a_number':
+      return { kind: 'not_a_number', found: error.found ?? '' };
+    case 'duplicate_member':
+    case 'syntax':
+      return { kind: 'damaged', detail: error.message };
+  }
+}
+
+/**
+ * The JSON value of a file from outside. A member written twice in one object is refused: the
+ * app never writes one, and which of the two the student meant cannot be known.
+ */
+export function parseOutsideFile(text: string): JsonValue {
+  try {
+    return parseJsonValue(text, { refuseDuplicateMembers: true });
+  } catch (error) {
+    if (!(error instanceof JsonSyntaxError)) throw error;
+    throw new YearFileError(readProblemOf(error));
+  }
+}
+
+/** Checks the bytes of a picked file as the saved file of `expectedName`, of `curriculum`. */
+export function checkYearFileBytes(
+  bytes: Uint8Array,
+  expectedName: string,
+  curriculum?: JsonObject,
+): CheckedYearFile {
   if (bytes.byteLength > MAX_YEAR_FILE_BYTES) {
     throw new YearFileError({ kind: 'too_large', bytes: bytes.byteLength });
   }
-  return checkYearFileText(decodeFileText(bytes), expectedName);
+  return checkYearFileText(decodeFileText(bytes), expectedName, curriculum);
 }
 
-/** Checks `text` as the saved file of `expectedName`; fails with a `YearFileError`. */
-export function checkYearFileText(text: string, expectedName: string): CheckedYearFile {
+/**
+ * Checks `text` as the saved file of `expectedName`; fails with a `YearFileError`. Given the
+ * year's `curriculum`, its structure must be that one's; the app's own saved files are checked
+ * without it.
+ */
+export function checkYearFileText(
+  text: string,
+  expectedName: string,
+  curriculum?: JsonObject,
+): CheckedYearFile {
   const bytes = utf8Length(text);
   if (bytes > MAX_YEAR_FILE_BYTES) throw new YearFileError({ kind: 'too_large', bytes });
-  let value: JsonValue;
-  try {
-    value = parseJsonValue(text);
-  } catch (error) {
-    if (!(error instanceof JsonSyntaxError)) throw error;
-    throw new YearFileError({ kind: 'not_json', detail: error.message });
-  }
-  if (!isJsonObject(value)) throw new YearFileError({ kind: 'not_a_year' });
+  const value = parseOutsideFile(text);
+  if (!isJsonObject(value)) throw damaged('the top level is not an object');
   if (value.get(BACKUP_FORMAT_KEY) === BACKUP_FORMAT) throw new YearFileError({ kind: 'backup' });
   const name = value.get(KEYS.name);
-  if (typeof name !== 'string') throw new YearFileError({ kind: 'not_a_year' });
+  if (typeof name !== 'string') throw damaged('the year has no text "name"');
   if (name !== expectedName) throw new YearFileError({ kind: 'other_year', found: name });
-  checkYearDocument(value);
+  checkYearDocument(value, curriculum);
   return { name, text };
+}
+
+function damaged(detail: string): YearFileError {
+  return new YearFileError({ kind: 'damaged', detail });
 }
 
 /** A number as the file writes it: "25" for an integer, "25.0" for a real. */
@@ -109,41 +169,37 @@ function numberText(value: bigint | number): string {
   return typeof value === 'bigint' ? value.toString() : realToText(value);
 }
 
-function titleOf(obj: JsonObject): string {
-  const title = obj.get(KEYS.title);
-  return typeof title === 'string' ? ` "${title}"` : '';
+/** Where an object lies in the year, for the developer log: `semestre1 › unit 2 › module 1`. */
+function placeDetail(place: YearPlace): string {
+  switch (place.level) {
+    case 'year':
+      return 'the year';
+    case 'semester':
+      return place.semester;
+    case 'unit':
+      return `${place.semester} › unit ${place.unit + 1}`;
+    case 'module':
+      return `${place.semester} › unit ${place.unit + 1} › module ${place.module + 1}`;
+  }
 }
 
-/** Where an object lies in the year, for a message: `semestre1, unit 2 "UEF1", module 1 "Analyse"`. */
-class Place {
-  constructor(private readonly parts: readonly string[]) {}
-
-  static readonly YEAR = new Place([]);
-
-  in(part: string): Place {
-    return new Place([...this.parts, part]);
-  }
-
-  toString(): string {
-    return this.parts.length === 0 ? 'the year' : this.parts.join(', ');
-  }
-
-  /** Runs `read`, failing as `damaged` here when it does. */
-  read<T>(read: () => T): T {
-    try {
-      return read();
-    } catch (error) {
-      if (error instanceof YearFileError) throw error;
-      const detail = error instanceof Error ? error.message : String(error);
-      throw new YearFileError({ kind: 'damaged', place: this.toString(), detail });
-    }
+/** Runs `read` at `place`, failing as damaged there when it does. */
+function readAt<T>(place: YearPlace, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof YearFileError) throw error;
+    const detail = error instanceof Error ? error.message : String(error);
+    throw damaged(`${placeDetail(place)}: ${detail}`);
   }
 }
 
 interface PlacedObject {
-  readonly place: Place;
+  readonly place: YearPlace;
   readonly obj: JsonObject;
 }
+
+const YEAR: YearPlace = { level: 'year' };
 
 /** Every semester, unit and module of the year, with its place, checking the lists on the way. */
 function yearObjects(document: JsonObject): {
@@ -154,19 +210,19 @@ function yearObjects(document: JsonObject): {
   const semesters: PlacedObject[] = [];
   const units: PlacedObject[] = [];
   const modules: PlacedObject[] = [];
-  for (const key of SEMESTER_KEYS) {
-    const semesterPlace = Place.YEAR.in(key);
-    const semester = Place.YEAR.read(() => readObject(document, key));
-    semesters.push({ place: semesterPlace, obj: semester });
-    const unites = semesterPlace.read(() => readList(semester, KEYS.unites));
-    for (let u = 0; u < unites.length; u++) {
-      const unit = semesterPlace.read(() => objectAt(unites, u, KEYS.unites));
-      const unitPlace = semesterPlace.in(`unit ${u + 1}${titleOf(unit)}`);
-      units.push({ place: unitPlace, obj: unit });
-      const list = unitPlace.read(() => readList(unit, KEYS.modules));
-      for (let m = 0; m < list.length; m++) {
-        const module = unitPlace.read(() => objectAt(list, m, KEYS.modules));
-        modules.push({ place: unitPlace.in(`module ${m + 1}${titleOf(module)}`), obj: module });
+  for (const semester of SEMESTER_KEYS) {
+    const semesterPlace: YearPlace = { level: 'semester', semester };
+    const semesterObject = readAt(YEAR, () => readObject(document, semester));
+    semesters.push({ place: semesterPlace, obj: semesterObject });
+    const unites = readAt(semesterPlace, () => readList(semesterObject, KEYS.unites));
+    for (let unit = 0; unit < unites.length; unit++) {
+      const unitObject = readAt(semesterPlace, () => objectAt(unites, unit, KEYS.unites));
+      const unitPlace: YearPlace = { level: 'unit', semester, unit };
+      units.push({ place: unitPlace, obj: unitObject });
+      const list = readAt(unitPlace, () => readList(unitObject, KEYS.modules));
+      for (let module = 0; module < list.length; module++) {
+        const moduleObject = readAt(unitPlace, () => objectAt(list, module, KEYS.modules));
+        modules.push({ place: { level: 'module', semester, unit, module }, obj: moduleObject });
       }
     }
   }
@@ -174,47 +230,64 @@ function yearObjects(document: JsonObject): {
 }
 
 /**
- * Checks that a year document holds what the grade tree reads, with the kinds it needs and
- * grades the grade field could have given, then builds the tree and recomputes the year (in
- * the document, which the caller then drops) and checks that every average is finite.
+ * Checks that a year document holds what the grade tree reads, with the kinds it needs; that
+ * its structure is the curriculum's, when one is given; that its grades are ones the grade
+ * field could have given; then builds the tree and recomputes the year (in the document, which
+ * the caller then drops) and checks that every average is finite.
  */
-function checkYearDocument(document: JsonObject): void {
+function checkYearDocument(document: JsonObject, curriculum: JsonObject | undefined): void {
   const { semesters, units, modules } = yearObjects(document);
   // What the tree reads, and what the grade tables show as it is stored.
   for (const { place, obj } of semesters) {
-    place.read(() => {
+    readAt(place, () => {
       readText(obj, KEYS.name);
       readNumber(obj, KEYS.coef);
       readNumber(obj, KEYS.credits_origine);
     });
   }
   for (const { place, obj } of units) {
-    place.read(() => {
+    readAt(place, () => {
       readMember(obj, KEYS.title);
       readInteger(obj, KEYS.coef);
       readNumber(obj, KEYS.credits_origine);
     });
   }
   for (const { place, obj } of modules) {
-    place.read(() => {
+    readAt(place, () => {
       readText(obj, KEYS.title);
       for (const key of NUMBER_KEYS) readNumber(obj, key);
       readInteger(obj, KEYS.credit);
-      for (const key of GRADE_KEYS) {
-        const grade = readNumber(obj, key);
-        if (Number(grade) > HIGHEST_GRADE) {
-          throw new Error(`grade "${key}" is ${numberText(grade)}, above 20`);
-        }
-      }
+      for (const key of GRADE_KEYS) readNumber(obj, key);
     });
   }
 
-  Place.YEAR.read(() => new Year(document).clac());
+  if (curriculum !== undefined) {
+    const difference = curriculumDifference(curriculum, document);
+    if (difference !== undefined) {
+      throw new YearFileError({ kind: 'not_of_curriculum', difference });
+    }
+  }
 
-  const averaged = [...modules, ...units, ...semesters, { place: Place.YEAR, obj: document }];
+  for (const { place, obj } of modules) {
+    for (const grade of GRADE_KEYS) {
+      const value = obj.get(grade) as bigint | number;
+      if (Number(value) > HIGHEST_GRADE) {
+        throw new YearFileError({
+          kind: 'grade_above_20',
+          at: { place, year: document },
+          grade,
+          value: numberText(value),
+        });
+      }
+    }
+  }
+
+  readAt(YEAR, () => new Year(document).clac());
+
+  const averaged = [...modules, ...units, ...semesters, { place: YEAR, obj: document }];
   for (const { place, obj } of averaged) {
     if (!Number.isFinite(readReal(obj, KEYS.moy))) {
-      throw new YearFileError({ kind: 'non_finite', place: place.toString() });
+      throw new YearFileError({ kind: 'non_finite', at: { place, year: document } });
     }
   }
 }

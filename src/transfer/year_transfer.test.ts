@@ -13,6 +13,7 @@ import { useFakeStorage } from '../test/fake_storage';
 import { listInitData, loadInitDataText } from '../storage/saved_files';
 import { writeBackup } from './backup_file';
 import { NoteController } from '../controller/note_controller';
+import type { KnownYears } from './known_years';
 import { backUpAllYears, exportYear, importYear, restoreBackup } from './year_transfer';
 
 useFakeStorage();
@@ -30,6 +31,16 @@ function curriculum(name: string): JsonObject {
     name,
   );
 }
+
+/** The years these tests know, each with its curriculum. */
+const KNOWN = ['l1_mi', 'l2_info', 'm1_gsi_old', 'm1_ia', 'Ma L3 Bio'];
+const known: KnownYears = {
+  names: () => Promise.resolve(KNOWN),
+  curriculum: (name) =>
+    KNOWN.includes(name)
+      ? Promise.resolve(curriculum(name))
+      : Promise.reject(new Error(`no curriculum of ${name}`)),
+};
 
 /** Opens the year as the grade screen does and types one grade; answers its saved text. */
 async function yearWithGrade(name: string, exam: number): Promise<string> {
@@ -68,7 +79,9 @@ describe('importing a year', () => {
     if (exported.kind !== 'file') throw new Error('nothing exported');
     await freshProfile();
 
-    expect(await importYear('l1_mi', fileOf(exported.file.text))).toEqual({ kind: 'imported' });
+    expect(await importYear('l1_mi', fileOf(exported.file.text), curriculum('l1_mi'))).toEqual({
+      kind: 'imported',
+    });
     expect(await loadInitDataText('l1_mi')).toBe(exported.file.text);
     const reopened = new NoteController(curriculum('l1_mi'));
     await reopened.loadDumpedData();
@@ -76,22 +89,27 @@ describe('importing a year', () => {
   });
 
   it.each([
-    ['a file that is not JSON', () => '{"name":"l1_mi","semestre1":', 'not_json'],
+    ['a file that is not JSON', () => '{"name":"l1_mi","semestre1":', 'damaged'],
     ['the file of another year', () => yearWithGrade('m1_ia', 12), 'other_year'],
     [
-      'a file with an average that is not a number',
+      'a file without a module of the curriculum',
       () => {
         const doc = curriculum('l1_mi');
-        at(doc, 'semestre2').set('unites', []);
+        (at(doc, 'semestre1', 'unites', 0).get('modules') as JsonObject[]).splice(1, 1);
         return stringifyJson(doc);
       },
-      'non_finite',
+      'not_of_curriculum',
+    ],
+    [
+      'a file with a member twice',
+      () => stringifyJson(curriculum('l1_mi')).replace('"coef":1,', '"coef":1,"coef":2,'),
+      'damaged',
     ],
     ['a file over 1 MB', () => 'x'.repeat(1024 * 1024 + 1), 'too_large'],
   ])('refuses %s and leaves the saved file as it was', async (_, text, kind) => {
     const file = fileOf(await text());
     const saved = await yearWithGrade('l1_mi', 9);
-    const result = await importYear('l1_mi', file);
+    const result = await importYear('l1_mi', file, curriculum('l1_mi'));
     expect(result).toEqual({ kind: 'refused', problem: expect.objectContaining({ kind }) });
     expect(await loadInitDataText('l1_mi')).toBe(saved);
   });
@@ -100,7 +118,7 @@ describe('importing a year', () => {
     const picked = fileOf('');
     Object.defineProperty(picked, 'size', { value: 50 * 1024 * 1024 });
     const read = vi.spyOn(picked, 'arrayBuffer');
-    expect(await importYear('l1_mi', picked)).toEqual({
+    expect(await importYear('l1_mi', picked, curriculum('l1_mi'))).toEqual({
       kind: 'refused',
       problem: { kind: 'too_large', bytes: 50 * 1024 * 1024 },
     });
@@ -122,9 +140,10 @@ describe('a backup of every year', () => {
     expect(backup.leftOut).toEqual([]);
     await freshProfile();
 
-    expect(await restoreBackup(fileOf(backup.file.text))).toEqual({
+    expect(await restoreBackup(fileOf(backup.file.text), known)).toEqual({
       kind: 'restored',
       years: ['l1_mi', 'l2_info', 'm1_gsi_old'],
+      leftOut: [],
     });
     expect(await listInitData()).toEqual(saved);
   });
@@ -150,12 +169,12 @@ describe('a backup of every year', () => {
       NOW,
     );
     const before = [{ name: 'l1_mi', text: await yearWithGrade('l1_mi', 3) }];
-    expect(await restoreBackup(fileOf(text))).toEqual({
+    expect(await restoreBackup(fileOf(text), known)).toEqual({
       kind: 'refused',
       problem: {
         kind: 'bad_year',
         name: 'l2_info',
-        problem: expect.objectContaining({ kind: 'not_json' }),
+        problem: expect.objectContaining({ kind: 'damaged' }),
       },
     });
     expect(await listInitData()).toEqual(before);
@@ -169,8 +188,60 @@ describe('a backup of every year', () => {
     await yearWithGrade('l2_info', 5);
     const before = await listInitData();
     vi.spyOn(indexedDbDocumentsDirectory, 'writeFiles').mockRejectedValue(new Error('disk full'));
-    await expect(restoreBackup(fileOf(backup.file.text))).rejects.toThrow('disk full');
+    await expect(restoreBackup(fileOf(backup.file.text), known)).rejects.toThrow('disk full');
     vi.restoreAllMocks();
+    expect(await listInitData()).toEqual(before);
+  });
+});
+
+describe('a backup with years this phone does not know', () => {
+  /** A year of a curriculum the phone has never seen, with a grade, as its saved text. */
+  const unknownYear = (name: string) => ({ name, text: stringifyJson(curriculum(name)) });
+
+  it('restores the years it knows and leaves out the others, saying which', async () => {
+    const ownYear = { name: 'Ma L3 Bio', text: await yearWithGrade('Ma L3 Bio', 11) };
+    const mine = { name: 'l1_mi', text: await yearWithGrade('l1_mi', 16) };
+    const strangers = Array.from({ length: 100 }, (_, index) => unknownYear(`year_${index}`));
+    const text = writeBackup(
+      [mine, ...strangers.slice(0, 50), ownYear, ...strangers.slice(50)],
+      NOW,
+    );
+    await freshProfile();
+
+    expect(await restoreBackup(fileOf(text), known)).toEqual({
+      kind: 'restored',
+      years: ['l1_mi', 'Ma L3 Bio'],
+      leftOut: strangers.map((file) => file.name),
+    });
+    expect(await listInitData()).toEqual(expect.arrayContaining([mine, ownYear]));
+    expect(await listInitData()).toHaveLength(2);
+  });
+
+  it('is refused when it holds none that the phone knows, and nothing is stored', async () => {
+    const text = writeBackup([unknownYear('l9_xx'), unknownYear('Ma M2 Chimie')], NOW);
+    expect(await restoreBackup(fileOf(text), known)).toEqual({
+      kind: 'refused',
+      problem: { kind: 'no_known_year', leftOut: ['l9_xx', 'Ma M2 Chimie'] },
+    });
+    expect(await listInitData()).toEqual([]);
+  });
+
+  it("is refused whole when a year it knows is not of that year's curriculum", async () => {
+    const changed = curriculum('l2_info');
+    at(changed, 'semestre2', 'unites', 0, 'modules', 0).set('coef', 4n);
+    const text = writeBackup(
+      [
+        { name: 'l1_mi', text: await yearWithGrade('l1_mi', 16) },
+        { name: 'l2_info', text: stringifyJson(changed) },
+      ],
+      NOW,
+    );
+    await yearWithGrade('l1_mi', 3);
+    const before = await listInitData();
+    expect(await restoreBackup(fileOf(text), known)).toMatchObject({
+      kind: 'refused',
+      problem: { kind: 'bad_year', name: 'l2_info', problem: { kind: 'not_of_curriculum' } },
+    });
     expect(await listInitData()).toEqual(before);
   });
 });

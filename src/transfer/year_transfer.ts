@@ -1,6 +1,7 @@
 // Grades that leave the phone and come back: one year's saved file as a file of its own, and a
 // backup of every year. Files come in only once they pass every check, and then whole: a
-// refused file changes no saved file.
+// refused file changes no saved file. A grade file must be of its year's curriculum; a backup
+// brings back only the years this phone knows, each of its curriculum.
 
 import {
   type SavedFile,
@@ -9,14 +10,17 @@ import {
   saveInitDataText,
   saveInitDataTexts,
 } from '../storage/saved_files';
+import type { JsonObject } from '../json/value';
 import {
   BackupError,
   type BackupProblem,
   MAX_BACKUP_BYTES,
   backupFileName,
+  checkBackupYear,
   readBackupBytes,
   writeBackup,
 } from './backup_file';
+import type { KnownYears } from './known_years';
 import {
   MAX_YEAR_FILE_BYTES,
   YearFileError,
@@ -58,15 +62,19 @@ async function bytesWithin(picked: Blob, limit: number): Promise<Uint8Array | nu
 }
 
 /**
- * Makes a picked grade file the saved file of `name`, once it passes every check; a refused
- * file leaves the saved file as it was.
+ * Makes a picked grade file the saved file of `name`, once it passes every check against the
+ * year's `curriculum`; a refused file leaves the saved file as it was.
  */
-export async function importYear(name: string, picked: Blob): Promise<ImportResult> {
+export async function importYear(
+  name: string,
+  picked: Blob,
+  curriculum: JsonObject,
+): Promise<ImportResult> {
   const bytes = await bytesWithin(picked, MAX_YEAR_FILE_BYTES);
   if (typeof bytes === 'number') return { kind: 'refused', problem: { kind: 'too_large', bytes } };
   let checked;
   try {
-    checked = checkYearFileBytes(bytes, name);
+    checked = checkYearFileBytes(bytes, name, curriculum);
   } catch (error) {
     if (error instanceof YearFileError) return { kind: 'refused', problem: error.problem };
     throw error;
@@ -109,23 +117,33 @@ export async function backUpAllYears(now: Date): Promise<BackupResult> {
 }
 
 export type RestoreResult =
-  | { readonly kind: 'restored'; readonly years: readonly string[] }
+  | {
+      readonly kind: 'restored';
+      readonly years: readonly string[];
+      /** Years of the backup that this phone does not know, which were not restored. */
+      readonly leftOut: readonly string[];
+    }
   | { readonly kind: 'refused'; readonly problem: BackupProblem };
 
 /**
- * Writes every year of a picked backup as its saved file, all in one transaction, once every
- * one of them passes its checks; a refused backup changes no saved file.
+ * Writes every year of a picked backup that this phone knows as its saved file, all in one
+ * transaction, once every one of them passes its checks against its curriculum; the others are
+ * left out. A refused backup changes no saved file.
  */
-export async function restoreBackup(picked: Blob): Promise<RestoreResult> {
+export async function restoreBackup(picked: Blob, known: KnownYears): Promise<RestoreResult> {
   const bytes = await bytesWithin(picked, MAX_BACKUP_BYTES);
   if (typeof bytes === 'number') return { kind: 'refused', problem: { kind: 'too_large', bytes } };
-  let files;
   try {
-    files = readBackupBytes(bytes);
+    const files = readBackupBytes(bytes);
+    const names = new Set(await known.names());
+    const kept = files.filter((file) => names.has(file.name));
+    const leftOut = files.filter((file) => !names.has(file.name)).map((file) => file.name);
+    if (kept.length === 0) throw new BackupError({ kind: 'no_known_year', leftOut });
+    for (const file of kept) checkBackupYear(file, await known.curriculum(file.name));
+    await saveInitDataTexts(kept);
+    return { kind: 'restored', years: kept.map((file) => file.name), leftOut };
   } catch (error) {
     if (error instanceof BackupError) return { kind: 'refused', problem: error.problem };
     throw error;
   }
-  await saveInitDataTexts(files);
-  return { kind: 'restored', years: files.map((file) => file.name) };
 }

@@ -2,23 +2,15 @@
 // year's grades to another phone as a file and bring them in, print the year as a transcript,
 // and back up or restore every year at once.
 
-import { useEffect, useId, useLayoutEffect, useState } from 'preact/hooks';
-import { backupText, importRefusedText, restoreText } from '../transfer_texts';
-import { TRANSFER_TEXTS, useTexts } from '../../i18n';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { backupText, importRefusedText, restoreText, type TransferWords } from '../transfer_texts';
+import { dateText, PLACES_TEXTS, TRANSFER_TEXTS, useLanguage, useTexts } from '../../i18n';
 import { YearTranscript } from './year_transcript';
 import type { NoteController } from '../../controller/note_controller';
-import { backUpAllYears, exportYear, importYear, restoreBackup } from '../year_transfer';
-import { describeError } from '../../errors';
-import { debugConsole } from '../../platform/dev_log';
-import { persistenceGranted } from '../../storage/persistence';
-import { pickFile, shareOrDownloadFile } from '../../platform/file_transfer';
-import { printPage } from '../../platform/printing';
+import { type BackupAdvice, YearTransfer } from '../transfer_controller';
 import { PrintLayer } from '../../ui/print_layer';
 import { goBack } from '../../ui/screen_stack';
 import './year_actions.css';
-
-/** The files the picker offers: grade files and backups are JSON. */
-const JSON_FILES = 'application/json,.json';
 
 /** The last outcome, shown under the actions: a report, or a refusal that needs reading. */
 type Notice = { readonly tone: 'report' | 'refusal'; readonly text: string };
@@ -31,83 +23,112 @@ export interface YearActionsProps {
   statuses: ReadonlyMap<string, string>;
   /** The open year's saved file was replaced: the grade screen takes over from here. */
   onSavedFileReplaced: (report: string) => void;
+  /** What the actions do; the browser's facilities when not given. */
+  transfer?: YearTransfer;
 }
 
-/** Whether the browser said it may evict the app's storage (not when it cannot tell). */
-function useStorageAtRisk(): boolean {
-  const [atRisk, setAtRisk] = useState(false);
+/** What the backup line says, read when the actions show and again after each action. */
+function useBackupAdvice(transfer: YearTransfer): [BackupAdvice | undefined, () => void] {
+  const [advice, setAdvice] = useState<BackupAdvice | undefined>(undefined);
+  const [reads, setReads] = useState(0);
   useEffect(() => {
     let current = true;
-    void persistenceGranted().then((persisted) => {
-      if (current) setAtRisk(persisted === false);
+    void transfer.advice().then((next) => {
+      if (current) setAdvice(next);
     });
     return () => {
       current = false;
     };
-  }, []);
-  return atRisk;
+  }, [transfer, reads]);
+  return [advice, () => setReads((count) => count + 1)];
 }
 
-export function YearActions({ controller, code, statuses, onSavedFileReplaced }: YearActionsProps) {
+/** Brings a notice into view when it appears: it may stand below the bottom of the screen. */
+function useInViewWhenFilled(text: string | undefined) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    if (text !== undefined && text !== '') ref.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [text]);
+  return ref;
+}
+
+export function YearActions({
+  controller,
+  code,
+  statuses,
+  onSavedFileReplaced,
+  transfer: given,
+}: YearActionsProps) {
+  const [transfer] = useState(() => given ?? new YearTransfer(controller.yearName()));
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [printRequest, setPrintRequest] = useState<Date | undefined>(undefined);
   const [transcriptDate, setTranscriptDate] = useState(() => new Date());
-  const atRisk = useStorageAtRisk();
+  const [advice, readAdviceAgain] = useBackupAdvice(transfer);
   const texts = useTexts(TRANSFER_TEXTS);
+  const words: TransferWords = { texts, places: useTexts(PLACES_TEXTS), language: useLanguage() };
   const headingId = useId();
-  const name = controller.yearName();
+  const name = transfer.yearName;
+  const report = notice?.tone === 'report' ? notice.text : undefined;
+  const refusal = notice?.tone === 'refusal' ? notice.text : undefined;
+  const reportRef = useInViewWhenFilled(report);
+  const refusalRef = useInViewWhenFilled(refusal);
 
   // The print dialog opens once the transcript shows the day it is printed.
   useLayoutEffect(() => {
-    if (printRequest !== undefined) printPage();
-  }, [printRequest]);
+    if (printRequest !== undefined) transfer.print();
+  }, [printRequest, transfer]);
 
-  /** Runs one action at a time; a failure of the storage is reported, never swallowed. */
-  const run = (action: () => Promise<Notice | undefined>) => {
+  /** Runs one action at a time, and shows what came of it. */
+  const run = <T,>(action: () => Promise<T>, told: (outcome: T) => Notice | undefined) => {
     if (busy) return;
     setBusy(true);
     setNotice(undefined);
-    action().then(
-      (outcome) => {
-        setNotice(outcome);
-        setBusy(false);
-      },
-      (error: unknown) => {
-        debugConsole(describeError(error));
-        setNotice({ tone: 'refusal', text: texts.failed });
-        setBusy(false);
-      },
-    );
+    void action().then((outcome) => {
+      setNotice(told(outcome));
+      setBusy(false);
+      readAdviceAgain();
+    });
   };
 
-  const report = (text: string): Notice => ({ tone: 'report', text });
+  const failed: Notice = { tone: 'refusal', text: texts.failed };
+  const reported = (text: string): Notice => ({ tone: 'report', text });
 
   const exportGrades = () =>
-    run(async () => {
-      const result = await exportYear(name);
-      if (result.kind === 'nothing_saved') return report(texts.nothingToExport);
-      const { fileName, text } = result.file;
-      const handOff = await shareOrDownloadFile(fileName, text);
-      return handOff === 'downloaded' ? report(texts.downloaded(fileName)) : undefined;
-    });
+    run(
+      () => transfer.exportGrades(),
+      (outcome) => {
+        switch (outcome.kind) {
+          case 'failed':
+            return failed;
+          case 'nothing_saved':
+            return reported(texts.nothingToExport);
+          case 'handed_over':
+            return outcome.handOff === 'downloaded'
+              ? reported(texts.downloaded(outcome.fileName))
+              : undefined;
+        }
+      },
+    );
 
-  const importGrades = () => {
-    if (busy) return;
-    // The picker opens now, while the tap still counts as the student's own gesture.
-    const picking = pickFile(JSON_FILES);
-    run(async () => {
-      const picked = await picking;
-      if (picked === undefined) return undefined;
-      const result = await importYear(name, picked);
-      if (result.kind === 'refused') {
-        return { tone: 'refusal', text: importRefusedText(result.problem, texts) };
-      }
-      onSavedFileReplaced(texts.imported);
-      goBack();
-      return undefined;
-    });
-  };
+  const importGrades = () =>
+    run(
+      () => transfer.importGrades(),
+      (outcome) => {
+        switch (outcome.kind) {
+          case 'failed':
+            return failed;
+          case 'cancelled':
+            return undefined;
+          case 'refused':
+            return { tone: 'refusal', text: importRefusedText(outcome.problem, name, words) };
+          case 'imported':
+            onSavedFileReplaced(texts.imported);
+            goBack();
+            return undefined;
+        }
+      },
+    );
 
   const print = () => {
     const now = new Date();
@@ -116,31 +137,43 @@ export function YearActions({ controller, code, statuses, onSavedFileReplaced }:
   };
 
   const backUp = () =>
-    run(async () => {
-      const result = await backUpAllYears(new Date());
-      if (result.kind === 'file') {
-        await shareOrDownloadFile(result.file.fileName, result.file.text);
-      }
-      return report(backupText(result, texts));
-    });
+    run(
+      () => transfer.backUpAllYears(),
+      (outcome) => {
+        switch (outcome.kind) {
+          case 'failed':
+            return failed;
+          case 'cancelled':
+            return undefined;
+          case 'backed_up':
+            return reported(backupText(outcome.result, words));
+        }
+      },
+    );
 
-  const restore = () => {
-    if (busy) return;
-    const picking = pickFile(JSON_FILES);
-    run(async () => {
-      const picked = await picking;
-      if (picked === undefined) return undefined;
-      const result = await restoreBackup(picked);
-      if (result.kind === 'refused') return { tone: 'refusal', text: restoreText(result, texts) };
-      if (result.years.includes(name)) {
-        onSavedFileReplaced(restoreText(result, texts));
-        goBack();
-        return undefined;
-      }
-      return report(restoreText(result, texts));
-    });
-  };
+  const restore = () =>
+    run(
+      () => transfer.restoreBackup(),
+      (outcome) => {
+        switch (outcome.kind) {
+          case 'failed':
+            return failed;
+          case 'cancelled':
+            return undefined;
+          case 'refused':
+            return { tone: 'refusal', text: restoreText(outcome, words) };
+          case 'restored':
+            if (outcome.years.includes(name)) {
+              onSavedFileReplaced(restoreText(outcome, words));
+              goBack();
+              return undefined;
+            }
+            return reported(restoreText(outcome, words));
+        }
+      },
+    );
 
+  const suggestion = advice?.suggestion;
   return (
     <section class="year-actions" aria-labelledby={headingId}>
       <h2 class="year-actions__heading" id={headingId}>
@@ -155,13 +188,22 @@ export function YearActions({ controller, code, statuses, onSavedFileReplaced }:
         <ActionButton label={texts.backUp} onClick={backUp} busy={busy} />
         <ActionButton label={texts.restore} onClick={restore} busy={busy} />
       </div>
-      {atRisk && <p class="year-actions__risk">{texts.storageAtRisk}</p>}
+      {suggestion !== undefined && suggestion.kind !== 'none' && (
+        <p class="year-actions__suggestion">
+          {suggestion.kind === 'never'
+            ? texts.neverBackedUp
+            : texts.backupIsOld(dateText(suggestion.last, words.language))}
+        </p>
+      )}
+      {advice?.kept !== undefined && (
+        <p class="year-actions__storage">{advice.kept ? texts.storageKept : texts.storageAtRisk}</p>
+      )}
       {/* Both regions stay on the page, so that what fills them is announced. */}
-      <p class="year-actions__notice" role="status">
-        {notice?.tone === 'report' ? notice.text : ''}
+      <p class="year-actions__notice" role="status" ref={reportRef}>
+        {report ?? ''}
       </p>
-      <p class="year-actions__notice year-actions__notice--refusal" role="alert">
-        {notice?.tone === 'refusal' ? notice.text : ''}
+      <p class="year-actions__notice year-actions__notice--refusal" role="alert" ref={refusalRef}>
+        {refusal ?? ''}
       </p>
       <PrintLayer>
         <YearTranscript

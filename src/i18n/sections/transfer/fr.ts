@@ -17,39 +17,76 @@ export const transfer: TransferTexts = {
   restore: 'Restaurer une sauvegarde',
   storageAtRisk:
     'Ce navigateur peut effacer vos notes quand l’espace manque. Faites-en une sauvegarde.',
+  storageKept: 'Ce navigateur garde vos notes, même quand l’espace manque.',
+  neverBackedUp:
+    'Vous n’avez encore fait aucune sauvegarde de vos notes : utilisez « Sauvegarder toutes les années » pour en garder une copie.',
+  backupIsOld: (date) =>
+    `Votre dernière sauvegarde date du ${date} : utilisez « Sauvegarder toutes les années » pour garder une copie de vos dernières notes.`,
   failed: 'Une erreur est survenue : rien n’a été modifié. Réessayez.',
   imported: 'Notes importées.',
   nothingToExport: 'Aucune note de cette année n’est encore enregistrée : rien à exporter.',
   downloaded: (fileName) => `${fileName} téléchargé.`,
-  yearProblem: {
+  damagedFile: 'Ce fichier est endommagé ou n’est pas un fichier Notavra.',
+  fileProblem: {
     tooLarge: (megabytes) => `il dépasse ${megabytes} Mo`,
-    notJson: 'il ne contient pas de JSON',
+    tooDeep: 'il est imbriqué bien plus profondément qu’un fichier Notavra (plus de 512 niveaux)',
+    numberTooLarge: (found) =>
+      `il contient le nombre ${found}, trop grand pour une note ou une moyenne`,
+    notANumber: (found) => `il contient « ${found} » là où un nombre est attendu`,
+  },
+  yearProblem: {
     backup: 'c’est une sauvegarde de toutes les années (utilisez « Restaurer une sauvegarde »)',
-    notAYear: 'ce n’est pas le fichier de notes d’une année',
-    otherYear: (found) => `il contient les notes d’une autre année (« ${found} »)`,
-    damaged: (place, detail) => `il est endommagé (${place} : ${detail})`,
-    nonFinite: (place) => `ses notes donnent une moyenne qui n’est pas un nombre (${place})`,
+    otherYear: (found, year) => `il contient les notes de ${found}, pas de ${year}`,
+    notOfCurriculum: (year, difference) =>
+      `il ne correspond pas au programme de ${year} : ${difference}`,
+    gradeAbove20: (grade, place, value) =>
+      `la note de ${grade} de ${place} est ${value}, au-dessus de 20`,
+    nonFinite: (place) => `ses notes donnent à ${place} une moyenne qui n’est pas un nombre`,
+  },
+  gradeNames: { tp: 'TP', td: 'TD', exam: 'examen' },
+  difference: {
+    missingUnit: (place) => `il n’a pas l’unité ${place}`,
+    missingModule: (place) => `il n’a pas le module ${place}`,
+    extraUnit: (place) => `il a une unité que le programme n’a pas, ${place}`,
+    extraModule: (place) => `il a un module que le programme n’a pas, ${place}`,
+    name: (place, found) => `${place} s’y appelle « ${found} »`,
+    coef: (place, found, expected) =>
+      `le coefficient de ${place} y est ${found}, ${expected} dans le programme`,
+    credits: (place, found, expected) =>
+      `les crédits de ${place} y sont ${found}, ${expected} dans le programme`,
+    weights: (place, found, expected) =>
+      `les poids du TP, du TD et de l’examen de ${place} y sont ${found}, ${expected} dans le programme`,
   },
   importRefused: (reason) =>
     `Ce fichier ne peut pas être importé : ${reason}. Rien n’a été modifié.`,
+  nothingChanged: 'Rien n’a été modifié.',
   nothingRestored: 'Rien n’a été restauré.',
   backupProblem: {
     tooLarge: (megabytes) =>
       `Ce fichier est trop volumineux pour une sauvegarde (plus de ${megabytes} Mo).`,
-    notJson: 'Ce fichier n’est pas une sauvegarde : il ne contient pas de JSON.',
+    unreadable: (reason) => `Cette sauvegarde ne peut pas être restaurée : ${reason}.`,
     yearFile: 'Ce fichier contient les notes d’une seule année : utilisez « Importer des notes ».',
     notABackup: 'Ce fichier n’est pas une sauvegarde de Notavra.',
     newerVersion:
       'Cette sauvegarde vient d’une version plus récente de Notavra : mettez l’application à jour, puis réessayez.',
-    damaged: (detail) => `Cette sauvegarde est endommagée (${detail}).`,
     empty: 'Cette sauvegarde ne contient aucune année.',
-    duplicate: (name) => `Cette sauvegarde contient deux fois l’année « ${name} ».`,
+    duplicate: (year) => `Cette sauvegarde contient deux fois ${year}.`,
     badName: (name) =>
       `Cette sauvegarde contient une année sous un nom inutilisable (« ${name} »).`,
-    badYear: (name, reason) => `L’année « ${name} » ne peut pas être restaurée : ${reason}.`,
+    badYear: (year, reason) => `${year} ne peut pas être restaurée : ${reason}.`,
+    damagedYear: (year) => `${year} est endommagée dans cette sauvegarde.`,
+    noKnownYear: (years) =>
+      `Cette sauvegarde ne contient aucune année de l’application ni de Mes années (${years}).`,
   },
-  leftOut: (names) =>
-    ` Laissées de côté, endommagées : ${names.map((name) => `« ${name} »`).join(', ')}.`,
+  andMore: (count) =>
+    countText('fr', count, {
+      one: 'et {count} autre',
+      many: 'et {count} autres',
+      other: 'et {count} autres',
+    }),
+  leftOutDamaged: (years) => ` Laissées de côté, endommagées : ${years}.`,
+  leftOutUnknown: (years) =>
+    ` Laissées de côté, car ni de l’application ni de Mes années : ${years}. Ajoutez-les sous Mes années, puis restaurez à nouveau.`,
   nothingToBackUp: 'Aucune note n’est encore enregistrée : rien à sauvegarder.',
   backedUp: (count) => `${years(count)} sauvegardée${count > 1 ? 's' : ''}.`,
   restored: (count) => `${years(count)} restaurée${count > 1 ? 's' : ''}.`,
