@@ -358,6 +358,18 @@ describe('saved grades', () => {
     // Nothing left to delete: still fine, with nothing to answer.
     expect(await controller.clearData()).toBeUndefined();
   });
+
+  it('undoClear writes back exactly what clearData removed, and the year opens with it', async () => {
+    const controller = new NoteController(curriculum());
+    await controller.setModule('semestre1', 0, 1, 'exam', 13);
+    const saved = await savedText();
+    const removed = await controller.clearData();
+    await new NoteController(curriculum()).undoClear(removed!);
+    expect(await savedText()).toBe(saved);
+    const reopened = new NoteController(curriculum());
+    await reopened.loadDumpedData();
+    expect(reopened.getModule('semestre1', 0, 1, 'exam')).toBe(13);
+  });
 });
 
 describe('a save that failed', () => {

@@ -36,12 +36,16 @@ import { loadInitData, saveInitData } from '../utils/file';
 import {
   followOtherTabs,
   loadSecondCopy,
+  saveInitDataText,
   takeInitData,
   type SavedFile,
   keepTrying,
   savedFileLacksLatest,
   writtenLater,
 } from '../storage/saved_files';
+
+/** A saved file as "Clear data" removed it: its name and exact text. */
+export type { SavedFile };
 
 const LOG_NAME = 'note_controller';
 
@@ -322,5 +326,10 @@ export class NoteController extends ListenerController {
       debugConsole(describeError(error));
       return undefined;
     }
+  }
+
+  /** Writes back, exactly, a saved file that `clearData` removed: the undo of "Clear data". */
+  async undoClear(removed: SavedFile): Promise<void> {
+    await saveInitDataText(removed.name, removed.text);
   }
 }

@@ -1,27 +1,11 @@
 import { useState } from 'preact/hooks';
 import type { NoteController } from '../controller/note_controller';
-import { debugConsole } from '../platform/dev_log';
-import { describeError } from '../errors';
 import { AsyncView, type AsyncSnapshot } from '../ui/async_view';
 import { ScreenScaffold } from '../ui/scaffold';
 import { ErrorPlaceholder, LoadingPlaceholder } from '../ui/info_screen';
-import { loadYearActions } from '../transfer';
-import { GRADE_TEXTS, loadTexts, NEEDS_TEXTS, useTexts } from '../i18n';
+import { GRADE_TEXTS, useTexts } from '../i18n';
 import { needWordsNow, statusTexts } from './need_texts';
-
-interface ScreenModules {
-  readonly view: typeof import('./lazy/needs_view');
-  readonly actions: Awaited<ReturnType<typeof loadYearActions>>;
-}
-
-// Once loaded, later openings draw the tables in their first frame, with no loading frame.
-let loaded: ScreenModules | undefined;
-
-function loadModules(): Promise<ScreenModules> {
-  return Promise.all([import('./lazy/needs_view'), loadYearActions(), loadTexts(NEEDS_TEXTS)]).then(
-    ([view, actions]) => (loaded = { view, actions }),
-  );
-}
+import { type ScreenModules, screenModules } from './screen_modules';
 
 export interface NeedsScreenProps {
   /** The controller of the open year; the screen reads its document and its saved file. */
@@ -46,7 +30,7 @@ function NeedsTitle() {
  * parts are not needed at start, so they load with the screen.
  */
 export function NeedsScreen({ controller, code, onSavedFileReplaced }: NeedsScreenProps) {
-  const [modules] = useState<ScreenModules | Promise<ScreenModules>>(() => loaded ?? loadModules());
+  const [modules] = useState(screenModules);
   const body = (snapshot: AsyncSnapshot<ScreenModules>) => {
     if (snapshot.state === 'pending') return <LoadingPlaceholder />;
     if (snapshot.state === 'completed') {
@@ -66,7 +50,6 @@ export function NeedsScreen({ controller, code, onSavedFileReplaced }: NeedsScre
         />
       );
     }
-    debugConsole(describeError(snapshot.error));
     return <ErrorPlaceholder />;
   };
   return (

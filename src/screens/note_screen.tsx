@@ -2,7 +2,7 @@ import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { GradeFieldContext } from '../components/grade_fields';
 import { NoteTable, NoteTableBuilder } from '../components/note_table_builder';
-import { NoteController } from '../controller/note_controller';
+import { NoteController, type SavedFile } from '../controller/note_controller';
 import { usePromise } from '../ui/async_view';
 import { debugConsole } from '../platform/dev_log';
 import { ClearIcon, IconButton } from '../ui/icon_button';
@@ -10,7 +10,6 @@ import { ScreenScaffold } from '../ui/scaffold';
 import { describeError } from '../errors';
 import type { JsonObject } from '../json/value';
 import { loadSchema } from '../utils/file';
-import { saveInitDataText, type SavedFile } from '../storage/saved_files';
 import { Snackbar, type SnackbarProps } from '../ui/snackbar';
 import { GRADE_TEXTS, useTexts, type GradeTexts } from '../i18n';
 import { useIsCurrentScreen } from '../ui/screen_stack';
@@ -66,7 +65,9 @@ export class NoteScreenState {
 
   /** Writes back, exactly, a saved file that "Clear data" removed. */
   async undoClear(removed: SavedFile): Promise<void> {
-    await saveInitDataText(removed.name, removed.text);
+    const controller = this.controller;
+    if (controller === undefined) throw new Error('No year is open to write its grades back');
+    await controller.undoClear(removed);
   }
 }
 

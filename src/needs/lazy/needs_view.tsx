@@ -11,10 +11,8 @@ import {
   type NeedWords,
 } from '../need_texts';
 import type { NoteController } from '../../controller/note_controller';
-import { describeError } from '../../errors';
-import { type ScopeNeeds, type ScopeStatus, type YearNeeds, yearNeeds } from '../needs';
-import { debugConsole } from '../../platform/dev_log';
-import { measureSince, NEEDS_SPAN, timelineNow } from '../../platform/user_timing';
+import type { ScopeNeeds, ScopeStatus, YearNeeds } from '../needs';
+import { readYearNeeds } from './read_needs';
 import { everyNotification, useController } from '../../ui/use_controller';
 import { ErrorPlaceholder } from '../../ui/info_screen';
 import './needs_view.css';
@@ -164,14 +162,7 @@ export function NeedsView({
   actions?: NeedsActions;
 }) {
   useController(controller, everyNotification);
-  let needs: YearNeeds;
-  try {
-    const start = timelineNow();
-    needs = yearNeeds(controller.notes);
-    measureSince(NEEDS_SPAN, start);
-  } catch (error) {
-    debugConsole(describeError(error));
-    return <ErrorPlaceholder />;
-  }
+  const needs = readYearNeeds(controller);
+  if (needs === undefined) return <ErrorPlaceholder />;
   return <YearNeedsTables needs={needs} actions={actions} />;
 }
