@@ -3,7 +3,7 @@
 // the production build), and prints the browser figures as Markdown tables.
 //
 // Options: --enters=N (measured Enters per page, default 120), --block=N (Enters per page in
-// one turn, default 10), --visits=N (first visits, default 3), --only=node,entry,needs,visit,memory
+// one turn, default 10), --visits=N (first visits in each language, default 3), --only=node,entry,needs,visit,memory
 // (the parts to run, default all), --out=FILE (also write the browser tables to FILE),
 // --dist=DIR (measure another production build, such as an earlier commit's, instead of
 // building dist/).

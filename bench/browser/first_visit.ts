@@ -1,10 +1,12 @@
 // A first visit on a slow phone line: an empty cache and a fresh profile, the CPU slowed 4×,
 // every byte of the page and of its offline worker through the same shaped line. What it
 // costs (bytes by kind, as the server sent them), when the page first paints, when the
-// worker is ready (the app then opens offline), and whether it really does.
+// worker is ready (the app then opens offline), and whether it really does. Each language of the
+// interface loads texts of its own at start, so a visit is made on a phone set to one of them.
 
 import { extname } from 'node:path';
 import { ROUTES, screenSelector } from '../../e2e/harness';
+import { LANGUAGE_TRAITS, type Language } from '../../src/i18n/languages';
 import { CPU_SLOWDOWN, openPhone } from './phone';
 import type { LineProfile } from './line';
 import { startBenchServer, type ServedRequest } from './server';
@@ -33,7 +35,12 @@ export interface FontFetch {
   readonly arrivedAt: number;
 }
 
+/** The language the phone of a visit is set to, as its browser names it. */
+const PHONE_LOCALES: Readonly<Record<Language, string>> = { en: 'en-US', fr: 'fr-FR', ar: 'ar' };
+
 export interface FirstVisit {
+  /** The language the page started in (the phone's). */
+  readonly language: Language;
   readonly bytes: Readonly<Record<ByteKind, number>>;
   readonly precacheFiles: number;
   readonly firstPaintMs: number;
@@ -88,6 +95,7 @@ interface PageFigures {
   shift: number;
   fonts: { name: string; responseEnd: number }[];
   favicon: string;
+  pageLanguage: string;
 }
 
 declare global {
@@ -120,9 +128,13 @@ function watchFirstVisit(homeSelector: string): void {
   home.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-export async function benchFirstVisit(build: string): Promise<FirstVisit> {
+export async function benchFirstVisit(build: string, language: Language): Promise<FirstVisit> {
   const server = await startBenchServer({ root: build, line: PHONE_LINE });
-  const phone = await openPhone({ serviceWorkers: 'allow', cpuSlowdown: CPU_SLOWDOWN });
+  const phone = await openPhone({
+    serviceWorkers: 'allow',
+    cpuSlowdown: CPU_SLOWDOWN,
+    locale: PHONE_LOCALES[language],
+  });
   try {
     const { page, context } = phone;
     await context.addInitScript(watchFirstVisit, HOME);
@@ -148,8 +160,16 @@ export async function benchFirstVisit(build: string): Promise<FirstVisit> {
           document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href ?? '/favicon.ico',
           location.href,
         ).href,
+        pageLanguage: document.documentElement.lang,
       };
     });
+    // A page that did not start in the phone's language measured another language's texts.
+    const pageTag = LANGUAGE_TRAITS[language].pageTag;
+    if (figures.pageLanguage !== pageTag) {
+      throw new Error(
+        `A phone set to ${PHONE_LOCALES[language]} started the app in "${figures.pageLanguage}", not "${pageTag}"`,
+      );
+    }
     // The worker fetches what opening a year does without once it is active.
     await server.quiet(1500);
     const visit = [...server.requests];
@@ -178,6 +198,7 @@ export async function benchFirstVisit(build: string): Promise<FirstVisit> {
     );
     const icon = await fetch(figures.favicon);
     return {
+      language,
       bytes,
       precacheFiles: visit.filter((r) => r.byServiceWorker).length,
       firstPaintMs: figures.firstPaint,

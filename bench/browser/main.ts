@@ -2,6 +2,7 @@
 // production build in dist/, printed as Markdown. It reports; it never fails on a figure.
 
 import { cpus, loadavg } from 'node:os';
+import { LANGUAGES } from '../../src/i18n/languages';
 import { benchFirstVisit, PHONE_LINE, type FirstVisit } from './first_visit';
 import { benchGradeEntry, LARGER_TIMES } from './grade_entry';
 import { benchMemory, MEMORY_ROUNDS } from './memory';
@@ -16,7 +17,7 @@ export interface BrowserBenchOptions {
   readonly enters: number;
   /** Enters per page in one turn. */
   readonly block: number;
-  /** First visits, each on a fresh profile. */
+  /** First visits in each language, each on a fresh profile. */
   readonly visits: number;
   readonly parts: ReadonlySet<'entry' | 'needs' | 'visit' | 'memory'>;
 }
@@ -74,9 +75,11 @@ export async function main(options: BrowserBenchOptions): Promise<string> {
 
   if (parts.has('visit')) {
     const results: FirstVisit[] = [];
-    for (let visit = 1; visit <= visits; visit++) {
-      progress(`first visit ${visit} of ${visits}…`);
-      results.push(await benchFirstVisit(build));
+    for (const language of LANGUAGES) {
+      for (let visit = 1; visit <= visits; visit++) {
+        progress(`first visit ${visit} of ${visits} in ${language}…`);
+        results.push(await benchFirstVisit(build, language));
+      }
     }
     sections.push(
       `### First visit (empty cache; ${PHONE_LINE.downBitsPerSecond / 1e6} Mbit/s down, ` +

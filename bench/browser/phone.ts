@@ -17,6 +17,8 @@ export interface PhoneOptions {
   readonly serviceWorkers?: 'allow' | 'block';
   /** The CPU slowed this many times; 1: full speed. */
   readonly cpuSlowdown?: number;
+  /** The phone's language (its `navigator.languages`), as a BCP 47 tag; the tests' phone's when not given. */
+  readonly locale?: string;
 }
 
 export interface Phone {
@@ -42,6 +44,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
         '--disable-backgrounding-occluded-windows',
       ],
       ...PHONE,
+      locale: options.locale ?? PHONE.locale,
       serviceWorkers: options.serviceWorkers ?? 'block',
     });
     const page = context.pages()[0] ?? (await context.newPage());

@@ -166,40 +166,62 @@ function medianVisit(visits: readonly FirstVisit[], pick: (visit: FirstVisit) =>
   return quantile(visits.map(pick), 0.5);
 }
 
+/** The visits of each language, in the order they were made. */
+function visitsByLanguage(visits: readonly FirstVisit[]): [string, FirstVisit[]][] {
+  const groups = new Map<string, FirstVisit[]>();
+  for (const visit of visits)
+    groups.set(visit.language, [...(groups.get(visit.language) ?? []), visit]);
+  return [...groups];
+}
+
 export function firstVisitReport(visits: readonly FirstVisit[]): string {
-  const bytes = (kind: (typeof BYTE_KINDS)[number]) => medianVisit(visits, (v) => v.bytes[kind]);
-  const total = medianVisit(visits, (v) => BYTE_KINDS.reduce((sum, k) => sum + v.bytes[k], 0));
+  const languages = visitsByLanguage(visits);
+  const bytes = (of: readonly FirstVisit[], kind: (typeof BYTE_KINDS)[number]) =>
+    medianVisit(of, (v) => v.bytes[kind]);
+  const total = (of: readonly FirstVisit[]) =>
+    medianVisit(of, (v) => BYTE_KINDS.reduce((sum, k) => sum + v.bytes[k], 0));
+  const startBytes = (of: readonly FirstVisit[]) =>
+    medianVisit(of, (v) => v.bytes.scripts + v.bytes.styles);
   const last = visits[visits.length - 1]!;
   const fonts = last.fonts
     .map((font) => `${font.file} (${kb(font.bytes)} KB, ${ms(font.arrivedAt)} ms)`)
     .join(', ');
-  const spread = (pick: (visit: FirstVisit) => number) => {
-    const values = visits.map(pick);
+  const spread = (of: readonly FirstVisit[], pick: (visit: FirstVisit) => number) => {
+    const values = of.map(pick);
     return `${ms(quantile(values, 0.5))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
   };
+  const figures: [string, (visit: FirstVisit) => number][] = [
+    ['First paint', (v) => v.firstPaintMs],
+    ['First contentful paint', (v) => v.firstContentfulPaintMs],
+    ['Home screen shown', (v) => v.homeMs],
+    ['Last font arrived', (v) => Math.max(...v.fonts.map((f) => f.arrivedAt))],
+    ['Offline ready (the worker active, opening a year offline works)', (v) => v.offlineReadyMs],
+  ];
   return [
     table(
-      [...BYTE_KINDS.map((kind) => `${kind[0]!.toUpperCase()}${kind.slice(1)} KB`), 'All KB'],
-      [[...BYTE_KINDS.map((kind) => kb(bytes(kind))), kb(total)]],
+      [
+        'Language',
+        ...BYTE_KINDS.map((kind) => `${kind[0]!.toUpperCase()}${kind.slice(1)} KB`),
+        'All KB',
+      ],
+      languages.map(([language, of]) => [
+        language,
+        ...BYTE_KINDS.map((kind) => kb(bytes(of, kind))),
+        kb(total(of)),
+      ]),
     ),
     '',
-    `Scripts and styles: ${kb(bytes('scripts') + bytes('styles'))} KB. Bytes on the wire ` +
-      '(gzip where a static host compresses, headers included); "page": the HTML page and ' +
-      `the manifest; "precache": the offline worker and every file it fetches ` +
+    `Scripts and styles: ${languages.map(([language, of]) => `${kb(startBytes(of))} KB in ${language}`).join(', ')}. ` +
+      'Bytes on the wire (gzip where a static host compresses, headers included); "page": the ' +
+      'HTML page and the manifest; "precache": the offline worker and every file it fetches ' +
       `(${last.precacheFiles} requests).`,
     '',
     table(
-      ['Figure (ms since the navigation started)', `Median of ${visits.length} (range)`],
       [
-        ['First paint', spread((v) => v.firstPaintMs)],
-        ['First contentful paint', spread((v) => v.firstContentfulPaintMs)],
-        ['Home screen shown', spread((v) => v.homeMs)],
-        ['Last font arrived', spread((v) => Math.max(...v.fonts.map((f) => f.arrivedAt)))],
-        [
-          'Offline ready (the worker active, opening a year offline works)',
-          spread((v) => v.offlineReadyMs),
-        ],
+        'Figure (ms since the navigation started)',
+        ...languages.map(([language, of]) => `${language}: median of ${of.length} (range)`),
       ],
+      figures.map(([name, pick]) => [name, ...languages.map(([, of]) => spread(of, pick))]),
     ),
     '',
     `Opens offline afterwards (home screen and a year): ${visits.every((v) => v.opensOffline) ? 'yes' : 'NO'}. ` +
