@@ -68,6 +68,18 @@ export default defineConfig({
   ],
   build: {
     target: 'es2020',
+    // The page names one script, and every script loaded later is an import() that Vite's
+    // loader handles where the browser has no module preloading: the polyfill for preloads
+    // named by the page would do nothing but cost start bytes.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      transform: {
+        // Class fields, lowered for es2020, become plain assignments in the constructor
+        // instead of calls to a defining helper: no class of the app has a field that a setter
+        // of a base class would take, so the two mean the same here, at fewer start bytes.
+        assumptions: { setPublicClassFields: true },
+      },
+    },
   },
   preview: {
     host: '127.0.0.1',
