@@ -501,6 +501,49 @@ describe('About screen', () => {
     expect(await currentRoute(page)).toBe(ABOUT);
   });
 
+  /** The About screen's own script, which the page fetches on the screen's first opening. */
+  const ABOUT_SCRIPT = /\/assets\/about-[\w-]+\.js$/;
+
+  it('opens one About screen when a second tap arrives while its code loads', async () => {
+    const page = await openAppAfterAnotherPage();
+    const lengthOnHome = await historyLength(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(ABOUT_SCRIPT, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const about = page.locator(`${CURRENT_SCREEN} .footer-item`, { hasText: 'About' });
+    await Promise.all([page.waitForRequest(ABOUT_SCRIPT), about.tap()]);
+    await about.tap();
+    release();
+    await waitForCurrentScreen(page, ABOUT);
+    await settle(page);
+    expect(await page.locator(screenSelector(ABOUT)).count()).toBe(1);
+    expect(await historyLength(page)).toBe(lengthOnHome + 1);
+  });
+
+  it('leaves the home screen as it was when its files cannot be fetched, and opens at the next tap', async () => {
+    const page = await openAppAfterAnotherPage();
+    let refuse = true;
+    await page.route(/\/assets\/about-[\w-]+\.(js|css)$/, (route) =>
+      refuse ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const about = page.locator(`${CURRENT_SCREEN} .footer-item`, { hasText: 'About' });
+    // The screen's code runs only once its style is in: a style that cannot be had ends the load.
+    await Promise.all([
+      page.waitForEvent('requestfailed', (request) => /\/about-[\w-]+\.css$/.test(request.url())),
+      about.tap(),
+    ]);
+    await settle(page);
+    expect(await currentRoute(page)).toBe(HOME);
+
+    refuse = false;
+    await about.tap();
+    await waitForCurrentScreen(page, ABOUT);
+    expect(await page.locator('.about-screen__description').textContent()).toBe(DESCRIPTION);
+  });
+
   it('closes with back, showing the home screen with its list where it was', async () => {
     const { page, scrolled } = await openAbout();
     await page.goBack();

@@ -2,11 +2,24 @@ import { useEffect } from 'preact/hooks';
 import { NavigationHost, openScreen, replaceScreen } from './ui/screen_stack';
 import { ShellScreensContext, type ShellScreens } from './ui/shell_screens';
 import { overlayOnScreenKeyboard } from './platform/on_screen_keyboard';
-import { AboutScreen } from './screens/about';
 import { NoteScreen } from './screens/note_screen';
 import { ABOUT_SCREEN_TYPE, NOTE_SCREEN_TYPE } from './screens/screen_types';
 import { SplashScreen } from './screens/splash';
-import { LanguageProvider } from './i18n';
+import { ABOUT_TEXTS, LanguageProvider, loadTexts } from './i18n';
+import { describeError } from './errors';
+import { debugConsole } from './platform/dev_log';
+
+/**
+ * Opens the About screen once its code and texts are there: not needed at start, they load on
+ * its first opening. A load that fails (neither online nor kept offline yet) leaves the screen
+ * as it was, and the next tap tries again.
+ */
+function openAboutScreen(): void {
+  Promise.all([import('./screens/about'), loadTexts(ABOUT_TEXTS)]).then(
+    ([{ AboutScreen }]) => openScreen(ABOUT_SCREEN_TYPE, <AboutScreen />),
+    (error: unknown) => debugConsole(describeError(error)),
+  );
+}
 
 /** How the shell's screens are made and opened, for the parts of the app that open them. */
 const SHELL_SCREENS: ShellScreens = {
@@ -16,9 +29,7 @@ const SHELL_SCREENS: ShellScreens = {
       <NoteScreen code={code} load={load} />,
     );
   },
-  openAbout() {
-    openScreen(ABOUT_SCREEN_TYPE, <AboutScreen />);
-  },
+  openAbout: openAboutScreen,
 };
 
 /**

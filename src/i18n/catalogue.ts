@@ -48,11 +48,6 @@ export class Catalogue {
     return texts as T;
   }
 
-  /** Whether `section` can be drawn in the language in use. */
-  has(section: AnySection): boolean {
-    return this.loaded.get(this.current)?.has(section) === true;
-  }
-
   /** Loads `sections` in the language in use (and in any language switched to meanwhile). */
   async load(sections: readonly AnySection[]): Promise<void> {
     for (const section of sections) this.wanted.add(section);

@@ -6,6 +6,7 @@ export { appCatalogue, LanguageProvider, useTexts } from './app_catalogue';
 export { loadStartTexts } from './start_texts';
 export { LanguageChoice } from './language_choice';
 export {
+  ABOUT_TEXTS,
   GRADE_TEXTS,
   MY_YEARS_TEXTS,
   NEEDS_TEXTS,

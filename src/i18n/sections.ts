@@ -5,6 +5,7 @@
 // shows it, through loadTexts().
 
 import { defineSection } from './section';
+import type { AboutTexts } from './sections/about/en';
 import type { GradeTexts } from './sections/grades/en';
 import type { MyYearsTexts } from './sections/my_years/en';
 import type { NeedsTexts } from './sections/needs/en';
@@ -66,6 +67,13 @@ export const PLACES_TEXTS = defineSection<PlacesTexts>('places', {
   ar: () => import('./sections/places/ar').then((texts) => texts.places),
 });
 
+/** The About screen's own texts, loaded with the screen. */
+export const ABOUT_TEXTS = defineSection<AboutTexts>('about', {
+  en: () => import('./sections/about/en').then((texts) => texts.about),
+  fr: () => import('./sections/about/fr').then((texts) => texts.about),
+  ar: () => import('./sections/about/ar').then((texts) => texts.about),
+});
+
 /** Every section of the catalogue. */
 export const ALL_SECTIONS = [
   ...START_SECTIONS,
@@ -73,4 +81,5 @@ export const ALL_SECTIONS = [
   TRANSFER_TEXTS,
   OWN_YEARS_TEXTS,
   PLACES_TEXTS,
+  ABOUT_TEXTS,
 ];

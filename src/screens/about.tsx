@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { CODE_HOSTING_HOST, DEVELOPERS } from '../config';
 import { launchURL } from '../platform/url_opener';
-import { SHELL_TEXTS, useTexts } from '../i18n';
+import { ABOUT_TEXTS, SHELL_TEXTS, useTexts } from '../i18n';
 import { BackIcon, IconButton } from '../ui/icon_button';
 import { useRunsInstalled } from '../ui/installed_app';
 import { PageFrame } from '../ui/page_frame';
@@ -64,7 +64,7 @@ interface BioCardProps extends BioCardLinks {
 }
 
 function BioCard({ bio, fullName, photo, githubLink, website }: BioCardProps) {
-  const texts = useTexts(SHELL_TEXTS);
+  const texts = useTexts(ABOUT_TEXTS);
   return (
     <article class="bio-card">
       <h3 class="bio-card__name">{fullName}</h3>
@@ -98,7 +98,8 @@ export function AboutScreen() {
   const [first, second, third, fourth] = DEVELOPERS;
   // Installed, the app may run with no system back control at all: the screen brings its own.
   const installed = useRunsInstalled();
-  const texts = useTexts(SHELL_TEXTS);
+  const shell = useTexts(SHELL_TEXTS);
+  const texts = useTexts(ABOUT_TEXTS);
   return (
     <PageFrame class="about-screen">
       <div
@@ -106,7 +107,7 @@ export function AboutScreen() {
       >
         {installed && (
           <div class="about-screen__back">
-            <IconButton label={texts.back} onClick={goBack}>
+            <IconButton label={shell.back} onClick={goBack}>
               <BackIcon />
             </IconButton>
           </div>
@@ -117,7 +118,7 @@ export function AboutScreen() {
         <Preferences />
       </div>
       <div class="about-screen__panel">
-        <p class="about-screen__description">{texts.aboutDescription}</p>
+        <p class="about-screen__description">{texts.description}</p>
         <hr class="about-screen__divider" />
         <h2 class="about-screen__developers">{texts.developers}</h2>
         {bioCard(first.bio, first.fullName, 'assets/images/f1.jpg', {

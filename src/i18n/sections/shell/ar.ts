@@ -1,4 +1,3 @@
-import { isolated } from '../../section';
 import type { ShellTexts } from './en';
 
 export const shell: ShellTexts = {
@@ -10,11 +9,6 @@ export const shell: ShellTexts = {
   about: 'حول التطبيق',
   departmentSite: { text: 'قسم الإعلام الآلي' },
   universitySite: { text: 'جامعة تارنيس' },
-  aboutDescription:
-    'نوتافرا تطبيق يتيح لك حساب معدلاتك، وهو موجّه لطلبة الإعلام الآلي في نظام «ل م د».',
-  developers: 'المطوّرون',
-  codeHostingLink: (fullName, host) => `${isolated(fullName)} على ${isolated(host)}`,
-  websiteLink: (fullName) => `الموقع الإلكتروني لـ${isolated(fullName)}`,
   language: 'اللغة',
   languageNotLoaded: 'تعذّر تحميل هذه اللغة الآن. أعد المحاولة عند الاتصال بالإنترنت.',
 };

@@ -1,4 +1,4 @@
-// The shell's texts: home, footer, About, the UI kit and the language control. English is the
+// The shell's texts: home, footer, the UI kit and the language control. English is the
 // app as it always was; its texts define the section's type.
 
 import type { MarkedText } from '../../section';
@@ -12,11 +12,6 @@ export const shell = {
   about: 'About',
   departmentSite: { text: 'Département Info', lang: 'fr' } as MarkedText,
   universitySite: { text: 'Université de Tarnesse', lang: 'fr' } as MarkedText,
-  aboutDescription:
-    'Notavra is an application that allow you to calculate your pass marks. The app is for computer science student " LMD "',
-  developers: 'Developers',
-  codeHostingLink: (fullName: string, host: string): string => `${fullName} on ${host}`,
-  websiteLink: (fullName: string): string => `Web site of ${fullName}`,
   language: 'Language',
   languageNotLoaded: 'This language cannot be loaded now. Try again once online.',
 };
