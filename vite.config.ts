@@ -8,7 +8,9 @@ import { securityHeaders } from './scripts/security_headers.ts';
 /** The files Vite emits with a hash of their content in their name, straight under assets/. */
 export const HASHED_BUNDLE_FILE = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
-const startupFiles = startupFilesOfTheBuild();
+// The page loads these with import() when it opens a year: offline, a year opens only once the
+// worker holds them.
+const startupFiles = startupFilesOfTheBuild(['src/screens/lazy/year_tables.tsx']);
 
 export default defineConfig({
   base: './',

@@ -2,8 +2,13 @@
 // offline still starts it, and a year (a curriculum whose file name holds a blank) opens, takes
 // a grade and keeps it.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STORAGE_KEYS } from '../src/storage_keys';
 import {
+  DIST_DIR,
+  moduleAverage,
   openYear,
   readSavedFile,
   startApp,
@@ -13,6 +18,23 @@ import {
 } from './harness';
 
 let app: RunningApp;
+
+interface BuiltEntry {
+  readonly url: string;
+  readonly startup?: boolean;
+}
+
+/** The files the built worker keeps, as the build listed them in it. */
+function builtPrecacheEntries(): BuiltEntry[] {
+  const worker = readFileSync(join(DIST_DIR, 'sw.js'), 'utf8');
+  const entries = [
+    ...worker.matchAll(
+      /\{"revision":(?:null|"[^"]*")(?:,"startup":(true|false))?,"url":"([^"]+)"\}/g,
+    ),
+  ].map(([, startup, url = '']) => ({ url, ...(startup && { startup: startup === 'true' }) }));
+  if (entries.length === 0) throw new Error('No precache entries found in dist/sw.js');
+  return entries;
+}
 
 beforeAll(async () => {
   app = await startApp({ serviceWorkers: 'allow' });
@@ -75,6 +97,60 @@ describe('offline', () => {
             .inputValue(),
         )
         .toBe('14.0');
+    } finally {
+      await phone.context.setOffline(false);
+    }
+  });
+
+  it('opens a year with only what the worker holds once it installs, the rest never fetched', async () => {
+    const entries = builtPrecacheEntries();
+    // What the worker fetches only once it is active: the scripts and styles of later screens.
+    const later = entries.filter(
+      (entry) => /\.(js|css)$/.test(entry.url) && entry.startup === false,
+    );
+    expect(later.map((entry) => entry.url)).toContainEqual(expect.stringMatching(/needs_view/));
+    const phone = await app.newPhone();
+    const page = await phone.newPage();
+    await page.goto(app.baseUrl);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await waitForHome(page);
+    // Once the worker has fetched everything, the later files are taken out of its cache: the
+    // app is left with what it holds when it installs.
+    await page.evaluate(
+      async ({ prefix, total, later }) => {
+        const cacheOf = async () => {
+          const name = (await caches.keys()).find((key) => key.startsWith(prefix));
+          return name === undefined ? undefined : caches.open(name);
+        };
+        for (let waited = 0; ; waited += 100) {
+          const cache = await cacheOf();
+          if (cache !== undefined && (await cache.keys()).length >= total) break;
+          if (waited > 30_000) throw new Error('The worker did not keep every file in 30 s');
+          await new Promise((done) => setTimeout(done, 100));
+        }
+        const cache = (await cacheOf())!;
+        for (const url of later) {
+          if (!(await cache.delete(new URL(url, location.href).href))) {
+            throw new Error(`${url} was not kept`);
+          }
+        }
+      },
+      {
+        prefix: STORAGE_KEYS.precacheCachePrefix,
+        total: entries.length,
+        later: later.map((entry) => entry.url),
+      },
+    );
+
+    await phone.context.setOffline(true);
+    try {
+      await page.reload();
+      await waitForHome(page);
+      await openYear(page, 'L1MI');
+      await waitForTables(page);
+      expect(await moduleAverage(page, 'Analyse 1')).toBe('0.00');
     } finally {
       await phone.context.setOffline(false);
     }

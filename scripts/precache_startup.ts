@@ -1,7 +1,7 @@
 // Tells the offline worker which of the build's scripts and styles the page loads when it
-// starts: those, with the files a year shows, are what it must hold before it installs; the
-// scripts and styles of screens loaded on first use can follow once it is active
-// (src/offline/precache.ts).
+// starts, or when it opens a year: those, with the files a year shows, are what it must hold
+// before it installs; the scripts and styles of screens loaded on first use can follow once it
+// is active (src/offline/precache.ts).
 
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -31,38 +31,116 @@ export function filesNamedBy(page: string): Set<string> {
  */
 const START_TEXTS = /^assets\/start_texts_[a-z]+-[\w-]{8}\.js$/;
 
-/** Marks every script and style of the build: loaded by the page at start, or not. */
+/** What the worker's plan needs to know of a chunk of the build. */
+export interface BuiltChunk {
+  readonly fileName: string;
+  /** The module the chunk stands for, when it is one that the code imports; absolute. */
+  readonly facadeModuleId: string | null;
+  /** The chunks it imports (statically), by file name. */
+  readonly imports: readonly string[];
+  /** The styles that load with it, by file name. */
+  readonly css: readonly string[];
+}
+
+/** A module that was to be found as a chunk of its own is not one. */
+export class ModuleNotAChunkError extends Error {
+  constructor(readonly module: string) {
+    super(`No chunk of the build stands for ${module}: is it still loaded with import()?`);
+    this.name = 'ModuleNotAChunkError';
+  }
+}
+
+/**
+ * The scripts and styles that an import() of each of `modules` (absolute paths) brings: the
+ * module's chunk, every chunk it imports, and the styles of all of them.
+ */
+export function filesLoadedWith(
+  chunks: readonly BuiltChunk[],
+  modules: readonly string[],
+): Set<string> {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const files = new Set<string>();
+  const add = (chunk: BuiltChunk) => {
+    if (files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const style of chunk.css) files.add(style);
+    for (const imported of chunk.imports) {
+      const next = byFile.get(imported);
+      if (next !== undefined) add(next);
+    }
+  };
+  for (const module of modules) {
+    const chunk = chunks.find((candidate) => candidate.facadeModuleId === module);
+    if (chunk === undefined) throw new ModuleNotAChunkError(module);
+    add(chunk);
+  }
+  return files;
+}
+
+/**
+ * Marks every script and style of the build: loaded by the page at start (or with what opening
+ * a year loads, `openingAYear`), or not.
+ */
 export function markStartupFiles<E extends Entry>(
   entries: E[],
   page: string,
+  openingAYear: ReadonlySet<string> = new Set(),
 ): (E & Pick<Entry, 'startup'>)[] {
   const named = filesNamedBy(page);
   return entries.map((entry) =>
     /\.(js|css)$/.test(entry.url)
-      ? { ...entry, startup: named.has(entry.url) || START_TEXTS.test(entry.url) }
+      ? {
+          ...entry,
+          startup:
+            named.has(entry.url) || START_TEXTS.test(entry.url) || openingAYear.has(entry.url),
+        }
       : entry,
   );
 }
 
 /**
- * The build step: a plugin that learns where the build writes, and a manifest transform that
- * reads the built page there.
+ * The build step: a plugin that learns where the build writes and which files the modules of
+ * `openingAYear` (paths from the project's root) load with them, and a manifest transform that
+ * reads the built page and marks those files.
  */
-export function startupFilesOfTheBuild(): {
+export function startupFilesOfTheBuild(openingAYear: readonly string[]): {
   plugin: Plugin;
   transform: <E extends Entry>(entries: E[]) => { manifest: E[]; warnings: string[] };
 } {
+  let root = process.cwd();
   let outDir = 'dist';
+  let yearFiles = new Set<string>();
   return {
     plugin: {
       name: 'notavra:startup-files',
       apply: 'build',
       configResolved(config) {
+        root = config.root;
         outDir = resolve(config.root, config.build.outDir);
+      },
+      generateBundle(_options, bundle) {
+        const chunks: BuiltChunk[] = [];
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          chunks.push({
+            fileName: output.fileName,
+            facadeModuleId: output.facadeModuleId,
+            imports: output.imports,
+            css: [...(output.viteMetadata?.importedCss ?? [])],
+          });
+        }
+        yearFiles = filesLoadedWith(
+          chunks,
+          openingAYear.map((module) => resolve(root, module)),
+        );
       },
     },
     transform: (entries) => ({
-      manifest: markStartupFiles(entries, readFileSync(join(outDir, 'index.html'), 'utf8')),
+      manifest: markStartupFiles(
+        entries,
+        readFileSync(join(outDir, 'index.html'), 'utf8'),
+        yearFiles,
+      ),
       warnings: [],
     }),
   };

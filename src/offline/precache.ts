@@ -11,8 +11,8 @@ export interface PrecacheEntry {
   readonly url: string;
   readonly revision: string | null;
   /**
-   * For a script or style: whether the page loads it when it starts (the build marks them); the
-   * others belong to screens loaded on first use. Unmarked, a script or style counts as one
+   * For a script or style: whether the page loads it when it starts or opens a year (the build
+   * marks them); the others belong to screens loaded on first use. Unmarked, a script or style counts as one
    * the page loads at start.
    */
   readonly startup?: boolean;

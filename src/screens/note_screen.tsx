@@ -1,8 +1,7 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { GradeFieldContext } from '../components/grade_fields';
-import { NoteTable, NoteTableBuilder } from '../components/note_table_builder';
-import { NoteController, type SavedFile } from '../controller/note_controller';
+import type { NoteTableBuilder } from '../components/note_table_builder';
+import type { NoteController, SavedFile } from '../controller/note_controller';
 import { usePromise } from '../ui/async_view';
 import { debugConsole } from '../platform/dev_log';
 import { ClearIcon, IconButton } from '../ui/icon_button';
@@ -14,10 +13,9 @@ import { Snackbar, type SnackbarProps } from '../ui/snackbar';
 import { GRADE_TEXTS, useTexts, type GradeTexts } from '../i18n';
 import { useIsCurrentScreen } from '../ui/screen_stack';
 import { ErrorPlaceholder, LoadingPlaceholder } from '../ui/info_screen';
-import { NoteInput } from './partial/note_input';
-import { SaveStatusLayout } from './partial/save_status';
-import { YearBarLayout } from '../needs';
 import './note_screen.css';
+
+type YearTablesCode = typeof import('./lazy/year_tables');
 
 /**
  * What the grade screen keeps while it is open: the controller and the table builder of the
@@ -27,6 +25,8 @@ import './note_screen.css';
 export class NoteScreenState {
   controller: NoteController | undefined;
   builder: NoteTableBuilder | undefined;
+  /** The code that draws the tables, once a load has brought it. */
+  tables: YearTablesCode | undefined;
 
   private loads = 0;
   private controllerLoad = 0;
@@ -41,14 +41,19 @@ export class NoteScreenState {
   /** Loads the year afresh: curriculum, reset, saved grades. True once the tables can show. */
   async loadingData(): Promise<boolean> {
     const load = ++this.loads;
-    const yearDocument = await this.loadCurriculum(this.code);
-    const controller = new NoteController(yearDocument);
+    const [yearDocument, tables] = await Promise.all([
+      this.loadCurriculum(this.code),
+      // Loaded with the first year opened, not at start.
+      import('./lazy/year_tables'),
+    ]);
+    this.tables = tables;
+    const controller = new tables.NoteController(yearDocument);
     if (load > this.controllerLoad) {
       this.controller = controller;
       this.controllerLoad = load;
     }
     await controller.loadDumpedData();
-    const builder = new NoteTableBuilder(controller);
+    const builder = new tables.NoteTableBuilder(controller);
     if (load > this.builderLoad) {
       this.builder = builder;
       this.builderLoad = load;
@@ -128,22 +133,6 @@ class TableFailureBoundary extends Component<{ children: ComponentChildren }, Ta
   override render() {
     return this.state.failed ? <ErrorPlaceholder /> : this.props.children;
   }
-}
-
-/**
- * Keeps the open year in step with the app's other tabs while the tables are shown: their
- * saves replace the open document, and a delete there opens the year afresh here.
- */
-function InStepWithOtherTabs(props: {
-  controller: NoteController;
-  onDeleted: () => void;
-  children: ComponentChildren;
-}) {
-  const onDeleted = useRef(props.onDeleted);
-  onDeleted.current = props.onDeleted;
-  const { controller } = props;
-  useEffect(() => controller.followOtherTabs(() => onDeleted.current()), [controller]);
-  return <>{props.children}</>;
 }
 
 export interface NoteScreenProps {
@@ -230,23 +219,21 @@ export function NoteScreen({ code, load }: NoteScreenProps) {
   const snapshot = usePromise(loading);
   const body = () => {
     if (snapshot.state === 'pending') return <LoadingPlaceholder />;
-    const builder = state.builder;
-    if (snapshot.state === 'completed' && snapshot.value && builder !== undefined) {
+    const { builder, tables } = state;
+    if (
+      snapshot.state === 'completed' &&
+      snapshot.value &&
+      builder !== undefined &&
+      tables !== undefined
+    ) {
       return (
         <TableFailureBoundary>
-          <InStepWithOtherTabs controller={builder.controller} onDeleted={buildAgain}>
-            <SaveStatusLayout controller={builder.controller}>
-              <YearBarLayout
-                controller={builder.controller}
-                code={code}
-                onSavedFileReplaced={savedFileReplaced}
-              >
-                <GradeFieldContext.Provider value={NoteInput}>
-                  <NoteTable builder={builder} />
-                </GradeFieldContext.Provider>
-              </YearBarLayout>
-            </SaveStatusLayout>
-          </InStepWithOtherTabs>
+          <tables.YearTables
+            builder={builder}
+            code={code}
+            onDeleted={buildAgain}
+            onSavedFileReplaced={savedFileReplaced}
+          />
         </TableFailureBoundary>
       );
     }
