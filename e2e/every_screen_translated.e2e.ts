@@ -29,7 +29,7 @@ import {
   waitForHome,
   type RunningApp,
 } from './harness';
-import { checkPaintedScreen, expectPainted } from './layout_check';
+import { expectPainted } from './layout_check';
 import { axeViolations, setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
 
 let app: RunningApp;
@@ -173,19 +173,8 @@ describe.each(WALKS)('in $language at $size text, the walk through every screen'
       expect(await field.getAttribute('aria-invalid')).toBe('true');
       expect(await englishLeft(page, english)).toEqual([]);
       expect(await axeViolations(page)).toEqual([]);
-      // The grade tables' sideways boxes are left out: the year summary is laid out a million
-      // pixels wide in every language (the known fault that painted_grades.e2e.ts expects), and
-      // a right-to-left box that starts scrolled to its right edge reads to the check as empty.
-      const painted = await checkPaintedScreen(page);
-      expect(
-        painted.faults.filter(
-          (fault) =>
-            !(
-              fault.rule === 'sideways box shows no text' &&
-              fault.element.startsWith('div.grade-table-box')
-            ),
-        ),
-      ).toEqual([]);
+      // The tables' boxes that scroll sideways too, right to left in Arabic.
+      await expectPainted(page);
       // The refused field's description, heard only.
       const description = await page
         .locator('#refused-grade-description')

@@ -35,12 +35,13 @@ const HEAD = `<meta name="viewport" content="width=device-width, initial-scale=1
   p { margin: 8px; }
 </style>`;
 
-/** A fresh phone page showing `body` under the check's stylesheet. */
-async function fixture(body: string): Promise<Page> {
+/** A fresh phone page showing `body` under the check's stylesheet, in English or in Arabic. */
+async function fixture(body: string, direction: 'ltr' | 'rtl' = 'ltr'): Promise<Page> {
   const context = await browser.newContext({ ...PHONE });
   page = await context.newPage();
+  const lang = direction === 'rtl' ? 'ar" dir="rtl' : 'en';
   await page.setContent(
-    `<!doctype html><html lang="en"><head>${HEAD}</head><body>${body}</body></html>`,
+    `<!doctype html><html lang="${lang}"><head>${HEAD}</head><body>${body}</body></html>`,
   );
   return page;
 }
@@ -157,6 +158,65 @@ describe('the painted-screen check', () => {
   ])('finds %s', async (_fault, content, expected) => {
     const faulty = await fixture(screen(content));
     expect((await checkPaintedScreen(faulty, '.screen')).faults).toEqual(expected);
+  });
+
+  describe('right to left, where a box that scrolls sideways starts at its right edge', () => {
+    /** The box's sideways scroll, 0 at its start and negative past it. */
+    const scrollOf = (shown: Page) =>
+      shown.evaluate(() => document.querySelector('.sideways')!.scrollLeft);
+
+    it('passes a wide table whose first column shows at the right, its last ones scrolled into view', async () => {
+      const shown = await fixture(
+        screen(`<div class="list">
+          <div class="sideways"><table style="width: 900px"><tr>
+            <td>تحليل 1</td><td>المعامل</td><td style="padding-right: 600px">الرصيد</td>
+          </tr></table></div>
+        </div>`),
+        'rtl',
+      );
+      const report = await checkPaintedScreen(shown, '.screen');
+      expect(report.faults).toEqual([]);
+      expect(report.texts).toBe(3);
+      expect(report.scrolls).toBeGreaterThanOrEqual(1);
+      expect(await scrollOf(shown)).toBe(0);
+    });
+
+    it('passes a table that comes into view with only the top of a tall row showing, whose first line lies past the left edge', async () => {
+      // The list shows the top 15 px of the header row: the three-line header of the last
+      // column has its first line there, out of view to the left, and the header at the right
+      // is centred lower in the row. The row counts whole: the box shows its texts.
+      const shown = await fixture(
+        screen(`<div class="list">
+          <div style="height: 725px"></div>
+          <div class="sideways"><table style="width: 700px; border-collapse: collapse"><tr>
+            <th>المقاييس</th><th>المعامل</th><th style="padding-right: 420px">رصيد<br />المقياس<br />المكتسب</th>
+          </tr></table></div>
+          <div class="tall"></div>
+        </div>`),
+        'rtl',
+      );
+      expect((await checkPaintedScreen(shown, '.screen')).faults).toEqual([]);
+    });
+
+    it('finds a box that shows none of its texts where it starts, told from its right edge', async () => {
+      const blank = await fixture(
+        screen(`<div class="list">
+          <div class="sideways blank-start"><table style="width: 1000px; border-collapse: collapse"><tr>
+            <td style="padding: 0 600px 0 0">الرصيد</td>
+          </tr></table></div>
+        </div>`),
+        'rtl',
+      );
+      expect((await checkPaintedScreen(blank, '.screen')).faults).toEqual([
+        {
+          rule: 'sideways box shows no text',
+          element: 'div.sideways.blank-start "الرصيد"',
+          detail: expect.stringMatching(
+            /^it scrolls 1000 px of content in 360 px, right to left, scrolled 0 px from its right edge; the texts of its rows in view start 600 px into it$/,
+          ),
+        },
+      ]);
+    });
   });
 
   it('finds a page that scrolls sideways, whatever the screen holds', async () => {

@@ -429,11 +429,21 @@ export async function paintedScreenFaults(
         .flatMap(linesOf);
       if (rows.length === 0) continue;
       if (rows.some((line) => line.right > seen.left && line.left < seen.right)) continue;
-      const nearest = Math.min(...rows.map((line) => line.left - rect.left + box.scrollLeft));
+      // Told from where the box's content starts: its left edge, or its right edge right to
+      // left, where scrollLeft is 0 at the start and negative past it.
+      const rightToLeft = style(box).direction === 'rtl';
+      const intoBox = (line: DOMRect) =>
+        rightToLeft
+          ? rect.right - line.right - box.scrollLeft
+          : line.left - rect.left + box.scrollLeft;
+      const nearest = Math.min(...rows.map(intoBox));
+      const position = rightToLeft
+        ? `right to left, scrolled ${px(-box.scrollLeft)} px from its right edge`
+        : `scrolled to ${px(box.scrollLeft)}`;
       report(
         'sideways box shows no text',
         box,
-        `it scrolls ${px(box.scrollWidth)} px of content in ${px(box.clientWidth)} px, scrolled to ${px(box.scrollLeft)}; the texts of its rows in view start ${px(nearest)} px into it`,
+        `it scrolls ${px(box.scrollWidth)} px of content in ${px(box.clientWidth)} px, ${position}; the texts of its rows in view start ${px(nearest)} px into it`,
       );
     }
   };
