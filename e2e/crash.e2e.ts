@@ -38,6 +38,11 @@ import {
 } from './harness';
 
 const TRIALS = Number(process.env.CRASH_TRIALS ?? 20);
+/**
+ * How long one kill may take before the trial counts as hung: a start of the browser, the app
+ * and a year, a grade and the kill take a few seconds, several times that on a busy machine.
+ */
+const TRIAL_TIMEOUT_MS = 30_000;
 const MAX_KILL_DELAY_MS = 30;
 /** How long a save may take before a kill meant to follow it gives up waiting. */
 const SAVE_TIMEOUT_MS = 15_000;
@@ -460,6 +465,6 @@ describe('a browser killed while it saves', () => {
           'copy, and no year that failed to open.',
       );
     },
-    60_000 + TRIALS * 12_000,
+    60_000 + TRIALS * TRIAL_TIMEOUT_MS,
   );
 });

@@ -7,7 +7,8 @@
 // A save writes the file and its copy at once, and is over only once both are written: when
 // the documents directory has lost the file (a browser that found its database damaged deletes
 // it whole), the copy holds every grade the student saw saved. Deleting a saved file deletes
-// both, the copy first.
+// both, the copy first. What a save could not write may be kept in memory and written again
+// as storage comes back (unsaved_years.ts).
 
 import { describeError } from '../errors';
 import { debugConsole } from '../platform/dev_log';
@@ -216,8 +217,9 @@ const unsaved = new UnsavedYears({ onShownOrHidden, after: afterDelay }, (name, 
 /**
  * Writes `text` as the saved file of `name` and as its second copy, both at once; over once
  * both are written. Fails when the file cannot be written; a copy that cannot be written is a
- * console line. What could not be written is kept and written again as storage comes back,
- * unless a later operation on the year takes its place.
+ * console line, and is written again as storage comes back. A file that could not be written
+ * is remembered: `keepTrying` keeps it to be written again, unless a later operation on the
+ * year takes its place first.
  */
 export function writeSavedFile(name: string, text: string): Promise<void> {
   const operation = unsaved.started(name);
