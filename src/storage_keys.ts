@@ -28,6 +28,10 @@ export const STORAGE_KEYS = {
 
   /** localStorage keys of the student's preferences on this device: this, then the name. */
   preferenceKeyPrefix: 'notavra:preference:',
+  /** The preference of when the last backup of every year was handed over (an ISO time). */
+  lastBackupPreference: 'last-backup',
+  /** The preference of when the line that keeps an iPhone's grades was dismissed (ISO time). */
+  keepGradesLineDismissedPreference: 'keep-grades-line-dismissed',
 
   /** The offline worker's caches: this, followed by a digest of what the cache holds. */
   precacheCachePrefix: 'notavra-precache-',

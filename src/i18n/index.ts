@@ -14,6 +14,7 @@ export {
   SHELL_TEXTS,
   TRANSFER_TEXTS,
 } from './sections';
+export { KEEP_GRADES_TEXTS } from './sections/keep_grades/section';
 export type { MarkedText } from './section';
 export type { GradeTexts } from './sections/grades/en';
 export type { NeedsTexts } from './sections/needs/en';

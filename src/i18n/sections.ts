@@ -11,6 +11,7 @@ import type { MyYearsTexts } from './sections/my_years/en';
 import type { NeedsTexts } from './sections/needs/en';
 import type { OwnYearsTexts } from './sections/own_years/en';
 import type { PlacesTexts } from './sections/places/en';
+import { KEEP_GRADES_TEXTS } from './sections/keep_grades/section';
 import type { TransferTexts } from './sections/transfer/en';
 import type { ShellTexts } from './sections/shell/en';
 
@@ -82,4 +83,5 @@ export const ALL_SECTIONS = [
   OWN_YEARS_TEXTS,
   PLACES_TEXTS,
   ABOUT_TEXTS,
+  KEEP_GRADES_TEXTS,
 ];

@@ -4,6 +4,7 @@ import { PageFrame } from '../ui/page_frame';
 import { Preferences } from '../ui/preferences';
 import { Footer } from './partial/footer';
 import { MyYears } from '../own_years';
+import { KeepGradesLine } from '../keep_grades_line';
 import { YearButton } from './partial/year_button';
 import { YearsArea } from './partial/years_area';
 import './home_page.css';
@@ -26,6 +27,7 @@ export function HomePage() {
 function SpecialitiesArea() {
   return (
     <div class="specialities-area">
+      <KeepGradesLine />
       {DEPARTMENT_ORDER.map((key) => (
         <YearsArea key={key} entry={SPECIALITIES[key]} title={DEPARTMENT_TITLES[key]} />
       ))}

@@ -2,9 +2,9 @@
 // "What I need" can suggest a new one once it is old.
 
 import { devicePreferences, readPreference, writePreference } from '../platform/preferences';
+import { STORAGE_KEYS } from '../storage_keys';
 
-/** The preference that holds the time of the last backup handed over, as an ISO text. */
-const LAST_BACKUP_PREFERENCE = 'last-backup';
+const LAST_BACKUP_PREFERENCE = STORAGE_KEYS.lastBackupPreference;
 
 export interface LastBackupRecord {
   /** When the last backup was handed over; none when none was, or the record cannot be read. */
