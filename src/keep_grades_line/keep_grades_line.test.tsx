@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { safariDevice } from './apple_safari';
 import { dismissLine, lineDue } from './dismissal';
 import { KeepGradesLine } from './keep_grades_line';
@@ -82,6 +82,12 @@ describe('KeepGradesLine', () => {
     );
   }
 
+  // The line's code loads with import(); loaded once here, before any test waits for it, its
+  // first load (transformed on the spot, slow on a busy machine) outlasts no query's wait, and a
+  // line that should not show has had every chance to.
+  beforeAll(async () => {
+    await import('./lazy/keep_grades_note');
+  });
   beforeEach(() => localStorage.clear());
   afterEach(() => {
     cleanup();

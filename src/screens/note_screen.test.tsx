@@ -25,6 +25,7 @@ import { loadInitData } from '../utils/file';
 import { deferred } from '../test/deferred';
 import { useFakeAssets } from '../test/fake_assets';
 import { useFakeStorage } from '../test/fake_storage';
+import { loadYearTablesFirst } from '../test/lazy_code';
 
 const CODE = 'T1 old';
 const NAME = 'test_year';
@@ -49,6 +50,7 @@ function curriculumText(): string {
   return stringifyJson(doc);
 }
 
+loadYearTablesFirst();
 const assets = useFakeAssets();
 const fetchStub = assets.fetch;
 

@@ -1,0 +1,12 @@
+import { beforeAll } from 'vitest';
+
+/**
+ * Loads, before the tests of the file, the code that the grade screen loads with import() when
+ * a year opens. Its first load in a test run is transformed on the spot, which on a busy machine
+ * outlasts the wait of a query for the tables; once loaded, a year opens as fast as its storage.
+ */
+export function loadYearTablesFirst(): void {
+  beforeAll(async () => {
+    await import('../screens/lazy/year_tables');
+  });
+}
