@@ -32,7 +32,7 @@ import { keptCopy, readKeptCopy } from './copy_format';
 import { askToKeepStorage } from './persistence';
 import { CopyShelf, SAVED_FILE_COPIES } from './second_copy';
 import { StartOrder } from './start_order';
-import { UnsavedYears, type WriteOutcome } from './unsaved_years';
+import { UnsavedYears, WRITTEN, type WriteOutcome } from './unsaved_years';
 
 /** A saved file: the name it is kept under and its exact text. */
 export interface SavedFile {
@@ -49,6 +49,47 @@ async function savedFilePath(name: string): Promise<string> {
 }
 
 const startOrder = new StartOrder();
+
+/**
+ * The text that the latest operation on each year, a save, wrote whole (the file and its copy),
+ * while no other operation on that year has started since in this page. Whatever runs in a
+ * year's turn forgets it first (`inTurn`); only a save that wrote everything sets it again.
+ */
+const wholeSaves = new Map<string, string>();
+
+/** Runs `operation` in the turn of `name`, as the first operation since the year's last save. */
+function inTurn<T>(
+  name: string,
+  operation: () => Promise<T>,
+  afterwards?: (result: T) => Promise<void>,
+): Promise<T> {
+  return inTurnOfAll([name], operation, afterwards);
+}
+
+function inTurnOfAll<T>(
+  names: readonly string[],
+  operation: () => Promise<T>,
+  afterwards?: (result: T) => Promise<void>,
+): Promise<T> {
+  return startOrder.runOnAll(
+    names,
+    () => {
+      for (const name of names) wholeSaves.delete(name);
+      return operation();
+    },
+    afterwards,
+  );
+}
+
+/** Whether the saved file of `name` holds `text` now (as read in the year's turn). */
+async function fileHolds(name: string, text: string): Promise<boolean> {
+  try {
+    return (await readFile(await savedFilePath(name))) === text;
+  } catch {
+    // No file, or one that cannot be read: the save writes it.
+    return false;
+  }
+}
 
 /** A failure's description on one line, as the debug console takes it. */
 export function oneLine(error: unknown): string {
@@ -146,7 +187,7 @@ interface FoundText {
  * with a StorageUnavailableError when the browser gives no storage.
  */
 export async function readSavedFile(name: string): Promise<string | undefined> {
-  const found = await startOrder.run(
+  const found = await inTurn(
     name,
     async (): Promise<FoundText | undefined> => {
       const path = await savedFilePath(name);
@@ -180,7 +221,7 @@ export async function readSavedFile(name: string): Promise<string | undefined> {
  * documents directory; undefined when there is none that can stand in for the file.
  */
 export async function loadSecondCopy(name: string): Promise<JsonObject | undefined> {
-  const text = await startOrder.run(name, () => readCopy(name));
+  const text = await inTurn(name, () => readCopy(name));
   return text === undefined ? undefined : parseJson(text);
 }
 
@@ -211,7 +252,7 @@ function fileWritten(name: string, text: string): void {
 
 /** The years whose latest save is not yet written in full, tried again as storage comes back. */
 const unsaved = new UnsavedYears({ onShownOrHidden, after: afterDelay }, (name, text) =>
-  startOrder.run(name, () => writeFileAndCopy(name, text)),
+  inTurn(name, () => writeFileAndCopy(name, text)),
 );
 
 /**
@@ -224,9 +265,18 @@ const unsaved = new UnsavedYears({ onShownOrHidden, after: afterDelay }, (name, 
 export function writeSavedFile(name: string, text: string): Promise<void> {
   const operation = unsaved.started(name);
   return startOrder.run(name, async () => {
-    const outcome = await writeFileAndCopy(name, text);
+    const latest = wholeSaves.get(name);
+    wholeSaves.delete(name);
+    // The same text as the year's last save, with no operation on the year since in this page:
+    // its copy holds it too. A file that still holds it (no other tab wrote it since) is left
+    // as it is: the focus-loss submission after an Enter saves what the Enter has just saved.
+    const outcome =
+      latest === text && (await fileHolds(name, text))
+        ? WRITTEN
+        : await writeFileAndCopy(name, text);
     unsaved.ended(name, operation, text, outcome);
     if (outcome.file !== undefined) throw outcome.file;
+    if (outcome.copy === undefined) wholeSaves.set(name, text);
   });
 }
 
@@ -250,6 +300,7 @@ export function savedFileLacksLatest(name: string): boolean {
 /** Tests only: forgets the years kept in memory, and stops trying them again. */
 export function forgetUnsavedYears(): void {
   unsaved.clear();
+  wholeSaves.clear();
 }
 
 /**
@@ -308,7 +359,7 @@ const NOTHING_DELETED: DeletedFile = { existed: false, text: undefined };
 /** Deletes the saved file of `name` (and its second copy); true when there was one. */
 export function deleteSavedFile(name: string): Promise<boolean> {
   unsaved.started(name);
-  return startOrder.run(name, async () => (await deleteFileAndCopy(name)).existed);
+  return inTurn(name, async () => (await deleteFileAndCopy(name)).existed);
 }
 
 /** What another tab has done to a saved file: written it with `text`, or deleted it. */
@@ -339,7 +390,7 @@ export function followOtherTabs(name: string, listener: OtherTabsListener): () =
  */
 export function takeInitData(name: string): Promise<string | undefined> {
   unsaved.started(name);
-  return startOrder.run(name, async () => (await deleteFileAndCopy(name)).text);
+  return inTurn(name, async () => (await deleteFileAndCopy(name)).text);
 }
 
 /** The exact text of the saved file of `name`, or undefined when there is none. */
@@ -356,7 +407,7 @@ export function loadInitDataText(name: string): Promise<string | undefined> {
  */
 export function saveInitDataText(name: string, text: string): Promise<void> {
   unsaved.started(name);
-  return startOrder.run(name, async () => {
+  return inTurn(name, async () => {
     await writeFile(await savedFilePath(name), text);
     await savedFileWritten(name, text);
   });
@@ -368,7 +419,7 @@ export function saveInitDataText(name: string, text: string): Promise<void> {
  */
 export function saveInitDataTexts(files: readonly SavedFile[]): Promise<void> {
   for (const { name } of files) unsaved.started(name);
-  return startOrder.runOnAll(
+  return inTurnOfAll(
     files.map((file) => file.name),
     async () => {
       const directory = await documentsDirectoryPath();

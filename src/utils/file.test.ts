@@ -626,6 +626,116 @@ describe('overlapping operations on one year', () => {
   });
 });
 
+describe('a save of the text that the last save of the year wrote', () => {
+  /** Counts what the saves write: files in the documents directory, and second copies. */
+  function countWrites() {
+    const writes = { files: 0, copies: 0 };
+    setDocumentsDirectory({
+      ...indexedDbDocumentsDirectory,
+      writeFile: async (path, text) => {
+        writes.files++;
+        await indexedDbDocumentsDirectory.writeFile(path, text);
+      },
+    });
+    const write = CopyShelf.prototype.write;
+    vi.spyOn(CopyShelf.prototype, 'write').mockImplementation(function (this: CopyShelf, ...args) {
+      writes.copies++;
+      return write.apply(this, args);
+    });
+    return writes;
+  }
+
+  it('writes nothing while the file holds it, as after an Enter and the focus loss that follows', async () => {
+    const writes = countWrites();
+    const saved = yearDocument('12.0');
+    // Both started at once, as the key action and the focus loss submit them.
+    const results = await Promise.all([saveInitData(NAME, saved), saveInitData(NAME, saved)]);
+    expect(results).toEqual([true, true]);
+    expect(writes).toEqual({ files: 1, copies: 1 });
+    expect(await readFile(SAVED_PATH)).toBe(stringifyJson(saved));
+    expect(await loadSecondCopy(NAME)).toEqual(saved);
+  });
+
+  it('tells the other tabs nothing more', async () => {
+    const otherTab = new BroadcastChannel('notavra:saved-files');
+    const heard: SavedFileNews[] = [];
+    otherTab.onmessage = (event: MessageEvent<SavedFileNews>) => heard.push(event.data);
+    try {
+      await saveInitData(NAME, yearDocument('12.0'));
+      await saveInitData(NAME, yearDocument('12.0'));
+      // Heard after any news of the two saves above.
+      const paced = deferred<void>();
+      otherTab.onmessage = (event: MessageEvent<SavedFileNews>) => {
+        if (event.data.name === 'other') paced.resolve();
+        else heard.push(event.data);
+      };
+      await saveInitData('other', parseJson('{"name":"other"}'));
+      await paced.promise;
+      expect(heard).toEqual([
+        { kind: 'saved', name: NAME, text: stringifyJson(yearDocument('12.0')) },
+      ]);
+    } finally {
+      otherTab.close();
+    }
+  });
+
+  it('is written when another tab wrote the file since, though no word of it came', async () => {
+    const writes = countWrites();
+    await saveInitData(NAME, yearDocument('12.0'));
+    // Another tab's save, straight to the database: its news is still on its way.
+    await indexedDbDocumentsDirectory.writeFile(SAVED_PATH, stringifyJson(yearDocument('8.0')));
+    expect(await saveInitData(NAME, yearDocument('12.0'))).toBe(true);
+    expect(writes).toEqual({ files: 2, copies: 2 });
+    expect(await readFile(SAVED_PATH)).toBe(stringifyJson(yearDocument('12.0')));
+  });
+
+  it('is written when the documents directory lost the file since', async () => {
+    await saveInitData(NAME, yearDocument('12.0'));
+    await loseTheDatabase();
+    expect(await saveInitData(NAME, yearDocument('12.0'))).toBe(true);
+    expect(await readFile(SAVED_PATH)).toBe(stringifyJson(yearDocument('12.0')));
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a save of another text', () => saveInitData(NAME, yearDocument('9.0'))],
+    ['a delete', () => deleteInitData(NAME)],
+    ['"Clear data"', () => takeInitData(NAME)],
+    [
+      'a text written back exactly',
+      () => saveInitDataText(NAME, stringifyJson(yearDocument('12.0'))),
+    ],
+    [
+      'a restore',
+      () => saveInitDataTexts([{ name: NAME, text: stringifyJson(yearDocument('12.0')) }]),
+    ],
+  ])('is written after %s in this page', async (_label, between) => {
+    await saveInitData(NAME, yearDocument('12.0'));
+    await between();
+    const writes = countWrites();
+    expect(await saveInitData(NAME, yearDocument('12.0'))).toBe(true);
+    expect(writes).toEqual({ files: 1, copies: 1 });
+    expect(await readFile(SAVED_PATH)).toBe(stringifyJson(yearDocument('12.0')));
+    expect(await loadSecondCopy(NAME)).toEqual(yearDocument('12.0'));
+  });
+
+  it('is written after a save of it whose file could not be written', async () => {
+    vi.spyOn(indexedDbDocumentsDirectory, 'writeFile').mockRejectedValueOnce(
+      new Error('disk full'),
+    );
+    expect(await saveInitData(NAME, yearDocument('12.0'))).toBe(false);
+    expect(await saveInitData(NAME, yearDocument('12.0'))).toBe(true);
+    expect(await readFile(SAVED_PATH)).toBe(stringifyJson(yearDocument('12.0')));
+  });
+
+  it('writes the copy again after a save of it whose copy could not be written', async () => {
+    vi.spyOn(CopyShelf.prototype, 'write').mockRejectedValueOnce(new Error('disk full'));
+    expect(await saveInitData(NAME, yearDocument('12.0'))).toBe(true);
+    expect(await loadSecondCopy(NAME)).toBeUndefined();
+    expect(await saveInitData(NAME, yearDocument('12.0'))).toBe(true);
+    expect(await loadSecondCopy(NAME)).toEqual(yearDocument('12.0'));
+  });
+});
+
 describe('saved files as texts', () => {
   // Not the form the codec writes: spaces, a real with a trailing zero, an escaped letter.
   const UNUSUAL = `{ "name": "${NAME}", "moy": 12.50, "t": "\\u00e9" }`;
