@@ -19,7 +19,10 @@ export interface EnterTarget {
   readonly fields: readonly number[];
   /** The text typed at the `visit`-th Enter into the field at `place`. */
   readonly text: (place: number, visit: number) => string;
-  /** The saves one Enter makes: the app saves twice (key action, then focus loss). */
+  /**
+   * The most saves one Enter may make: the app submits twice (key action, then focus loss),
+   * and saves once or twice. The warm-up Enters tell how many it makes.
+   */
   readonly saves: number;
 }
 
@@ -31,6 +34,8 @@ export interface EnterSample {
 
 const ENTER_TIMEOUT_MS = 15_000;
 const WARM_UP_ENTERS = 5;
+/** How long a warm-up Enter waits, after the frame that follows a save, for one more save. */
+const QUIET_MS = 1_000;
 
 function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -49,7 +54,17 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-async function enterOnce(target: EnterTarget, index: number, id: string): Promise<EnterRecord> {
+/**
+ * One Enter into the next field of `target`, whose record waits for `saves` saves; a warm-up
+ * Enter (`quiet`) waits for at most that many.
+ */
+async function enterOnce(
+  target: EnterTarget,
+  index: number,
+  id: string,
+  saves: number,
+  quiet = false,
+): Promise<EnterRecord> {
   const { page } = target.phone;
   const place = target.fields[index % target.fields.length]!;
   const visit = Math.floor(index / target.fields.length);
@@ -64,10 +79,10 @@ async function enterOnce(target: EnterTarget, index: number, id: string): Promis
   );
   await page.keyboard.insertText(target.text(place, visit));
   await settle(page);
-  await page.evaluate(([armed, saves]) => window.__benchProbe!.arm(armed, saves), [
-    id,
-    target.saves,
-  ] as const);
+  await page.evaluate(
+    ([armed, count, quietMs]) => window.__benchProbe!.arm(armed, count, quietMs ?? undefined),
+    [id, saves, quiet ? QUIET_MS : null] as const,
+  );
   await page.keyboard.press('Enter');
   const record = await withTimeout(
     page.evaluate(() => window.__benchProbe!.result()),
@@ -87,9 +102,15 @@ export async function measureEnters(
   block: number,
 ): Promise<Map<string, EnterSample[]>> {
   const done = new Map<EnterTarget, number>();
+  const saves = new Map<EnterTarget, number>();
   for (const target of targets) {
-    for (let i = 0; i < WARM_UP_ENTERS; i++) await enterOnce(target, i, `warm${i}`);
+    let most = 0;
+    for (let i = 0; i < WARM_UP_ENTERS; i++) {
+      const record = await enterOnce(target, i, `warm${i}`, target.saves, true);
+      most = Math.max(most, record.saves.length);
+    }
     done.set(target, WARM_UP_ENTERS);
+    saves.set(target, Math.max(1, most));
   }
   const stops = await Promise.all(targets.map((target) => startTrace(target.phone.cdp)));
   const records = new Map<EnterTarget, { id: string; record: EnterRecord }[]>(
@@ -101,7 +122,8 @@ export async function measureEnters(
         const id = `m${i}`;
         const index = done.get(target)!;
         done.set(target, index + 1);
-        records.get(target)!.push({ id, record: await enterOnce(target, index, id) });
+        const record = await enterOnce(target, index, id, saves.get(target)!);
+        records.get(target)!.push({ id, record });
       }
     }
   }

@@ -1,6 +1,7 @@
 // "What I need" at a 4× slowed CPU: the largest shipped year, and the same year ten times
 // larger, each opened with no grade typed (every scope then has its grades to search) and its
-// "What I need" screen opened again and again. Two figures per opening: the computation of the
+// "What I need" screen opened again and again, the first time a second after the grade
+// screen was idle. Two figures per opening: the computation of the
 // needs, as the app records it in the performance timeline, and the time from the tap on the
 // year bar to the screen's tables in place.
 
@@ -15,8 +16,15 @@ const HOME = `${screenSelector(ROUTES.home)}[data-current]`;
 const YEAR = `${screenSelector(ROUTES.note)}[data-current]`;
 const NEEDS = `${screenSelector(ROUTES.needs)}[data-current]`;
 const LARGER_MOUNT = `/x${LARGER_TIMES}/`;
+/**
+ * How long after the grade screen's tables (and an idle moment of the page) the first tap
+ * comes: a student reads the tables before reaching for the bar.
+ */
+const FIRST_TAP_AFTER_MS = 1_000;
 
 export interface NeedsSample {
+  /** The first opening of the page, which may have to load the screen's code. */
+  readonly first: boolean;
   /** The computation of every scope's need, in ms. */
   readonly computeMs: number;
   /** From the tap on the year bar to the tables of "What I need" in place, in ms. */
@@ -37,8 +45,15 @@ async function measureYear(url: string, code: string, openings: number): Promise
     await page.getByRole('button', { name: code, exact: true }).click();
     await page.locator(`${YEAR} table`).first().waitFor({ timeout: 30_000 });
     const bar = page.locator(`${YEAR} .year-bar__button`);
+    await page.evaluate(
+      (pause) =>
+        new Promise<void>((resolve) =>
+          requestIdleCallback(() => setTimeout(resolve, pause), { timeout: 5_000 }),
+        ),
+      FIRST_TAP_AFTER_MS,
+    );
     const samples: NeedsSample[] = [];
-    // The first opening loads the screen's code; it is not kept.
+    // The first opening may load the screen's code: kept, and told apart.
     for (let opening = 0; opening <= openings; opening++) {
       await bar.waitFor({ timeout: 30_000 });
       const openMs = await page.evaluate(
@@ -65,7 +80,7 @@ async function measureYear(url: string, code: string, openings: number): Promise
         (measure) => performance.getEntriesByName(measure).at(-1)?.duration ?? NaN,
         NEEDS_SPAN,
       );
-      if (opening > 0) samples.push({ computeMs, openMs });
+      samples.push({ first: opening === 0, computeMs, openMs });
       await page.evaluate(() => history.back());
       await page.locator(YEAR).waitFor();
       await page.locator(screenSelector(ROUTES.needs)).waitFor({ state: 'detached' });

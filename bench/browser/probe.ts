@@ -29,8 +29,13 @@ export interface EnterRecord {
 }
 
 export interface Probe {
-  /** The next Enter keydown starts the record `id`, which waits for `saves` saves. */
-  arm(id: string, saves: number): void;
+  /**
+   * The next Enter keydown starts the record `id`, which waits for `saves` saves; given
+   * `quietMs`, it waits for at most `saves`, and ends once no other save has started for
+   * `quietMs` after the frame that follows the last one (how the bench learns how many saves
+   * a page makes for an Enter).
+   */
+  arm(id: string, saves: number, quietMs?: number): void;
   /** The armed record, once the frame after its last save has ended. */
   result(): Promise<EnterRecord>;
 }
@@ -47,13 +52,14 @@ export function installProbe(): void {
   /** How long a record waits for the saves it expects before it ends without them. */
   const SAVES_TIMEOUT_MS = 5000;
   let mutations = 0;
-  let armed: { id: string; saves: number } | null = null;
+  let armed: { id: string; saves: number; quietMs: number | undefined } | null = null;
 
   interface Current {
     id: string;
     keyAt: number;
     /** Saves the page makes for one Enter: the record ends once they are all done. */
     expected: number;
+    quietMs: number | undefined;
     pending: number;
     saves: SaveRecord[];
     paintAt: number | null;
@@ -81,7 +87,15 @@ export function installProbe(): void {
   function finishIfDone(record: Current, timedOut = false): void {
     if (current !== record || record.pending > 0 || !record.paintSettled) return;
     // A save may start only once the one before it, and what follows it, is over.
-    if (record.saves.length < record.expected && !timedOut) return;
+    if (record.saves.length < record.expected && !timedOut) {
+      const { quietMs } = record;
+      if (quietMs === undefined) return;
+      const seen = record.saves.length;
+      setTimeout(() => {
+        if (record.saves.length === seen) finishIfDone(record, true);
+      }, quietMs);
+      return;
+    }
     current = null;
     const endAt = performance.now();
     performance.mark(`bench:${record.id}:end`);
@@ -156,7 +170,7 @@ export function installProbe(): void {
     'keydown',
     (event) => {
       if (event.key !== 'Enter' || armed === null) return;
-      const { id, saves } = armed;
+      const { id, saves, quietMs } = armed;
       armed = null;
       performance.mark(`bench:${id}:key`);
       waiting = new Promise<EnterRecord>((resolve) => {
@@ -164,6 +178,7 @@ export function installProbe(): void {
           id,
           keyAt: event.timeStamp,
           expected: saves,
+          quietMs,
           pending: 0,
           saves: [],
           paintAt: null,
@@ -182,8 +197,8 @@ export function installProbe(): void {
   );
 
   window.__benchProbe = {
-    arm(id, saves) {
-      armed = { id, saves };
+    arm(id, saves, quietMs) {
+      armed = { id, saves, quietMs };
     },
     result: () => waiting,
   };

@@ -97,7 +97,9 @@ export function gradeEntryReport(years: readonly YearEntry[], block: number): st
       count((s) => s.record.saves.length),
     ];
   });
-  const secondRows = years.map((year) => {
+  // A page whose focus-loss submission writes nothing makes one save per Enter.
+  const secondSaved = years.filter((year) => year.app.some((s) => s.record.saves.length > 1));
+  const secondRows = secondSaved.map((year) => {
     const values = (pick: (s: EnterSample) => number | undefined) =>
       year.app.map(pick).filter((v): v is number => v !== undefined);
     const max = (pick: (s: EnterSample) => number | undefined) => String(Math.max(...values(pick)));
@@ -153,12 +155,14 @@ export function gradeEntryReport(years: readonly YearEntry[], block: number): st
       profileRows,
     ),
     '',
-    'The second (focus-loss) submission, from its save on (maximum over all Enters):',
-    '',
-    table(
-      ['Year', 'Main-thread ms (median)', 'DOM changes', 'Paints', 'Layouts', 'Forced layouts'],
-      secondRows,
-    ),
+    secondRows.length === 0
+      ? 'The second (focus-loss) submission saves nothing: its text is what the first has just ' +
+        'written, which the file still holds.'
+      : 'The second (focus-loss) submission, from its save on (maximum over all Enters):\n\n' +
+        table(
+          ['Year', 'Main-thread ms (median)', 'DOM changes', 'Paints', 'Layouts', 'Forced layouts'],
+          secondRows,
+        ),
   ].join('\n');
 }
 
@@ -249,11 +253,16 @@ export function needsReport(years: readonly YearNeedsSamples[]): string {
   const rows = years.flatMap(({ year, samples }) =>
     (
       [
-        ['Computing every need', (sample: NeedsSample) => sample.computeMs],
-        ['Tap on the year bar → tables shown', (sample: NeedsSample) => sample.openMs],
+        ['Computing every need', (sample: NeedsSample) => sample.computeMs, samples],
+        ['Tap on the year bar → tables shown', (sample: NeedsSample) => sample.openMs, samples],
+        [
+          'of which the first opening',
+          (sample: NeedsSample) => sample.openMs,
+          samples.filter((sample) => sample.first),
+        ],
       ] as const
-    ).map(([name, figure]) => {
-      const { n, median, p95 } = summarise(samples.map(figure).filter(Number.isFinite));
+    ).map(([name, figure, kept]) => {
+      const { n, median, p95 } = summarise(kept.map(figure).filter(Number.isFinite));
       return [name, year, String(n), ms(median), ms(p95)];
     }),
   );
@@ -261,6 +270,7 @@ export function needsReport(years: readonly YearNeedsSamples[]): string {
     table(['Figure (ms)', 'Year', 'n', 'Median', 'p95'], rows),
     '',
     'No grade typed, so every scope searches its need. The computation is the span the app ' +
-      'records around it in the performance timeline; one frame is 16.7 ms.',
+      'records around it in the performance timeline; one frame is 16.7 ms. Every opening ' +
+      'counts, the first included: it comes a second after the grade screen was idle.',
   ].join('\n');
 }
