@@ -1,5 +1,6 @@
-// What "What I need" loads on first use: its tables, the year actions and their texts. Once
-// loaded, later openings draw the tables in their first frame, with no loading frame.
+// What "What I need" loads on first use, or ahead of it once the grade screen is idle: its
+// tables, the year actions and their texts. Once loaded, openings draw the tables in their
+// first frame, with no loading frame.
 
 import { describeError } from '../errors';
 import { loadTexts, NEEDS_TEXTS } from '../i18n';
@@ -12,20 +13,35 @@ export interface ScreenModules {
 }
 
 let loaded: ScreenModules | undefined;
+/** The load under way, until it ends; one that failed is started again by the next call. */
+let loading: Promise<ScreenModules> | undefined;
 
 /**
  * The screen's modules: at once when loaded before, else a load (whose failure is a developer
  * log line, and the screen's error placeholder).
  */
 export function screenModules(): ScreenModules | Promise<ScreenModules> {
-  return (
-    loaded ??
-    Promise.all([import('./lazy/needs_view'), loadYearActions(), loadTexts(NEEDS_TEXTS)]).then(
-      ([view, actions]) => (loaded = { view, actions }),
-      (error: unknown) => {
-        debugConsole(describeError(error));
-        throw error;
-      },
-    )
+  if (loaded !== undefined) return loaded;
+  loading ??= Promise.all([
+    import('./lazy/needs_view'),
+    loadYearActions(),
+    loadTexts(NEEDS_TEXTS),
+  ]).then(
+    ([view, actions]) => (loaded = { view, actions }),
+    (error: unknown) => {
+      loading = undefined;
+      debugConsole(describeError(error));
+      throw error;
+    },
   );
+  return loading;
+}
+
+/**
+ * Loads the screen's modules ahead of its first opening, which then draws its tables in its
+ * first frame. A failure is the developer log's line; the opening tries again.
+ */
+export function loadScreenModulesAhead(): void {
+  const modules = screenModules();
+  if (modules instanceof Promise) modules.catch(() => undefined);
 }

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useId } from 'preact/hooks';
+import { useEffect, useId } from 'preact/hooks';
 import { KEYS } from '../models/year_keys';
 import { creditsText } from './need_texts';
 import { fixedTwoDecimals } from '../components/number_forms';
@@ -7,7 +7,9 @@ import { decimalText, GRADE_TEXTS, useLanguage, useTexts } from '../i18n';
 import { ChevronIcon } from '../ui/icon_button';
 import { useController } from '../ui/use_controller';
 import { openScreen } from '../ui/screen_stack';
+import { whenIdle } from '../platform/frames';
 import { NeedsScreen, type NeedsScreenProps } from './needs_screen';
+import { loadScreenModulesAhead } from './screen_modules';
 import { NEEDS_SCREEN_TYPE } from './screen_types';
 import './year_bar.css';
 
@@ -26,6 +28,9 @@ function YearBar({ controller, code, onSavedFileReplaced }: NeedsScreenProps) {
       decimalText(creditsText(c.getYear(KEYS.credits), c.getYear(KEYS.credits_origine)), language),
     ),
   );
+  // The screen's code, fetched while the student reads the tables: its first opening then has
+  // nothing to wait for.
+  useEffect(() => whenIdle(loadScreenModulesAhead), []);
   const open = (event: MouseEvent) => {
     // The button takes the focus (a tap does not give it in every engine): a grade being typed
     // is submitted, and recomputed, first, and the focus comes back here when the screen

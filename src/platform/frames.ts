@@ -37,3 +37,18 @@ export function afterNextPaint(callback: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** How long a browser without idle callbacks waits before it runs an idle task. */
+const IDLE_FALLBACK_MS = 1_000;
+
+/**
+ * Runs `callback` once the page is idle: no input, frame or task waiting. A browser without
+ * idle callbacks runs it a moment later. Answers a cancel function.
+ */
+export function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const request = requestIdleCallback(() => callback());
+    return () => cancelIdleCallback(request);
+  }
+  return afterDelay(IDLE_FALLBACK_MS, callback);
+}
