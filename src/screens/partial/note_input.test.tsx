@@ -11,7 +11,7 @@ import type { GradeKey } from '../../models/year_keys';
 import { observeDebugConsole } from '../../platform/dev_log';
 import { kindOf } from '../../json/value';
 import { stringifyJson } from '../../json/write';
-import { deferred } from '../../test/deferred';
+import { deferred, type Deferred } from '../../test/deferred';
 import { at, yearDocument } from '../../test/year_fixture';
 import { loadInitData } from '../../utils/file';
 import { converToNumber, NoteInput, valueValide } from './note_input';
@@ -198,7 +198,7 @@ describe('NoteInput', () => {
     input.focus();
     type(input, '14.5');
     pressEnter(input);
-    expect(input.ownerDocument.activeElement).not.toBe(input);
+    await waitFor(() => expect(input.ownerDocument.activeElement).not.toBe(input));
     await waitFor(() => expect(setModule).toHaveBeenCalledTimes(2));
     expect(setModule.mock.calls).toEqual([
       ['semestre1', 0, 0, 'exam', 14.5],
@@ -213,10 +213,10 @@ describe('NoteInput', () => {
     tp.focus();
     type(tp, '11');
     pressEnter(tp);
-    expect(tp.ownerDocument.activeElement).toBe(td);
+    await waitFor(() => expect(tp.ownerDocument.activeElement).toBe(td));
     type(td, '9');
     pressEnter(td);
-    expect(td.ownerDocument.activeElement).toBe(exam);
+    await waitFor(() => expect(td.ownerDocument.activeElement).toBe(exam));
     await waitFor(() => expect(setModule).toHaveBeenCalledTimes(4));
     expect(storedGrade(controller, 'tp')).toBe(11);
     expect(storedGrade(controller, 'td')).toBe(9);
@@ -341,7 +341,7 @@ describe('NoteInput', () => {
     td.focus();
     type(td, '');
     pressEnter(td);
-    expect(td.ownerDocument.activeElement).toBe(exam);
+    await waitFor(() => expect(td.ownerDocument.activeElement).toBe(exam));
     await waitFor(() => expect(erase).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(erase).toHaveBeenCalledTimes(1);
@@ -565,5 +565,66 @@ describe("a document replaced by another tab's save", () => {
     expect([tp.value, td.value, exam.value]).toEqual(['14.0', '25', '1']);
     expect(document.activeElement).toBe(exam);
     expect(isRed(td)).toBe(true);
+  });
+});
+
+describe('the focus after an Enter', () => {
+  /** A controller whose saves of tp end only when the test says so. */
+  function slowSaves() {
+    const controller = controllerWith();
+    const saved = deferred<void>();
+    const setModule = controller.setModule.bind(controller);
+    vi.spyOn(controller, 'setModule').mockImplementation(async (...args) => {
+      if (args[3] === 'tp') await saved.promise;
+      return setModule(...args);
+    });
+    return { controller, saved };
+  }
+
+  it.each<[string, (saved: Deferred<void>) => void]>([
+    ['its save ends', (saved) => saved.resolve()],
+    ['its save fails', (saved) => saved.reject(new Error('disk on fire'))],
+  ])('moves on to the next field once %s, not before', async (_label, end) => {
+    const { controller, saved } = slowSaves();
+    const { tp, td } = renderModuleFields(controller);
+    tp.focus();
+    type(tp, '11');
+    pressEnter(tp);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(tp);
+    end(saved);
+    await waitFor(() => expect(document.activeElement).toBe(td));
+  });
+
+  it('moves on at once when another key comes before the save ends', () => {
+    const { controller } = slowSaves();
+    const { tp, td } = renderModuleFields(controller);
+    tp.focus();
+    type(tp, '11');
+    pressEnter(tp);
+    fireEvent.keyDown(tp, { key: '9' });
+    expect(document.activeElement).toBe(td);
+  });
+
+  it('moves on after a moment when the save takes long', async () => {
+    const { controller } = slowSaves();
+    const { tp, td } = renderModuleFields(controller);
+    tp.focus();
+    type(tp, '11');
+    pressEnter(tp);
+    await waitFor(() => expect(document.activeElement).toBe(td));
+  });
+
+  it('stays where a tap took it before the save ended', async () => {
+    const { controller, saved } = slowSaves();
+    const { tp, exam } = renderModuleFields(controller);
+    tp.focus();
+    type(tp, '11');
+    pressEnter(tp);
+    exam.focus();
+    saved.resolve();
+    await waitFor(() => expect(storedGrade(controller, 'tp')).toBe(11));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(document.activeElement).toBe(exam);
   });
 });

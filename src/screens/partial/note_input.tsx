@@ -1,4 +1,5 @@
 import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { afterDelay } from '../../platform/frames';
 import {
   REFUSED_GRADE_DESCRIPTION_ID,
   RefusedGradeFieldsContext,
@@ -72,6 +73,12 @@ function getNote(text: string, language: Language): number {
   if (value === undefined) throw new Error(`"${text}" is not a number`);
   return value;
 }
+
+/**
+ * The longest the focus waits after an Enter before it moves on: it moves with the frame that
+ * shows the grade's averages, once the grade is saved, or after this on a slow save.
+ */
+const LONGEST_FOCUS_WAIT_MS = 150;
 
 /** What a field stands for while its text is empty: no grade typed. */
 const NO_GRADE = -1;
@@ -236,18 +243,44 @@ export function NoteInput({
     refuseIfCut(event, event.dataTransfer?.getData('text/plain'), 0);
   };
 
+  /** The move of the focus that an Enter asked for, while it waits for the grade's save. */
+  const pendingMove = useRef<(() => void) | null>(null);
+
+  /**
+   * After an Enter whose text was taken, the focus moves on (to the next field, or away) once
+   * the grade is saved: in the frame that shows the new averages, not in one of its own
+   * before it. It moves at once on any other key pressed meanwhile, which then goes where the
+   * focus went, and at the latest after LONGEST_FOCUS_WAIT_MS. Moving it makes this field lose
+   * the focus, and the focus rule submits the same text once more.
+   */
+  const moveFocusOnceSaved = (element: HTMLInputElement, submission: Promise<void>): void => {
+    const next = noteKey === KEYS.exam ? undefined : nextGradeField(element);
+    const move = (): void => {
+      if (pendingMove.current !== move) return;
+      pendingMove.current = null;
+      cancelTimer();
+      // A tap elsewhere meanwhile took the focus away: it stays where it went.
+      if (!hasFocus()) return;
+      if (next?.isConnected) focusGradeField(next);
+      else element.blur();
+    };
+    pendingMove.current?.();
+    pendingMove.current = move;
+    const cancelTimer = afterDelay(LONGEST_FOCUS_WAIT_MS, move);
+    submission.then(move, move);
+  };
+
   const onKeyDown = (event: KeyboardEvent): void => {
-    if (event.key !== 'Enter' || event.isComposing) return;
+    if (event.key !== 'Enter' || event.isComposing) {
+      pendingMove.current?.();
+      return;
+    }
     event.preventDefault();
     const element = input.current;
     const taken = takesText(text(), language());
-    reportFailure(submitNote());
-    if (!taken || element === null) return;
-    // Moving the focus on (or away) makes this field lose it, and the focus rule submits the
-    // same text once more.
-    const next = noteKey === KEYS.exam ? undefined : nextGradeField(element);
-    if (next) focusGradeField(next);
-    else element.blur();
+    const submission = submitNote();
+    reportFailure(submission);
+    if (taken && element !== null) moveFocusOnceSaved(element, submission);
   };
 
   const hint = texts.fieldHints[noteKey];
