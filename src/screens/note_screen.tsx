@@ -1,86 +1,19 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { NoteTableBuilder } from '../components/note_table_builder';
-import type { NoteController, SavedFile } from '../controller/note_controller';
+import type { SavedFile } from '../controller/note_controller';
+import { NoteScreenState } from '../controller/note_screen_state';
 import { usePromise } from '../ui/async_view';
-import { debugConsole } from '../platform/dev_log';
 import { ClearIcon, IconButton } from '../ui/icon_button';
 import { ScreenScaffold } from '../ui/scaffold';
-import { describeError } from '../errors';
-import type { JsonObject } from '../json/value';
-import { loadSchema } from '../utils/file';
 import { Snackbar, type SnackbarProps } from '../ui/snackbar';
 import { GRADE_TEXTS, useTexts, type GradeTexts } from '../i18n';
 import { useIsCurrentScreen } from '../ui/screen_stack';
+import type { CurriculumLoader } from '../ui/shell_screens';
 import { ErrorPlaceholder, LoadingPlaceholder } from '../ui/info_screen';
 import './note_screen.css';
 
-type YearTablesCode = typeof import('./lazy/year_tables');
-
-/**
- * What the grade screen keeps while it is open: the controller and the table builder of the
- * latest loads that got as far as making them. Loads may overlap (a "Clear data" while one is
- * under way); a load that started earlier never replaces what a later one has set.
- */
-export class NoteScreenState {
-  controller: NoteController | undefined;
-  builder: NoteTableBuilder | undefined;
-  /** The code that draws the tables, once a load has brought it. */
-  tables: YearTablesCode | undefined;
-
-  private loads = 0;
-  private controllerLoad = 0;
-  private builderLoad = 0;
-
-  constructor(
-    readonly code: string,
-    /** Reads the year's curriculum: the app's file by default, the device's for an own year. */
-    private readonly loadCurriculum: (code: string) => Promise<JsonObject> = loadSchema,
-  ) {}
-
-  /** Loads the year afresh: curriculum, reset, saved grades. True once the tables can show. */
-  async loadingData(): Promise<boolean> {
-    const load = ++this.loads;
-    const [yearDocument, tables] = await Promise.all([
-      this.loadCurriculum(this.code),
-      // Loaded with the first year opened, not at start.
-      import('./lazy/year_tables'),
-    ]);
-    this.tables = tables;
-    const controller = new tables.NoteController(yearDocument);
-    if (load > this.controllerLoad) {
-      this.controller = controller;
-      this.controllerLoad = load;
-    }
-    await controller.loadDumpedData();
-    const builder = new tables.NoteTableBuilder(controller);
-    if (load > this.builderLoad) {
-      this.builder = builder;
-      this.builderLoad = load;
-    }
-    return true;
-  }
-
-  /** Deletes the saved grades of the open year, keeping what they were so they can come back. */
-  async clearData(): Promise<ClearOutcome> {
-    const controller = this.controller;
-    if (controller === undefined) return { cleared: false };
-    return { cleared: true, removed: await controller.clearData() };
-  }
-
-  /** Writes back, exactly, a saved file that "Clear data" removed. */
-  async undoClear(removed: SavedFile): Promise<void> {
-    const controller = this.controller;
-    if (controller === undefined) throw new Error('No year is open to write its grades back');
-    await controller.undoClear(removed);
-  }
-}
-
-export type ClearOutcome =
-  /** There was no controller to ask: nothing happened. */
-  | { readonly cleared: false }
-  /** The saved file is gone: `removed` is the file it was, none when there was no saved file. */
-  | { readonly cleared: true; readonly removed: SavedFile | undefined };
+/** The grade screen's state over the code of its tables, loaded when a year opens. */
+type ScreenState = NoteScreenState<typeof import('./lazy/year_tables')>;
 
 /** How long the offer to undo "Clear data" stays, and any other message of the screen. */
 const SNACKBAR_MS = 8000;
@@ -122,11 +55,14 @@ interface TableFailureState {
 }
 
 /** Shows the error placeholder when the tables cannot be drawn from the open document. */
-class TableFailureBoundary extends Component<{ children: ComponentChildren }, TableFailureState> {
+class TableFailureBoundary extends Component<
+  { onFailure: (error: unknown) => void; children: ComponentChildren },
+  TableFailureState
+> {
   override state: TableFailureState = { failed: false };
 
   override componentDidCatch(error: unknown): void {
-    debugConsole(describeError(error));
+    this.props.onFailure(error);
     this.setState({ failed: true });
   }
 
@@ -139,11 +75,11 @@ export interface NoteScreenProps {
   /** The speciality code, used unchanged: the title and the key of the curriculum file. */
   code: string;
   /** Reads the curriculum of `code`; the app's curriculum file when not given. */
-  load?: (code: string) => Promise<JsonObject>;
+  load?: CurriculumLoader;
 }
 
 /** Starts a complete load of the year; the body shows how it ends, so it is thrown nowhere. */
-function startLoading(state: NoteScreenState): Promise<boolean> {
+function startLoading(state: ScreenState): Promise<boolean> {
   const loading = state.loadingData();
   loading.catch(() => undefined);
   return loading;
@@ -155,7 +91,10 @@ function startLoading(state: NoteScreenState): Promise<boolean> {
  * and at no other time: covered by another screen and uncovered again, it is as it was left.
  */
 export function NoteScreen({ code, load }: NoteScreenProps) {
-  const [state] = useState(() => new NoteScreenState(code, load));
+  const [state] = useState<ScreenState>(
+    // The tables' code loads with the first year opened, not at start.
+    () => new NoteScreenState(code, () => import('./lazy/year_tables'), load),
+  );
   const [loading, setLoading] = useState(() => startLoading(state));
   const [offer, setOffer] = useState<Offer | undefined>(undefined);
   const offers = useRef(0);
@@ -199,7 +138,7 @@ export function NoteScreen({ code, load }: NoteScreenProps) {
         rebuild();
       },
       // The file stays, and so does the screen.
-      (error: unknown) => debugConsole(describeError(error)),
+      (error: unknown) => state.logFailure(error),
     );
   };
 
@@ -209,7 +148,7 @@ export function NoteScreen({ code, load }: NoteScreenProps) {
         if (shown.current) rebuild();
       },
       (error: unknown) => {
-        debugConsole(describeError(error));
+        state.logFailure(error);
         if (shown.current) offerNext('retry', removed);
       },
     );
@@ -227,7 +166,7 @@ export function NoteScreen({ code, load }: NoteScreenProps) {
       tables !== undefined
     ) {
       return (
-        <TableFailureBoundary>
+        <TableFailureBoundary onFailure={(error) => state.logFailure(error)}>
           <tables.YearTables
             builder={builder}
             code={code}
@@ -237,7 +176,7 @@ export function NoteScreen({ code, load }: NoteScreenProps) {
         </TableFailureBoundary>
       );
     }
-    if (snapshot.state === 'failed') debugConsole(describeError(snapshot.error));
+    if (snapshot.state === 'failed') state.logFailure(snapshot.error);
     return <ErrorPlaceholder />;
   };
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../json/value';
 import { yearDocument } from '../test/year_fixture';
 import { loadInitData, loadSchema } from '../utils/file';
-import { NoteScreenState } from './note_screen';
+import { NoteScreenState } from './note_screen_state';
+import { NoteController } from './note_controller';
 import { deferred } from '../test/deferred';
 
 vi.mock('../utils/file', async (original) => ({
@@ -12,6 +13,14 @@ vi.mock('../utils/file', async (original) => ({
 }));
 
 const curriculum = () => yearDocument({ unites: [{ modules: [{}] }] });
+
+/** The tables' code, with a builder that only keeps its controller. */
+const tablesCode = async () => ({
+  NoteController,
+  NoteTableBuilder: class {
+    constructor(readonly controller: NoteController) {}
+  },
+});
 
 afterEach(() => {
   vi.mocked(loadSchema).mockReset();
@@ -27,7 +36,7 @@ describe('NoteScreenState', () => {
     // The later load asks for the saved file first.
     vi.mocked(loadInitData).mockImplementationOnce(() => saved[1]!.promise);
     vi.mocked(loadInitData).mockImplementationOnce(() => saved[0]!.promise);
-    const state = new NoteScreenState('L1MI');
+    const state = new NoteScreenState('L1MI', tablesCode);
 
     const earlier = state.loadingData();
     const later = state.loadingData();
@@ -49,7 +58,7 @@ describe('NoteScreenState', () => {
   it('keeps the controller of a load that failed after making it', async () => {
     vi.mocked(loadSchema).mockResolvedValue(curriculum());
     vi.mocked(loadInitData).mockRejectedValue(new SyntaxError('damaged'));
-    const state = new NoteScreenState('L1MI');
+    const state = new NoteScreenState('L1MI', tablesCode);
     await expect(state.loadingData()).rejects.toThrow('damaged');
     expect(state.controller).toBeDefined();
     expect(state.builder).toBeUndefined();
@@ -57,7 +66,7 @@ describe('NoteScreenState', () => {
 
   it('clears nothing before a controller exists', async () => {
     vi.mocked(loadSchema).mockRejectedValue(new Error('no such asset'));
-    const state = new NoteScreenState('X9');
+    const state = new NoteScreenState('X9', tablesCode);
     await expect(state.loadingData()).rejects.toThrow('no such asset');
     await expect(state.clearData()).resolves.toEqual({ cleared: false });
   });
