@@ -40,4 +40,24 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  {
+    // Screens show, controllers act: the grade screen and the screens of "What I need" and of
+    // the actions on the grades reach storage, the codec and the browser only through their
+    // controllers.
+    files: ['src/screens/note_screen.tsx', 'src/needs/**/*.tsx', 'src/transfer/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/utils/*', '**/json/*', '**/platform/*', '**/storage/*'],
+              message: 'A screen calls its controller, which calls these.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -5,6 +5,7 @@
 import { describeError } from '../errors';
 import { loadTexts, NEEDS_TEXTS } from '../i18n';
 import { debugConsole } from '../platform/dev_log';
+import { whenIdle } from '../platform/frames';
 import { loadYearActions } from '../transfer';
 
 export interface ScreenModules {
@@ -38,10 +39,13 @@ export function screenModules(): ScreenModules | Promise<ScreenModules> {
 }
 
 /**
- * Loads the screen's modules ahead of its first opening, which then draws its tables in its
- * first frame. A failure is the developer log's line; the opening tries again.
+ * Loads the screen's modules ahead of its first opening, once the page is idle; the opening
+ * then draws its tables in its first frame. A failure is the developer log's line; the opening
+ * tries again. Answers a cancel function.
  */
-export function loadScreenModulesAhead(): void {
-  const modules = screenModules();
-  if (modules instanceof Promise) modules.catch(() => undefined);
+export function loadScreenModulesWhenIdle(): () => void {
+  return whenIdle(() => {
+    const modules = screenModules();
+    if (modules instanceof Promise) modules.catch(() => undefined);
+  });
 }

@@ -7,9 +7,8 @@ import { decimalText, GRADE_TEXTS, useLanguage, useTexts } from '../i18n';
 import { ChevronIcon } from '../ui/icon_button';
 import { useController } from '../ui/use_controller';
 import { openScreen } from '../ui/screen_stack';
-import { whenIdle } from '../platform/frames';
 import { NeedsScreen, type NeedsScreenProps } from './needs_screen';
-import { loadScreenModulesAhead } from './screen_modules';
+import { loadScreenModulesWhenIdle } from './screen_modules';
 import { NEEDS_SCREEN_TYPE } from './screen_types';
 import './year_bar.css';
 
@@ -30,7 +29,7 @@ function YearBar({ controller, code, onSavedFileReplaced }: NeedsScreenProps) {
   );
   // The screen's code, fetched while the student reads the tables: its first opening then has
   // nothing to wait for.
-  useEffect(() => whenIdle(loadScreenModulesAhead), []);
+  useEffect(loadScreenModulesWhenIdle, []);
   const open = (event: MouseEvent) => {
     // The button takes the focus (a tap does not give it in every engine): a grade being typed
     // is submitted, and recomputed, first, and the focus comes back here when the screen
