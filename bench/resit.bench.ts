@@ -1,6 +1,8 @@
 import { bench, describe } from 'vitest';
 import type { JsonObject } from '../src/json/value';
-import { type ResitGrades, resitSession, resittableModules, yearOutcome } from '../src/resit';
+import type { ResitGrades } from '../src/resit';
+import { resitSession, yearOutcome } from '../src/resit/resit_session';
+import { resittableModules } from '../src/resit/resittable';
 import { shippedYearGraded } from '../src/test/resit_years';
 import { lazy } from './years';
 

@@ -8,6 +8,7 @@ import { SplashScreen } from './screens/splash';
 import { ABOUT_TEXTS, LanguageProvider, loadTexts } from './i18n';
 import { describeError } from './errors';
 import { debugConsole } from './platform/dev_log';
+import { loadResitOnNeeds } from './resit';
 
 /**
  * Opens the About screen once its code and texts are there: not needed at start, they load on
@@ -26,7 +27,8 @@ const SHELL_SCREENS: ShellScreens = {
   openYear(code, { load, replace = false } = {}) {
     (replace ? replaceScreen : openScreen)(
       NOTE_SCREEN_TYPE,
-      <NoteScreen code={code} load={load} />,
+      // "What I need" ends with the year's outcome after the resit, and the way to it.
+      <NoteScreen code={code} load={load} needsAddition={loadResitOnNeeds} />,
     );
   },
   openAbout: openAboutScreen,

@@ -9,8 +9,13 @@ export const STORAGE_KEYS = {
   documentsDatabase: 'notavra',
   /** Its store of files: one record per file, keyed by the file's full path, holding its text. */
   filesStore: 'files',
-  /** The path of the documents directory: the start of every key of the files store. */
+  /** The path of the documents directory: the start of the saved files' keys in the store. */
   documentsDirectory: '/notavra/documents',
+  /**
+   * The directory of the resit records in the same store, one file per year (its resit grades
+   * and rule), apart from the documents directory so that no listing of saved files meets one.
+   */
+  resitRecordsDirectory: '/notavra/resit',
 
   /** The IndexedDB database of the student's own curricula. */
   curriculaDatabase: 'notavra-curricula',
@@ -21,10 +26,14 @@ export const STORAGE_KEYS = {
   savedFileCopiesDirectory: 'saved-file-copies',
   /** The OPFS directory of the own curricula's second copies, one file per own year. */
   curriculumCopiesDirectory: 'curriculum-copies',
+  /** The OPFS directory of the resit records' second copies, one file per record. */
+  resitCopiesDirectory: 'resit-copies',
   /** localStorage keys of the saved files' second copies where OPFS cannot hold them. */
   savedFileCopyKeyPrefix: 'notavra:saved:',
   /** localStorage keys of the own curricula's second copies where OPFS cannot hold them. */
   curriculumCopyKeyPrefix: 'notavra:curriculum:',
+  /** localStorage keys of the resit records' second copies where OPFS cannot hold them. */
+  resitCopyKeyPrefix: 'notavra:resit:',
 
   /** localStorage keys of the student's preferences on this device: this, then the name. */
   preferenceKeyPrefix: 'notavra:preference:',

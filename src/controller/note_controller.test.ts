@@ -352,7 +352,11 @@ describe('saved grades', () => {
     await controller.setModule('semestre1', 0, 1, 'exam', 13);
     const inMemory = stringifyJson(controller.notes);
     const saved = await savedText();
-    expect(await controller.clearData()).toEqual({ name: NAME, text: saved });
+    expect(await controller.clearData()).toEqual({
+      name: NAME,
+      savedText: saved,
+      resitText: undefined,
+    });
     expect(await loadInitData(NAME)).toBeUndefined();
     expect(stringifyJson(controller.notes)).toBe(inMemory);
     // Nothing left to delete: still fine, with nothing to answer.

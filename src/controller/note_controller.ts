@@ -33,19 +33,26 @@ import {
   type UnitOutline,
 } from './year_outline';
 import { loadInitData, saveInitData } from '../utils/file';
+import { putBackResitRecord, takeResitRecord } from '../storage/resit_record_shelf';
 import {
   followOtherTabs,
   loadSecondCopy,
   saveInitDataText,
   takeInitData,
-  type SavedFile,
   keepTrying,
   savedFileLacksLatest,
   writtenLater,
 } from '../storage/saved_files';
 
-/** A saved file as "Clear data" removed it: its name and exact text. */
-export type { SavedFile };
+/**
+ * What "Clear data" removed of a year, as exact texts, so that its undo can write them back:
+ * its saved file and its resit record (kept apart from the saved file), each when it had one.
+ */
+export interface ClearedYear {
+  readonly name: string;
+  readonly savedText: string | undefined;
+  readonly resitText: string | undefined;
+}
 
 const LOG_NAME = 'note_controller';
 
@@ -312,14 +319,29 @@ export class NoteController extends ListenerController {
 
   /**
    * Deletes the saved file of the open year (the one the curriculum names, whatever was loaded
-   * since); nothing in memory changes. Answers what the file held (its name and exact text), so
-   * that it can be written back; nothing when there was none.
+   * since) and its resit record; nothing in memory changes. Answers what they held (their
+   * exact texts), so that they can be written back; nothing when there was neither. The resit
+   * record goes first: a page that ends between the two leaves grades without their resit
+   * grades, never resit grades over grades that are gone; a saved file that cannot be deleted
+   * keeps its resit record.
    */
-  async clearData(): Promise<SavedFile | undefined> {
+  async clearData(): Promise<ClearedYear | undefined> {
     const name = this.yearName();
+    const resitText = await takeResitRecord(name);
+    let savedText: string | undefined;
     try {
-      const text = await takeInitData(name);
-      return text === undefined ? undefined : { name, text };
+      savedText = await this.takeSavedFile(name);
+    } catch (error) {
+      if (resitText !== undefined) await putBackResitRecord(name, resitText);
+      throw error;
+    }
+    if (savedText === undefined && resitText === undefined) return undefined;
+    return { name, savedText, resitText };
+  }
+
+  private async takeSavedFile(name: string): Promise<string | undefined> {
+    try {
+      return await takeInitData(name);
     } catch (error) {
       // Opened in memory, the year saved nothing; the file it could not read it cannot delete.
       if (!(this.inMemory && error instanceof StorageUnavailableError)) throw error;
@@ -328,8 +350,9 @@ export class NoteController extends ListenerController {
     }
   }
 
-  /** Writes back, exactly, a saved file that `clearData` removed: the undo of "Clear data". */
-  async undoClear(removed: SavedFile): Promise<void> {
-    await saveInitDataText(removed.name, removed.text);
+  /** Writes back, exactly, what `clearData` removed: the undo of "Clear data". */
+  async undoClear(removed: ClearedYear): Promise<void> {
+    if (removed.savedText !== undefined) await saveInitDataText(removed.name, removed.savedText);
+    if (removed.resitText !== undefined) await putBackResitRecord(removed.name, removed.resitText);
   }
 }

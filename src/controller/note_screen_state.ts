@@ -6,7 +6,7 @@ import { describeError } from '../errors';
 import type { JsonObject } from '../json/value';
 import { debugConsole } from '../platform/dev_log';
 import { loadSchema } from '../utils/file';
-import type { NoteController, SavedFile } from './note_controller';
+import type { ClearedYear, NoteController } from './note_controller';
 
 /**
  * The code that the year's tables stand on, loaded with import() when a year opens: the
@@ -64,15 +64,18 @@ export class NoteScreenState<Code extends YearTablesCode = YearTablesCode> {
     return true;
   }
 
-  /** Deletes the saved grades of the open year, keeping what they were so they can come back. */
+  /**
+   * Deletes the saved grades of the open year and its resit grades, keeping what they were so
+   * they can come back.
+   */
   async clearData(): Promise<ClearOutcome> {
     const controller = this.controller;
     if (controller === undefined) return { cleared: false };
     return { cleared: true, removed: await controller.clearData() };
   }
 
-  /** Writes back, exactly, a saved file that "Clear data" removed. */
-  async undoClear(removed: SavedFile): Promise<void> {
+  /** Writes back, exactly, what "Clear data" removed. */
+  async undoClear(removed: ClearedYear): Promise<void> {
     const controller = this.controller;
     if (controller === undefined) throw new Error('No year is open to write its grades back');
     await controller.undoClear(removed);
@@ -87,5 +90,5 @@ export class NoteScreenState<Code extends YearTablesCode = YearTablesCode> {
 export type ClearOutcome =
   /** There was no controller to ask: nothing happened. */
   | { readonly cleared: false }
-  /** The saved file is gone: `removed` is the file it was, none when there was no saved file. */
-  | { readonly cleared: true; readonly removed: SavedFile | undefined };
+  /** The year's saved file and resit record are gone: `removed` is what they were, if any. */
+  | { readonly cleared: true; readonly removed: ClearedYear | undefined };

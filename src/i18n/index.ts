@@ -11,6 +11,7 @@ export {
   MY_YEARS_TEXTS,
   NEEDS_TEXTS,
   OWN_YEARS_TEXTS,
+  RESIT_TEXTS,
   SHELL_TEXTS,
   TRANSFER_TEXTS,
 } from './sections';
@@ -19,6 +20,7 @@ export type { MarkedText } from './section';
 export type { GradeTexts } from './sections/grades/en';
 export type { NeedsTexts } from './sections/needs/en';
 export type { OwnYearsTexts } from './sections/own_years/en';
+export type { ResitTexts } from './sections/resit/en';
 export type { TransferTexts } from './sections/transfer/en';
 
 // What the sections of the parts to come use, as they move their texts here.

@@ -12,6 +12,7 @@ import type { NeedsTexts } from './sections/needs/en';
 import type { OwnYearsTexts } from './sections/own_years/en';
 import type { PlacesTexts } from './sections/places/en';
 import { KEEP_GRADES_TEXTS } from './sections/keep_grades/section';
+import type { ResitTexts } from './sections/resit/en';
 import type { TransferTexts } from './sections/transfer/en';
 import type { ShellTexts } from './sections/shell/en';
 
@@ -75,6 +76,13 @@ export const ABOUT_TEXTS = defineSection<AboutTexts>('about', {
   ar: () => import('./sections/about/ar').then((texts) => texts.about),
 });
 
+/** The resit session: its screen, and what "What I need" shows of it, loaded with each. */
+export const RESIT_TEXTS = defineSection<ResitTexts>('resit', {
+  en: () => import('./sections/resit/en').then((texts) => texts.resit),
+  fr: () => import('./sections/resit/fr').then((texts) => texts.resit),
+  ar: () => import('./sections/resit/ar').then((texts) => texts.resit),
+});
+
 /** Every section of the catalogue. */
 export const ALL_SECTIONS = [
   ...START_SECTIONS,
@@ -84,4 +92,5 @@ export const ALL_SECTIONS = [
   PLACES_TEXTS,
   ABOUT_TEXTS,
   KEEP_GRADES_TEXTS,
+  RESIT_TEXTS,
 ];

@@ -65,7 +65,16 @@ export const KEYS = {
   credit_obtained: 'credit_obtained',
   /** Credits carried: the year's is counted by the tree's build, the others are given. */
   credits_origine: 'credits_origine',
+
+  // The year's resit rules, which an own curriculum may give (the shipped years do not).
+  /** How a resit grade enters its module: one of RESIT_RULES; `best` when absent. */
+  resit_rule: 'resit_rule',
+  /** The credits that pass the year with debts, an integer; 30 when absent. */
+  progression_threshold: 'progression_threshold',
 } as const;
+
+/** The values of a year's "resit_rule". */
+export const RESIT_RULES = ['best', 'replace'] as const;
 
 /** What the controller's getters read of each level, every one as a real. */
 export type YearFigure = typeof KEYS.moy | typeof KEYS.credits | typeof KEYS.credits_origine;

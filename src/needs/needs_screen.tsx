@@ -6,6 +6,7 @@ import { ErrorPlaceholder, LoadingPlaceholder } from '../ui/info_screen';
 import { GRADE_TEXTS, useTexts } from '../i18n';
 import { needWordsNow, statusTexts } from './need_texts';
 import { type ScreenModules, screenModules } from './screen_modules';
+import type { YearAdditionLoader } from './year_additions';
 
 export interface NeedsScreenProps {
   /** The controller of the open year; the screen reads its document and its saved file. */
@@ -17,6 +18,8 @@ export interface NeedsScreenProps {
    * loads the year again and shows `report`.
    */
   onSavedFileReplaced: (report: string) => void;
+  /** What another part of the app adds at the end of the year's section, if any. */
+  addition?: YearAdditionLoader | undefined;
 }
 
 /** The screen's title, drawn again on a switch of language (the screen itself is not). */
@@ -29,16 +32,18 @@ function NeedsTitle() {
  * still asks for; then what can be done with the grades (export, import, print, backup). Its
  * parts are not needed at start, so they load with the screen.
  */
-export function NeedsScreen({ controller, code, onSavedFileReplaced }: NeedsScreenProps) {
-  const [modules] = useState(screenModules);
+export function NeedsScreen({ controller, code, onSavedFileReplaced, addition }: NeedsScreenProps) {
+  const [modules] = useState(() => screenModules(addition));
   const body = (snapshot: AsyncSnapshot<ScreenModules>) => {
     if (snapshot.state === 'pending') return <LoadingPlaceholder />;
     if (snapshot.state === 'completed') {
       const { NeedsView } = snapshot.value.view;
       const { YearActions } = snapshot.value.actions;
+      const Addition = snapshot.value.addition;
       return (
         <NeedsView
           controller={controller}
+          addition={Addition && <Addition controller={controller} />}
           actions={(needs) => (
             <YearActions
               controller={controller}

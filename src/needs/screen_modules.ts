@@ -1,27 +1,32 @@
 // What "What I need" loads on first use, or ahead of it once the grade screen is idle: its
-// tables, the year actions and their texts. Once loaded, openings draw the tables in their
-// first frame, with no loading frame.
+// tables, the year actions and their texts, and what another part of the app adds to it. Once
+// loaded, openings draw the tables in their first frame, with no loading frame.
 
 import { describeError } from '../errors';
 import { loadTexts, NEEDS_TEXTS } from '../i18n';
 import { debugConsole } from '../platform/dev_log';
 import { whenIdle } from '../platform/frames';
 import { loadYearActions } from '../transfer';
+import type { YearAddition, YearAdditionLoader } from './year_additions';
 
 export interface ScreenModules {
   readonly view: typeof import('./lazy/needs_view');
   readonly actions: Awaited<ReturnType<typeof loadYearActions>>;
+  /** What another part of the app adds, when there is one and it loaded. */
+  readonly addition: YearAddition | undefined;
 }
 
-let loaded: ScreenModules | undefined;
-/** The load under way, until it ends; one that failed is started again by the next call. */
-let loading: Promise<ScreenModules> | undefined;
+type OwnModules = Omit<ScreenModules, 'addition'>;
 
-/**
- * The screen's modules: at once when loaded before, else a load (whose failure is a developer
- * log line, and the screen's error placeholder).
- */
-export function screenModules(): ScreenModules | Promise<ScreenModules> {
+let loaded: OwnModules | undefined;
+/** The load under way, until it ends; one that failed is started again by the next call. */
+let loading: Promise<OwnModules> | undefined;
+
+/** The additions loaded, by their loader; one that failed is asked for again next time. */
+const loadedAdditions = new WeakMap<YearAdditionLoader, YearAddition>();
+const loadingAdditions = new WeakMap<YearAdditionLoader, Promise<YearAddition | undefined>>();
+
+function ownModules(): OwnModules | Promise<OwnModules> {
   if (loaded !== undefined) return loaded;
   loading ??= Promise.all([
     import('./lazy/needs_view'),
@@ -38,14 +43,52 @@ export function screenModules(): ScreenModules | Promise<ScreenModules> {
   return loading;
 }
 
+/** The addition of another part of the app; one that fails to load is left out. */
+function additionOf(
+  load: YearAdditionLoader | undefined,
+): YearAddition | undefined | Promise<YearAddition | undefined> {
+  if (load === undefined) return undefined;
+  const addition = loadedAdditions.get(load);
+  if (addition !== undefined) return addition;
+  let pending = loadingAdditions.get(load);
+  if (pending === undefined) {
+    pending = load().then(
+      (added) => {
+        loadedAdditions.set(load, added);
+        loadingAdditions.delete(load);
+        return added;
+      },
+      (error: unknown) => {
+        loadingAdditions.delete(load);
+        debugConsole(describeError(error));
+        return undefined;
+      },
+    );
+    loadingAdditions.set(load, pending);
+  }
+  return pending;
+}
+
 /**
- * Loads the screen's modules ahead of its first opening, once the page is idle; the opening
- * then draws its tables in its first frame. A failure is the developer log's line; the opening
- * tries again. Answers a cancel function.
+ * The screen's modules, with the addition `load` gives: at once when loaded before, else a
+ * load (whose failure is a developer log line, and the screen's error placeholder). An
+ * addition that failed to load is left out, and asked for again at the next opening.
  */
-export function loadScreenModulesWhenIdle(): () => void {
+export function screenModules(load?: YearAdditionLoader): ScreenModules | Promise<ScreenModules> {
+  const own = ownModules();
+  const addition = additionOf(load);
+  if (!(own instanceof Promise) && !(addition instanceof Promise)) return { ...own, addition };
+  return Promise.all([own, addition]).then(([modules, added]) => ({ ...modules, addition: added }));
+}
+
+/**
+ * Loads the screen's modules, and the addition `load` gives, ahead of its first opening, once
+ * the page is idle; the opening then draws its tables in its first frame. A failure is the
+ * developer log's line; the opening tries again. Answers a cancel function.
+ */
+export function loadScreenModulesWhenIdle(load?: YearAdditionLoader): () => void {
   return whenIdle(() => {
-    const modules = screenModules();
+    const modules = screenModules(load);
     if (modules instanceof Promise) modules.catch(() => undefined);
   });
 }

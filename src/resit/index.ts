@@ -1,15 +1,21 @@
 // The resit session: which modules can be resat, the year after the resit under the year's
-// resit rule, what the resit still asks for, and whether the year is passed.
+// resit rule, what the resit still asks for, and whether the year is passed; its screen, and
+// the year's outcome with the way to that screen at the end of "What I need", both loaded on
+// first use (lazy/).
 
+import { loadTexts, RESIT_TEXTS } from '../i18n';
+
+// Its model is drawn only by what loads on first use, so that none of it is at start.
 export type { ResitRule } from './resit_rule';
-export { type ResittableModule, resittableModules } from './resittable';
-export {
-  type ResitGrades,
-  type ResitOptions,
-  type ResitSession,
-  resitSession,
-  type ScopeResit,
-  yearOutcome,
-} from './resit_session';
+export type { ResittableModule } from './resittable';
+export type { ResitGrades, ResitOptions, ResitSession, ScopeResit } from './resit_session';
 export type { ModuleKey, ScopeKey } from './scope_keys';
 export type { YearOutcome, YearOutcomeKind } from './year_outcome';
+
+/** What "What I need" shows of the resit session, loaded with that screen, texts included. */
+export async function loadResitOnNeeds(): Promise<
+  (typeof import('./lazy/resit_on_needs'))['ResitOnNeeds']
+> {
+  const [addition] = await Promise.all([import('./lazy/resit_on_needs'), loadTexts(RESIT_TEXTS)]);
+  return addition.ResitOnNeeds;
+}

@@ -1,15 +1,9 @@
 // The resit session worked out by hand on the shipped L1MI year.
 import { describe, expect, it } from 'vitest';
 import { stringifyJson } from '../json/write';
-import {
-  type ModuleKey,
-  type ResitGrades,
-  type ResitRule,
-  resitSession,
-  resittableModules,
-  type ScopeKey,
-  yearOutcome,
-} from './index';
+import type { ModuleKey, ResitGrades, ResitRule, ScopeKey } from './index';
+import { resitSession, yearOutcome } from './resit_session';
+import { resittableModules } from './resittable';
 import {
   byKey,
   grade,

@@ -1,10 +1,11 @@
 // The resit rule of a year: how a resit grade enters the exam grade of its module.
+import type { RESIT_RULES } from '../models/year_keys';
 
 /**
  * `best`: the larger of the exam grade and the resit grade counts; `replace`: the resit grade
  * counts, also when it is lower (and the credits earned in the first session are kept).
  */
-export type ResitRule = 'best' | 'replace';
+export type ResitRule = (typeof RESIT_RULES)[number];
 
 export const DEFAULT_RESIT_RULE: ResitRule = 'best';
 

@@ -2,13 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { stringifyJson } from '../json/write';
 import type { ScopeStatus } from '../models/scope_status';
 import { at, type ModuleSeed, type UnitSeed } from '../test/year_fixture';
-import {
-  type ResitRule,
-  resitSession,
-  resittableModules,
-  type ScopeKey,
-  yearOutcome,
-} from './index';
+import type { ResitRule, ScopeKey } from './index';
+import { resitSession, yearOutcome } from './resit_session';
+import { resittableModules } from './resittable';
 import {
   byKey,
   exam,

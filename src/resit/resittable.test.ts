@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json/value';
 import { at, type ModuleSeed, type UnitSeed } from '../test/year_fixture';
-import { type ModuleKey, type ResittableModule, resitSession, resittableModules } from './index';
+import type { ModuleKey, ResittableModule } from './index';
+import { resitSession } from './resit_session';
+import { resittableModules } from './resittable';
 import { exam, grades, recomputedYear } from '../test/resit_years';
 
 const tutorialOnly = (td: number): ModuleSeed => ({ weights: [0, 1, 0], grades: [-1, td, -1] });

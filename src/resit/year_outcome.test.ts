@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type ResitOptions,
-  resitSession,
-  yearOutcome,
-  type YearOutcome,
-  type YearOutcomeKind,
-} from './index';
+import type { ResitOptions, YearOutcome, YearOutcomeKind } from './index';
+import { resitSession, yearOutcome } from './resit_session';
 import { exam, grades, recomputedYear, type TypedResits } from '../test/resit_years';
 
 describe('the year’s outcome', () => {

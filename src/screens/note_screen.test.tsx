@@ -26,6 +26,8 @@ import { deferred } from '../test/deferred';
 import { useFakeAssets } from '../test/fake_assets';
 import { useFakeStorage } from '../test/fake_storage';
 import { loadYearTablesFirst } from '../test/lazy_code';
+import { readResitRecord, writeResitRecord } from '../storage/resit_records';
+import type { ResitRecord } from '../storage/resit_record';
 
 const CODE = 'T1 old';
 const NAME = 'test_year';
@@ -309,6 +311,60 @@ describe('the offer to undo "Clear data"', () => {
       expect(fields(view).map((field) => field.value)).toEqual(['9.5', '', '14.0', '']),
     );
     expect(await readFile(SAVED_PATH)).toBe(saved);
+  });
+});
+
+describe('"Clear data" and the resit record of the year', () => {
+  const RESIT: ResitRecord = {
+    rule: 'replace',
+    grades: [{ module: 'semestre1/0/1', title: 'Anglais', grade: 13 }],
+  };
+  const RESIT_PATH = `/notavra/resit/${NAME}.json`;
+
+  async function clearedYear(): Promise<RenderResult> {
+    serveCurriculum();
+    const view = render(<NoteScreen code={CODE} />);
+    await showsTables(view);
+    fireEvent.click(clearButton(view));
+    return view;
+  }
+
+  it('clears the resit record with the grades, and "Undo" writes both back exactly', async () => {
+    await writeFile(SAVED_PATH, curriculumText());
+    await writeResitRecord(NAME, RESIT);
+    const resitText = await readFile(RESIT_PATH);
+    const view = await clearedYear();
+    const undo = await view.findByRole('button', { name: 'Undo' });
+    expect(await readResitRecord(NAME)).toBeUndefined();
+    expect(await fileExists(SAVED_PATH)).toBe(false);
+
+    fireEvent.click(undo);
+    await waitFor(async () => expect(await fileExists(RESIT_PATH)).toBe(true));
+    expect(await readFile(RESIT_PATH)).toBe(resitText);
+    expect(await readFile(SAVED_PATH)).toBe(curriculumText());
+  });
+
+  it('offers to undo a clear that found resit grades alone', async () => {
+    await writeResitRecord(NAME, RESIT);
+    const view = await clearedYear();
+    fireEvent.click(await view.findByRole('button', { name: 'Undo' }));
+    await waitFor(async () => expect(await readResitRecord(NAME)).toEqual(RESIT));
+    expect(await fileExists(SAVED_PATH)).toBe(false);
+  });
+
+  it('keeps the resit record when the grades cannot be deleted', async () => {
+    await writeFile(SAVED_PATH, curriculumText());
+    await writeResitRecord(NAME, RESIT);
+    setDocumentsDirectory({
+      ...indexedDbDocumentsDirectory,
+      deleteFile: (path) =>
+        path === SAVED_PATH
+          ? Promise.reject(new Error('disk failure'))
+          : indexedDbDocumentsDirectory.deleteFile(path),
+    });
+    await clearedYear();
+    await waitFor(async () => expect(await readResitRecord(NAME)).toEqual(RESIT));
+    expect(await readFile(SAVED_PATH)).toBe(curriculumText());
   });
 });
 

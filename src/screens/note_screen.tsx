@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { SavedFile } from '../controller/note_controller';
+import type { ClearedYear } from '../controller/note_controller';
+import type { YearAdditionLoader } from '../needs';
 import { NoteScreenState } from '../controller/note_screen_state';
 import { usePromise } from '../ui/async_view';
 import { ClearIcon, IconButton } from '../ui/icon_button';
@@ -20,8 +21,8 @@ const SNACKBAR_MS = 8000;
 
 /** What the snackbar of the grade screen says, and offers. */
 type Offer =
-  | { readonly kind: 'undo'; readonly key: number; readonly removed: SavedFile }
-  | { readonly kind: 'retry'; readonly key: number; readonly removed: SavedFile }
+  | { readonly kind: 'undo'; readonly key: number; readonly removed: ClearedYear }
+  | { readonly kind: 'retry'; readonly key: number; readonly removed: ClearedYear }
   /** What replaced the saved file (an import, a restore), once the year is loaded again. */
   | { readonly kind: 'report'; readonly key: number; readonly message: string };
 
@@ -76,6 +77,8 @@ export interface NoteScreenProps {
   code: string;
   /** Reads the curriculum of `code`; the app's curriculum file when not given. */
   load?: CurriculumLoader;
+  /** What another part of the app adds to the year's "What I need". */
+  needsAddition?: YearAdditionLoader | undefined;
 }
 
 /** Starts a complete load of the year; the body shows how it ends, so it is thrown nowhere. */
@@ -90,7 +93,7 @@ function startLoading(state: ScreenState): Promise<boolean> {
  * is built anew ("Clear data", its undo, a saved file replaced here or deleted in another tab),
  * and at no other time: covered by another screen and uncovered again, it is as it was left.
  */
-export function NoteScreen({ code, load }: NoteScreenProps) {
+export function NoteScreen({ code, load, needsAddition }: NoteScreenProps) {
   const [state] = useState<ScreenState>(
     // The tables' code loads with the first year opened, not at start.
     () => new NoteScreenState(code, () => import('./lazy/year_tables'), load),
@@ -112,7 +115,7 @@ export function NoteScreen({ code, load }: NoteScreenProps) {
   }, [onTop]);
 
   const rebuild = () => setLoading(startLoading(state));
-  const offerNext = (kind: 'undo' | 'retry', removed: SavedFile) => {
+  const offerNext = (kind: 'undo' | 'retry', removed: ClearedYear) => {
     offers.current += 1;
     setOffer({ kind, key: offers.current, removed });
   };
@@ -142,7 +145,7 @@ export function NoteScreen({ code, load }: NoteScreenProps) {
     );
   };
 
-  const undoClear = (removed: SavedFile) => {
+  const undoClear = (removed: ClearedYear) => {
     state.undoClear(removed).then(
       () => {
         if (shown.current) rebuild();
@@ -172,6 +175,7 @@ export function NoteScreen({ code, load }: NoteScreenProps) {
             code={code}
             onDeleted={buildAgain}
             onSavedFileReplaced={savedFileReplaced}
+            needsAddition={needsAddition}
           />
         </TableFailureBoundary>
       );

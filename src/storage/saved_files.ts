@@ -27,6 +27,7 @@ import {
   StorageUnavailableError,
   writeFile,
   writeFiles,
+  type FileText,
 } from './documents';
 import { keptCopy, readKeptCopy } from './copy_format';
 import { askToKeepStorage } from './persistence';
@@ -415,17 +416,23 @@ export function saveInitDataText(name: string, text: string): Promise<void> {
 
 /**
  * Writes every file as the saved file of its name, exactly as it stands, all or none: when it
- * fails, no saved file was changed. Their copies follow once every file is written.
+ * fails, no saved file was changed. Their copies follow once every file is written. The files
+ * `alongside` (of the documents database, outside the documents directory) are written in the
+ * same transaction.
  */
-export function saveInitDataTexts(files: readonly SavedFile[]): Promise<void> {
+export function saveInitDataTexts(
+  files: readonly SavedFile[],
+  alongside: readonly FileText[] = [],
+): Promise<void> {
   for (const { name } of files) unsaved.started(name);
   return inTurnOfAll(
     files.map((file) => file.name),
     async () => {
       const directory = await documentsDirectoryPath();
-      await writeFiles(
-        files.map(({ name, text }) => ({ path: `${directory}/${savedFileName(name)}`, text })),
-      );
+      await writeFiles([
+        ...files.map(({ name, text }) => ({ path: `${directory}/${savedFileName(name)}`, text })),
+        ...alongside,
+      ]);
       await Promise.all(files.map(({ name, text }) => savedFileWritten(name, text)));
     },
   );

@@ -4,6 +4,7 @@ import { stringifyJson } from '../json/write';
 import { Year } from '../models/year';
 import { at, yearDocument } from '../test/year_fixture';
 import {
+  type BackedUpYear,
   BackupError,
   type BackupProblem,
   MAX_BACKUP_BYTES,
@@ -13,6 +14,7 @@ import {
   readBackupText,
   writeBackup,
 } from './backup_file';
+import type { ResitRecord } from '../storage/resit_record';
 import type { SavedFile } from '../storage/saved_files';
 
 /** The curriculum of every year here. */
@@ -52,6 +54,11 @@ const YEARS: SavedFile[] = [
 
 const CREATED = new Date(2026, 4, 4, 10, 20, 30);
 
+const RESIT: ResitRecord = {
+  rule: 'replace',
+  grades: [{ module: 'semestre1/0/0', title: 'Analyse 1', grade: 12.5 }],
+};
+
 const encode = (text: string) => new TextEncoder().encode(text);
 
 function problemOf(check: () => unknown): BackupProblem {
@@ -77,9 +84,24 @@ describe('a backup', () => {
 
   it('gives back every year it holds, names and exact texts, in order', () => {
     const text = writeBackup(YEARS, CREATED);
-    expect(text.startsWith('{"format":"notavra-backup","version":1,"created":"')).toBe(true);
+    expect(text.startsWith('{"format":"notavra-backup","version":2,"created":"')).toBe(true);
     expect(readBackupText(text)).toEqual(YEARS);
     expect(readBackupBytes(encode(text))).toEqual(YEARS);
+  });
+
+  it('carries the resit record of each year that has one', () => {
+    const years: BackedUpYear[] = [YEARS[0]!, { ...YEARS[1]!, resit: RESIT }];
+    const text = writeBackup(years, CREATED);
+    expect(text).toContain(
+      ',"resit_session":{"version":1,"name":"m1_gsi_old","rule":"replace","grades":[{"module":"semestre1/0/0","title":"Analyse 1","grade":12.5}]}}',
+    );
+    expect(text.match(/resit_session/g)).toHaveLength(1);
+    expect(readBackupText(text)).toEqual(years);
+  });
+
+  it('of version 1, made before resit records, gives back its years without them', () => {
+    const text = backupWithFiles(`[{"name":"l1_mi","text":${JSON.stringify(YEARS[0]!.text)}}]`);
+    expect(readBackupText(text)).toEqual([YEARS[0]]);
   });
 
   it.each<[string, string, BackupProblem]>([
@@ -110,7 +132,7 @@ describe('a backup', () => {
     ['is the grade file of one year', savedText('l1_mi'), { kind: 'year_file' }],
     [
       'was made by a later version',
-      backupWithFiles('[]').replace('"version":1', '"version":2'),
+      backupWithFiles('[]').replace('"version":1', '"version":3'),
       { kind: 'newer_version' },
     ],
     [
@@ -167,6 +189,36 @@ describe('a backup', () => {
         problem: {
           kind: 'not_of_curriculum',
           difference: expect.objectContaining({ kind: 'missing' }),
+        },
+      },
+    ],
+    [
+      'holds a year whose resit record is damaged',
+      writeBackup([YEARS[0]!], CREATED).replace(
+        '"}]}',
+        '","resit_session":{"version":1,"name":"l1_mi","grades":[{"module":"semestre1/0/0","title":"Analyse 1","grade":25.0}]}}]}',
+      ),
+      {
+        kind: 'bad_year',
+        name: 'l1_mi',
+        problem: {
+          kind: 'damaged',
+          detail: 'resit_session: grades[0]: "grade" must be from 0 to 20',
+        },
+      },
+    ],
+    [
+      'holds a year with the resit record of another',
+      writeBackup([YEARS[0]!, { ...YEARS[1]!, resit: RESIT }], CREATED).replace(
+        '"version":1,"name":"m1_gsi_old"',
+        '"version":1,"name":"l1_mi"',
+      ),
+      {
+        kind: 'bad_year',
+        name: 'm1_gsi_old',
+        problem: {
+          kind: 'damaged',
+          detail: 'resit_session: it is the record of "l1_mi"',
         },
       },
     ],

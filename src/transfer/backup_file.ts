@@ -1,10 +1,14 @@
 // The backup of every year: one JSON file that holds every saved file of the app, the name
-// and the exact text of each, and the checks a backup must pass before anything of it is
-// restored. A backup restores whole or not at all, so one bad year refuses all of it; a year
-// the app does not know is left out (year_transfer.ts).
+// and the exact text of each with the year's resit record when it has one, and the checks a
+// backup must pass before anything of it is restored. A backup restores whole or not at all,
+// so one bad year refuses all of it; a year the app does not know is left out
+// (year_transfer.ts).
 //
-//   {"format":"notavra-backup","version":1,"created":"2026-05-04T10:20:30.000Z",
-//    "files":[{"name":"l1_mi","text":"{\"name\":\"l1_mi\",…}"},…]}
+//   {"format":"notavra-backup","version":2,"created":"2026-05-04T10:20:30.000Z",
+//    "files":[{"name":"l1_mi","text":"{\"name\":\"l1_mi\",…}",
+//              "resit_session":{"version":1,"name":"l1_mi","grades":[…]}},…]}
+//
+// Version 1, before resit records, is version 2 without them: it restores the same way.
 
 import {
   type JsonObject,
@@ -17,7 +21,9 @@ import {
 } from '../json/value';
 import { stringifyJson } from '../json/write';
 import { KEYS } from '../models/year_keys';
+import { isEmptyRecord, resitRecordValue, type ResitRecord } from '../storage/resit_record';
 import type { SavedFile } from '../storage/saved_files';
+import { readResitMember, RESIT_SESSION_MEMBER } from './resit_member';
 import {
   BACKUP_FORMAT,
   BACKUP_FORMAT_KEY,
@@ -29,13 +35,18 @@ import {
   parseOutsideFile,
 } from './year_file_check';
 
-const BACKUP_VERSION = 1n;
+const BACKUP_VERSION = 2n;
 
 /** The largest backup taken in, in bytes (16 MB: sixteen years of the largest size allowed). */
 export const MAX_BACKUP_BYTES = 16 * 1024 * 1024;
 
 /** The longest name of a saved file that a backup may restore. */
 const MAX_NAME_LENGTH = 200;
+
+/** A year of a backup: its saved file, and its resit record when it has one. */
+export interface BackedUpYear extends SavedFile {
+  readonly resit?: ResitRecord;
+}
 
 /** Why a backup was refused; nothing of it was restored. */
 export type BackupProblem =
@@ -74,22 +85,25 @@ export function backupFileName(date: Date): string {
   return `notavra-backup-${day}.json`;
 }
 
+/** A year's entry in a backup. */
+function yearEntry({ name, text, resit }: BackedUpYear): JsonObject {
+  const entry = new Map<string, JsonValue>([
+    ['name', name],
+    ['text', text],
+  ]);
+  if (resit !== undefined && !isEmptyRecord(resit)) {
+    entry.set(RESIT_SESSION_MEMBER, resitRecordValue(name, resit));
+  }
+  return entry;
+}
+
 /** The text of a backup that holds `files`, made at `created`. */
-export function writeBackup(files: readonly SavedFile[], created: Date): string {
+export function writeBackup(files: readonly BackedUpYear[], created: Date): string {
   const backup: JsonObject = new Map<string, JsonValue>([
     [BACKUP_FORMAT_KEY, BACKUP_FORMAT],
     ['version', BACKUP_VERSION],
     ['created', created.toISOString()],
-    [
-      'files',
-      files.map(
-        ({ name, text }) =>
-          new Map<string, JsonValue>([
-            ['name', name],
-            ['text', text],
-          ]),
-      ),
-    ],
+    ['files', files.map(yearEntry)],
   ]);
   return stringifyJson(backup);
 }
@@ -117,8 +131,8 @@ function readOrDamaged<T>(read: () => T): T {
   }
 }
 
-/** The files of a picked backup, their years not checked yet; fails with a `BackupError`. */
-export function readBackupBytes(bytes: Uint8Array): SavedFile[] {
+/** The years of a picked backup, not checked yet; fails with a `BackupError`. */
+export function readBackupBytes(bytes: Uint8Array): BackedUpYear[] {
   if (bytes.byteLength > MAX_BACKUP_BYTES) {
     throw new BackupError({ kind: 'too_large', bytes: bytes.byteLength });
   }
@@ -142,8 +156,11 @@ function parseBackup(text: string): JsonValue {
   }
 }
 
-/** The files of a backup's text, their years not checked yet; fails with a `BackupError`. */
-export function readBackupText(text: string): SavedFile[] {
+/**
+ * The years of a backup's text, not checked yet but for their resit records; fails with a
+ * `BackupError`.
+ */
+export function readBackupText(text: string): BackedUpYear[] {
   const value = parseBackup(text);
   if (!isJsonObject(value)) throw new BackupError({ kind: 'not_a_backup' });
   if (value.get(BACKUP_FORMAT_KEY) !== BACKUP_FORMAT) {
@@ -155,9 +172,9 @@ export function readBackupText(text: string): SavedFile[] {
   if (version > BACKUP_VERSION) throw new BackupError({ kind: 'newer_version' });
 
   const entries = readOrDamaged(() =>
-    readList(backup, 'files').map((_, index, list): SavedFile => {
+    readList(backup, 'files').map((_, index, list) => {
       const entry = objectAt(list, index, 'files');
-      return { name: readText(entry, 'name'), text: readText(entry, 'text') };
+      return { name: readText(entry, 'name'), text: readText(entry, 'text'), entry };
     }),
   );
   if (entries.length === 0) throw new BackupError({ kind: 'empty' });
@@ -168,7 +185,16 @@ export function readBackupText(text: string): SavedFile[] {
     seen.add(name);
     if (!isFileName(name)) throw new BackupError({ kind: 'bad_name', name });
   }
-  return entries;
+  return entries.map(({ name, text: yearText, entry }): BackedUpYear => {
+    const member = entry.get(RESIT_SESSION_MEMBER);
+    if (member === undefined) return { name, text: yearText };
+    try {
+      return { name, text: yearText, resit: readResitMember(member, name) };
+    } catch (error) {
+      if (!(error instanceof YearFileError)) throw error;
+      throw new BackupError({ kind: 'bad_year', name, problem: error.problem });
+    }
+  });
 }
 
 /**

@@ -11,6 +11,8 @@ import {
 import { at, yearDocument } from '../test/year_fixture';
 import { useFakeStorage } from '../test/fake_storage';
 import { listInitData, loadInitDataText } from '../storage/saved_files';
+import type { ResitRecord } from '../storage/resit_record';
+import { readResitRecord, writeResitRecord } from '../storage/resit_records';
 import { writeBackup } from './backup_file';
 import { NoteController } from '../controller/note_controller';
 import type { KnownYears } from './known_years';
@@ -123,6 +125,81 @@ describe('importing a year', () => {
       problem: { kind: 'too_large', bytes: 50 * 1024 * 1024 },
     });
     expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('the resit record of a year', () => {
+  const RESIT: ResitRecord = {
+    rule: 'replace',
+    grades: [{ module: 'semestre1/0/1', title: 'Anglais', grade: 11 }],
+  };
+
+  it('goes out with its grades and comes back exactly in a fresh profile', async () => {
+    const saved = await yearWithGrade('l1_mi', 4);
+    await writeResitRecord('l1_mi', RESIT);
+    const exported = await exportYear('l1_mi');
+    if (exported.kind !== 'file') throw new Error('nothing exported');
+    expect(exported.file.text.startsWith(saved.slice(0, -1))).toBe(true);
+    await freshProfile();
+
+    expect(await importYear('l1_mi', fileOf(exported.file.text), curriculum('l1_mi'))).toEqual({
+      kind: 'imported',
+    });
+    expect(await loadInitDataText('l1_mi')).toBe(saved);
+    expect(await readResitRecord('l1_mi')).toEqual(RESIT);
+  });
+
+  it('gives way to the file imported over it, which holds none', async () => {
+    const saved = await yearWithGrade('l1_mi', 4);
+    await writeResitRecord('l1_mi', RESIT);
+    expect(await importYear('l1_mi', fileOf(saved), curriculum('l1_mi'))).toEqual({
+      kind: 'imported',
+    });
+    expect(await readResitRecord('l1_mi')).toBeUndefined();
+  });
+
+  it('stays when the file imported over it is refused', async () => {
+    const saved = await yearWithGrade('l1_mi', 4);
+    await writeResitRecord('l1_mi', RESIT);
+    const damaged =
+      saved.slice(0, -1) + ',"resit_session":{"version":1,"name":"l2_mi","grades":[]}}';
+    expect(await importYear('l1_mi', fileOf(damaged), curriculum('l1_mi'))).toMatchObject({
+      kind: 'refused',
+      problem: { kind: 'damaged', detail: 'resit_session: it is the record of "l2_mi"' },
+    });
+    expect(await loadInitDataText('l1_mi')).toBe(saved);
+    expect(await readResitRecord('l1_mi')).toEqual(RESIT);
+  });
+
+  it('is in the backup of every year, and restored with its year', async () => {
+    await yearWithGrade('l1_mi', 4);
+    await yearWithGrade('l2_info', 12);
+    await writeResitRecord('l1_mi', RESIT);
+    const backup = await backUpAllYears(NOW);
+    if (backup.kind !== 'file') throw new Error('no backup');
+    await freshProfile();
+    // Resit grades typed since in the other year go with the grades the restore replaces.
+    await yearWithGrade('l2_info', 3);
+    await writeResitRecord('l2_info', { grades: [] });
+
+    expect(await restoreBackup(fileOf(backup.file.text), known)).toMatchObject({
+      kind: 'restored',
+    });
+    expect(await readResitRecord('l1_mi')).toEqual(RESIT);
+    expect(await readResitRecord('l2_info')).toEqual({ grades: [] });
+  });
+
+  it('of a year that a backup of version 1 restores is left with no resit grade', async () => {
+    const saved = await yearWithGrade('l1_mi', 4);
+    await writeResitRecord('l1_mi', RESIT);
+    const backup = `{"format":"notavra-backup","version":1,"created":"2026-05-04T08:20:30.000Z","files":[{"name":"l1_mi","text":${JSON.stringify(saved)}}]}`;
+    expect(await restoreBackup(fileOf(backup), known)).toEqual({
+      kind: 'restored',
+      years: ['l1_mi'],
+      leftOut: [],
+    });
+    expect(await loadInitDataText('l1_mi')).toBe(saved);
+    expect(await readResitRecord('l1_mi')).toEqual({ grades: [] });
   });
 });
 

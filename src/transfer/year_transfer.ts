@@ -1,17 +1,26 @@
 // Grades that leave the phone and come back: one year's saved file as a file of its own, and a
-// backup of every year. Files come in only once they pass every check, and then whole: a
-// refused file changes no saved file. A grade file must be of its year's curriculum; a backup
-// brings back only the years this phone knows, each of its curriculum.
+// backup of every year, each with the year's resit record. Files come in only once they pass
+// every check, and then whole: a refused file changes no saved file and no resit record. A
+// grade file must be of its year's curriculum; a backup brings back only the years this phone
+// knows, each of its curriculum.
 
 import {
-  type SavedFile,
   listInitData,
   loadInitDataText,
   saveInitDataText,
   saveInitDataTexts,
 } from '../storage/saved_files';
 import type { JsonObject } from '../json/value';
+import { NO_RESIT_RECORD, type ResitRecord } from '../storage/resit_record';
 import {
+  readResitRecord,
+  resitRecordFile,
+  resitRecordsWritten,
+  takeResitRecord,
+  writeResitRecord,
+} from '../storage/resit_records';
+import {
+  type BackedUpYear,
   BackupError,
   type BackupProblem,
   MAX_BACKUP_BYTES,
@@ -21,12 +30,13 @@ import {
   writeBackup,
 } from './backup_file';
 import type { KnownYears } from './known_years';
+import { withoutResitSession, withResitSession } from './resit_member';
 import {
   MAX_YEAR_FILE_BYTES,
   YearFileError,
   type YearFileProblem,
-  checkYearFileBytes,
   checkYearFileText,
+  decodeFileText,
 } from './year_file_check';
 
 /** A file for the student to keep: its name and its text. */
@@ -45,11 +55,24 @@ export type ExportResult =
   /** The year has no saved file yet. */
   | { readonly kind: 'nothing_saved' };
 
-/** The saved file of `name` as a file of its own: its text exactly. */
+/**
+ * The saved file of `name` as a file of its own: its text exactly, followed by the year's
+ * resit record when it has one.
+ */
 export async function exportYear(name: string): Promise<ExportResult> {
   const text = await loadInitDataText(name);
   if (text === undefined) return { kind: 'nothing_saved' };
-  return { kind: 'file', file: { fileName: yearFileName(name), text } };
+  const resit = await readResitRecord(name);
+  return {
+    kind: 'file',
+    file: { fileName: yearFileName(name), text: withResitSession(text, name, resit) },
+  };
+}
+
+/** Makes `resit` the resit record of `name`; none takes the one it had away. */
+async function replaceResitRecord(name: string, resit: ResitRecord | undefined): Promise<void> {
+  if (resit === undefined) await takeResitRecord(name);
+  else await writeResitRecord(name, resit);
 }
 
 export type ImportResult =
@@ -63,7 +86,8 @@ async function bytesWithin(picked: Blob, limit: number): Promise<Uint8Array | nu
 
 /**
  * Makes a picked grade file the saved file of `name`, once it passes every check against the
- * year's `curriculum`; a refused file leaves the saved file as it was.
+ * year's `curriculum`, and the resit record it carries the year's (a file without one leaves
+ * the year none); a refused file leaves both as they were.
  */
 export async function importYear(
   name: string,
@@ -73,13 +97,17 @@ export async function importYear(
   const bytes = await bytesWithin(picked, MAX_YEAR_FILE_BYTES);
   if (typeof bytes === 'number') return { kind: 'refused', problem: { kind: 'too_large', bytes } };
   let checked;
+  let resit;
   try {
-    checked = checkYearFileBytes(bytes, name, curriculum);
+    const year = withoutResitSession(decodeFileText(bytes), name);
+    checked = checkYearFileText(year.text, name, curriculum);
+    resit = year.resit;
   } catch (error) {
     if (error instanceof YearFileError) return { kind: 'refused', problem: error.problem };
     throw error;
   }
   await saveInitDataText(name, checked.text);
+  await replaceResitRecord(name, resit);
   return { kind: 'imported' };
 }
 
@@ -94,18 +122,23 @@ export type BackupResult =
     }
   | { readonly kind: 'nothing_saved'; readonly leftOut: readonly string[] };
 
-/** One file that holds every saved file of the app that passes its checks, made at `now`. */
+/**
+ * One file that holds every saved file of the app that passes its checks, each with its
+ * year's resit record, made at `now`.
+ */
 export async function backUpAllYears(now: Date): Promise<BackupResult> {
-  const kept: SavedFile[] = [];
+  const kept: BackedUpYear[] = [];
   const leftOut: string[] = [];
   for (const file of await listInitData()) {
     try {
       checkYearFileText(file.text, file.name);
-      kept.push(file);
     } catch (error) {
       if (!(error instanceof YearFileError)) throw error;
       leftOut.push(file.name);
+      continue;
     }
+    const resit = await readResitRecord(file.name);
+    kept.push(resit === undefined ? file : { ...file, resit });
   }
   if (kept.length === 0) return { kind: 'nothing_saved', leftOut };
   return {
@@ -126,9 +159,10 @@ export type RestoreResult =
   | { readonly kind: 'refused'; readonly problem: BackupProblem };
 
 /**
- * Writes every year of a picked backup that this phone knows as its saved file, all in one
- * transaction, once every one of them passes its checks against its curriculum; the others are
- * left out. A refused backup changes no saved file.
+ * Writes every year of a picked backup that this phone knows as its saved file with its resit
+ * record (a year that has none in the backup, as in any backup of version 1, is left none),
+ * all in one transaction, once every one of them passes its checks against its curriculum; the
+ * others are left out. A refused backup changes nothing.
  */
 export async function restoreBackup(picked: Blob, known: KnownYears): Promise<RestoreResult> {
   const bytes = await bytesWithin(picked, MAX_BACKUP_BYTES);
@@ -140,7 +174,9 @@ export async function restoreBackup(picked: Blob, known: KnownYears): Promise<Re
     const leftOut = files.filter((file) => !names.has(file.name)).map((file) => file.name);
     if (kept.length === 0) throw new BackupError({ kind: 'no_known_year', leftOut });
     for (const file of kept) checkBackupYear(file, await known.curriculum(file.name));
-    await saveInitDataTexts(kept);
+    const records = kept.map(({ name, resit }) => ({ name, record: resit ?? NO_RESIT_RECORD }));
+    await saveInitDataTexts(kept, records.map(resitRecordFile));
+    await resitRecordsWritten(records);
     return { kind: 'restored', years: kept.map((file) => file.name), leftOut };
   } catch (error) {
     if (error instanceof BackupError) return { kind: 'refused', problem: error.problem };

@@ -117,7 +117,15 @@ function NeedsSection({
 /** What follows the tables, drawn with the same figures. */
 type NeedsActions = (needs: YearNeeds) => ComponentChild;
 
-function YearNeedsTables({ needs, actions }: { needs: YearNeeds; actions?: NeedsActions }) {
+function YearNeedsTables({
+  needs,
+  addition,
+  actions,
+}: {
+  needs: YearNeeds;
+  addition?: ComponentChild;
+  actions?: NeedsActions;
+}) {
   const words = useNeedWords();
   const headers = words.texts.headers;
   return (
@@ -146,6 +154,7 @@ function YearNeedsTables({ needs, actions }: { needs: YearNeeds; actions?: Needs
           </tbody>
         </NeedsTable>
         <p class="needs-summary">{yearSummary(needs.year, words)}</p>
+        {addition}
       </NeedsSection>
       {actions?.(needs)}
     </div>
@@ -155,14 +164,17 @@ function YearNeedsTables({ needs, actions }: { needs: YearNeeds; actions?: Needs
 /** Where the open year stands, computed afresh from the controller's document on every draw. */
 export function NeedsView({
   controller,
+  addition,
   actions,
 }: {
   controller: NoteController;
+  /** What another part of the app adds under the sentence about the year. */
+  addition?: ComponentChild;
   /** Actions on the whole year, after the tables, in a section of their own. */
   actions?: NeedsActions;
 }) {
   useController(controller, everyNotification);
   const needs = readYearNeeds(controller);
   if (needs === undefined) return <ErrorPlaceholder />;
-  return <YearNeedsTables needs={needs} actions={actions} />;
+  return <YearNeedsTables needs={needs} addition={addition} actions={actions} />;
 }

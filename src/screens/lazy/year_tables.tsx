@@ -7,7 +7,7 @@ import type { ComponentChildren } from 'preact';
 import { GradeFieldContext } from '../../components/grade_fields';
 import { NoteTable, NoteTableBuilder } from '../../components/note_table_builder';
 import { NoteController } from '../../controller/note_controller';
-import { YearBarLayout } from '../../needs';
+import { YearBarLayout, type YearAdditionLoader } from '../../needs';
 import { NoteInput } from '../partial/note_input';
 import { SaveStatusLayout } from '../partial/save_status';
 
@@ -37,10 +37,13 @@ export interface YearTablesProps {
   onDeleted: () => void;
   /** The year's saved file was replaced here (an import, a restore), as `report` says. */
   onSavedFileReplaced: (report: string) => void;
+  /** What another part of the app adds to "What I need". */
+  needsAddition?: YearAdditionLoader | undefined;
 }
 
 /** The grade screen's body once its year is loaded. */
-export function YearTables({ builder, code, onDeleted, onSavedFileReplaced }: YearTablesProps) {
+export function YearTables(props: YearTablesProps) {
+  const { builder, code, onDeleted, onSavedFileReplaced, needsAddition } = props;
   return (
     <InStepWithOtherTabs controller={builder.controller} onDeleted={onDeleted}>
       <SaveStatusLayout controller={builder.controller}>
@@ -48,6 +51,7 @@ export function YearTables({ builder, code, onDeleted, onSavedFileReplaced }: Ye
           controller={builder.controller}
           code={code}
           onSavedFileReplaced={onSavedFileReplaced}
+          addition={needsAddition}
         >
           <GradeFieldContext.Provider value={NoteInput}>
             <NoteTable builder={builder} />

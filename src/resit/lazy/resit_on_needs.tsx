@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { NoteController } from '../../controller/note_controller';
+import { describeError } from '../../errors';
+import { RESIT_TEXTS, useTexts } from '../../i18n';
+import { debugConsole } from '../../platform/dev_log';
+import { everyNotification, useController } from '../../ui/use_controller';
+import { openScreen } from '../../ui/screen_stack';
+import { resittableModules } from '../resittable';
+import { ResitYear } from '../resit_year';
+import { RESIT_SCREEN_TYPE } from '../screen_types';
+import type { YearOutcome } from '../year_outcome';
+import { OutcomeLine } from './outcome_line';
+import { ResitScreen } from './resit_screen';
+import './resit_on_needs.css';
+
+/** What the year's outcome line needs, or nothing when the open document cannot give it. */
+function outcomeOf(year: ResitYear): { outcome: YearOutcome; resittable: boolean } | undefined {
+  try {
+    return {
+      outcome: year.outcome(),
+      resittable: resittableModules(year.controller.notes).length > 0,
+    };
+  } catch (error) {
+    debugConsole(describeError(error));
+    return undefined;
+  }
+}
+
+/**
+ * The end of "What I need": whether the year is passed, and, when a module can be resat, the
+ * way to the resit session. Drawn once the year's resit record has been read, and again after
+ * every change of the grades or of the record, here or in another tab.
+ */
+export function ResitOnNeeds({ controller }: { controller: NoteController }) {
+  const [year, setYear] = useState<ResitYear | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    setYear(undefined);
+    ResitYear.open(controller).then(
+      (opened) => {
+        if (current) setYear(opened);
+      },
+      (error: unknown) => debugConsole(describeError(error)),
+    );
+    return () => {
+      current = false;
+    };
+  }, [controller]);
+  // The record follows the other tabs while the year's "What I need" is open, resit screen
+  // included (it lies above, with the same record).
+  useEffect(() => year?.followOtherTabs(), [year]);
+  return year === undefined ? null : <YearOutcomeAndResit year={year} />;
+}
+
+function YearOutcomeAndResit({ year }: { year: ResitYear }) {
+  useController(year.controller, everyNotification);
+  useController(year, everyNotification);
+  const texts = useTexts(RESIT_TEXTS);
+  const found = outcomeOf(year);
+  if (found === undefined) return null;
+  const open = () => openScreen(RESIT_SCREEN_TYPE, <ResitScreen year={year} />);
+  return (
+    <div class="resit-on-needs">
+      <OutcomeLine outcome={found.outcome} progressionThreshold={year.progressionThreshold} />
+      {found.resittable && (
+        <button type="button" class="resit-on-needs__button" onClick={open}>
+          {texts.title}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,180 @@
+// The resit session of the open year as the student works on it: the resit grades they typed
+// and the rule they chose, kept in the year's resit record (never in its saved file), saved
+// after every change with the care grades get, and in step with the app's other tabs. The
+// session itself is computed afresh from the open document whenever it is drawn.
+import type { NoteController } from '../controller/note_controller';
+import { describeError } from '../errors';
+import { debugConsole } from '../platform/dev_log';
+import { StorageUnavailableError } from '../storage/documents';
+import type { RecordedResit, ResitRecord } from '../storage/resit_record';
+import {
+  followResitRecord,
+  readResitRecord,
+  readResitRecordCopy,
+  writeResitRecord,
+} from '../storage/resit_records';
+import { ListenerController } from '../state/listener';
+import { placedGrades, moduleTitles } from './resit_grades';
+import type { ResitRule } from './resit_rule';
+import { resitSession, yearOutcome, type ResitOptions, type ResitSession } from './resit_session';
+import type { ModuleKey } from './scope_keys';
+import type { YearOutcome } from './year_outcome';
+import { yearRules } from './year_rules';
+
+export class ResitYear extends ListenerController {
+  /**
+   * True while what the student typed here is not kept on this device: the latest save of the
+   * record failed, or the browser gave no storage when it was read.
+   */
+  notSaved: boolean;
+  /** Counts the replacements of the record by another tab's, so that fields can follow. */
+  recordRevision = 0;
+
+  private grades: RecordedResit[];
+  private chosenRule: ResitRule | undefined;
+  private savesStarted = 0;
+  private latestSettledSave = 0;
+
+  private constructor(
+    /** The open year; its document is only read. */
+    readonly controller: NoteController,
+    readonly name: string,
+    record: ResitRecord | undefined,
+    /** The record could not be read: nothing is saved, since a save could replace it unread. */
+    private inMemory: boolean,
+  ) {
+    super();
+    this.grades = [...(record?.grades ?? [])];
+    this.chosenRule = record?.rule;
+    this.notSaved = inMemory;
+  }
+
+  /**
+   * The resit session of the year open in `controller`, with its record. A browser that gives
+   * no storage leaves the record's second copy, if any, to be worked on in memory.
+   */
+  static async open(controller: NoteController): Promise<ResitYear> {
+    const name = controller.yearName();
+    try {
+      return new ResitYear(controller, name, await readResitRecord(name), false);
+    } catch (error) {
+      if (!(error instanceof StorageUnavailableError)) throw error;
+      debugConsole(describeError(error));
+      return new ResitYear(controller, name, await readResitRecordCopy(name), true);
+    }
+  }
+
+  /** The rule that holds: the student's choice, else the year's own. */
+  get rule(): ResitRule {
+    return this.chosenRule ?? yearRules(this.controller.notes).rule;
+  }
+
+  /** The resit grades that belong to the open year's modules, by module. */
+  private placed(): Map<ModuleKey, RecordedResit> {
+    return placedGrades(this.controller.notes, this.grades);
+  }
+
+  /** The resit grade typed for the module `key`, if any. */
+  gradeOf(key: ModuleKey): number | undefined {
+    return this.placed().get(key)?.grade;
+  }
+
+  /** The credits that pass the year with debts: the year's own, else the common 30. */
+  get progressionThreshold(): number {
+    return yearRules(this.controller.notes).progressionThreshold;
+  }
+
+  options(): ResitOptions {
+    const placed = this.placed();
+    const grades = new Map([...placed].map(([key, { grade }]) => [key, grade]));
+    return {
+      grades,
+      rule: this.rule,
+      progressionThreshold: this.progressionThreshold,
+    };
+  }
+
+  session(): ResitSession {
+    return resitSession(this.controller.notes, this.options());
+  }
+
+  outcome(): YearOutcome {
+    return yearOutcome(this.controller.notes, this.options());
+  }
+
+  /** Types `grade` as the resit grade of the module `key` (none: clears it), then saves. */
+  async setGrade(key: ModuleKey, grade: number | undefined): Promise<void> {
+    const module = moduleTitles(this.controller.notes).get(key);
+    if (module === undefined) throw new RangeError(`No module ${key} in the year`);
+    const replaced = this.placed().get(key);
+    const others = this.grades.filter((entry) => entry !== replaced);
+    const typed = grade === undefined ? [] : [{ module: key, title: module.title, grade }];
+    this.grades = [...others, ...typed];
+    await this.save();
+  }
+
+  async setRule(rule: ResitRule): Promise<void> {
+    this.chosenRule = rule;
+    await this.save();
+  }
+
+  private record(): ResitRecord {
+    const byPlace = (a: RecordedResit, b: RecordedResit) => placeOrder(a.module, b.module);
+    const grades = [...this.grades].sort(byPlace);
+    return this.chosenRule === undefined ? { grades } : { rule: this.chosenRule, grades };
+  }
+
+  /**
+   * Saves the whole record, then tells the views, as a grade is shown once it is kept; the
+   * latest save started of those ended says whether the record is kept.
+   */
+  private async save(): Promise<void> {
+    if (this.inMemory) {
+      this.notSaved = true;
+      this.notifyListeners();
+      return;
+    }
+    const save = ++this.savesStarted;
+    let saved = true;
+    try {
+      await writeResitRecord(this.name, this.record());
+    } catch (error) {
+      debugConsole(describeError(error));
+      saved = false;
+    }
+    if (save > this.latestSettledSave) {
+      this.latestSettledSave = save;
+      this.notSaved = !saved;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Follows the other tabs' changes of the record: each replaces what this one holds (what
+   * storage holds is the truth) and redraws. Answers the function that stops following.
+   */
+  followOtherTabs(): () => void {
+    const take = (record: ResitRecord) => {
+      this.grades = [...record.grades];
+      this.chosenRule = record.rule;
+      this.notSaved = false;
+      this.inMemory = false;
+      this.recordRevision++;
+      this.notifyListeners();
+    };
+    return followResitRecord(this.name, {
+      saved: take,
+      deleted: () => take({ grades: [] }),
+    });
+  }
+}
+
+/** Modules in table order: by semester, then unit, then module. */
+function placeOrder(a: string, b: string): number {
+  const [semesterA = '', ...restA] = a.split('/');
+  const [semesterB = '', ...restB] = b.split('/');
+  if (semesterA !== semesterB) return semesterA < semesterB ? -1 : 1;
+  const [unitA = 0, moduleA = 0] = restA.map(Number);
+  const [unitB = 0, moduleB = 0] = restB.map(Number);
+  return unitA - unitB || moduleA - moduleB;
+}
