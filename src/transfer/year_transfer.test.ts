@@ -189,6 +189,22 @@ describe('the resit record of a year', () => {
     expect(await readResitRecord('l2_info')).toEqual({ grades: [] });
   });
 
+  it('is not made by a restore for a year that has one neither in the backup nor here', async () => {
+    await yearWithGrade('l1_mi', 4);
+    await yearWithGrade('l2_info', 12);
+    await writeResitRecord('l1_mi', RESIT);
+    const backup = await backUpAllYears(NOW);
+    if (backup.kind !== 'file') throw new Error('no backup');
+    await freshProfile();
+
+    expect(await restoreBackup(fileOf(backup.file.text), known)).toMatchObject({
+      kind: 'restored',
+      years: ['l1_mi', 'l2_info'],
+    });
+    expect(await readResitRecord('l1_mi')).toEqual(RESIT);
+    expect(await readResitRecord('l2_info')).toBeUndefined();
+  });
+
   it('of a year that a backup of version 1 restores is left with no resit grade', async () => {
     const saved = await yearWithGrade('l1_mi', 4);
     await writeResitRecord('l1_mi', RESIT);

@@ -18,6 +18,7 @@ import {
   resitRecordsWritten,
   takeResitRecord,
   writeResitRecord,
+  type YearResitRecord,
 } from '../storage/resit_records';
 import {
   type BackedUpYear,
@@ -159,6 +160,22 @@ export type RestoreResult =
   | { readonly kind: 'refused'; readonly problem: BackupProblem };
 
 /**
+ * The resit records a restore writes with the years `kept`: each one the backup carries, and
+ * an empty one in the place of a record this phone keeps for a year the backup has none of.
+ * A year with a record in neither gets no file.
+ */
+async function restoredResitRecords(kept: readonly BackedUpYear[]): Promise<YearResitRecord[]> {
+  const records: YearResitRecord[] = [];
+  for (const { name, resit } of kept) {
+    if (resit !== undefined) records.push({ name, record: resit });
+    else if ((await readResitRecord(name)) !== undefined) {
+      records.push({ name, record: NO_RESIT_RECORD });
+    }
+  }
+  return records;
+}
+
+/**
  * Writes every year of a picked backup that this phone knows as its saved file with its resit
  * record (a year that has none in the backup, as in any backup of version 1, is left none),
  * all in one transaction, once every one of them passes its checks against its curriculum; the
@@ -174,7 +191,7 @@ export async function restoreBackup(picked: Blob, known: KnownYears): Promise<Re
     const leftOut = files.filter((file) => !names.has(file.name)).map((file) => file.name);
     if (kept.length === 0) throw new BackupError({ kind: 'no_known_year', leftOut });
     for (const file of kept) checkBackupYear(file, await known.curriculum(file.name));
-    const records = kept.map(({ name, resit }) => ({ name, record: resit ?? NO_RESIT_RECORD }));
+    const records = await restoredResitRecords(kept);
     await saveInitDataTexts(kept, records.map(resitRecordFile));
     await resitRecordsWritten(records);
     return { kind: 'restored', years: kept.map((file) => file.name), leftOut };
