@@ -1,0 +1,141 @@
+// The resit session as a reader sees it, in English, French and Arabic, at the phone's usual
+// text size and at 200 %: the end of "What I need" (the outcome and the way to the resit) and
+// the resit screen with resit grades typed and one refused pass the painted-screen check
+// (painted_screen.ts), axe finds nothing on the resit screen, and in French and Arabic no
+// text of the English catalogue is left on either.
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { grades as gradesEn } from '../src/i18n/sections/grades/en';
+import { grades as gradesFr } from '../src/i18n/sections/grades/fr';
+import { grades as gradesAr } from '../src/i18n/sections/grades/ar';
+import { needs as needsEn } from '../src/i18n/sections/needs/en';
+import { needs as needsFr } from '../src/i18n/sections/needs/fr';
+import { needs as needsAr } from '../src/i18n/sections/needs/ar';
+import { resit as resitEn } from '../src/i18n/sections/resit/en';
+import { resit as resitFr } from '../src/i18n/sections/resit/fr';
+import { resit as resitAr } from '../src/i18n/sections/resit/ar';
+import {
+  CURRENT_SCREEN,
+  openYear,
+  startApp,
+  waitForHome,
+  writeSavedFile,
+  type RunningApp,
+} from './harness';
+import { expectPainted } from './layout_check';
+import { axeViolations, setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
+import {
+  l1miFailingSemesterOne,
+  openNeeds,
+  openResit,
+  resitField,
+  session2,
+  typeResit,
+} from './resit_steps';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const LANGUAGES = {
+  en: { grades: gradesEn, needs: needsEn, resit: resitEn },
+  fr: { grades: gradesFr, needs: needsFr, resit: resitFr },
+  ar: { grades: gradesAr, needs: needsAr, resit: resitAr },
+} as const;
+type Language = keyof typeof LANGUAGES;
+
+/** The English texts of the resit's and "What I need"'s sections that `language` writes otherwise. */
+function englishTextsReplacedIn(language: Language): Set<string> {
+  const found = new Set<string>();
+  const walk = (english: unknown, other: unknown) => {
+    if (typeof english === 'string') {
+      if (english.trim() !== '' && english !== other) found.add(english.trim());
+    } else if (english !== null && typeof english === 'object') {
+      for (const [key, value] of Object.entries(english)) {
+        walk(value, (other as Record<string, unknown> | undefined)?.[key]);
+      }
+    }
+  };
+  const { needs, resit } = LANGUAGES[language];
+  walk({ needs: needsEn, resit: resitEn }, { needs, resit });
+  return found;
+}
+
+/** Every text of the current screen that a reader sees or hears: its texts, names and hints. */
+function screenTexts(page: Page): Promise<string[]> {
+  return page.evaluate((root) => {
+    const scope = document.querySelector(root);
+    if (scope === null) throw new Error(`Nothing matches ${root}`);
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (text !== '') texts.push(text);
+    }
+    for (const element of scope.querySelectorAll('*')) {
+      for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
+        const value = element.getAttribute(name)?.trim();
+        if (value) texts.push(value);
+      }
+    }
+    return texts;
+  }, CURRENT_SCREEN);
+}
+
+const CASES = (Object.keys(LANGUAGES) as Language[]).flatMap((language) =>
+  TEXT_SIZES.map(([size, pixels]) => ({ language, size, pixels })),
+);
+
+describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
+  const texts = LANGUAGES[language];
+  const english = englishTextsReplacedIn(language);
+
+  async function expectInLanguageAndPainted(page: Page): Promise<void> {
+    const left = (await screenTexts(page)).filter((text) => english.has(text));
+    expect(left, 'English texts left').toEqual([]);
+    await transitionsDone(page);
+    await expectPainted(page);
+  }
+
+  it('paints the end of "What I need" and the resit screen whole, and axe finds nothing', async () => {
+    const phone = await app.newPhone();
+    await phone.context.addInitScript((tag: string) => {
+      Object.defineProperty(Navigator.prototype, 'languages', { get: () => [tag] });
+    }, language);
+    const page = await phone.newPage();
+    await setDefaultTextSize(page, pixels);
+    await page.goto(app.baseUrl);
+    await waitForHome(page);
+    await writeSavedFile(page, 'l1_mi', l1miFailingSemesterOne());
+    await openYear(page, 'L1MI');
+    await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();
+
+    await openNeeds(page, texts.grades.whatINeed);
+    expect(await page.locator(`${CURRENT_SCREEN} [data-outcome]`).textContent()).toBe(
+      texts.resit.outcomes.passed_with_debts,
+    );
+    await expectInLanguageAndPainted(page);
+
+    await openResit(page, texts.resit.title);
+    await typeResit(page, 'semestre1/0/1', '13');
+    await typeResit(page, 'semestre1/1/0', '9.5');
+    await expect.poll(() => session2(page, 'semestre1/0/1').textContent()).not.toBe('6.00');
+    // One refused: its field red, and the reason in the line under the session.
+    await typeResit(page, 'semestre1/0/0', '25');
+    await expect
+      .poll(() => resitField(page, 'semestre1/0/0').getAttribute('aria-invalid'))
+      .toBe('true');
+    await expect
+      .poll(() => page.locator(`${CURRENT_SCREEN} .resit-refused`).textContent())
+      .toBe(texts.resit.refusedGrade);
+    await expectInLanguageAndPainted(page);
+    expect(await axeViolations(page)).toEqual([]);
+  }, 120_000);
+});
