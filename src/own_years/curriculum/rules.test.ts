@@ -207,6 +207,57 @@ describe('curriculum rules', () => {
     expect(refusal(doc)).toBe(message);
   });
 
+  it.each<[string, [string, JsonValue][]]>([
+    ['no resit rule: "best", and 30 credits to pass with debts', []],
+    ['"replace" as its resit rule', [['resit_rule', 'replace']]],
+    ['"best" as its resit rule', [['resit_rule', 'best']]],
+    ['a progression threshold of 0', [['progression_threshold', 0n]]],
+    ['a progression threshold of every credit it carries', [['progression_threshold', 14n]]],
+    [
+      'both, before its other members',
+      [
+        ['resit_rule', 'replace'],
+        ['progression_threshold', 9n],
+      ],
+    ],
+  ])('accept a year with %s', (_label, members) => {
+    const doc = parseJson(VALID);
+    for (const [key, value] of members) doc.set(key, value);
+    expect(() => checkCurriculum(doc, NOBODY)).not.toThrow();
+  });
+
+  const RULE = 'year: "resit_rule" must be "best" or "replace"';
+  const THRESHOLD_RANGE =
+    'year: "progression_threshold" must be from 0 to 14, the credits the year carries';
+  it.each<[string, string, JsonValue, string]>([
+    ['a resit rule of its own', 'resit_rule', 'mean', RULE],
+    ['a resit rule that is not a text', 'resit_rule', true, RULE],
+    ['a resit rule in capitals', 'resit_rule', 'BEST', RULE],
+    [
+      'a progression threshold that is a real',
+      'progression_threshold',
+      30.0,
+      'year: "progression_threshold" must be an integer',
+    ],
+    [
+      'a progression threshold that is a text',
+      'progression_threshold',
+      '30',
+      'year: "progression_threshold" must be an integer',
+    ],
+    ['a negative progression threshold', 'progression_threshold', -1n, THRESHOLD_RANGE],
+    [
+      'a progression threshold above the credits it carries',
+      'progression_threshold',
+      15n,
+      THRESHOLD_RANGE,
+    ],
+  ])('refuse %s', (_label, member, value, message) => {
+    const doc = parseJson(VALID);
+    doc.set(member, value);
+    expect(refusal(doc)).toBe(message);
+  });
+
   it('name the first rule broken, in document order', () => {
     const doc = parseJson(VALID);
     set(['semestre2', 'unites', 1, 'modules', 0], 'coef', 1.5)(doc);

@@ -9,6 +9,7 @@ import { Year } from '../../models/year';
 import {
   GRADE_KEYS,
   KEYS,
+  RESIT_RULES,
   SEMESTER_KEYS,
   WEIGHT_KEYS,
   type SemesterKey,
@@ -282,6 +283,37 @@ function checkSemester(semesterObject: JsonObject, semester: SemesterKey): void 
 }
 
 // ---------------------------------------------------------------------------------------------
+// The resit rules, which a year may give
+
+/**
+ * The year's optional "resit_rule" (`best` when absent) and "progression_threshold" (30 when
+ * absent): the rule is one of RESIT_RULES; the threshold is a whole number of credits the
+ * year carries.
+ */
+function checkResitRules(doc: JsonObject): void {
+  const fail = (rule: string) => new CurriculumRuleError(YEAR_PLACE, rule);
+  const rule = doc.get(KEYS.resit_rule);
+  if (rule !== undefined && !(RESIT_RULES as readonly JsonValue[]).includes(rule)) {
+    const names = RESIT_RULES.map((name) => `"${name}"`).join(' or ');
+    throw fail(`"${KEYS.resit_rule}" must be ${names}`);
+  }
+  const threshold = doc.get(KEYS.progression_threshold);
+  if (threshold === undefined) return;
+  if (typeof threshold !== 'bigint') {
+    throw fail(`"${KEYS.progression_threshold}" must be an integer`);
+  }
+  const carried = SEMESTER_KEYS.reduce(
+    (total, key) => total + numeric((doc.get(key) as JsonObject).get(KEYS.credits_origine)!),
+    0,
+  );
+  if (threshold < 0n || Number(threshold) > carried) {
+    throw fail(
+      `"${KEYS.progression_threshold}" must be from 0 to ${carried}, the credits the year carries`,
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 // The grade tree over it
 
 const FULL_MARKS = 20.0;
@@ -344,6 +376,7 @@ export function checkCurriculum(doc: JsonObject, taken: TakenNames): void {
   checkMembers(doc, YEAR_MEMBERS, YEAR_PLACE);
   checkYearName(doc.get(KEYS.name) as string, taken);
   for (const semester of SEMESTER_KEYS) checkSemester(doc.get(semester) as JsonObject, semester);
+  checkResitRules(doc);
   checkRecomputation(doc);
 }
 
