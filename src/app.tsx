@@ -36,8 +36,8 @@ const SHELL_SCREENS: ShellScreens = {
 
 /**
  * The root of the app: a stack of screens that starts with the splash screen under "/".
- * The theme is light only (styles.css and the page's color-scheme); texts are in the student's
- * language, drawn again at once when it changes.
+ * The theme (light, dark or the phone's) is the page's, set before the first screen
+ * (src/theme/); texts are in the student's language, drawn again at once when it changes.
  */
 export function MyApp() {
   useEffect(() => {

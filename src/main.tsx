@@ -4,10 +4,13 @@ import './styles.css';
 import { MyApp } from './app';
 import { registerOfflineWorker } from './platform/offline_worker';
 import { loadStartTexts } from './i18n';
+import { startTheme } from './theme';
 
 export function main(): void {
   const host = document.getElementById('app');
   if (host === null) throw new Error('The page has no #app element');
+  // The first screen is drawn in the kept theme.
+  startTheme();
   // The splash screen shows no text: the texts of the screens after it load while it stands.
   void loadStartTexts();
   render(<MyApp />, host);

@@ -29,11 +29,11 @@ export function LanguageChoice() {
 
   return (
     <div class="language-choice">
-      <label class="language-choice__field">
+      <label class="preference">
         <GlobeIcon />
-        <span class="language-choice__label">{texts.language}</span>
+        <span>{texts.language}</span>
         <select
-          class="language-choice__select"
+          class="preference__select language-choice__select"
           value={language}
           onChange={(event) => choose(event.currentTarget.value)}
         >
@@ -55,7 +55,7 @@ export function LanguageChoice() {
 
 function GlobeIcon() {
   return (
-    <svg class="language-choice__icon" viewBox="0 0 24 24" aria-hidden="true">
+    <svg class="preference__icon" viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M12 3a9 9 0 100 18 9 9 0 000-18zM3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9M12 3c-2.5 2.6-3.8 5.6-3.8 9s1.3 6.4 3.8 9"
         fill="none"

@@ -11,4 +11,6 @@ export const shell: ShellTexts = {
   universitySite: { text: 'جامعة تارنيس' },
   language: 'اللغة',
   languageNotLoaded: 'تعذّر تحميل هذه اللغة الآن. أعد المحاولة عند الاتصال بالإنترنت.',
+  theme: 'المظهر',
+  themes: { system: 'النظام', light: 'فاتح', dark: 'داكن' },
 };

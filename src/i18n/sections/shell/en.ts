@@ -1,4 +1,4 @@
-// The shell's texts: home, footer, the UI kit and the language control. English is the
+// The shell's texts: home, footer, the UI kit and the language and theme controls. English is the
 // app as it always was; its texts define the section's type.
 
 import type { MarkedText } from '../../section';
@@ -14,6 +14,8 @@ export const shell = {
   universitySite: { text: 'Université de Tarnesse', lang: 'fr' } as MarkedText,
   language: 'Language',
   languageNotLoaded: 'This language cannot be loaded now. Try again once online.',
+  theme: 'Theme',
+  themes: { system: 'System', light: 'Light', dark: 'Dark' },
 };
 
 export type ShellTexts = typeof shell;

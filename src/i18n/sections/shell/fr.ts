@@ -12,4 +12,6 @@ export const shell: ShellTexts = {
   language: 'Langue',
   languageNotLoaded:
     'Cette langue ne peut pas être chargée pour le moment. Réessayez une fois en ligne.',
+  theme: 'Thème',
+  themes: { system: 'Système', light: 'Clair', dark: 'Sombre' },
 };
