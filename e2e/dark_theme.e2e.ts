@@ -25,7 +25,7 @@ import {
   writeSavedFile,
   type RunningApp,
 } from './harness';
-import { expectPainted, type PaintedFault } from './layout_check';
+import { expectPainted } from './layout_check';
 import { holdSplash, runAxe, setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
 
 let app: RunningApp;
@@ -166,26 +166,12 @@ describe('the choice of theme', () => {
   });
 });
 
-/**
- * A known fault of the grade screen in every theme (painted_grades.e2e.ts expects it too):
- * the year summary table is laid out 1,000,000 px wide once it comes into view.
- */
-const SUMMARY_TABLE_A_MILLION_PIXELS_WIDE: PaintedFault = {
-  rule: 'sideways box shows no text',
-  element: expect.stringMatching(/^div\.grade-table-box "Semestre\/année/) as string,
-  detail: expect.stringMatching(/^it scrolls 1000000 px of content in 360 px/) as string,
-};
-
 /** The current screen is dark, axe finds nothing on it, and every text is painted. */
-async function expectDarkAndReadable(
-  page: Page,
-  painted: readonly PaintedFault[] = [],
-  screen = CURRENT_SCREEN,
-): Promise<void> {
+async function expectDarkAndReadable(page: Page, screen = CURRENT_SCREEN): Promise<void> {
   expect(await pageColours(page)).toMatchObject(DARK);
   // No exception in the dark theme: the refused red reaches 4.5:1 there.
   expect(await runAxe(page)).toEqual({ violations: [], allowedException: [] });
-  await expectPainted(page, painted, screen);
+  await expectPainted(page, [], screen);
 }
 
 const button = (page: Page, name: string) =>
@@ -198,7 +184,7 @@ describe.each(TEXT_SIZES)('in the dark theme at %s text', (_size, pixels) => {
     await page.goto(app.baseUrl);
     const splash = screenSelector(ROUTES.splash);
     await page.waitForSelector(`${splash}[data-current] img`);
-    await expectDarkAndReadable(page, [], splash);
+    await expectDarkAndReadable(page, splash);
     await release();
     await waitForHome(page);
     await transitionsDone(page);
@@ -223,7 +209,7 @@ describe.each(TEXT_SIZES)('in the dark theme at %s text', (_size, pixels) => {
       .poll(() => gradeField(page, 'EXAM Anglais 1').getAttribute('aria-invalid'))
       .toBe('true');
     await transitionsDone(page);
-    await expectDarkAndReadable(page, [SUMMARY_TABLE_A_MILLION_PIXELS_WIDE]);
+    await expectDarkAndReadable(page);
 
     await button(page, 'What I need').tap();
     await waitForCurrentScreen(page, ROUTES.needs);

@@ -31,7 +31,7 @@ export function LanguageChoice() {
     <div class="language-choice">
       <label class="preference">
         <GlobeIcon />
-        <span>{texts.language}</span>
+        <span class="preference__name">{texts.language}</span>
         <select
           class="preference__select language-choice__select"
           value={language}

@@ -19,7 +19,7 @@ export function ThemeControl() {
   return (
     <label class="preference">
       <ContrastIcon />
-      <span>{texts.theme}</span>
+      <span class="preference__name">{texts.theme}</span>
       <select
         class="preference__select"
         value={choice}
