@@ -34,6 +34,7 @@ export function LanguageChoice() {
         <span class="preference__name">{texts.language}</span>
         <select
           class="preference__select language-choice__select"
+          aria-label={texts.language}
           value={language}
           onChange={(event) => choose(event.currentTarget.value)}
         >

@@ -22,6 +22,7 @@ export function ThemeControl() {
       <span class="preference__name">{texts.theme}</span>
       <select
         class="preference__select"
+        aria-label={texts.theme}
         value={choice}
         onChange={(event) => {
           const value = event.currentTarget.value;
