@@ -22,9 +22,12 @@ import {
   type RunningApp,
   startApp,
   inSequence,
+  screenSelector,
+  settle,
 } from './harness';
 import { routeName } from '../src/ui/screen_stack';
-import { curriculumFromFragment } from '../src/own_years/curriculum/share_link';
+import { curriculumFromFragment, curriculumLink } from '../src/own_years/curriculum/share_link';
+import { parseJson } from '../src/json/parse';
 import { stringifyJson } from '../src/json/write';
 import {
   ADD_YEAR_SCREEN_TYPE,
@@ -217,7 +220,7 @@ inSequence('a year added from a file', (step) => {
   });
 
   step(
-    'is refused, with the first broken rule and where, when the file breaks a rule',
+    'is refused, with the first broken rule and where in the words of the screens, when the file breaks a rule',
     async () => {
       const broken = structuredClone(BIOLOGY);
       broken.semestre2.unites[0]!.modules[1]!.coef = 1.5;
@@ -226,10 +229,25 @@ inSequence('a year added from a file', (step) => {
       const alert = screen(page).getByRole('alert');
       await expect
         .poll(() => alert.textContent())
-        .toContain('semestre2 › unit 1 › module 2: "coef" must be an integer');
+        .toBe(
+          'This file was not added: The coefficient of Microbiologie (Semestre 4) must be a whole number.',
+        );
 
       await pickFile(page, curriculumFile('notes.txt', 'name: L2 Biologie'));
-      await expect.poll(() => alert.textContent()).toContain('file: must be a JSON year document');
+      await expect
+        .poll(() => alert.textContent())
+        .toBe('This file was not added: This file is damaged or is not a Notavra file.');
+
+      // A year far larger than any real one is refused before it can slow the phone down.
+      const huge = structuredClone(BIOLOGY);
+      const first = huge.semestre1.unites[0]!;
+      for (let m = first.modules.length; m < 198; m++) {
+        first.modules.push(module(`Module ${m + 1}`, 1, 0, [0, 0.4, 0.6]));
+      }
+      await pickFile(page, curriculumFile('huge.json', curriculumText(huge)));
+      await expect
+        .poll(() => alert.textContent())
+        .toBe('This file was not added: This year has 201 modules: a year may have at most 200.');
       await goHome(page);
       expect(await myYearNames(page)).toEqual([]);
     },
@@ -263,7 +281,7 @@ inSequence('a year added from a file', (step) => {
     await pickFile(page, curriculumFile('again.json', curriculumText(BIOLOGY)));
     await expect
       .poll(() => screen(page).getByRole('alert').textContent())
-      .toContain('year: "name" "L2 Biologie" is already one of your years');
+      .toBe('This file was not added: You already have a year named L2 Biologie.');
     await goHome(page);
   });
 });
@@ -323,8 +341,8 @@ inSequence('a year built in the editor', (step) => {
     await form.getByRole('button', { name: 'Save', exact: true }).tap();
     await expect
       .poll(() => form.getByRole('alert').textContent())
-      .toContain(
-        'semestre1 › unit 1 › module 2: the weights of TP, TD and exam must add up to 100 %, found 110 %',
+      .toBe(
+        'Not saved: The TP, TD and exam weights of Thermodynamique (Semestre 1) must add up to 100 %, not 110 %.',
       );
     const exam = group(s1, 'Unit 1', 'Module 2').getByLabel('Exam %');
     await expect.poll(() => exam.evaluate((el) => el === document.activeElement)).toBe(true);
@@ -554,10 +572,13 @@ describe("one of the app's years", () => {
       await waitForCurrentScreen(other, SHARED_ROUTE);
       const offer = screen(other);
       await expect.poll(() => offer.getByRole('heading', { name: 'Add l1_mi?' }).count()).toBe(1);
+      expect(await offer.locator('.form-message--warning').textContent()).toBe(
+        "The name l1_mi is taken: L1MI is one of the app's years. Give it a name of your own:",
+      );
       await offer.getByRole('button', { name: 'Add', exact: true }).tap();
       await expect
         .poll(() => offer.getByRole('alert').textContent())
-        .toContain('"name" must not be empty');
+        .toBe('Nothing was added: Give the year a name.');
       await offer.getByLabel('Year name', { exact: true }).fill('L1 MI chez moi');
       await offer.getByRole('button', { name: 'Add', exact: true }).tap();
       await waitForCurrentScreen(other, ROUTES.note);
@@ -615,5 +636,219 @@ inSequence('removing an own year', (step) => {
     await page.reload();
     await waitForHome(page);
     await expect.poll(() => myYearNames(page)).not.toContain(NAME);
+  });
+});
+
+/** The link that carries `year`'s curriculum, as the share screen makes it. */
+function linkOf(year: object): Promise<string> {
+  return curriculumLink(app.baseUrl, parseJson(curriculumText(year)));
+}
+
+/** A link whose fragment no longer decodes. */
+const damaged = (link: string) => link.slice(0, -20);
+
+inSequence('a half-built year', (step) => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await (await app.newPhone()).openHome();
+  });
+
+  async function openBuild(): Promise<void> {
+    await openAddYear(page);
+    await screen(page).getByRole('button', { name: 'Build it here', exact: true }).tap();
+    await waitForCurrentScreen(page, EDITOR_ROUTE);
+  }
+
+  const field = (names: string[], label: string) =>
+    group(screen(page), ...names)
+      .getByLabel(label, { exact: true })
+      .inputValue();
+
+  step('is kept when the student goes back, and shown again as it was left', async () => {
+    await openBuild();
+    const form = screen(page);
+    await fillFields(form, { 'Year name': 'Ma L3 Bio' });
+    await fillFields(group(form, 'Semester 1', 'Unit 1'), { 'Unit title': 'UEF1' });
+    await fillFields(group(form, 'Semester 1', 'Unit 1', 'Module 1'), {
+      Title: 'Génétique',
+      Credits: '6',
+    });
+    await page.goBack();
+    await waitForHome(page);
+    expect(await myYearNames(page)).toEqual([]);
+
+    await openBuild();
+    await expect
+      .poll(() => screen(page).getByLabel('Year name', { exact: true }).inputValue())
+      .toBe('Ma L3 Bio');
+    expect(await field(['Semester 1', 'Unit 1'], 'Unit title')).toBe('UEF1');
+    expect(await field(['Semester 1', 'Unit 1', 'Module 1'], 'Title')).toBe('Génétique');
+    expect(await field(['Semester 1', 'Unit 1', 'Module 1'], 'Credits')).toBe('6');
+    expect(await screen(page).getByRole('status').first().textContent()).toBe(
+      'Your unsaved changes are back, as you left them.',
+    );
+  });
+
+  step('is kept when the app is closed at once after a change', async () => {
+    await fillFields(group(screen(page), 'Semester 1', 'Unit 1'), { 'Unit title': 'UEF1 bis' });
+    await page.reload();
+    await waitForHome(page);
+    await openBuild();
+    await expect.poll(() => field(['Semester 1', 'Unit 1'], 'Unit title')).toBe('UEF1 bis');
+    expect(await screen(page).getByLabel('Year name', { exact: true }).inputValue()).toBe(
+      'Ma L3 Bio',
+    );
+  });
+
+  step('asks before it is discarded, and stays as it is on "Keep editing"', async () => {
+    const form = screen(page);
+    await form.getByRole('button', { name: 'Discard this year', exact: true }).tap();
+    const question = form.getByText('Discard this year?', { exact: true });
+    await expect.poll(() => question.count()).toBe(1);
+    // The student is on the answer that loses nothing.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent))
+      .toBe('Keep editing');
+    await form.getByRole('button', { name: 'Keep editing', exact: true }).tap();
+    expect(await question.count()).toBe(0);
+    expect(await form.getByLabel('Year name', { exact: true }).inputValue()).toBe('Ma L3 Bio');
+  });
+
+  step('is gone once discarded: the editor then opens empty', async () => {
+    const form = screen(page);
+    await form.getByRole('button', { name: 'Discard this year', exact: true }).tap();
+    await form.getByRole('button', { name: 'Discard', exact: true }).tap();
+    await waitForHome(page);
+    await openBuild();
+    await expect
+      .poll(() => screen(page).getByLabel('Year name', { exact: true }).inputValue())
+      .toBe('');
+    expect(await field(['Semester 1', 'Unit 1'], 'Unit title')).toBe('');
+    expect(
+      await screen(page).getByText('Your unsaved changes are back', { exact: false }).count(),
+    ).toBe(0);
+    expect(await screen(page).getByRole('button', { name: 'Discard this year' }).count()).toBe(0);
+  });
+});
+
+describe('a link to a year the student already has', () => {
+  it('says so and opens that year, adding nothing', async () => {
+    const year = { ...structuredClone(BIOLOGY), name: 'L2 Bio partagée' };
+    const page = await (await app.newPhone()).openHome();
+    await openAddYear(page);
+    await pickFile(page, curriculumFile('partagee.json', curriculumText(year)));
+    await waitForTables(page);
+    await typeGrades(page, { Anglais: { exam: 14 } });
+    await goHome(page);
+
+    await page.goto(await linkOf(year));
+    await waitForCurrentScreen(page, SHARED_ROUTE);
+    const offer = screen(page);
+    await expect
+      .poll(() => offer.getByRole('heading', { name: 'You already have this year.' }).count())
+      .toBe(1);
+    expect(await offer.getByRole('button', { name: 'Add', exact: true }).count()).toBe(0);
+    await offer.getByRole('button', { name: 'Open L2 Bio partagée', exact: true }).tap();
+    await waitForCurrentScreen(page, ROUTES.note);
+    await waitForTables(page);
+    expect(await gradeTexts(page, ['EXAM Anglais'])).toEqual(['14.0']);
+    await goHome(page);
+    expect(await myYearNames(page)).toEqual(['L2 Bio partagée']);
+  });
+
+  it('under its name but with another curriculum is offered under a new name', async () => {
+    const year = { ...structuredClone(BIOLOGY), name: 'L2 Bio' };
+    const page = await (await app.newPhone()).openHome();
+    await openAddYear(page);
+    await pickFile(page, curriculumFile('bio.json', curriculumText(year)));
+    await waitForTables(page);
+    await goHome(page);
+
+    const other = structuredClone(year);
+    other.semestre2.unites[0]!.modules[0]!.title = 'Écologie générale';
+    await page.goto(await linkOf(other));
+    await waitForCurrentScreen(page, SHARED_ROUTE);
+    const offer = screen(page);
+    await expect
+      .poll(() => offer.locator('.form-message--warning').textContent())
+      .toBe('You already have a year named L2 Bio. Give it a name of your own:');
+    await offer.getByLabel('Year name', { exact: true }).fill('L2 Bio (Karim)');
+    await offer.getByRole('button', { name: 'Add', exact: true }).tap();
+    await waitForCurrentScreen(page, ROUTES.note);
+    await goHome(page);
+    expect(await myYearNames(page)).toEqual(['L2 Bio', 'L2 Bio (Karim)']);
+  });
+});
+
+describe('a second link opened while an offer shows', () => {
+  it('takes the place of the offer, whether it holds a curriculum or is damaged', async () => {
+    const first = { ...structuredClone(BIOLOGY), name: 'L2 Bio' };
+    const second = { ...structuredClone(BIOLOGY), name: 'L3 Géologie' };
+    const page = await (await app.newPhone()).openHome();
+    const offer = screen(page);
+    const heading = () => offer.getByRole('heading', { level: 2 }).first().textContent();
+
+    await page.goto(await linkOf(first));
+    await waitForCurrentScreen(page, SHARED_ROUTE);
+    await expect.poll(heading).toBe('Add L2 Bio?');
+
+    await page.goto(damaged(await linkOf(second)));
+    await expect
+      .poll(() => offer.getByRole('alert').textContent())
+      .toBe(
+        'Nothing was added from this link: This link is damaged: it does not hold a curriculum.',
+      );
+    expect(await offer.getByRole('heading', { name: 'Add L2 Bio?' }).count()).toBe(0);
+
+    await page.goto(await linkOf(second));
+    await expect.poll(heading).toBe('Add L3 Géologie?');
+    expect(await offer.getByRole('alert').count()).toBe(0);
+    // One offer, on one screen: the student is one Back from home.
+    expect(await page.locator(screenSelector(SHARED_ROUTE)).count()).toBe(1);
+    await offer.getByRole('button', { name: 'Add', exact: true }).tap();
+    await waitForCurrentScreen(page, ROUTES.note);
+    await goHome(page);
+    expect(await myYearNames(page)).toEqual(['L3 Géologie']);
+  });
+});
+
+describe('a refused link', () => {
+  const broken = structuredClone(BIOLOGY);
+  broken.semestre1.unites[0]!.coef = 0;
+
+  it.each<[string, () => Promise<string>, string]>([
+    ['damaged', async () => damaged(await linkOf(BIOLOGY)), 'This link is damaged'],
+    [
+      'longer than 16 KB',
+      async () => (await linkOf(BIOLOGY)) + 'A'.repeat(17 * 1024),
+      'This link is too long',
+    ],
+    [
+      'whose curriculum breaks a rule',
+      () => linkOf(broken),
+      'The coefficient of UEF1 (Semestre 3) must be at least 1.',
+    ],
+  ])('when %s, leaves no unhandled promise rejection', async (_label, link, message) => {
+    const page = await (await app.newPhone()).newPage();
+    await page.addInitScript(() => {
+      const reasons: string[] = [];
+      window.addEventListener('unhandledrejection', (event) => {
+        reasons.push(String(event.reason));
+      });
+      Object.assign(window, { unhandledRejections: reasons });
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(await link());
+    await waitForCurrentScreen(page, SHARED_ROUTE);
+    await expect.poll(() => screen(page).getByRole('alert').textContent()).toContain(message);
+    await settle(page);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { unhandledRejections: string[] }).unhandledRejections,
+      ),
+    ).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { ALL_SPECIALITY_CODES } from './catalogue';
+import { ALL_SPECIALITY_CODES, SHIPPED_YEAR_NAMES } from './catalogue';
 import { Year } from './models/year';
 import { GRADE_KEYS, SEMESTER_KEYS, WEIGHT_KEYS } from './models/year_keys';
 import {
@@ -19,7 +19,6 @@ import {
 } from './json/value';
 import { parseJson } from './json/parse';
 import { checkCurriculum } from './own_years/curriculum/rules';
-import { SHIPPED_YEAR_NAMES } from './own_years/curriculum/shipped_names';
 
 // import.meta.url goes through a variable: Vite rewrites the literal `new URL(path, import.meta.url)`
 // form into a served asset URL, which the file system cannot read.

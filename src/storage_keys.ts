@@ -34,6 +34,8 @@ export const STORAGE_KEYS = {
   curriculumCopyKeyPrefix: 'notavra:curriculum:',
   /** localStorage keys of the resit records' second copies where OPFS cannot hold them. */
   resitCopyKeyPrefix: 'notavra:resit:',
+  /** localStorage keys of the year editor's drafts kept until saved or discarded, one a year. */
+  editorDraftKeyPrefix: 'notavra:editor-draft:',
 
   /** localStorage keys of the student's preferences on this device: this, then the name. */
   preferenceKeyPrefix: 'notavra:preference:',

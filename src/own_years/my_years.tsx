@@ -1,8 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useMemo } from 'preact/hooks';
-import { isCurriculumFragment } from './curriculum/link_fragment';
 import { ownYears, type OwnYearsController } from './own_years_controller';
-import { addressFragment, dropAddressFragment, onAddressFragmentChange } from '../platform/address';
 import { EditIcon, IconButton } from '../ui/icon_button';
 import { everyNotification, useController } from '../ui/use_controller';
 import { Snackbar } from '../ui/snackbar';
@@ -11,18 +9,11 @@ import { loadOwnCurriculum } from './own_years';
 import { useShellScreens, type CurriculumLoader } from '../ui/shell_screens';
 import type { OwnYearsNavigation } from './navigation';
 import { ownYearsNavigation } from './open_screens';
+import { followSharedLinks } from './shared_link_arrival';
 import './my_years.css';
 
 /** How long a removed year can be brought back. */
 const UNDO_MS = 8000;
-
-/** Opens the offer to add the curriculum that the address carries, once, if it carries one. */
-function takeSharedCurriculum(navigation: OwnYearsNavigation): void {
-  const fragment = addressFragment();
-  if (!isCurriculumFragment(fragment)) return;
-  dropAddressFragment();
-  navigation.openSharedYear(fragment);
-}
 
 export interface MyYearsProps {
   /** The button of an own year, its curriculum read by `load`: the same card as the app's years. */
@@ -39,8 +30,11 @@ export function MyYears({ yearButton }: MyYearsProps) {
   const navigation = useMemo(() => ownYearsNavigation(shell), [shell]);
   useEffect(() => {
     void ownYears.refresh();
-    takeSharedCurriculum(navigation);
-    return onAddressFragmentChange(() => takeSharedCurriculum(navigation));
+    // A link followed while the app is open has added a history entry of its own: the offer
+    // steps back over it, so that Back leaves the offer at once.
+    return followSharedLinks((fragment, entryAdded) =>
+      navigation.openSharedYear(fragment, entryAdded),
+    );
   }, [navigation]);
 
   useEffect(() => {

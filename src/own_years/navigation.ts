@@ -21,6 +21,9 @@ export interface OwnYearsNavigation {
   openAddYear(): void;
   openEditor(mode: EditorMode, place?: Place): void;
   openShare(source: ShareSource): void;
-  /** The offer to add the curriculum a link carries (its fragment, without "#"). */
-  openSharedYear(fragment: string): void;
+  /**
+   * The offer to add the curriculum a link carries (its fragment, without "#"); `entryAdded`
+   * when following the link added a history entry that the offer first steps back over.
+   */
+  openSharedYear(fragment: string, entryAdded?: boolean): void;
 }

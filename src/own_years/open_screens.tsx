@@ -4,7 +4,7 @@
 import type { ComponentChild } from 'preact';
 import { describeError } from '../errors';
 import { debugConsole } from '../platform/dev_log';
-import { loadTexts, OWN_YEARS_TEXTS } from '../i18n';
+import { loadTexts, OWN_YEARS_TEXTS, PLACES_TEXTS } from '../i18n';
 import { openScreen, replaceScreen } from '../ui/screen_stack';
 import type { ShellScreens } from '../ui/shell_screens';
 import type { OwnYearsNavigation, Place } from './navigation';
@@ -22,7 +22,7 @@ function show(place: Place, type: string, element: ComponentChild): void {
 
 /** Shows a screen once its code and texts have loaded; a failed load leaves the current screen. */
 function showLoaded(place: Place, type: string, load: () => Promise<ComponentChild>): void {
-  Promise.all([load(), loadTexts(OWN_YEARS_TEXTS)]).then(
+  Promise.all([load(), loadTexts(OWN_YEARS_TEXTS, PLACES_TEXTS)]).then(
     ([element]) => show(place, type, element),
     (error: unknown) => debugConsole(describeError(error)),
   );
@@ -52,10 +52,15 @@ export function ownYearsNavigation(shell: ShellScreens): OwnYearsNavigation {
         return <ShareCurriculumScreen source={source} navigation={navigation} />;
       });
     },
-    openSharedYear(fragment) {
+    openSharedYear(fragment, entryAdded = false) {
       showLoaded('open', SHARED_YEAR_SCREEN_TYPE, async () => {
-        const { SharedYearScreen } = await import('./lazy/shared_year_screen');
-        return <SharedYearScreen fragment={fragment} navigation={navigation} />;
+        const { SharedYearScreen, sharedLinks, stepBackOverLinkEntry } =
+          await import('./lazy/shared_year_screen');
+        if (entryAdded) await stepBackOverLinkEntry();
+        // An offer on screen follows the links: this one takes its place, and the screen
+        // opened for it is refused as a second one of its kind.
+        sharedLinks.open(fragment);
+        return <SharedYearScreen links={sharedLinks} navigation={navigation} />;
       });
     },
   };

@@ -1,8 +1,11 @@
 // Adding and editing the student's own years, with each year's saved grade file kept in step
 // with its curriculum. The curricula handed in here have been held to the curriculum rules.
 
+import { freshCurriculum } from './curriculum/fresh';
 import { keepGrades } from './curriculum/keep_grades';
+import { sameYearName } from './curriculum/rules';
 import { curriculumRecords } from './records';
+import { parseJson } from '../json/parse';
 import { readText, type JsonObject } from '../json/value';
 import { KEYS } from '../models/year_keys';
 import { stringifyJson } from '../json/write';
@@ -74,4 +77,31 @@ export async function editOwnYear(oldName: string, curriculum: JsonObject): Prom
 export async function gradesLostByEdit(oldName: string, curriculum: JsonObject): Promise<string[]> {
   const saved = await savedGrades(oldName);
   return saved ? [...keepGrades(saved, curriculum).lost] : [];
+}
+
+/** The text of a curriculum's structure: the fresh curriculum, its name left out. */
+function structureText(curriculum: JsonObject): string {
+  const copy = freshCurriculum(curriculum);
+  copy.set(KEYS.name, '');
+  return stringifyJson(copy);
+}
+
+/**
+ * The own year that `curriculum` is: the one of its name (in any letter case) when its
+ * structure is the same. A year of the same structure under another name is another year of
+ * the student's, as its saved grades are. Undefined when none is; a record that cannot be read
+ * is none.
+ */
+export async function ownYearLike(curriculum: JsonObject): Promise<string | undefined> {
+  const name = readText(curriculum, KEYS.name);
+  const record = (await curriculumRecords.all()).find((own) => sameYearName(own.name, name));
+  if (record === undefined) return undefined;
+  try {
+    return structureText(parseJson(record.text)) === structureText(curriculum)
+      ? record.name
+      : undefined;
+  } catch {
+    // A damaged record is like nothing.
+    return undefined;
+  }
 }

@@ -21,7 +21,11 @@ import {
   type YearDraft,
 } from './draft';
 import { checkCurriculum, type TakenNames } from './rules';
-import { SHIPPED_YEAR_NAMES, takenNames } from './shipped_names';
+import { ownYears as englishTexts } from '../../i18n/sections/own_years/en';
+import { places as englishPlaces } from '../../i18n/sections/places/en';
+import { besideFieldText, ruleText, type MessageWords } from '../lazy/own_year_messages';
+import { SHIPPED_YEAR_NAMES } from '../../catalogue';
+import { takenNames } from './shipped_names';
 
 const NOBODY: TakenNames = takenNames([]);
 const shippedText = shippedCurriculumText;
@@ -44,16 +48,22 @@ function draftOf(
   return draft;
 }
 
-function refusal(draft: YearDraft, taken = NOBODY): { message: string; field: DraftField } {
+function draftError(draft: YearDraft, taken = NOBODY): DraftFieldError {
   try {
     documentOfDraft(draft, taken);
   } catch (error) {
     expect(error).toBeInstanceOf(DraftFieldError);
-    const { message, field } = error as DraftFieldError;
-    return { message, field };
+    return error as DraftFieldError;
   }
   throw new Error('the draft was accepted');
 }
+
+function refusal(draft: YearDraft, taken = NOBODY): { message: string; field: DraftField } {
+  const { message, field } = draftError(draft, taken);
+  return { message, field };
+}
+
+const ENGLISH: MessageWords = { texts: englishTexts, places: englishPlaces, language: 'en' };
 
 const module0 = (doc: JsonObject, s = 'semestre1', m = 0) => at(doc, s, 'unites', 0, 'modules', m);
 
@@ -93,42 +103,54 @@ describe('the document of a draft', () => {
     expect(at(documentOfDraft(draft, NOBODY), 'semestre1', 'unites', 0).get('coef')).toBe(5n);
   });
 
-  it.each<[string, YearDraft, string, DraftField]>([
+  it.each<[string, YearDraft, string, DraftField, string, string]>([
     [
       'an empty module title',
       draftOf([{ title: ' ', credit: '30' }]),
       "semestre1 › unit 1 › module 1: the module's title must not be empty",
       { semester: 0, unit: 0, module: 0, key: 'title' },
+      'The title of module 1 of UEF1 (Semestre 1) is empty.',
+      'Type a title.',
     ],
     [
       'a coefficient that is not a whole number',
       draftOf([{ title: 'Chimie', coef: '1.5', credit: '30' }]),
       'semestre1 › unit 1 › module 1: the coefficient must be a whole number',
       { semester: 0, unit: 0, module: 0, key: 'coef' },
+      'The coefficient of Chimie (Semestre 1) must be a whole number.',
+      'Type a whole number.',
     ],
     [
       'credits left empty',
       draftOf([{ title: 'Chimie', credit: '30' }], [{ title: 'Anglais' }]),
       'semestre2 › unit 1 › module 1: the credits must be a whole number',
       { semester: 1, unit: 0, module: 0, key: 'credit' },
+      'The credits of Anglais (Semestre 2) must be a whole number.',
+      'Type a whole number.',
     ],
     [
       'a weight above 100',
       draftOf([{ title: 'Chimie', credit: '30', tp: '120' }]),
       'semestre1 › unit 1 › module 1: the TP weight must be a percentage from 0 to 100',
       { semester: 0, unit: 0, module: 0, key: 'tp' },
+      'The TP weight of Chimie (Semestre 1) must be a percentage from 0 to 100.',
+      'Type a percentage from 0 to 100.',
     ],
     [
       'a negative weight',
       draftOf([{ title: 'Chimie', credit: '30', td: '-40', exam: '140' }]),
       'semestre1 › unit 1 › module 1: the TD weight must be a percentage from 0 to 100',
       { semester: 0, unit: 0, module: 0, key: 'td' },
+      'The TD weight of Chimie (Semestre 1) must be a percentage from 0 to 100.',
+      'Type a percentage from 0 to 100.',
     ],
     [
       'weights that do not add up to 100',
       draftOf([{ title: 'Chimie', credit: '30', td: '30' }]),
       'semestre1 › unit 1 › module 1: the weights of TP, TD and exam must add up to 100 %, found 90 %',
       { semester: 0, unit: 0, module: 0, key: 'exam' },
+      'The TP, TD and exam weights of Chimie (Semestre 1) must add up to 100 %, not 90 %.',
+      'TP, TD and exam must add up to 100 % (now 90 %).',
     ],
     [
       'two modules of one title in a unit',
@@ -138,6 +160,8 @@ describe('the document of a draft', () => {
       ]),
       'semestre1 › unit 1 › module 2: "Chimie" is already the title of module 1 of this unit',
       { semester: 0, unit: 0, module: 1, key: 'title' },
+      'Two modules of UEF1 (Semestre 1) have the title Chimie.',
+      'Another module of this unit has this title.',
     ],
     [
       'a unit coefficient of 0',
@@ -147,22 +171,34 @@ describe('the document of a draft', () => {
       })),
       'semestre1 › unit 1: the coefficient must be a whole number of at least 1',
       { semester: 0, unit: 0, key: 'coef' },
+      'The coefficient of UEF1 (Semestre 1) must be a whole number of at least 1.',
+      'Type a whole number of at least 1.',
     ],
     [
       'a semester without units',
       removeUnit(draftOf([{ title: 'Chimie', credit: '30' }]), 1, 0),
       'semestre2: add at least one unit',
       { semester: 1, key: 'units' },
+      'Add a unit to Semestre 2.',
+      'Add a unit to Semestre 2.',
     ],
     [
       "a shipped year's name",
       { ...draftOf([{ title: 'Chimie', credit: '30' }]), name: 'l1_mi' },
       'year: "name" "l1_mi" is the name of a year the app ships',
       { key: 'name' },
+      "The name l1_mi is taken: L1MI is one of the app's years.",
+      "The name l1_mi is taken: L1MI is one of the app's years.",
     ],
-  ])('is refused for %s, naming the field', (_label, draft, message, field) => {
-    expect(refusal(draft)).toEqual({ message, field });
-  });
+  ])(
+    "is refused for %s, naming the field and saying why in the student's words",
+    (_label, draft, message, field, student, beside) => {
+      expect(refusal(draft)).toEqual({ message, field });
+      const error = draftError(draft);
+      expect(ruleText(error.rule, error, ENGLISH)).toBe(student);
+      expect(besideFieldText(error.rule, error, ENGLISH)).toBe(beside);
+    },
+  );
 
   it('gives every field its own control id', () => {
     expect(draftFieldId({ semester: 1, unit: 2, module: 0, key: 'td' })).toBe('draft-s2-u3-m1-td');
@@ -173,7 +209,7 @@ describe('the document of a draft', () => {
 describe('credit warnings', () => {
   it('name each semester that does not carry 30 credits, once they are all typed', () => {
     expect(creditWarnings(draftOf([{ credit: '12' }, { credit: '16' }]))).toEqual([
-      'Semestre 1 carries 28 credits, not 30.',
+      { semester: 0, name: 'Semestre 1', credits: 28, usual: 30 },
     ]);
     expect(creditWarnings(draftOf([{ credit: '12' }, { credit: '18' }]))).toEqual([]);
     expect(creditWarnings(draftOf([{ credit: '12' }, { credit: '' }]))).toEqual([]);

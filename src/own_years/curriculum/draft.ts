@@ -18,9 +18,9 @@ import {
   checkCurriculum,
   checkYearName,
   CurriculumRuleError,
-  modulePlace,
+  type CurriculumRule,
+  type RuleSite,
   type TakenNames,
-  unitPlace,
 } from './rules';
 import {
   GRADE_KEYS,
@@ -28,7 +28,6 @@ import {
   SEMESTER_KEYS,
   WEIGHT_KEYS,
   type GradeKey,
-  type SemesterKey,
 } from '../../models/year_keys';
 
 /** The credits an LMD semester normally carries. */
@@ -36,12 +35,7 @@ const SEMESTER_CREDITS = 30;
 
 /** The weights a module's form asks for, one per grade. */
 export const WEIGHT_FIELDS = GRADE_KEYS;
-export type WeightField = GradeKey;
-export const WEIGHT_LABELS: Readonly<Record<WeightField, string>> = {
-  tp: 'TP',
-  td: 'TD',
-  exam: 'Exam',
-};
+type WeightField = GradeKey;
 
 export interface ModuleDraft {
   /** Stays with the module while units and modules are added or removed around it. */
@@ -78,17 +72,18 @@ export interface YearDraft {
 }
 
 let lastKey = 0;
-function newKey(): number {
+/** A key no other place of a draft has in this page. */
+export function draftKey(): number {
   lastKey += 1;
   return lastKey;
 }
 
 function newModuleDraft(): ModuleDraft {
-  return { key: newKey(), title: '', coef: '1', credit: '', tp: '0', td: '40', exam: '60' };
+  return { key: draftKey(), title: '', coef: '1', credit: '', tp: '0', td: '40', exam: '60' };
 }
 
 function newUnitDraft(): UnitDraft {
-  return { key: newKey(), title: '', coef: null, modules: [newModuleDraft()] };
+  return { key: draftKey(), title: '', coef: null, modules: [newModuleDraft()] };
 }
 
 export function newYearDraft(): YearDraft {
@@ -156,14 +151,68 @@ export function semesterCredits(semester: SemesterDraft): number | undefined {
   return total;
 }
 
+/** A semester whose credits are known and are not the usual ones. */
+export interface CreditWarning {
+  /** The semester's position (0 or 1), and its name as typed, when it has one. */
+  readonly semester: number;
+  readonly name?: string;
+  readonly credits: number;
+  readonly usual: number;
+}
+
 /** One warning per semester whose credits are known and are not the usual 30. */
-export function creditWarnings(draft: YearDraft): string[] {
+export function creditWarnings(draft: YearDraft): CreditWarning[] {
   return draft.semesters.flatMap((semester, index) => {
     const credits = semesterCredits(semester);
     if (credits === undefined || credits === SEMESTER_CREDITS) return [];
-    const name = semester.name.trim() || `Semester ${index + 1}`;
-    return [`${name} carries ${credits} credits, not ${SEMESTER_CREDITS}.`];
+    const name = typedName(semester.name);
+    const warning = { semester: index, credits, usual: SEMESTER_CREDITS };
+    return [name === undefined ? warning : { ...warning, name }];
   });
+}
+
+/** A name or title as typed, without the blanks around it; undefined when there is none. */
+export function typedName(text: string): string | undefined {
+  return text.trim() || undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Places, named as the student typed them
+
+/** The names and titles of a draft, as a year document holds them, to name its places. */
+function namesOf(draft: YearDraft): JsonObject {
+  const year = new Map<string, JsonValue>([[KEYS.name, draft.name.trim()]]);
+  draft.semesters.forEach((semester, s) => {
+    const units = semester.units.map(
+      (unit) =>
+        new Map<string, JsonValue>([
+          [KEYS.title, unit.title.trim()],
+          [
+            KEYS.modules,
+            unit.modules.map(
+              (module) => new Map<string, JsonValue>([[KEYS.title, module.title.trim()]]),
+            ),
+          ],
+        ]),
+    );
+    year.set(
+      SEMESTER_KEYS[s] as string,
+      new Map<string, JsonValue>([
+        [KEYS.name, semester.name.trim()],
+        [KEYS.unites, units],
+      ]),
+    );
+  });
+  return year;
+}
+
+/** Where in the draft a semester, unit or module is. */
+function draftPlace(draft: YearDraft, s: number, u?: number, m?: number): RuleSite {
+  const semester = SEMESTER_KEYS[s] as (typeof SEMESTER_KEYS)[number];
+  const year = namesOf(draft);
+  if (u === undefined) return { place: { level: 'semester', semester }, year };
+  if (m === undefined) return { place: { level: 'unit', semester, unit: u }, year };
+  return { place: { level: 'module', semester, unit: u, module: m }, year };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -243,7 +292,7 @@ export function removeModule(draft: YearDraft, s: number, u: number, m: number):
 function moduleDraftOf(module: JsonObject): ModuleDraft {
   const weight = (field: WeightField) => percentText(readReal(module, WEIGHT_KEYS[field]));
   return {
-    key: newKey(),
+    key: draftKey(),
     title: readText(module, KEYS.title),
     coef: String(readNumber(module, KEYS.coef)),
     credit: String(readInteger(module, KEYS.credit)),
@@ -259,7 +308,7 @@ function unitDraftOf(unit: JsonObject): UnitDraft {
   const coef = String(readInteger(unit, KEYS.coef));
   const sum = wholeSum(modules.map((module) => module.coef));
   return {
-    key: newKey(),
+    key: draftKey(),
     title: readText(unit, KEYS.title),
     coef: sum !== undefined && String(sum) === coef ? null : coef,
     modules,
@@ -316,11 +365,11 @@ export function draftFieldId(field: DraftField): string {
 export class DraftFieldError extends CurriculumRuleError {
   override name = 'DraftFieldError';
   constructor(
-    where: string,
-    rule: string,
+    site: RuleSite,
+    rule: CurriculumRule,
     readonly field: DraftField,
   ) {
-    super(where, rule);
+    super(site, rule);
   }
 }
 
@@ -331,29 +380,30 @@ function objectWith(source: JsonObject | undefined, members: [string, JsonValue]
   return obj;
 }
 
-function moduleObject(module: ModuleDraft, key: SemesterKey, s: number, u: number, m: number) {
-  const where = modulePlace(key, u, m);
-  const fail = (rule: string, field: DraftField['key']) =>
-    new DraftFieldError(where, rule, { semester: s, unit: u, module: m, key: field });
+function moduleObject(draft: YearDraft, module: ModuleDraft, s: number, u: number, m: number) {
+  const fail = (rule: CurriculumRule, field: DraftField['key']) =>
+    new DraftFieldError(draftPlace(draft, s, u, m), rule, {
+      semester: s,
+      unit: u,
+      module: m,
+      key: field,
+    });
   const title = module.title.trim();
-  if (title === '') throw fail("the module's title must not be empty", 'title');
+  if (title === '') throw fail({ kind: 'field_empty', field: 'title' }, 'title');
   const coef = parseWhole(module.coef);
-  if (coef === undefined) throw fail('the coefficient must be a whole number', 'coef');
+  if (coef === undefined) throw fail({ kind: 'not_whole', field: 'coef' }, 'coef');
   const credit = parseWhole(module.credit);
-  if (credit === undefined) throw fail('the credits must be a whole number', 'credit');
+  if (credit === undefined) throw fail({ kind: 'not_whole', field: 'credit' }, 'credit');
   const percents = WEIGHT_FIELDS.map((field) => {
     const percent = parseDecimal(module[field]);
     if (percent === undefined || percent > 100) {
-      throw fail(`the ${WEIGHT_LABELS[field]} weight must be a percentage from 0 to 100`, field);
+      throw fail({ kind: 'not_percentage', grade: field }, field);
     }
     return percent;
   });
   const total = percents.reduce((sum, percent) => sum + percent, 0);
   if (Math.abs(total - 100) > 1e-7) {
-    throw fail(
-      `the weights of TP, TD and exam must add up to 100 %, found ${Number(total.toPrecision(12))} %`,
-      'exam',
-    );
+    throw fail({ kind: 'percent_total', total: Number(total.toPrecision(12)) }, 'exam');
   }
   return {
     title,
@@ -375,22 +425,21 @@ function moduleObject(module: ModuleDraft, key: SemesterKey, s: number, u: numbe
   };
 }
 
-function unitObject(unit: UnitDraft, key: SemesterKey, s: number, u: number) {
-  const where = unitPlace(key, u);
-  const fail = (rule: string, field: DraftField['key']) =>
-    new DraftFieldError(where, rule, { semester: s, unit: u, key: field });
+function unitObject(draft: YearDraft, unit: UnitDraft, s: number, u: number) {
+  const fail = (rule: CurriculumRule, field: DraftField['key']) =>
+    new DraftFieldError(draftPlace(draft, s, u), rule, { semester: s, unit: u, key: field });
   const title = unit.title.trim();
-  if (title === '') throw fail("the unit's title must not be empty", 'title');
-  if (unit.modules.length === 0) throw fail('add at least one module', 'modules');
+  if (title === '') throw fail({ kind: 'field_empty', field: 'title' }, 'title');
+  if (unit.modules.length === 0) throw fail({ kind: 'nothing_in', list: 'modules' }, 'modules');
   const titles = new Map<string, number>();
   let credits = 0n;
   const modules = unit.modules.map((module, m) => {
-    const built = moduleObject(module, key, s, u, m);
+    const built = moduleObject(draft, module, s, u, m);
     const first = titles.get(built.title);
     if (first !== undefined) {
       throw new DraftFieldError(
-        modulePlace(key, u, m),
-        `"${built.title}" is already the title of module ${first + 1} of this unit`,
+        draftPlace(draft, s, u, m),
+        { kind: 'field_duplicate', title: built.title, first },
         { semester: s, unit: u, module: m, key: 'title' },
       );
     }
@@ -400,7 +449,7 @@ function unitObject(unit: UnitDraft, key: SemesterKey, s: number, u: number) {
   });
   const coef = parseWhole(unitCoefText(unit));
   if (coef === undefined || coef < 1n) {
-    throw fail('the coefficient must be a whole number of at least 1', 'coef');
+    throw fail({ kind: 'not_whole', field: 'coef', min: 1 }, 'coef');
   }
   return {
     credits,
@@ -415,16 +464,16 @@ function unitObject(unit: UnitDraft, key: SemesterKey, s: number, u: number) {
   };
 }
 
-function semesterObject(semester: SemesterDraft, s: number): JsonObject {
-  const key = SEMESTER_KEYS[s] as SemesterKey;
-  const fail = (rule: string, field: DraftField['key']) =>
-    new DraftFieldError(key, rule, { semester: s, key: field });
+function semesterObject(draft: YearDraft, s: number): JsonObject {
+  const semester = draft.semesters[s] as SemesterDraft;
+  const fail = (rule: CurriculumRule, field: DraftField['key']) =>
+    new DraftFieldError(draftPlace(draft, s), rule, { semester: s, key: field });
   const name = semester.name.trim();
-  if (name === '') throw fail("the semester's name must not be empty", 'name');
-  if (semester.units.length === 0) throw fail('add at least one unit', 'units');
+  if (name === '') throw fail({ kind: 'field_empty', field: 'name' }, 'name');
+  if (semester.units.length === 0) throw fail({ kind: 'nothing_in', list: 'units' }, 'units');
   let credits = 0n;
   const units = semester.units.map((unit, u) => {
-    const built = unitObject(unit, key, s, u);
+    const built = unitObject(draft, unit, s, u);
     credits += built.credits;
     return built.object;
   });
@@ -449,12 +498,12 @@ export function documentOfDraft(draft: YearDraft, taken: TakenNames): JsonObject
     checkYearName(name, taken);
   } catch (error) {
     if (!(error instanceof CurriculumRuleError)) throw error;
-    throw new DraftFieldError(error.where, error.rule, { key: 'name' });
+    throw new DraftFieldError(error, error.rule, { key: 'name' });
   }
   const doc = objectWith(draft.source, [
     [KEYS.name, name],
-    [KEYS.semestre1, semesterObject(draft.semesters[0], 0)],
-    [KEYS.semestre2, semesterObject(draft.semesters[1], 1)],
+    [KEYS.semestre1, semesterObject(draft, 0)],
+    [KEYS.semestre2, semesterObject(draft, 1)],
     [KEYS.moy, 0.0],
     [KEYS.credits, 0n],
     [KEYS.credits_origine, 0n],

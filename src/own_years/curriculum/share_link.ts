@@ -15,14 +15,39 @@ export const MAX_FRAGMENT_LENGTH = 16 * 1024;
 
 export type SharedLinkProblem = 'oversized' | 'damaged';
 
+/** Why a curriculum gives no link, or a link no curriculum, with its figures. */
+export type SharedLinkReason =
+  /** The curriculum's fragment would pass the longest a link may carry. */
+  | { readonly kind: 'too_large_for_link'; readonly length: number; readonly max: number }
+  /** The link's fragment is longer than a link may carry. */
+  | { readonly kind: 'too_long'; readonly length: number; readonly max: number }
+  /** It inflates past the largest curriculum taken. */
+  | { readonly kind: 'holds_too_much' }
+  /** A layer of it does not decode. */
+  | { readonly kind: 'damaged' };
+
+function developerText(reason: SharedLinkReason): string {
+  switch (reason.kind) {
+    case 'too_large_for_link':
+      return `This curriculum is too large for a link (${reason.length} characters, at most ${reason.max}).`;
+    case 'too_long':
+      return `This link is too long to hold a curriculum (${reason.length} characters, at most ${reason.max}).`;
+    case 'holds_too_much':
+      return 'This link holds a curriculum larger than 1 MB.';
+    case 'damaged':
+      return 'This link is damaged: it does not hold a curriculum.';
+  }
+}
+
 export class SharedLinkError extends Error {
   override name = 'SharedLinkError';
+  readonly problem: SharedLinkProblem;
   constructor(
-    readonly problem: SharedLinkProblem,
-    message: string,
+    readonly reason: SharedLinkReason,
     options?: ErrorOptions,
   ) {
-    super(message, options);
+    super(developerText(reason), options);
+    this.problem = reason.kind === 'damaged' ? 'damaged' : 'oversized';
   }
 }
 
@@ -40,16 +65,17 @@ export async function curriculumLink(appUrl: string, doc: JsonObject): Promise<s
   const packed = encodeBase64url(await deflate(new TextEncoder().encode(text)));
   const fragment = CURRICULUM_FRAGMENT_PREFIX + packed;
   if (fragment.length > MAX_FRAGMENT_LENGTH) {
-    throw new SharedLinkError(
-      'oversized',
-      `This curriculum is too large for a link (${fragment.length} characters, at most ${MAX_FRAGMENT_LENGTH}).`,
-    );
+    throw new SharedLinkError({
+      kind: 'too_large_for_link',
+      length: fragment.length,
+      max: MAX_FRAGMENT_LENGTH,
+    });
   }
   const hash = appUrl.indexOf('#');
   return `${hash < 0 ? appUrl : appUrl.slice(0, hash)}#${fragment}`;
 }
 
-const DAMAGED = 'This link is damaged: it does not hold a curriculum.';
+const DAMAGED: SharedLinkReason = { kind: 'damaged' };
 
 /**
  * The year document that a curriculum link's fragment (with or without its "#") carries.
@@ -60,12 +86,9 @@ const DAMAGED = 'This link is damaged: it does not hold a curriculum.';
 export async function curriculumFromFragment(fragment: string): Promise<JsonObject> {
   const body = withoutHash(fragment);
   if (body.length > MAX_FRAGMENT_LENGTH) {
-    throw new SharedLinkError(
-      'oversized',
-      `This link is too long to hold a curriculum (${body.length} characters, at most ${MAX_FRAGMENT_LENGTH}).`,
-    );
+    throw new SharedLinkError({ kind: 'too_long', length: body.length, max: MAX_FRAGMENT_LENGTH });
   }
-  if (!body.startsWith(CURRICULUM_FRAGMENT_PREFIX)) throw new SharedLinkError('damaged', DAMAGED);
+  if (!body.startsWith(CURRICULUM_FRAGMENT_PREFIX)) throw new SharedLinkError(DAMAGED);
   let text: string;
   try {
     const packed = decodeBase64url(body.slice(CURRICULUM_FRAGMENT_PREFIX.length));
@@ -73,15 +96,13 @@ export async function curriculumFromFragment(fragment: string): Promise<JsonObje
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch (error) {
     if (error instanceof InflatedTooLargeError) {
-      throw new SharedLinkError('oversized', 'This link holds a curriculum larger than 1 MB.', {
-        cause: error,
-      });
+      throw new SharedLinkError({ kind: 'holds_too_much' }, { cause: error });
     }
-    throw new SharedLinkError('damaged', DAMAGED, { cause: error });
+    throw new SharedLinkError(DAMAGED, { cause: error });
   }
   try {
     return parseJson(text);
   } catch (error) {
-    throw new SharedLinkError('damaged', DAMAGED, { cause: error });
+    throw new SharedLinkError(DAMAGED, { cause: error });
   }
 }

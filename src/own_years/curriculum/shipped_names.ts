@@ -3,8 +3,6 @@
 import { ALL_SPECIALITY_CODES, SHIPPED_YEAR_NAMES } from '../../catalogue';
 import type { TakenNames } from './rules';
 
-export { SHIPPED_YEAR_NAMES };
-
 /** The names taken when the student's own years bear `ownNames`. */
 export function takenNames(ownNames: readonly string[]): TakenNames {
   return {

@@ -1,37 +1,20 @@
 import { useRef, useState } from 'preact/hooks';
 import { ALL_SPECIALITY_CODES } from '../../catalogue';
-import { ownYears } from '../own_years_controller';
-import { checkCurriculumFileSize, curriculumFromBytes } from '../curriculum/rules';
-import { readText } from '../../json/value';
-import { KEYS } from '../../models/year_keys';
-import { readPickedFile } from '../../platform/sharing';
 import { ActionButton } from '../../ui/action_button';
-import { FormAlert } from '../../ui/form_message';
 import { ScreenScaffold } from '../../ui/scaffold';
-import { addOwnYear } from '../own_year_changes';
-import { refusalText } from './own_year_messages';
-import { OWN_YEARS_TEXTS, useTexts } from '../../i18n';
+import { addFromFile, type OwnYearRefusal } from './own_year_actions';
+import { refusalText, useMessageWords } from './own_year_messages';
+import { RefusalAlert } from './refusal_alert';
 import type { OwnYearsNavigation } from '../navigation';
 import './add_year_screen.css';
-
-/** Reads, checks and stores the curriculum file the student picked; answers its year's name. */
-async function addFromFile(file: File): Promise<string> {
-  checkCurriculumFileSize(file.size);
-  const curriculum = curriculumFromBytes(await readPickedFile(file), await ownYears.takenNames());
-  try {
-    await addOwnYear(curriculum);
-  } finally {
-    await ownYears.refresh();
-  }
-  return readText(curriculum, KEYS.name);
-}
 
 /** "Add a year": from a curriculum file, or built in the editor; or from one of the app's years. */
 export function AddYearScreen({ navigation }: { navigation: OwnYearsNavigation }) {
   const picker = useRef<HTMLInputElement>(null);
   const [busy, setBusy] = useState(false);
-  const [refusal, setRefusal] = useState<string | undefined>(undefined);
-  const texts = useTexts(OWN_YEARS_TEXTS);
+  const [refusal, setRefusal] = useState<OwnYearRefusal | undefined>(undefined);
+  const words = useMessageWords();
+  const { texts } = words;
 
   const onPicked = () => {
     const input = picker.current;
@@ -41,13 +24,14 @@ export function AddYearScreen({ navigation }: { navigation: OwnYearsNavigation }
     input.value = '';
     setBusy(true);
     setRefusal(undefined);
-    addFromFile(file).then(
-      (name) => navigation.openYear(name, 'replace'),
-      (error: unknown) => {
-        setBusy(false);
-        setRefusal(refusalText(error, texts));
-      },
-    );
+    void addFromFile(file).then((outcome) => {
+      if (outcome.kind === 'done') {
+        navigation.openYear(outcome.value, 'replace');
+        return;
+      }
+      setBusy(false);
+      setRefusal(outcome.refusal);
+    });
   };
 
   return (
@@ -77,10 +61,7 @@ export function AddYearScreen({ navigation }: { navigation: OwnYearsNavigation }
             onChange={onPicked}
           />
           {refusal !== undefined && (
-            <FormAlert>
-              <p class="add-year__refusal-title">{texts.fileNotAdded}</p>
-              <p>{refusal}</p>
-            </FormAlert>
+            <RefusalAlert title={texts.fileNotAdded} reason={refusalText(refusal, words)} />
           )}
         </div>
 

@@ -1,18 +1,12 @@
 // The outline of a curriculum: its semesters, their units and the units' modules, with the
 // coefficients, credits and weights each carries. Shown before a curriculum is added or
-// shared; the document has been held to the curriculum rules.
+// shared.
 
-import { percentText } from '../curriculum/draft';
-import {
-  isJsonObject,
-  readList,
-  readNumber,
-  readObject,
-  readReal,
-  readText,
-  type JsonObject,
-} from '../../json/value';
-import { KEYS, SEMESTER_KEYS } from '../../models/year_keys';
+import type {
+  CurriculumOutline as Outline,
+  ModuleOutline,
+  UnitOutline,
+} from '../curriculum/outline';
 import {
   decimalText,
   OWN_YEARS_TEXTS,
@@ -21,12 +15,6 @@ import {
   type OwnYearsTexts,
 } from '../../i18n';
 import './curriculum_outline.css';
-
-const WEIGHTS = [
-  [KEYS.poids_tp, 'tp'],
-  [KEYS.poids_td, 'td'],
-  [KEYS.poids_exam, 'exam'],
-] as const;
 
 /** The outline's words, and its numbers' decimal sign. */
 interface Words {
@@ -39,80 +27,65 @@ function useWords(): Words {
   return { texts: useTexts(OWN_YEARS_TEXTS), n: (form) => decimalText(form, language) };
 }
 
-function credits(value: bigint | number, { texts, n }: Words): string {
-  return texts.credits(n(String(value)), Number(value) === 1);
+function credits(value: string, { texts, n }: Words): string {
+  return texts.credits(n(value), Number(value) === 1);
 }
 
-function weightsText(module: JsonObject, { texts, n }: Words): string {
-  return WEIGHTS.filter(([key]) => readReal(module, key) > 0)
-    .map(([key, label]) => `${texts.weights[label]} ${n(percentText(readReal(module, key)))} %`)
+function weightsText(module: ModuleOutline, { texts, n }: Words): string {
+  return module.weights
+    .map(({ grade, percent }) => `${texts.weights[grade]} ${n(percent)} %`)
     .join(' · ');
 }
 
-function ModuleLine({ module, words }: { module: JsonObject; words: Words }) {
+function ModuleLine({ module, words }: { module: ModuleOutline; words: Words }) {
   return (
     <li class="curriculum-outline__module">
       <span class="curriculum-outline__module-title" lang="fr" dir="auto">
-        {readText(module, KEYS.title)}
+        {module.title}
       </span>
       <span class="curriculum-outline__facts">
-        {words.texts.coef} {words.n(String(readNumber(module, KEYS.coef)))} ·{' '}
-        {credits(readNumber(module, KEYS.credit), words)} · {weightsText(module, words)}
+        {words.texts.coef} {words.n(module.coef)} · {credits(module.credits, words)} ·{' '}
+        {weightsText(module, words)}
       </span>
     </li>
   );
 }
 
-function UnitBlock({ unit, words }: { unit: JsonObject; words: Words }) {
+function UnitBlock({ unit, words }: { unit: UnitOutline; words: Words }) {
   return (
     <li class="curriculum-outline__unit">
       <h4 class="curriculum-outline__unit-title" lang="fr" dir="auto">
-        {readText(unit, KEYS.title)}
+        {unit.title}
       </h4>
       <p class="curriculum-outline__facts">
-        {words.texts.coef} {words.n(String(readNumber(unit, KEYS.coef)))} ·{' '}
-        {credits(readNumber(unit, KEYS.credits_origine), words)}
+        {words.texts.coef} {words.n(unit.coef)} · {credits(unit.credits, words)}
       </p>
       <ul class="curriculum-outline__modules">
-        {readList(unit, KEYS.modules)
-          .filter(isJsonObject)
-          .map((module, m) => (
-            <ModuleLine key={m} module={module} words={words} />
-          ))}
+        {unit.modules.map((module, m) => (
+          <ModuleLine key={m} module={module} words={words} />
+        ))}
       </ul>
     </li>
   );
 }
 
-export function CurriculumOutline({ curriculum }: { curriculum: JsonObject }) {
+export function CurriculumOutline({ outline }: { outline: Outline }) {
   const words = useWords();
   return (
     <div class="curriculum-outline">
-      {SEMESTER_KEYS.map((key) => {
-        const semester = readObject(curriculum, key);
-        return (
-          <section
-            key={key}
-            class="curriculum-outline__semester"
-            aria-label={readText(semester, KEYS.name)}
-          >
-            <h3 class="curriculum-outline__semester-title">
-              <bdi lang="fr">{readText(semester, KEYS.name)}</bdi>
-              <span class="curriculum-outline__facts">
-                {' '}
-                · {credits(readNumber(semester, KEYS.credits_origine), words)}
-              </span>
-            </h3>
-            <ul class="curriculum-outline__units">
-              {readList(semester, KEYS.unites)
-                .filter(isJsonObject)
-                .map((unit, u) => (
-                  <UnitBlock key={u} unit={unit} words={words} />
-                ))}
-            </ul>
-          </section>
-        );
-      })}
+      {outline.semesters.map((semester, s) => (
+        <section key={s} class="curriculum-outline__semester" aria-label={semester.name}>
+          <h3 class="curriculum-outline__semester-title">
+            <bdi lang="fr">{semester.name}</bdi>
+            <span class="curriculum-outline__facts"> · {credits(semester.credits, words)}</span>
+          </h3>
+          <ul class="curriculum-outline__units">
+            {semester.units.map((unit, u) => (
+              <UnitBlock key={u} unit={unit} words={words} />
+            ))}
+          </ul>
+        </section>
+      ))}
     </div>
   );
 }

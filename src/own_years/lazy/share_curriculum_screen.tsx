@@ -1,45 +1,21 @@
 import { useState } from 'preact/hooks';
 import { CurriculumOutline } from './curriculum_outline';
-import { freshCurriculum } from '../curriculum/fresh';
-import { curriculumLink, SharedLinkError } from '../curriculum/share_link';
-import { describeError } from '../../errors';
-import { readText, type JsonObject } from '../../json/value';
-import { KEYS } from '../../models/year_keys';
-import { stringifyJson } from '../../json/write';
-import { appAddress } from '../../platform/address';
-import { canShareLink, copyText, saveTextFile, shareLink } from '../../platform/sharing';
 import { ActionButton } from '../../ui/action_button';
 import { AsyncView } from '../../ui/async_view';
 import { FormStatus, FormWarning } from '../../ui/form_message';
 import { ScreenScaffold } from '../../ui/scaffold';
-import { loadSchema } from '../../utils/file';
-import { loadOwnCurriculum } from '../own_years';
 import { ErrorPlaceholder, LoadingPlaceholder } from '../../ui/info_screen';
+import {
+  canShareCurriculumLink,
+  copyCurriculumLink,
+  saveCurriculumFile,
+  shareable,
+  shareCurriculumLink,
+  type Shareable,
+} from './own_year_actions';
+import { linkProblemText, useMessageWords } from './own_year_messages';
 import type { OwnYearsNavigation, ShareSource } from '../navigation';
-import { OWN_YEARS_TEXTS, useTexts } from '../../i18n';
 import './share_curriculum_screen.css';
-
-/** A year of the app's catalogue, by its speciality code, or one of the student's own. */
-
-interface Shareable {
-  readonly curriculum: JsonObject;
-  /** The link, or why there is none. */
-  readonly link: { readonly url: string } | { readonly problem: string };
-}
-
-async function shareable(source: ShareSource): Promise<Shareable> {
-  const stored =
-    source.kind === 'shipped'
-      ? await loadSchema(source.code)
-      : await loadOwnCurriculum(source.name);
-  const curriculum = freshCurriculum(stored);
-  try {
-    return { curriculum, link: { url: await curriculumLink(appAddress(), curriculum) } };
-  } catch (error) {
-    if (!(error instanceof SharedLinkError)) throw error;
-    return { curriculum, link: { problem: error.message } };
-  }
-}
 
 /**
  * "Share this curriculum": the curriculum, with none of the student's grades, as a link that
@@ -68,6 +44,9 @@ export function ShareCurriculumScreen({
   );
 }
 
+/** What the last action on the link or the file gave. */
+type Status = 'shared' | 'notShared' | 'copied' | 'notCopied' | { readonly savedAs: string };
+
 function ShareBody({
   source,
   shareable,
@@ -77,18 +56,38 @@ function ShareBody({
   shareable: Shareable;
   navigation: OwnYearsNavigation;
 }) {
-  const { curriculum, link } = shareable;
-  const name = readText(curriculum, KEYS.name);
-  const texts = useTexts(OWN_YEARS_TEXTS);
-  const [status, setStatus] = useState('');
-  const report = (done: Promise<string>) => {
-    setStatus('');
-    done.then(setStatus, (error: unknown) => setStatus(texts.notShared(describeError(error))));
+  const { link } = shareable;
+  const words = useMessageWords();
+  const { texts } = words;
+  const [status, setStatus] = useState<Status | undefined>(undefined);
+  const statusText = (shown: Status): string => {
+    switch (shown) {
+      case 'shared':
+        return texts.linkShared;
+      case 'notShared':
+        return texts.linkProblems.notShared;
+      case 'copied':
+        return texts.linkCopied;
+      case 'notCopied':
+        return texts.linkProblems.notCopied;
+      default:
+        return texts.savedAs(shown.savedAs);
+    }
   };
 
+  const share = (url: string) => {
+    setStatus(undefined);
+    void shareCurriculumLink(shareable, url).then((outcome) => {
+      if (outcome !== 'dismissed') setStatus(outcome === 'shared' ? 'shared' : 'notShared');
+    });
+  };
+  const copy = (url: string) => {
+    setStatus(undefined);
+    void copyCurriculumLink(url).then((copied) => setStatus(copied ? 'copied' : 'notCopied'));
+  };
   const saveFile = () => {
-    saveTextFile(`${name}.json`, stringifyJson(curriculum));
-    setStatus(texts.savedAs(name));
+    saveCurriculumFile(shareable);
+    setStatus({ savedAs: shareable.name });
   };
 
   return (
@@ -112,28 +111,19 @@ function ShareBody({
               onFocus={(event) => event.currentTarget.select()}
             />
             <div class="share-curriculum__buttons">
-              {canShareLink() && (
-                <ActionButton
-                  kind="primary"
-                  onClick={() =>
-                    report(
-                      shareLink(name, link.url).then((shared) => (shared ? texts.linkShared : '')),
-                    )
-                  }
-                >
+              {canShareCurriculumLink() && (
+                <ActionButton kind="primary" onClick={() => share(link.url)}>
                   {texts.shareLink}
                 </ActionButton>
               )}
-              <ActionButton onClick={() => report(copyText(link.url).then(() => texts.linkCopied))}>
-                {texts.copyLink}
-              </ActionButton>
+              <ActionButton onClick={() => copy(link.url)}>{texts.copyLink}</ActionButton>
               <ActionButton onClick={saveFile}>{texts.saveAsFile}</ActionButton>
             </div>
           </>
         ) : (
           <>
             <FormWarning>
-              {link.problem} {texts.shareAsFileInstead}
+              {linkProblemText(link.problem, words)} {texts.shareAsFileInstead}
             </FormWarning>
             <div class="share-curriculum__buttons">
               <ActionButton kind="primary" onClick={saveFile}>
@@ -142,7 +132,7 @@ function ShareBody({
             </div>
           </>
         )}
-        <FormStatus>{status}</FormStatus>
+        <FormStatus>{status === undefined ? '' : statusText(status)}</FormStatus>
       </section>
 
       {source.kind === 'shipped' && (
@@ -165,7 +155,7 @@ function ShareBody({
       )}
 
       <section aria-label={texts.outline}>
-        <CurriculumOutline curriculum={curriculum} />
+        <CurriculumOutline outline={shareable.outline} />
       </section>
     </div>
   );

@@ -1,84 +1,63 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { CurriculumOutline } from './curriculum_outline';
-import { ownYears } from '../own_years_controller';
-import { checkCurriculum, checkYearName, CurriculumRuleError } from '../curriculum/rules';
-import { curriculumFromFragment, SharedLinkError } from '../curriculum/share_link';
-import { copyJson } from '../../json/copy';
-import { readText, type JsonObject } from '../../json/value';
-import { KEYS } from '../../models/year_keys';
 import { ActionButton } from '../../ui/action_button';
 import { AsyncView } from '../../ui/async_view';
-import { FormAlert, FormWarning } from '../../ui/form_message';
+import { FormWarning } from '../../ui/form_message';
 import { ScreenScaffold } from '../../ui/scaffold';
 import { goBack } from '../../ui/screen_stack';
-import { addOwnYear } from '../own_year_changes';
 import { LoadingPlaceholder } from '../../ui/info_screen';
-import { refusalText } from './own_year_messages';
-import { OWN_YEARS_TEXTS, useTexts, type OwnYearsTexts } from '../../i18n';
+import {
+  addShared,
+  sharedOffer,
+  type OwnYearRefusal,
+  type SharedLinks,
+  type SharedOffer,
+} from './own_year_actions';
+import { refusalText, useMessageWords } from './own_year_messages';
+
+// What opens this screen hands it the links as they come.
+export { sharedLinks, stepBackOverLinkEntry } from './own_year_actions';
+import { RefusalAlert } from './refusal_alert';
+import { OWN_YEARS_TEXTS, useTexts } from '../../i18n';
 import type { OwnYearsNavigation } from '../navigation';
 import './shared_year_screen.css';
 
-interface Shared {
-  readonly curriculum: JsonObject;
-  /** Why its name cannot be kept (another year of the app or of the student has it). */
-  readonly nameTaken?: string;
+type Offer = Extract<SharedOffer, { kind: 'offer' }>;
+
+/** The latest link `links` holds; the component is drawn again when another is opened. */
+function useLatestLink(links: SharedLinks) {
+  const [latest, setLatest] = useState(links.current);
+  useEffect(() => {
+    const follow = () => setLatest(links.current);
+    links.addListener(follow);
+    follow();
+    return () => links.removeListener(follow);
+  }, [links]);
+  return latest;
 }
 
 /**
- * The curriculum a link carries, held to every curriculum rule but the one on names already
- * taken: a year of the app's, or one the student has, can still be added under a new name.
+ * Opened by a link that carries a curriculum: "Add <name>?", its outline and "Add"; or, for a
+ * year the student already has, the way to it. A link opened while it shows takes its place.
  */
-async function sharedCurriculum(fragment: string): Promise<Shared> {
-  const curriculum = await curriculumFromFragment(fragment);
-  checkCurriculum(curriculum, { catalogueCodes: [], shippedNames: [], ownNames: [] });
-  try {
-    checkYearName(readText(curriculum, KEYS.name), await ownYears.takenNames());
-    return { curriculum };
-  } catch (error) {
-    if (!(error instanceof CurriculumRuleError)) throw error;
-    return { curriculum, nameTaken: error.message };
-  }
-}
-
-function linkRefusal(error: unknown, texts: OwnYearsTexts): string {
-  return error instanceof SharedLinkError ? error.message : refusalText(error, texts);
-}
-
-function Refusal({ error }: { error: unknown }) {
-  const texts = useTexts(OWN_YEARS_TEXTS);
-  const reason = linkRefusal(error, texts);
-  return (
-    <div class="shared-year">
-      <FormAlert>
-        <p class="shared-year__refusal-title">{texts.nothingFromLink}</p>
-        <p>{reason}</p>
-      </FormAlert>
-      <div class="shared-year__buttons">
-        <ActionButton onClick={goBack}>{texts.back}</ActionButton>
-      </div>
-    </div>
-  );
-}
-
-/** Opened by a link that carries a curriculum: "Add <name>?", its outline and "Add". */
 export function SharedYearScreen({
-  fragment,
+  links,
   navigation,
 }: {
-  fragment: string;
+  links: SharedLinks;
   navigation: OwnYearsNavigation;
 }) {
-  const [loading] = useState(() => sharedCurriculum(fragment));
+  const latest = useLatestLink(links);
   return (
     <ScreenScaffold title={<AddYearTitle />}>
-      <AsyncView
-        promise={loading}
-        builder={(snapshot) => {
-          if (snapshot.state === 'pending') return <LoadingPlaceholder />;
-          if (snapshot.state === 'failed') return <Refusal error={snapshot.error} />;
-          return <Offer shared={snapshot.value} navigation={navigation} />;
-        }}
-      />
+      {latest !== undefined && (
+        <SharedLink
+          key={latest.number}
+          fragment={latest.fragment}
+          replacing={latest.number > 1}
+          navigation={navigation}
+        />
+      )}
     </ScreenScaffold>
   );
 }
@@ -88,44 +67,127 @@ function AddYearTitle() {
   return <>{useTexts(OWN_YEARS_TEXTS).addYear}</>;
 }
 
-function Offer({ shared, navigation }: { shared: Shared; navigation: OwnYearsNavigation }) {
+interface LinkProps {
+  fragment: string;
+  /** Whether it took the place of an earlier link's offer: its heading then gets the focus. */
+  replacing: boolean;
+  navigation: OwnYearsNavigation;
+}
+
+function SharedLink({ fragment, replacing, navigation }: LinkProps) {
+  const [loading] = useState(() => sharedOffer(fragment));
+  return (
+    <AsyncView
+      promise={loading}
+      builder={(snapshot) => {
+        if (snapshot.state === 'pending') return <LoadingPlaceholder />;
+        // The offer answers every failure as a refusal.
+        const offer: SharedOffer =
+          snapshot.state === 'completed'
+            ? snapshot.value
+            : { kind: 'refused', refusal: { kind: 'not_stored' } };
+        switch (offer.kind) {
+          case 'refused':
+            return <Refusal refusal={offer.refusal} />;
+          case 'already_have':
+            return <AlreadyHave offer={offer} focus={replacing} navigation={navigation} />;
+          case 'offer':
+            return <OfferToAdd offer={offer} focus={replacing} navigation={navigation} />;
+        }
+      }}
+    />
+  );
+}
+
+/** A heading that takes the focus when it comes in place of another link's, so it is heard. */
+function Heading({ text, focus }: { text: string; focus: boolean }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    if (focus) heading.current?.focus();
+  }, [focus]);
+  return (
+    <h2 class="shared-year__question" ref={heading} tabIndex={-1}>
+      {text}
+    </h2>
+  );
+}
+
+/** Why the link gave nothing; an alert, so it is heard as it comes. */
+function Refusal({ refusal }: { refusal: OwnYearRefusal }) {
+  const words = useMessageWords();
+  return (
+    <div class="shared-year">
+      <RefusalAlert title={words.texts.nothingFromLink} reason={refusalText(refusal, words)} />
+      <div class="shared-year__buttons">
+        <ActionButton onClick={goBack}>{words.texts.back}</ActionButton>
+      </div>
+    </div>
+  );
+}
+
+function AlreadyHave({
+  offer,
+  focus,
+  navigation,
+}: {
+  offer: Extract<SharedOffer, { kind: 'already_have' }>;
+  focus: boolean;
+  navigation: OwnYearsNavigation;
+}) {
   const texts = useTexts(OWN_YEARS_TEXTS);
-  const { curriculum, nameTaken } = shared;
-  const name = readText(curriculum, KEYS.name);
+  return (
+    <div class="shared-year">
+      <Heading text={texts.alreadyHave} focus={focus} />
+      <div class="shared-year__buttons">
+        <ActionButton kind="primary" onClick={() => navigation.openYear(offer.name, 'replace')}>
+          {texts.openYear(offer.name)}
+        </ActionButton>
+        <ActionButton onClick={goBack}>{texts.notNow}</ActionButton>
+      </div>
+      <section aria-label={texts.outlineOf(offer.name)}>
+        <CurriculumOutline outline={offer.outline} />
+      </section>
+    </div>
+  );
+}
+
+function OfferToAdd({
+  offer,
+  focus,
+  navigation,
+}: {
+  offer: Offer;
+  focus: boolean;
+  navigation: OwnYearsNavigation;
+}) {
+  const words = useMessageWords();
+  const { texts } = words;
+  const { name } = offer.outline;
   const [newName, setNewName] = useState('');
   const [busy, setBusy] = useState(false);
-  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const [refusal, setRefusal] = useState<OwnYearRefusal | undefined>(undefined);
 
   const add = () => {
     setBusy(true);
     setRefusal(undefined);
-    const adding = async () => {
-      const year = nameTaken === undefined ? curriculum : renamed(curriculum, newName.trim());
-      checkYearName(readText(year, KEYS.name), await ownYears.takenNames());
-      try {
-        await addOwnYear(year);
-      } finally {
-        await ownYears.refresh();
+    void addShared(offer, newName).then((outcome) => {
+      if (outcome.kind === 'done') {
+        navigation.openYear(outcome.value, 'replace');
+        return;
       }
-      return readText(year, KEYS.name);
-    };
-    adding().then(
-      (added) => navigation.openYear(added, 'replace'),
-      (error: unknown) => {
-        setBusy(false);
-        setRefusal(refusalText(error, texts));
-      },
-    );
+      setBusy(false);
+      setRefusal(outcome.refusal);
+    });
   };
 
   return (
     <div class="shared-year">
-      <h2 class="shared-year__question">{texts.addQuestion(name)}</h2>
+      <Heading text={texts.addQuestion(name)} focus={focus} />
       <p class="shared-year__hint">{texts.sharedIntro}</p>
-      {nameTaken !== undefined && (
+      {offer.nameTaken !== undefined && (
         <>
           <FormWarning>
-            <p>{texts.nameTaken(nameTaken)}</p>
+            <p>{texts.nameTaken(refusalText(offer.nameTaken, words))}</p>
           </FormWarning>
           <label class="shared-year__label" for="shared-year-name">
             {texts.yearName}
@@ -148,21 +210,11 @@ function Offer({ shared, navigation }: { shared: Shared; navigation: OwnYearsNav
         <ActionButton onClick={goBack}>{texts.notNow}</ActionButton>
       </div>
       {refusal !== undefined && (
-        <FormAlert>
-          <p class="shared-year__refusal-title">{texts.nothingAdded}</p>
-          <p>{refusal}</p>
-        </FormAlert>
+        <RefusalAlert title={texts.nothingAdded} reason={refusalText(refusal, words)} />
       )}
       <section aria-label={texts.outlineOf(name)}>
-        <CurriculumOutline curriculum={curriculum} />
+        <CurriculumOutline outline={offer.outline} />
       </section>
     </div>
   );
-}
-
-/** A copy of a curriculum under another name. */
-function renamed(curriculum: JsonObject, name: string): JsonObject {
-  const copy = copyJson(curriculum);
-  copy.set(KEYS.name, name);
-  return copy;
 }

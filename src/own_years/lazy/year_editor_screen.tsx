@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
-import { ownYears } from '../own_years_controller';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import {
   addModule,
   addUnit,
@@ -8,61 +7,60 @@ import {
   changeSemester,
   changeUnit,
   creditWarnings,
-  documentOfDraft,
-  DraftFieldError,
   draftFieldId,
-  draftOfDocument,
-  newYearDraft,
   removeModule,
   removeUnit,
   semesterCredits,
+  typedName,
   unitCoefText,
   unitCredits,
   WEIGHT_FIELDS,
-  WEIGHT_LABELS,
   type DraftField,
   type ModuleDraft,
   type UnitDraft,
   type YearDraft,
 } from '../curriculum/draft';
-import { readText, type JsonObject } from '../../json/value';
-import { KEYS } from '../../models/year_keys';
-import { onHistoryTraversal } from '../../platform/history';
+import { fieldTexts } from '../curriculum/draft_record';
 import { ActionButton } from '../../ui/action_button';
 import { AsyncView } from '../../ui/async_view';
-import { FormAlert, FormStatus, FormWarning } from '../../ui/form_message';
+import { FormStatus, FormWarning } from '../../ui/form_message';
 import { ScreenScaffold } from '../../ui/scaffold';
 import { goBack } from '../../ui/screen_stack';
-import { loadSchema } from '../../utils/file';
-import { addOwnYear, editOwnYear, gradesLostByEdit } from '../own_year_changes';
-import { loadOwnCurriculum } from '../own_years';
 import { ErrorPlaceholder, LoadingPlaceholder } from '../../ui/info_screen';
-import { refusalText } from './own_year_messages';
-import { appCatalogue, OWN_YEARS_TEXTS } from '../../i18n';
+import {
+  discardDraft,
+  editorStart,
+  keepDraft,
+  removeOnceLeft,
+  saveDraft,
+  writeDraftsNow,
+  writeDraftsWhenHidden,
+  type EditorStart,
+  type OwnYearRefusal,
+} from './own_year_actions';
+import {
+  besideFieldText,
+  refusalText,
+  useMessageWords,
+  type MessageWords,
+} from './own_year_messages';
+import { RefusalAlert } from './refusal_alert';
+import { OWN_YEARS_TEXTS, useTexts, type OwnYearsTexts } from '../../i18n';
 import type { EditorMode, OwnYearsNavigation } from '../navigation';
 import './year_editor_screen.css';
 
-/** A year built from nothing, one of the student's own to edit, or a copy of one of the app's. */
+type EditorTexts = OwnYearsTexts['editor'];
 
-async function initialDraft(mode: EditorMode): Promise<YearDraft> {
+/** The screen's title, drawn again on a switch of language. */
+function EditorTitle({ mode }: { mode: EditorMode }) {
+  const texts = useTexts(OWN_YEARS_TEXTS).editor;
   switch (mode.kind) {
     case 'new':
-      return newYearDraft();
+      return <>{texts.buildTitle}</>;
     case 'edit':
-      return draftOfDocument(await loadOwnCurriculum(mode.name));
+      return <>{texts.editTitle(mode.name)}</>;
     case 'copy':
-      return draftOfDocument(await loadSchema(mode.code), '');
-  }
-}
-
-function titleOf(mode: EditorMode): string {
-  switch (mode.kind) {
-    case 'new':
-      return 'Build a year';
-    case 'edit':
-      return `Edit ${mode.name}`;
-    case 'copy':
-      return `Copy of ${mode.code}`;
+      return <>{texts.copyTitle(mode.code)}</>;
   }
 }
 
@@ -74,15 +72,15 @@ export function YearEditorScreen({
   mode: EditorMode;
   navigation: OwnYearsNavigation;
 }) {
-  const [loading] = useState(() => initialDraft(mode));
+  const [loading] = useState(() => editorStart(mode));
   return (
-    <ScreenScaffold title={titleOf(mode)}>
+    <ScreenScaffold title={<EditorTitle mode={mode} />}>
       <AsyncView
         promise={loading}
         builder={(snapshot) => {
           if (snapshot.state === 'pending') return <LoadingPlaceholder />;
           if (snapshot.state === 'failed') return <ErrorPlaceholder />;
-          return <YearEditor mode={mode} initial={snapshot.value} navigation={navigation} />;
+          return <YearEditor mode={mode} opened={snapshot.value} navigation={navigation} />;
         }}
       />
     </ScreenScaffold>
@@ -96,11 +94,15 @@ const FIELD_ERROR_ID = 'year-editor-field-error';
 const REFUSAL_ID = 'year-editor-refusal';
 
 interface Refusal {
-  /** The whole message: the place and the rule. */
-  readonly message: string;
-  /** The field to mend, and the rule as said beside it. */
+  readonly refusal: OwnYearRefusal;
+  /** The field to mend, which says the rule beside it. */
   readonly field?: DraftField;
-  readonly rule?: string;
+}
+
+/** What the field to mend says beside it. */
+function besideText(refusal: Refusal, words: MessageWords): string {
+  const { refusal: why } = refusal;
+  return why.kind === 'rule' ? besideFieldText(why.rule, why, words) : refusalText(why, words);
 }
 
 interface FieldProps {
@@ -131,6 +133,7 @@ function EditorField({
   refusal,
   class: extraClass,
 }: FieldProps) {
+  const words = useMessageWords();
   const id = draftFieldId(field);
   const invalid = sameField(refusal?.field, field);
   const hintId = hint === undefined ? undefined : `${id}-hint`;
@@ -158,9 +161,9 @@ function EditorField({
           {hint}
         </span>
       )}
-      {invalid && (
+      {invalid && refusal !== undefined && (
         <span class="year-editor__field-error" id={FIELD_ERROR_ID}>
-          {refusal?.rule ?? refusal?.message}
+          {besideText(refusal, words)}
         </span>
       )}
     </div>
@@ -179,15 +182,17 @@ interface ModuleProps {
 }
 
 function ModuleFields({ module, s, u, m, edit, refusal }: ModuleProps) {
+  const all = useTexts(OWN_YEARS_TEXTS);
+  const texts = all.editor;
   const set = (key: keyof ModuleDraft) => (value: string) =>
     edit((draft) => changeModule(draft, s, u, m, (old) => ({ ...old, [key]: value })));
   const place = { semester: s, unit: u, module: m };
   return (
     <fieldset class="year-editor__module">
-      <legend class="year-editor__legend">Module {m + 1}</legend>
+      <legend class="year-editor__legend">{texts.module(m + 1)}</legend>
       <EditorField
         field={{ ...place, key: 'title' }}
-        label="Title"
+        label={texts.title}
         value={module.title}
         onInput={set('title')}
         refusal={refusal}
@@ -195,7 +200,7 @@ function ModuleFields({ module, s, u, m, edit, refusal }: ModuleProps) {
       <div class="year-editor__row">
         <EditorField
           field={{ ...place, key: 'coef' }}
-          label="Coefficient"
+          label={texts.coefficient}
           inputMode="numeric"
           value={module.coef}
           onInput={set('coef')}
@@ -203,7 +208,7 @@ function ModuleFields({ module, s, u, m, edit, refusal }: ModuleProps) {
         />
         <EditorField
           field={{ ...place, key: 'credit' }}
-          label="Credits"
+          label={texts.credits}
           inputMode="numeric"
           value={module.credit}
           onInput={set('credit')}
@@ -215,7 +220,7 @@ function ModuleFields({ module, s, u, m, edit, refusal }: ModuleProps) {
           <EditorField
             key={weight}
             field={{ ...place, key: weight }}
-            label={`${WEIGHT_LABELS[weight]} %`}
+            label={texts.weight(all.weights[weight])}
             inputMode="decimal"
             value={module[weight]}
             onInput={set(weight)}
@@ -228,7 +233,7 @@ function ModuleFields({ module, s, u, m, edit, refusal }: ModuleProps) {
         class="year-editor__remove"
         onClick={() => edit((draft) => removeModule(draft, s, u, m))}
       >
-        Remove module {m + 1}
+        {texts.removeModule(m + 1)}
       </button>
     </fieldset>
   );
@@ -243,16 +248,17 @@ interface UnitProps {
 }
 
 function UnitFields({ unit, s, u, edit, refusal }: UnitProps) {
+  const texts = useTexts(OWN_YEARS_TEXTS).editor;
   const change = (patch: Partial<UnitDraft>) =>
     edit((draft) => changeUnit(draft, s, u, (old) => ({ ...old, ...patch })));
   const credits = unitCredits(unit);
   const place = { semester: s, unit: u };
   return (
     <fieldset class="year-editor__unit">
-      <legend class="year-editor__legend">Unit {u + 1}</legend>
+      <legend class="year-editor__legend">{texts.unit(u + 1)}</legend>
       <EditorField
         field={{ ...place, key: 'title' }}
-        label="Unit title"
+        label={texts.unitTitle}
         value={unit.title}
         onInput={(title) => change({ title })}
         refusal={refusal}
@@ -260,7 +266,7 @@ function UnitFields({ unit, s, u, edit, refusal }: UnitProps) {
       <div class="year-editor__row">
         <EditorField
           field={{ ...place, key: 'coef' }}
-          label="Unit coefficient"
+          label={texts.unitCoef}
           inputMode="numeric"
           value={unitCoefText(unit)}
           onInput={(coef) => change({ coef })}
@@ -268,11 +274,11 @@ function UnitFields({ unit, s, u, edit, refusal }: UnitProps) {
           onBlur={() => {
             if (unit.coef !== null && unit.coef.trim() === '') change({ coef: null });
           }}
-          hint={unit.coef === null ? "Its modules' sum" : undefined}
+          hint={unit.coef === null ? texts.modulesSum : undefined}
           refusal={refusal}
         />
         <p class="year-editor__computed">
-          Credits <strong>{credits ?? '–'}</strong>
+          {texts.credits} <strong>{credits ?? '–'}</strong>
         </p>
       </div>
       {unit.modules.map((module, m) => (
@@ -288,14 +294,14 @@ function UnitFields({ unit, s, u, edit, refusal }: UnitProps) {
       ))}
       <div class="year-editor__buttons">
         <ActionButton onClick={() => edit((draft) => addModule(draft, s, u))}>
-          <span id={draftFieldId({ ...place, key: 'modules' })}>Add a module</span>
+          <span id={draftFieldId({ ...place, key: 'modules' })}>{texts.addModule}</span>
         </ActionButton>
         <button
           type="button"
           class="year-editor__remove"
           onClick={() => edit((draft) => removeUnit(draft, s, u))}
         >
-          Remove unit {u + 1}
+          {texts.removeUnit(u + 1)}
         </button>
       </div>
     </fieldset>
@@ -319,33 +325,67 @@ function nextFieldOnEnter(event: KeyboardEvent): void {
 // ---------------------------------------------------------------------------------------------
 // The editor
 
-interface PendingLoss {
-  readonly curriculum: JsonObject;
-  readonly lost: readonly string[];
+/** The name of a semester in a sentence of the editor: as typed, else its legend. */
+function semesterName(index: number, typed: string | undefined, texts: EditorTexts): string {
+  return typed ?? texts.semester(index + 1);
+}
+
+/** What the last save of an edit left. */
+interface Saved {
+  readonly kept: number;
+  readonly gradesUnreadable: boolean;
+}
+
+function savedText(saved: Saved, texts: EditorTexts): string {
+  return saved.gradesUnreadable ? texts.savedGradesUnreadable : texts.savedGradesKept(saved.kept);
 }
 
 function YearEditor({
   mode,
-  initial,
+  opened,
   navigation,
 }: {
   mode: EditorMode;
-  initial: YearDraft;
+  opened: EditorStart;
   navigation: OwnYearsNavigation;
 }) {
-  const [draft, setDraft] = useState(initial);
+  const words = useMessageWords();
+  const texts = words.texts.editor;
+  // What the editor started from, and how its draft is kept: a saved edit starts anew from
+  // what it saved, under the year's new name.
+  const [start, setStart] = useState(opened.start);
+  const [keptAs, setKeptAs] = useState(mode);
+  const [draft, setDraft] = useState(opened.kept ?? opened.start);
+  const [draftBack, setDraftBack] = useState(opened.kept !== undefined);
   // The name the year is stored under, once it is one of the student's own.
   const [stored, setStored] = useState(mode.kind === 'edit' ? mode.name : undefined);
   const [refusal, setRefusal] = useState<Refusal | undefined>(undefined);
-  const [pendingLoss, setPendingLoss] = useState<PendingLoss | undefined>(undefined);
-  const [status, setStatus] = useState('');
+  const [pendingLoss, setPendingLoss] = useState<readonly string[] | undefined>(undefined);
+  const [saved, setSaved] = useState<Saved | undefined>(undefined);
+  const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
+  const question = useRef<HTMLDivElement>(null);
 
   const edit: Edit = (change) => {
     setDraft(change);
     setPendingLoss(undefined);
-    setStatus('');
+    setSaved(undefined);
   };
+
+  // The draft is kept from its first change until it is saved or discarded.
+  useEffect(() => keepDraft(keptAs, start, draft), [keptAs, start, draft]);
+  useEffect(() => {
+    const stop = writeDraftsWhenHidden();
+    return () => {
+      stop();
+      writeDraftsNow();
+    };
+  }, []);
+
+  // Asked whether to discard, the student is on the safe answer.
+  useEffect(() => {
+    if (asking) question.current?.querySelector('button')?.focus();
+  }, [asking]);
 
   // The field to mend gets the focus (an "Add …" button when a list is empty).
   useEffect(() => {
@@ -355,78 +395,52 @@ function YearEditor({
     (target?.closest('button') ?? target)?.focus();
   }, [refusal]);
 
-  const store = async (curriculum: JsonObject) => {
-    const name = readText(curriculum, KEYS.name);
-    if (stored === undefined) {
-      try {
-        await addOwnYear(curriculum);
-      } finally {
-        await ownYears.refresh();
-      }
-      navigation.openYear(name, 'replace');
-      return;
-    }
-    try {
-      const outcome = await editOwnYear(stored, curriculum);
-      setStored(name);
-      const kept = outcome.kept.length;
-      setStatus(
-        outcome.gradesUnreadable
-          ? 'Saved. Your saved grades of this year could not be read; they were left as they were.'
-          : `Saved. Grades kept for ${kept} ${kept === 1 ? 'module' : 'modules'}.`,
-      );
-    } finally {
-      await ownYears.refresh();
-    }
-  };
-
-  const save = async (confirmedLoss: boolean) => {
+  const save = async (lossConfirmed: boolean) => {
     setRefusal(undefined);
-    setStatus('');
-    let curriculum: JsonObject;
-    try {
-      curriculum = documentOfDraft(draft, await ownYears.takenNames(stored));
-    } catch (error) {
-      setPendingLoss(undefined);
-      const field = error instanceof DraftFieldError ? error : undefined;
-      setRefusal({
-        message: refusalText(error, appCatalogue().textsOf(OWN_YEARS_TEXTS)),
-        field: field?.field,
-        rule: field?.rule,
-      });
-      return;
-    }
-    if (stored !== undefined && !confirmedLoss) {
-      const lost = await gradesLostByEdit(stored, curriculum);
-      if (lost.length > 0) {
-        setPendingLoss({ curriculum, lost });
+    setSaved(undefined);
+    const outcome = await saveDraft(keptAs, stored, draft, lossConfirmed);
+    switch (outcome.kind) {
+      case 'refused':
+        setPendingLoss(undefined);
+        setRefusal(outcome);
         return;
-      }
+      case 'loses_grades':
+        setPendingLoss(outcome.lost);
+        return;
+      case 'added':
+        navigation.openYear(outcome.name, 'replace');
+        return;
+      case 'edited':
+        setPendingLoss(undefined);
+        setStored(outcome.name);
+        setKeptAs({ kind: 'edit', name: outcome.name });
+        setStart(draft);
+        setDraftBack(false);
+        setSaved(outcome);
     }
-    setPendingLoss(undefined);
-    await store(curriculum);
   };
 
   const run = (work: () => Promise<void>) => {
     setBusy(true);
-    work()
-      .catch((error: unknown) =>
-        setRefusal({ message: refusalText(error, appCatalogue().textsOf(OWN_YEARS_TEXTS)) }),
-      )
-      .finally(() => setBusy(false));
+    void work().finally(() => setBusy(false));
   };
 
   const remove = () => {
-    const name = stored;
-    if (name === undefined) return;
+    if (stored === undefined) return;
     // The home screen offers the undo, once it is back in view.
-    const stop = onHistoryTraversal(() => {
-      stop();
-      void ownYears.scheduleRemoval(name);
-    });
+    discardDraft(keptAs);
+    removeOnceLeft(stored);
     goBack();
   };
 
+  const discard = () => {
+    discardDraft(keptAs);
+    setAsking(false);
+    goBack();
+  };
+
+  const changed = fieldTexts(draft) !== fieldTexts(start);
+  const isNew = stored === undefined;
   const warnings = creditWarnings(draft);
 
   return (
@@ -439,23 +453,29 @@ function YearEditor({
       }}
       onKeyDown={nextFieldOnEnter}
     >
+      {draftBack && <FormStatus>{texts.draftBack}</FormStatus>}
+
       <EditorField
         field={{ key: 'name' }}
-        label="Year name"
+        label={texts.yearName}
         value={draft.name}
         onInput={(name) => edit((old) => ({ ...old, name }))}
-        hint="The label of its button under My years."
+        hint={texts.yearNameHint}
         refusal={refusal}
       />
 
       {draft.semesters.map((semester, s) => {
         const credits = semesterCredits(semester);
+        const [before, after] = texts.semesterCarries(
+          semesterName(s, typedName(semester.name), texts),
+          credits,
+        );
         return (
           <fieldset class="year-editor__semester" key={s}>
-            <legend class="year-editor__semester-legend">Semester {s + 1}</legend>
+            <legend class="year-editor__semester-legend">{texts.semester(s + 1)}</legend>
             <EditorField
               field={{ semester: s, key: 'name' }}
-              label="Semester name"
+              label={texts.semesterName}
               value={semester.name}
               onInput={(name) => edit((old) => changeSemester(old, s, (sem) => ({ ...sem, name })))}
               refusal={refusal}
@@ -465,12 +485,13 @@ function YearEditor({
             ))}
             <div class="year-editor__buttons">
               <ActionButton onClick={() => edit((old) => addUnit(old, s))}>
-                <span id={draftFieldId({ semester: s, key: 'units' })}>Add a unit</span>
+                <span id={draftFieldId({ semester: s, key: 'units' })}>{texts.addUnit}</span>
               </ActionButton>
             </div>
             <p class="year-editor__total">
-              {semester.name.trim() || `Semester ${s + 1}`} carries{' '}
-              <strong>{credits ?? '–'}</strong> credits.
+              {before}
+              <strong>{credits ?? '–'}</strong>
+              {after}
             </p>
           </fieldset>
         );
@@ -479,29 +500,38 @@ function YearEditor({
       {warnings.length > 0 && (
         <FormWarning>
           {warnings.map((warning) => (
-            <p key={warning}>{warning}</p>
+            <p key={warning.semester}>
+              {texts.creditWarning(
+                semesterName(warning.semester, warning.name, texts),
+                warning.credits,
+                warning.usual,
+              )}
+            </p>
           ))}
         </FormWarning>
       )}
 
       {refusal !== undefined && (
-        <FormAlert id={REFUSAL_ID}>
-          <p class="year-editor__refusal-title">Not saved:</p>
-          <p>{refusal.message}</p>
-        </FormAlert>
+        <RefusalAlert
+          id={REFUSAL_ID}
+          title={texts.notSaved}
+          reason={refusalText(refusal.refusal, words)}
+        />
       )}
 
       {pendingLoss !== undefined && (
         <FormWarning>
-          <p>These modules will lose their saved grades:</p>
+          <p>{texts.gradesWillBeLost}</p>
           <ul class="year-editor__lost">
-            {pendingLoss.lost.map((label) => (
-              <li key={label}>{label}</li>
+            {pendingLoss.map((label) => (
+              <li key={label} lang="fr" dir="auto">
+                {label}
+              </li>
             ))}
           </ul>
           <div class="year-editor__buttons">
             <ActionButton kind="danger" disabled={busy} onClick={() => run(() => save(true))}>
-              Save anyway
+              {texts.saveAnyway}
             </ActionButton>
           </div>
         </FormWarning>
@@ -509,18 +539,40 @@ function YearEditor({
 
       <div class="year-editor__buttons">
         <ActionButton kind="primary" type="submit" disabled={busy}>
-          Save
+          {texts.save}
         </ActionButton>
+        {changed && !asking && (
+          <ActionButton onClick={() => setAsking(true)}>
+            {isNew ? texts.discardNew : texts.discardChanges}
+          </ActionButton>
+        )}
       </div>
-      <FormStatus>{status}</FormStatus>
+      {asking && (
+        <div ref={question}>
+          <FormWarning>
+            <p class="year-editor__question">
+              {isNew ? texts.discardNewQuestion : texts.discardChangesQuestion}
+            </p>
+            <div class="year-editor__buttons">
+              <ActionButton kind="primary" onClick={() => setAsking(false)}>
+                {texts.keepEditing}
+              </ActionButton>
+              <ActionButton kind="danger" onClick={discard}>
+                {texts.discard}
+              </ActionButton>
+            </div>
+          </FormWarning>
+        </div>
+      )}
+      <FormStatus>{saved === undefined ? '' : savedText(saved, texts)}</FormStatus>
 
       {stored !== undefined && (
-        <section class="year-editor__more" aria-label="This year">
+        <section class="year-editor__more" aria-label={texts.thisYear}>
           <ActionButton onClick={() => navigation.openShare({ kind: 'own', name: stored })}>
-            Share this curriculum
+            {texts.share}
           </ActionButton>
           <ActionButton kind="danger" onClick={remove}>
-            Remove this year
+            {texts.remove}
           </ActionButton>
         </section>
       )}
