@@ -1,6 +1,7 @@
 // In French and in Arabic, every screen a student walks through (splash, home, About, adding a
-// year, sharing one, a grade screen with a refused field, "What I need" with its actions, the
-// printed transcript) shows no text of the English catalogue, and no accessible name, tooltip
+// year, the year editor with a refusal and its question before a discard, sharing one of the
+// app's years, the offer of a shared link with its name taken and a refusal, a damaged link, a
+// grade screen with a refused field, "What I need" with its actions, the printed transcript) shows no text of the English catalogue, and no accessible name, tooltip
 // or hint in English, the painted-screen check finds every text where the browser paints it, at
 // the usual text size and at 200 %, and axe finds nothing on the screens where the student acts.
 
@@ -18,12 +19,20 @@ import { transfer as transferAr } from '../src/i18n/sections/transfer/ar';
 import { ownYears as ownYearsEn } from '../src/i18n/sections/own_years/en';
 import { ownYears as ownYearsFr } from '../src/i18n/sections/own_years/fr';
 import { ownYears as ownYearsAr } from '../src/i18n/sections/own_years/ar';
+import { places as placesEn } from '../src/i18n/sections/places/en';
+import { places as placesFr } from '../src/i18n/sections/places/fr';
+import { places as placesAr } from '../src/i18n/sections/places/ar';
+import { curriculumLink } from '../src/own_years/curriculum/share_link';
+import { parseJson } from '../src/json/parse';
+import { SHARED_YEAR_SCREEN_TYPE, YEAR_EDITOR_SCREEN_TYPE } from '../src/own_years/screen_types';
+import { routeName } from '../src/ui/screen_stack';
 import {
   CURRENT_SCREEN,
   PHONE,
   ROUTES,
   openYear,
   settle,
+  shippedCurriculumText,
   startApp,
   waitForCurrentScreen,
   waitForHome,
@@ -49,10 +58,23 @@ const ENGLISH: Catalogue = {
   needs: needsEn,
   transfer: transferEn,
   ownYears: ownYearsEn,
+  places: placesEn,
 };
 const OTHERS = {
-  fr: { ...frenchSections, needs: needsFr, transfer: transferFr, ownYears: ownYearsFr },
-  ar: { ...arabicSections, needs: needsAr, transfer: transferAr, ownYears: ownYearsAr },
+  fr: {
+    ...frenchSections,
+    needs: needsFr,
+    transfer: transferFr,
+    ownYears: ownYearsFr,
+    places: placesFr,
+  },
+  ar: {
+    ...arabicSections,
+    needs: needsAr,
+    transfer: transferAr,
+    ownYears: ownYearsAr,
+    places: placesAr,
+  },
 } satisfies Record<string, Catalogue>;
 
 /**
@@ -160,6 +182,48 @@ describe.each(WALKS)('in $language at $size text, the walk through every screen'
       expect(await axeViolations(page)).toEqual([]);
       await page.goBack();
       await page.locator(`${CURRENT_SCREEN} .add-year`).waitFor();
+
+      // The editor: a name typed, the question before its discard, then a refused save.
+      await page.locator(`${CURRENT_SCREEN} .add-year__way .action-button`).nth(1).tap();
+      await waitForCurrentScreen(page, routeName(YEAR_EDITOR_SCREEN_TYPE));
+      const editor = page.locator(`${CURRENT_SCREEN} .year-editor`);
+      await editor.locator('.year-editor__input').first().fill('Ma L3');
+      await editor.locator('.year-editor__buttons > .action-button').last().tap();
+      await editor.locator('.year-editor__question').waitFor();
+      await transitionsDone(page);
+      await expectTranslatedAndPainted(page);
+      await editor
+        .locator('.year-editor__question + .year-editor__buttons .action-button')
+        .first()
+        .tap();
+      await editor.locator('button[type="submit"]').tap();
+      await editor.getByRole('alert').waitFor();
+      expect(await axeViolations(page)).toEqual([]);
+      await expectTranslatedAndPainted(page);
+      await editor.locator('.year-editor__buttons > .action-button').last().tap();
+      await editor
+        .locator('.year-editor__question + .year-editor__buttons .action-button')
+        .last()
+        .tap();
+      await waitForCurrentScreen(page, ROUTES.home);
+
+      // A shared link to one of the app's years: its name is taken; adding it with no new
+      // name is refused; then a damaged link takes the offer's place.
+      const link = await curriculumLink(app.baseUrl, parseJson(shippedCurriculumText('L1MI')));
+      await page.goto(link);
+      const sharedRoute = routeName(SHARED_YEAR_SCREEN_TYPE);
+      await waitForCurrentScreen(page, sharedRoute);
+      const offer = page.locator(`${CURRENT_SCREEN} .shared-year`);
+      await offer.locator('.shared-year__input').waitFor();
+      await offer.locator('.action-button--primary').tap();
+      await offer.getByRole('alert').waitFor();
+      await transitionsDone(page);
+      expect(await axeViolations(page)).toEqual([]);
+      await expectTranslatedAndPainted(page);
+      await page.goto(link.slice(0, -20));
+      await offer.locator('.shared-year__input').waitFor({ state: 'detached' });
+      await page.locator(`${CURRENT_SCREEN} .shared-year`).getByRole('alert').waitFor();
+      await expectTranslatedAndPainted(page);
       await page.goBack();
       await waitForCurrentScreen(page, ROUTES.home);
 
