@@ -11,6 +11,7 @@ import { stringifyJson } from '../../json/write';
 import { KEYS } from '../../models/year_keys';
 import { appAddress } from '../../platform/address';
 import { debugConsole } from '../../platform/dev_log';
+import { onShownOrHidden } from '../../platform/page_visibility';
 import { browserHistory, onHistoryTraversal } from '../../platform/history';
 import {
   canShareLink,
@@ -268,13 +269,13 @@ export function writeDraftsNow(): void {
   keptDrafts.flush();
 }
 
-/** Writes the waiting drafts whenever the page is hidden, where it may end; answers the stop. */
+/**
+ * Writes the waiting drafts whenever the page is hidden, where it may end, and as it is left
+ * (a reload, a link followed); answers the stop.
+ */
 export function writeDraftsWhenHidden(): () => void {
-  const onHidden = () => {
-    if (document.visibilityState === 'hidden') keptDrafts.flush();
-  };
-  document.addEventListener('visibilitychange', onHidden);
-  return () => document.removeEventListener('visibilitychange', onHidden);
+  // Shown again, writing early costs nothing; a page being left may still say it is visible.
+  return onShownOrHidden(() => keptDrafts.flush());
 }
 
 export function discardDraft(mode: EditorMode): void {

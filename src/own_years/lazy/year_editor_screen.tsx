@@ -366,13 +366,19 @@ function YearEditor({
   const [busy, setBusy] = useState(false);
   const question = useRef<HTMLDivElement>(null);
 
+  // The draft as the latest change left it, before it is drawn: a change is kept at once,
+  // since the app may be closed before the next drawing.
+  const latest = useRef(draft);
   const edit: Edit = (change) => {
-    setDraft(change);
+    latest.current = change(latest.current);
+    keepDraft(keptAs, start, latest.current);
+    setDraft(latest.current);
     setPendingLoss(undefined);
     setSaved(undefined);
   };
 
-  // The draft is kept from its first change until it is saved or discarded.
+  // The draft is kept from its first change until it is saved or discarded, under what the
+  // editor starts from (a save starts it anew).
   useEffect(() => keepDraft(keptAs, start, draft), [keptAs, start, draft]);
   useEffect(() => {
     const stop = writeDraftsWhenHidden();
