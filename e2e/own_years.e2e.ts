@@ -740,6 +740,9 @@ describe('a link to a year the student already has', () => {
     await pickFile(page, curriculumFile('partagee.json', curriculumText(year)));
     await waitForTables(page);
     await typeGrades(page, { Anglais: { exam: 14 } });
+    await expect
+      .poll(() => readSavedFile(page, year.name), { timeout: 15_000, interval: 250 })
+      .toContain('"exam":14.0');
     await goHome(page);
 
     await page.goto(await linkOf(year));
@@ -752,7 +755,9 @@ describe('a link to a year the student already has', () => {
     await offer.getByRole('button', { name: 'Open L2 Bio partagée', exact: true }).tap();
     await waitForCurrentScreen(page, ROUTES.note);
     await waitForTables(page);
-    expect(await gradeTexts(page, ['EXAM Anglais'])).toEqual(['14.0']);
+    await expect
+      .poll(() => gradeTexts(page, ['EXAM Anglais']), { timeout: 15_000, interval: 250 })
+      .toEqual(['14.0']);
     await goHome(page);
     expect(await myYearNames(page)).toEqual(['L2 Bio partagée']);
   });
