@@ -261,6 +261,49 @@ describe('setModule', () => {
   });
 });
 
+describe('setModules', () => {
+  it('stores every grade as one change: one save, one "Data Dumped", one notification', async () => {
+    const saves: string[] = [];
+    const controller = new NoteController(curriculum(), (name, notes) => {
+      saves.push(stringifyJson(notes));
+      return saveInitData(name, notes);
+    });
+    await controller.setModule('semestre1', 0, 1, 'exam', 9);
+    const events: string[] = [];
+    controller.addListener(() => events.push('notified'));
+    stops.push(observeDevLog((r) => events.push(r.message)));
+
+    await controller.setModules([
+      { semestre: 'semestre1', unityIndex: 0, moduleIndex: 0, key: 'td', value: 12 },
+      { semestre: 'semestre1', unityIndex: 0, moduleIndex: 0, key: 'exam', value: 14.5 },
+      { semestre: 'semestre1', unityIndex: 0, moduleIndex: 1, key: 'exam', value: -1 },
+      { semestre: 'semestre2', unityIndex: 0, moduleIndex: 0, key: 'tp', value: -1 },
+    ]);
+
+    expect(events).toEqual(['Data Dumped', 'notified']);
+    expect(saves).toHaveLength(2);
+    const analyse = at(controller.notes, 'semestre1', 'unites', 0, 'modules', 0);
+    expect([analyse.get('td'), analyse.get('exam')]).toEqual([12, 14.5]);
+    expect(kindOf(analyse.get('td')!)).toBe('real');
+    expect(at(controller.notes, 'semestre1', 'unites', 0, 'modules', 1).get('exam')).toBe(-1n);
+    expect(controller.getModule('semestre1', 0, 0, 'moy')).toBeCloseTo(13.5);
+    expect(await savedText()).toBe(stringifyJson(controller.notes));
+  });
+
+  it('changes nothing when one of the grades lies outside the year', async () => {
+    const controller = new NoteController(curriculum());
+    const before = stringifyJson(controller.notes);
+    await expect(
+      controller.setModules([
+        { semestre: 'semestre1', unityIndex: 0, moduleIndex: 0, key: 'exam', value: 12 },
+        { semestre: 'semestre2', unityIndex: 4, moduleIndex: 0, key: 'exam', value: 12 },
+      ]),
+    ).rejects.toThrow();
+    expect(stringifyJson(controller.notes)).toBe(before);
+    expect(await loadInitData(NAME)).toBeUndefined();
+  });
+});
+
 describe('saved grades', () => {
   it('without a saved file, keeps the reset curriculum and notifies nobody', async () => {
     const doc = curriculum();

@@ -59,6 +59,22 @@ const LOG_NAME = 'note_controller';
 /** A grade not typed: the integer -1. */
 const NO_GRADE = -1n;
 
+/**
+ * How a controller saves the whole open year, and whether it is then kept: the year's saved
+ * file (`saveInitData`) unless the controller is made with another, such as a trial's, which
+ * keeps nothing on purpose.
+ */
+export type YearSave = (name: string, yearDocument: JsonObject) => Promise<boolean>;
+
+/** One grade of one module, as a grade field addresses it; a negative value is no grade. */
+export interface ModuleGrade {
+  readonly semestre: SemesterKey;
+  readonly unityIndex: number;
+  readonly moduleIndex: number;
+  readonly key: GradeKey;
+  readonly value: number;
+}
+
 /** A saved document that cannot be the saved file of the open year. */
 export class DamagedSavedFileError extends Error {
   override name = 'DamagedSavedFileError';
@@ -105,7 +121,11 @@ export class NoteController extends ListenerController {
   private savesStarted = 0;
   private latestSettledSave = 0;
 
-  constructor(yearDocument: JsonObject) {
+  constructor(
+    yearDocument: JsonObject,
+    /** Where `dumpData` writes the year. */
+    private readonly saveYear: YearSave = saveInitData,
+  ) {
     super();
     devLog('NoteController Initialized', LOG_NAME);
     this.convertNote(yearDocument);
@@ -153,6 +173,16 @@ export class NoteController extends ListenerController {
     // Grades saved earlier in this page that storage has not taken yet: the line stays until
     // it does.
     if (!this.inMemory && savedFileLacksLatest(name)) this.notSavedUntilWritten(name, 0);
+  }
+
+  /**
+   * Opens a copy of the same year as another controller holds it (its grades, recomputed) in
+   * place of the reset curriculum, as `loadDumpedData` opens the saved file.
+   */
+  protected openCopy(yearDocument: JsonObject): void {
+    const name = readText(this.notes, KEYS.name);
+    this.fileName = name;
+    this.takeSavedDocument(yearDocument, name);
   }
 
   /** The grades of the save `save` are kept in memory to be written later: so is the line. */
@@ -283,16 +313,38 @@ export class NoteController extends ListenerController {
     return this.writeGrade(semestre, unityIndex, moduleIndex, key, NO_GRADE);
   }
 
-  private async writeGrade(
+  /**
+   * Stores many grades as one change: each typed grade as a real, each negative one as no
+   * grade; then the year is recomputed, saved and the views told once, as for `setModule`.
+   * Every grade is addressed before any is written: one outside the year changes nothing.
+   */
+  async setModules(grades: readonly ModuleGrade[]): Promise<void> {
+    const modules = grades.map((grade) =>
+      moduleAt(this.notes, grade.semestre, grade.unityIndex, grade.moduleIndex),
+    );
+    await this.writeGrades(() =>
+      grades.forEach((grade, index) =>
+        modules[index]!.set(grade.key, grade.value < 0 ? NO_GRADE : grade.value),
+      ),
+    );
+  }
+
+  private writeGrade(
     semestre: SemesterKey,
     unityIndex: number,
     moduleIndex: number,
     key: GradeKey,
     value: JsonReal | typeof NO_GRADE,
   ): Promise<void> {
+    return this.writeGrades(() =>
+      moduleAt(this.notes, semestre, unityIndex, moduleIndex).set(key, value),
+    );
+  }
+
+  private async writeGrades(write: () => void): Promise<void> {
     // Write, recompute and encode in one synchronous stretch: no half-recomputed
     // document can be saved or drawn.
-    moduleAt(this.notes, semestre, unityIndex, moduleIndex).set(key, value);
+    write();
     this.year.clac();
     await this.dumpData();
     devLog('Data Dumped', LOG_NAME);
@@ -306,7 +358,7 @@ export class NoteController extends ListenerController {
       return;
     }
     const save = ++this.savesStarted;
-    const saved = await saveInitData(name, this.notes);
+    const saved = await this.saveYear(name, this.notes);
     // Saves may end out of order (one that cannot be encoded ends at once): the latest started
     // of those ended tells.
     if (save > this.latestSettledSave) {

@@ -5,6 +5,9 @@ import { loadInitData, loadSchema } from '../utils/file';
 import { NoteScreenState } from './note_screen_state';
 import { NoteController } from './note_controller';
 import { deferred } from '../test/deferred';
+import { loadYearTablesFirst } from '../test/lazy_code';
+
+loadYearTablesFirst();
 
 vi.mock('../utils/file', async (original) => ({
   ...(await original<typeof import('../utils/file')>()),

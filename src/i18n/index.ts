@@ -12,8 +12,10 @@ export {
   NEEDS_TEXTS,
   OWN_YEARS_TEXTS,
   RESIT_TEXTS,
+  PICTURE_TEXTS,
   SHELL_TEXTS,
   TRANSFER_TEXTS,
+  TRIAL_TEXTS,
 } from './sections';
 export { KEEP_GRADES_TEXTS } from './sections/keep_grades/section';
 export type { MarkedText } from './section';
@@ -21,6 +23,7 @@ export type { GradeTexts } from './sections/grades/en';
 export type { NeedsTexts } from './sections/needs/en';
 export type { OwnYearsTexts } from './sections/own_years/en';
 export type { ResitTexts } from './sections/resit/en';
+export type { PictureTexts } from './sections/picture/en';
 export type { TransferTexts } from './sections/transfer/en';
 
 // What the sections of the parts to come use, as they move their texts here.

@@ -10,11 +10,13 @@ import type { GradeTexts } from './sections/grades/en';
 import type { MyYearsTexts } from './sections/my_years/en';
 import type { NeedsTexts } from './sections/needs/en';
 import type { OwnYearsTexts } from './sections/own_years/en';
+import type { PictureTexts } from './sections/picture/en';
 import type { PlacesTexts } from './sections/places/en';
 import { KEEP_GRADES_TEXTS } from './sections/keep_grades/section';
 import type { ResitTexts } from './sections/resit/en';
 import type { TransferTexts } from './sections/transfer/en';
 import type { ShellTexts } from './sections/shell/en';
+import type { TrialTexts } from './sections/trial/en';
 
 export const SHELL_TEXTS = defineSection<ShellTexts>('shell', {
   en: () => import('./sections/start_texts_en').then((texts) => texts.shell),
@@ -83,6 +85,20 @@ export const RESIT_TEXTS = defineSection<ResitTexts>('resit', {
   ar: () => import('./sections/resit/ar').then((texts) => texts.resit),
 });
 
+/** Trying grades without saving them: "Try grades" and the trial's banner, loaded with them. */
+export const TRIAL_TEXTS = defineSection<TrialTexts>('trial', {
+  en: () => import('./sections/trial/en').then((texts) => texts.trial),
+  fr: () => import('./sections/trial/fr').then((texts) => texts.trial),
+  ar: () => import('./sections/trial/ar').then((texts) => texts.trial),
+});
+
+/** "Share my results" and the words drawn on the picture, loaded with the button. */
+export const PICTURE_TEXTS = defineSection<PictureTexts>('picture', {
+  en: () => import('./sections/picture/en').then((texts) => texts.picture),
+  fr: () => import('./sections/picture/fr').then((texts) => texts.picture),
+  ar: () => import('./sections/picture/ar').then((texts) => texts.picture),
+});
+
 /** Every section of the catalogue. */
 export const ALL_SECTIONS = [
   ...START_SECTIONS,
@@ -93,4 +109,6 @@ export const ALL_SECTIONS = [
   ABOUT_TEXTS,
   KEEP_GRADES_TEXTS,
   RESIT_TEXTS,
+  TRIAL_TEXTS,
+  PICTURE_TEXTS,
 ];

@@ -10,6 +10,9 @@ export {
   needText,
   statusText,
   useNeedWords,
+  yearSummary,
   type NeedWords,
 } from './need_texts';
 export type { YearAdditionLoader } from './year_additions';
+export { lazyTool, type NeedsTool, type NeedsToolProps } from './screen_modules';
+export type { ScopeNeeds, YearNeeds } from './needs';

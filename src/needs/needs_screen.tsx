@@ -1,3 +1,4 @@
+import type { ComponentType } from 'preact';
 import { useState } from 'preact/hooks';
 import type { NoteController } from '../controller/note_controller';
 import { AsyncView, type AsyncSnapshot } from '../ui/async_view';
@@ -5,7 +6,12 @@ import { ScreenScaffold } from '../ui/scaffold';
 import { ErrorPlaceholder, LoadingPlaceholder } from '../ui/info_screen';
 import { GRADE_TEXTS, useTexts } from '../i18n';
 import { needWordsNow, statusTexts } from './need_texts';
-import { type ScreenModules, screenModules } from './screen_modules';
+import {
+  type NeedsTool,
+  type NeedsToolProps,
+  type ScreenModules,
+  screenModules,
+} from './screen_modules';
 import type { YearAdditionLoader } from './year_additions';
 
 export interface NeedsScreenProps {
@@ -15,11 +21,33 @@ export interface NeedsScreenProps {
   code: string;
   /**
    * Called once the open year's saved file was replaced (an import, a restore): the grade screen
-   * loads the year again and shows `report`.
+   * loads the year again and shows `report`. None for a year worked on apart from its saved
+   * file (a trial): the screen then offers no action on the saved file.
    */
-  onSavedFileReplaced: (report: string) => void;
+  onSavedFileReplaced?: (report: string) => void;
   /** What another part of the app adds at the end of the year's section, if any. */
   addition?: YearAdditionLoader | undefined;
+  /** Shown above the tables, in this order. */
+  tools?: readonly NeedsTool[];
+}
+
+interface ScreenParts extends ScreenModules {
+  readonly tools: readonly ComponentType<NeedsToolProps>[];
+}
+
+/** The screen's parts: at once when they are all loaded, else once they are. */
+function screenParts(
+  addition: YearAdditionLoader | undefined,
+  tools: readonly NeedsTool[],
+): ScreenParts | Promise<ScreenParts> {
+  const modules = screenModules(addition);
+  const loadedTools = tools.map((tool) => tool.loaded());
+  if (!(modules instanceof Promise) && loadedTools.every((tool) => tool !== undefined)) {
+    return { ...modules, tools: loadedTools as ComponentType<NeedsToolProps>[] };
+  }
+  return Promise.all([modules, Promise.all(tools.map((tool) => tool.load()))]).then(
+    ([loadedModules, loadedTools]) => ({ ...loadedModules, tools: loadedTools }),
+  );
 }
 
 /** The screen's title, drawn again on a switch of language (the screen itself is not). */
@@ -32,9 +60,15 @@ function NeedsTitle() {
  * still asks for; then what can be done with the grades (export, import, print, backup). Its
  * parts are not needed at start, so they load with the screen.
  */
-export function NeedsScreen({ controller, code, onSavedFileReplaced, addition }: NeedsScreenProps) {
-  const [modules] = useState(() => screenModules(addition));
-  const body = (snapshot: AsyncSnapshot<ScreenModules>) => {
+export function NeedsScreen({
+  controller,
+  code,
+  onSavedFileReplaced,
+  addition,
+  tools = [],
+}: NeedsScreenProps) {
+  const [modules] = useState(() => screenParts(addition, tools));
+  const body = (snapshot: AsyncSnapshot<ScreenParts>) => {
     if (snapshot.state === 'pending') return <LoadingPlaceholder />;
     if (snapshot.state === 'completed') {
       const { NeedsView } = snapshot.value.view;
@@ -44,14 +78,22 @@ export function NeedsScreen({ controller, code, onSavedFileReplaced, addition }:
         <NeedsView
           controller={controller}
           addition={Addition && <Addition controller={controller} />}
-          actions={(needs) => (
-            <YearActions
-              controller={controller}
-              code={code}
-              statuses={statusTexts(needs, needWordsNow())}
-              onSavedFileReplaced={onSavedFileReplaced}
-            />
-          )}
+          tools={(needs) =>
+            snapshot.value.tools.map((Tool, index) => (
+              <Tool key={index} controller={controller} code={code} needs={needs} />
+            ))
+          }
+          actions={
+            onSavedFileReplaced &&
+            ((needs) => (
+              <YearActions
+                controller={controller}
+                code={code}
+                statuses={statusTexts(needs, needWordsNow())}
+                onSavedFileReplaced={onSavedFileReplaced}
+              />
+            ))
+          }
         />
       );
     }

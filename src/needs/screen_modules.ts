@@ -1,13 +1,52 @@
 // What "What I need" loads on first use, or ahead of it once the grade screen is idle: its
-// tables, the year actions and their texts, and what another part of the app adds to it. Once
-// loaded, openings draw the tables in their first frame, with no loading frame.
+// tables, the year actions and their texts, what another part of the app adds to it, and the
+// tools above the tables. Once loaded, openings draw the tables in their first frame, with no
+// loading frame.
 
+import type { ComponentType } from 'preact';
+import type { NoteController } from '../controller/note_controller';
 import { describeError } from '../errors';
 import { loadTexts, NEEDS_TEXTS } from '../i18n';
 import { debugConsole } from '../platform/dev_log';
 import { whenIdle } from '../platform/frames';
 import { loadYearActions } from '../transfer';
+import type { YearNeeds } from './needs';
 import type { YearAddition, YearAdditionLoader } from './year_additions';
+
+/**
+ * What a tool above the tables is given: the open year, the code of the screen below, and the
+ * needs the tables show, computed once for both.
+ */
+export interface NeedsToolProps {
+  controller: NoteController;
+  code: string;
+  needs: YearNeeds;
+}
+
+/** A tool above the tables, given by the screen below; its parts load with the screen. */
+export interface NeedsTool {
+  load(): Promise<ComponentType<NeedsToolProps>>;
+  /** The tool, once loaded: later openings draw it in their first frame. */
+  loaded(): ComponentType<NeedsToolProps> | undefined;
+}
+
+/** A tool whose parts `load` loads on first use, once; a load that failed is tried again. */
+export function lazyTool(load: () => Promise<ComponentType<NeedsToolProps>>): NeedsTool {
+  let tool: ComponentType<NeedsToolProps> | undefined;
+  let loading: Promise<ComponentType<NeedsToolProps>> | undefined;
+  return {
+    load: () =>
+      (loading ??= load().then(
+        (loadedTool) => (tool = loadedTool),
+        (error: unknown) => {
+          loading = undefined;
+          debugConsole(describeError(error));
+          throw error;
+        },
+      )),
+    loaded: () => tool,
+  };
+}
 
 export interface ScreenModules {
   readonly view: typeof import('./lazy/needs_view');
@@ -82,13 +121,17 @@ export function screenModules(load?: YearAdditionLoader): ScreenModules | Promis
 }
 
 /**
- * Loads the screen's modules, and the addition `load` gives, ahead of its first opening, once
- * the page is idle; the opening then draws its tables in its first frame. A failure is the
- * developer log's line; the opening tries again. Answers a cancel function.
+ * Loads the screen's modules, the addition `load` gives and the `tools`, ahead of its first
+ * opening, once the page is idle; the opening then draws its tables in its first frame. A
+ * failure is the developer log's line; the opening tries again. Answers a cancel function.
  */
-export function loadScreenModulesWhenIdle(load?: YearAdditionLoader): () => void {
+export function loadScreenModulesWhenIdle(
+  load?: YearAdditionLoader,
+  tools: readonly NeedsTool[] = [],
+): () => void {
   return whenIdle(() => {
     const modules = screenModules(load);
     if (modules instanceof Promise) modules.catch(() => undefined);
+    for (const tool of tools) tool.load().catch(() => undefined);
   });
 }

@@ -11,7 +11,7 @@ import { stringifyJson } from '../json/write';
 import { deferred } from '../test/deferred';
 import { useFakeAssets } from '../test/fake_assets';
 import { useFakeStorage } from '../test/fake_storage';
-import { loadYearTablesFirst } from '../test/lazy_code';
+import { loadNeedsScreenFirst, loadYearTablesFirst } from '../test/lazy_code';
 import { yearDocument } from '../test/year_fixture';
 import { NavigationHost } from '../ui/screen_stack';
 import { NoteScreen } from '../screens/note_screen';
@@ -40,6 +40,7 @@ function curriculumText(): string {
 const assets = useFakeAssets();
 useFakeStorage();
 loadYearTablesFirst();
+loadNeedsScreenFirst();
 
 afterEach(() => {
   cleanup();

@@ -17,7 +17,7 @@ import './year_bar.css';
  * the button's hit area covers it, while its name stays the words it shows, and the figures
  * beside it are its description.
  */
-function YearBar({ controller, code, onSavedFileReplaced, addition }: NeedsScreenProps) {
+function YearBar({ controller, code, onSavedFileReplaced, addition, tools }: NeedsScreenProps) {
   const figuresId = useId();
   const texts = useTexts(GRADE_TEXTS);
   const language = useLanguage();
@@ -27,9 +27,9 @@ function YearBar({ controller, code, onSavedFileReplaced, addition }: NeedsScree
       decimalText(creditsText(c.getYear(KEYS.credits), c.getYear(KEYS.credits_origine)), language),
     ),
   );
-  // The screen's code and its addition, fetched while the student reads the tables: its first
-  // opening then has nothing to wait for.
-  useEffect(() => loadScreenModulesWhenIdle(addition), [addition]);
+  // The screen's code, its addition and its tools', fetched while the student reads the
+  // tables: its first opening then has nothing to wait for.
+  useEffect(() => loadScreenModulesWhenIdle(addition, tools), [addition, tools]);
   const open = (event: MouseEvent) => {
     // The button takes the focus (a tap does not give it in every engine): a grade being typed
     // is submitted, and recomputed, first, and the focus comes back here when the screen
@@ -42,6 +42,7 @@ function YearBar({ controller, code, onSavedFileReplaced, addition }: NeedsScree
         code={code}
         onSavedFileReplaced={onSavedFileReplaced}
         addition={addition}
+        tools={tools}
       />,
     );
   };

@@ -20,16 +20,16 @@ function downloadFile(file: File): void {
 }
 
 /**
- * Hands `text` to the student as a file named `fileName`, its bytes the text in UTF-8: the
+ * Hands `content` to the student as a file named `fileName` (a text's bytes in UTF-8): the
  * share sheet on a device that can share files, a download otherwise (or when sharing fails
  * for another reason than the student closing the sheet).
  */
 export async function shareOrDownloadFile(
   fileName: string,
-  text: string,
+  content: string | Blob,
   type = 'application/json',
 ): Promise<FileHandOff> {
-  const file = new File([text], fileName, { type });
+  const file = new File([content], fileName, { type });
   const shareData: ShareData = { files: [file], title: fileName };
   if (typeof navigator.canShare === 'function' && navigator.canShare(shareData)) {
     try {

@@ -120,10 +120,15 @@ export function NoteScreen({ code, load, needsAddition }: NoteScreenProps) {
     setOffer({ kind, key: offers.current, removed });
   };
 
-  const savedFileReplaced = (report: string) => {
+  const report = (message: string) => {
     if (!shown.current) return;
     offers.current += 1;
-    setOffer({ kind: 'report', key: offers.current, message: report });
+    setOffer({ kind: 'report', key: offers.current, message });
+  };
+
+  const savedFileReplaced = (message: string) => {
+    if (!shown.current) return;
+    report(message);
     rebuild();
   };
 
@@ -159,6 +164,9 @@ export function NoteScreen({ code, load, needsAddition }: NoteScreenProps) {
 
   // The body follows the newest load only.
   const snapshot = usePromise(loading);
+  // A trial of the year (started on "What I need") touches no saved file: while it stands,
+  // "Clear data" waits.
+  const [trying, setTrying] = useState(false);
   const body = () => {
     if (snapshot.state === 'pending') return <LoadingPlaceholder />;
     const { builder, tables } = state;
@@ -176,6 +184,8 @@ export function NoteScreen({ code, load, needsAddition }: NoteScreenProps) {
             onDeleted={buildAgain}
             onSavedFileReplaced={savedFileReplaced}
             needsAddition={needsAddition}
+            onTrying={setTrying}
+            onReport={report}
           />
         </TableFailureBoundary>
       );
@@ -185,7 +195,10 @@ export function NoteScreen({ code, load, needsAddition }: NoteScreenProps) {
   };
 
   return (
-    <ScreenScaffold title={code} actions={<ClearDataButton onClick={clearData} />}>
+    <ScreenScaffold
+      title={code}
+      actions={trying ? undefined : <ClearDataButton onClick={clearData} />}
+    >
       {body()}
       {offer !== undefined && onTop && (
         <div class="note-screen__snackbar">

@@ -10,3 +10,18 @@ export function loadYearTablesFirst(): void {
     await import('../screens/lazy/year_tables');
   });
 }
+
+/**
+ * The same for the code that "What I need" loads on its first opening: its tables, the year
+ * actions, and the tools above the tables (sharing the results, trying grades).
+ */
+export function loadNeedsScreenFirst(): void {
+  beforeAll(async () => {
+    await Promise.all([
+      import('../needs/lazy/needs_view'),
+      import('../transfer/lazy/year_actions'),
+      import('../results_picture/lazy/share_results'),
+      import('../trial/lazy/try_grades'),
+    ]);
+  });
+}

@@ -114,22 +114,25 @@ function NeedsSection({
   );
 }
 
-/** What follows the tables, drawn with the same figures. */
-type NeedsActions = (needs: YearNeeds) => ComponentChild;
+/** What stands before or after the tables, drawn with the same figures. */
+type NeedsActions = (needs: YearNeeds) => ComponentChildren;
 
 function YearNeedsTables({
   needs,
   addition,
+  tools,
   actions,
 }: {
   needs: YearNeeds;
   addition?: ComponentChild;
+  tools?: NeedsActions;
   actions?: NeedsActions;
 }) {
   const words = useNeedWords();
   const headers = words.texts.headers;
   return (
     <div class="needs-view">
+      {tools !== undefined && <div class="needs-tools">{tools(needs)}</div>}
       {needs.semesters.map(({ semester, units }) => (
         <NeedsSection heading={semester.title} headingLang="fr" key={semester.key}>
           <NeedsTable headers={headers}>
@@ -165,16 +168,19 @@ function YearNeedsTables({
 export function NeedsView({
   controller,
   addition,
+  tools,
   actions,
 }: {
   controller: NoteController;
   /** What another part of the app adds under the sentence about the year. */
   addition?: ComponentChild;
+  /** What the screen offers before the tables (sharing them, trying grades), drawn with the same figures. */
+  tools?: NeedsActions;
   /** Actions on the whole year, after the tables, in a section of their own. */
   actions?: NeedsActions;
 }) {
   useController(controller, everyNotification);
   const needs = readYearNeeds(controller);
   if (needs === undefined) return <ErrorPlaceholder />;
-  return <YearNeedsTables needs={needs} addition={addition} actions={actions} />;
+  return <YearNeedsTables needs={needs} addition={addition} tools={tools} actions={actions} />;
 }

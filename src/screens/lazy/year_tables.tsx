@@ -7,7 +7,10 @@ import type { ComponentChildren } from 'preact';
 import { GradeFieldContext } from '../../components/grade_fields';
 import { NoteTable, NoteTableBuilder } from '../../components/note_table_builder';
 import { NoteController } from '../../controller/note_controller';
-import { YearBarLayout, type YearAdditionLoader } from '../../needs';
+import { YearBarLayout, type NeedsTool, type YearAdditionLoader } from '../../needs';
+import { SHARE_RESULTS_TOOL } from '../../results_picture';
+import { TRIALS, TRY_GRADES_TOOL } from '../../trial';
+import { useController } from '../../ui/use_controller';
 import { NoteInput } from '../partial/note_input';
 import { SaveStatusLayout } from '../partial/save_status';
 
@@ -39,25 +42,63 @@ export interface YearTablesProps {
   onSavedFileReplaced: (report: string) => void;
   /** What another part of the app adds to "What I need". */
   needsAddition?: YearAdditionLoader | undefined;
+  /** A trial of the year started (true) or ended (false). */
+  onTrying: (trying: boolean) => void;
+  /** Something to tell the student, such as how a trial ended. */
+  onReport: (report: string) => void;
 }
 
-/** The grade screen's body once its year is loaded. */
-export function YearTables(props: YearTablesProps) {
-  const { builder, code, onDeleted, onSavedFileReplaced, needsAddition } = props;
+/** What "What I need" offers above its tables for the year as saved. */
+const YEAR_TOOLS: readonly NeedsTool[] = [SHARE_RESULTS_TOOL, TRY_GRADES_TOOL];
+
+/** Tells `onTrying` whenever a trial starts or ends, and that none stands once not shown. */
+function useTellTrying(trying: boolean, onTrying: (trying: boolean) => void): void {
+  const tell = useRef(onTrying);
+  tell.current = onTrying;
+  useEffect(() => tell.current(trying), [trying]);
+  useEffect(() => () => tell.current(false), []);
+}
+
+/**
+ * The grade screen's body once its year is loaded: its tables, or a trial of the year started
+ * on "What I need" in their place until it ends. Other tabs' saves reach the year as saved,
+ * never the trial.
+ */
+export function YearTables({
+  builder,
+  code,
+  onDeleted,
+  onSavedFileReplaced,
+  needsAddition,
+  onTrying,
+  onReport,
+}: YearTablesProps) {
+  const saved = builder.controller;
+  const trial = useController(TRIALS, (trials) => trials.of(saved));
+  useTellTrying(trial !== undefined, onTrying);
+  const endTrial = (report?: string) => {
+    TRIALS.end(saved);
+    if (report !== undefined) onReport(report);
+  };
   return (
-    <InStepWithOtherTabs controller={builder.controller} onDeleted={onDeleted}>
-      <SaveStatusLayout controller={builder.controller}>
-        <YearBarLayout
-          controller={builder.controller}
-          code={code}
-          onSavedFileReplaced={onSavedFileReplaced}
-          addition={needsAddition}
-        >
-          <GradeFieldContext.Provider value={NoteInput}>
-            <NoteTable builder={builder} />
-          </GradeFieldContext.Provider>
-        </YearBarLayout>
-      </SaveStatusLayout>
+    <InStepWithOtherTabs controller={saved} onDeleted={onDeleted}>
+      <GradeFieldContext.Provider value={NoteInput}>
+        {trial !== undefined ? (
+          <trial.View saved={saved} trial={trial.controller} code={code} onEnd={endTrial} />
+        ) : (
+          <SaveStatusLayout controller={saved}>
+            <YearBarLayout
+              controller={saved}
+              code={code}
+              onSavedFileReplaced={onSavedFileReplaced}
+              addition={needsAddition}
+              tools={YEAR_TOOLS}
+            >
+              <NoteTable builder={builder} />
+            </YearBarLayout>
+          </SaveStatusLayout>
+        )}
+      </GradeFieldContext.Provider>
     </InStepWithOtherTabs>
   );
 }

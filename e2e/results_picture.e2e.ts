@@ -1,0 +1,208 @@
+// "Share my results" on "What I need": a PNG of 1080 × 1350 px drawn on a canvas, light even
+// in the dark theme, handed to the share sheet where the phone can share files and downloaded
+// as "<code>-results.png" elsewhere; a closed share sheet or a refusal leaves a clear message
+// and no uncaught error. The picture's pixels are read back by drawing it into a canvas.
+
+import { readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  ROUTES,
+  currentScreen,
+  openYear,
+  settle,
+  startApp,
+  submitGrade,
+  waitForCurrentScreen,
+  waitForHome,
+  waitForTables,
+  type RunningApp,
+} from './harness';
+import { transitionsDone } from './page_tools';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const button = (page: Page, name: string) =>
+  currentScreen(page).getByRole('button', { name, exact: true });
+
+const notice = (page: Page) => currentScreen(page).locator('.share-results__notice');
+
+/** What a picture shows, read back from its pixels in the page. */
+interface PictureReading {
+  readonly width: number;
+  readonly height: number;
+  /** Share of pixels that are not the white background, in the top, middle and bottom thirds. */
+  readonly inked: readonly number[];
+  /** Bands of pixel rows that hold dark ink, top to bottom: about one per line of text. */
+  readonly inkedBands: number;
+  /** The colour of the top left corner, "r,g,b". */
+  readonly corner: string;
+}
+
+/** Draws the PNG of `base64` into a canvas of the page and reads its pixels. */
+function readPicture(page: Page, base64: string): Promise<PictureReading> {
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data: pixels } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const thirds = [0, 0, 0];
+    const third = Math.ceil(canvas.height / 3);
+    let inkedBands = 0;
+    let inkedRow = false;
+    for (let row = 0; row < canvas.height; row++) {
+      let dark = false;
+      for (let column = 0; column < canvas.width; column++) {
+        const index = (row * canvas.width + column) * 4;
+        const [red, green, blue] = [pixels[index]!, pixels[index + 1]!, pixels[index + 2]!];
+        if (red < 245 || green < 245 || blue < 245) thirds[Math.floor(row / third)]! += 1;
+        if (red < 120 && green < 120 && blue < 140) dark = true;
+      }
+      if (dark && !inkedRow) inkedBands += 1;
+      inkedRow = dark;
+    }
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      inked: thirds.map((count) => count / (canvas.width * third)),
+      inkedBands,
+      corner: `${pixels[0]},${pixels[1]},${pixels[2]}`,
+    };
+  }, base64);
+}
+
+/** L1MI with a few grades, its "What I need" open, in `scheme`. */
+async function openNeeds(page: Page, scheme: 'light' | 'dark' = 'light'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.goto(app.baseUrl);
+  await waitForHome(page);
+  await openYear(page, 'L1MI');
+  await waitForTables(page);
+  await submitGrade(page, 'TD Analyse 1', '12');
+  await submitGrade(page, 'EXAM Analyse 1', '15');
+  await settle(page);
+  await button(page, 'What I need').tap();
+  await waitForCurrentScreen(page, ROUTES.needs);
+  await button(page, 'Share my results').waitFor();
+  await transitionsDone(page);
+}
+
+/** Gives the page a share sheet that takes files: it keeps each shared file, or `fails`. */
+async function shareSheet(page: Page, fails?: 'AbortError' | 'NotAllowedError'): Promise<void> {
+  await page.evaluate((failure) => {
+    const shared: { name: string; type: string; base64: string }[] = [];
+    Object.assign(window, { shared });
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+      share: async (data: ShareData) => {
+        if (failure !== undefined) throw new DOMException('no', failure);
+        for (const file of data.files ?? []) {
+          const bytes = new Uint8Array(await file.arrayBuffer());
+          let binary = '';
+          for (const byte of bytes) binary += String.fromCharCode(byte);
+          shared.push({ name: file.name, type: file.type, base64: btoa(binary) });
+        }
+      },
+    });
+  }, fails);
+}
+
+const sharedFiles = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { shared: { name: string; type: string; base64: string }[] }).shared,
+  );
+
+/** Fails the test on any error the page did not catch. */
+function noUncaughtErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+describe('the picture of my results', () => {
+  it('is downloaded as L1MI-results.png where files cannot be shared: 1080 × 1350, light in the dark theme, inked from top to bottom', async () => {
+    const page = await (await app.newPhone()).newPage();
+    const errors = noUncaughtErrors(page);
+    await openNeeds(page, 'dark');
+    const downloading = page.waitForEvent('download');
+    await button(page, 'Share my results').tap();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('L1MI-results.png');
+    const bytes = await readFile(await download.path());
+    expect([...bytes.subarray(1, 4)].map((byte) => String.fromCharCode(byte)).join('')).toBe('PNG');
+    const picture = await readPicture(page, bytes.toString('base64'));
+    expect({ width: picture.width, height: picture.height }).toEqual({
+      width: 1080,
+      height: 1350,
+    });
+    expect(picture.corner).toBe('255,255,255');
+    // Text in every third: the code and the year above, the semesters, the status and the foot.
+    for (const share of picture.inked) expect(share).toBeGreaterThan(0.01);
+    await expect
+      .poll(() => notice(page).textContent())
+      .toBe('The picture is saved in your downloads as L1MI-results.png.');
+    expect(errors).toEqual([]);
+  });
+
+  it('goes to the share sheet where the phone can share files, "With every module" a fuller picture', async () => {
+    const page = await (await app.newPhone()).newPage();
+    await openNeeds(page);
+    await shareSheet(page);
+    await button(page, 'Share my results').tap();
+    await expect
+      .poll(() => notice(page).textContent())
+      .toBe('The picture of your results is shared.');
+    await currentScreen(page).getByRole('checkbox', { name: 'With every module' }).check();
+    await button(page, 'Share my results').tap();
+    await expect.poll(async () => (await sharedFiles(page)).length).toBe(2);
+    const [plain, full] = await sharedFiles(page);
+    expect([plain!.name, plain!.type, full!.name, full!.type]).toEqual([
+      'L1MI-results.png',
+      'image/png',
+      'L1MI-results.png',
+      'image/png',
+    ]);
+    const [plainPicture, fullPicture] = [
+      await readPicture(page, plain!.base64),
+      await readPicture(page, full!.base64),
+    ];
+    expect(fullPicture.width * fullPicture.height).toBe(1080 * 1350);
+    // L1MI has fifteen modules: about as many lines more (a sentence may take fewer lines in
+    // the smaller type the module lines need).
+    expect(fullPicture.inkedBands).toBeGreaterThanOrEqual(plainPicture.inkedBands + 12);
+  });
+
+  it.each([
+    { failure: 'AbortError', message: 'Nothing was shared: the share sheet was closed.' },
+    {
+      failure: 'NotAllowedError',
+      message: 'The picture is saved in your downloads as L1MI-results.png.',
+    },
+  ] as const)(
+    'says what happened when the share sheet ends with $failure, with no uncaught error',
+    async ({ failure, message }) => {
+      const page = await (await app.newPhone()).newPage();
+      const errors = noUncaughtErrors(page);
+      await openNeeds(page);
+      await shareSheet(page, failure);
+      await button(page, 'Share my results').tap();
+      await expect.poll(() => notice(page).textContent()).toBe(message);
+      expect(await button(page, 'Share my results').isEnabled()).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
+});
