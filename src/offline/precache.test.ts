@@ -195,24 +195,42 @@ describe('fillCache', () => {
     await fake.answerAll(filling);
     await filling;
     const needed = plan.files.filter((file) => file.needed);
-    expect(fake.fetched.map(({ url }) => url).sort()).toEqual(needed.map((f) => f.url).sort());
+    const fetchedAs = (url: string) => (url === plan.pageUrl ? SCOPE : url);
+    expect(fake.fetched.map(({ url }) => url).sort()).toEqual(
+      needed.map((f) => fetchedAs(f.url)).sort(),
+    );
     expect(fake.mostInFlight()).toBe(PARALLEL_FETCHES);
     const cache = fake.caches.get(plan.cacheName)!;
     expect([...cache.keys()].sort()).toEqual(needed.map((file) => file.key).sort());
-    expect(await cache.get(plan.files.find((f) => f.url === plan.pageUrl)!.key)!.text()).toBe(
-      `body of ${plan.pageUrl}`,
-    );
+    const logo = plan.files.find((f) => f.url.endsWith('logo.png'))!;
+    expect(await cache.get(logo.key)!.text()).toBe(`body of ${logo.url}`);
   });
 
-  it('fetches a revised file past the HTTP cache and lets a hashed one come from it', async () => {
+  it('checks a revised file with the host and lets a hashed one come from the HTTP cache', async () => {
     const plan = precachePlan(BUILD, SCOPE);
     const fake = fakeStores();
     const filling = fillCache(plan, fake.stores, 'all');
     await fake.answerAll(filling);
     await filling;
     const mode = (name: string) => fake.fetched.find(({ url }) => url.endsWith(name))?.init.cache;
-    expect(mode('index.html')).toBe('reload');
+    // The host answers 304 for a copy the page has just fetched: it does not come twice.
+    expect(mode('logo.png')).toBe('no-cache');
+    expect(mode('manifest.webmanifest')).toBe('no-cache');
     expect(mode('index-XyZ98765.js')).toBe('default');
+  });
+
+  it('fetches the page at the address it was opened at, and keeps it as the page', async () => {
+    const plan = precachePlan(BUILD, SCOPE);
+    const fake = fakeStores();
+    const filling = fillCache(plan, fake.stores, 'needed');
+    await fake.answerAll(filling);
+    await filling;
+    const urls = fake.fetched.map(({ url }) => url);
+    expect(urls).toContain(SCOPE);
+    expect(urls).not.toContain(plan.pageUrl);
+    expect(fake.fetched.find(({ url }) => url === SCOPE)?.init.cache).toBe('no-cache');
+    const page = plan.files.find((file) => file.url === plan.pageUrl)!;
+    expect(await fake.caches.get(plan.cacheName)!.get(page.key)!.text()).toBe(`body of ${SCOPE}`);
   });
 
   it('copies what an older build kept under the same key, and fetches nothing twice', async () => {

@@ -23,7 +23,10 @@ interface PlannedFile {
   readonly url: string;
   /** Its key in the cache: the address, and the revision when the name does not change with it. */
   readonly key: string;
-  /** A revised file is fetched past the browser's HTTP cache; a hashed one may come from it. */
+  /**
+   * A revised file's copy in the browser's HTTP cache is checked with the host first (the host
+   * answers 304 for the copy the page itself just fetched); a hashed one may come from it.
+   */
   readonly revised: boolean;
   /** Opening the app, its home screen and a year need it. */
   readonly needed: boolean;
@@ -175,11 +178,13 @@ export async function fillCache(
         continue;
       }
       if (!network) continue;
-      const response = await stores.fetch(file.url, {
-        cache: file.revised ? 'reload' : 'default',
+      // The page is fetched at the address it was opened at, whose copy the HTTP cache holds.
+      const address = file.url === plan.pageUrl ? new URL('./', plan.pageUrl).href : file.url;
+      const response = await stores.fetch(address, {
+        cache: file.revised ? 'no-cache' : 'default',
         credentials: 'same-origin',
       });
-      if (!response.ok) throw new PrecacheError(file.url, response.status);
+      if (!response.ok) throw new PrecacheError(address, response.status);
       await cache.put(file.key, storable(response));
     }
   };
