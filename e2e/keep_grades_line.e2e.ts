@@ -88,6 +88,8 @@ describe('the line that keeps an iPhone\u2019s grades', () => {
     const french = currentScreen(visit.page).getByRole('region', {
       name: 'Ajoutez Notavra à votre écran d’accueil pour garder vos notes sur cet iPhone',
     });
+    // The line loads on first use: its steps are read once it stands.
+    await french.waitFor();
     expect(await french.locator('li').allTextContents()).toEqual([
       'Touchez Partager dans Safari.',
       'Puis touchez « Sur l’écran d’accueil ».',
