@@ -10,6 +10,7 @@ import { readText, type JsonObject } from '../json/value';
 import { KEYS } from '../models/year_keys';
 import { stringifyJson } from '../json/write';
 import { deleteInitData, loadInitData, saveInitData } from '../utils/file';
+import { moveResitRecord } from '../storage/resit_records';
 import { NoSuchOwnYearError } from './own_years';
 
 /** The saved grades of a year could not be rewritten: nothing was changed. */
@@ -70,6 +71,8 @@ export async function editOwnYear(oldName: string, curriculum: JsonObject): Prom
   }
   await curriculumRecords.replace(oldName, { name, text, added: record.added });
   if (saved && name !== oldName) await deleteInitData(oldName);
+  // The resit grades go with the year to its new name.
+  await moveResitRecord(oldName, name);
   return { kept, lost, gradesUnreadable: saved === null };
 }
 

@@ -11,6 +11,8 @@ import {
   setDocumentsDirectory,
 } from '../storage/documents';
 import { useFakeStorage } from '../test/fake_storage';
+import type { ResitRecord } from '../storage/resit_record';
+import { readResitRecord, writeResitRecord } from '../storage/resit_records';
 import { at, yearDocument, type UnitSeed } from '../test/year_fixture';
 import { loadInitData, saveInitData } from '../utils/file';
 import { addOwnYear, editOwnYear, GradesNotSavedError } from './own_year_changes';
@@ -179,6 +181,31 @@ describe('editing an own year', () => {
     );
     expect(outcome.gradesUnreadable).toBe(true);
     await expect(loadInitData('Algo L2')).rejects.toThrow();
+  });
+});
+
+describe('the resit grades of an own year', () => {
+  const RECORD: ResitRecord = {
+    rule: 'replace',
+    grades: [{ module: 'semestre1/0/0', title: 'Analyse', grade: 13 }],
+  };
+
+  it('go with it to its new name', async () => {
+    await addOwnYear(curriculum('Algo L2'));
+    await saveGrades('Algo L2', [[-1, 12, 9]]);
+    await writeResitRecord('Algo L2', RECORD);
+    await editOwnYear('Algo L2', curriculum('Algorithmique L2'));
+    expect(await readResitRecord('Algorithmique L2')).toEqual(RECORD);
+    expect(await readResitRecord('Algo L2')).toBeUndefined();
+  });
+
+  it('go with it when it is removed, so that a year added again under its name has none', async () => {
+    await addOwnYear(curriculum('Algo L2'));
+    await writeResitRecord('Algo L2', RECORD);
+    await removeOwnYear('Algo L2');
+    expect(await readResitRecord('Algo L2')).toBeUndefined();
+    await addOwnYear(curriculum('Algo L2'));
+    expect(await readResitRecord('Algo L2')).toBeUndefined();
   });
 });
 

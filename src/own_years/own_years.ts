@@ -26,8 +26,12 @@ export async function loadOwnCurriculum(name: string): Promise<JsonObject> {
   return parseJson(record.text);
 }
 
-/** Removes an own year: its saved grades first, then its curriculum. */
+/** Removes an own year: its resit grades and its saved grades first, then its curriculum. */
 export async function removeOwnYear(name: string): Promise<void> {
+  // The resit records' storage loads with the grade screen, not at start: a removal, rare,
+  // loads it then.
+  const { takeResitRecord } = await import('../storage/resit_record_shelf');
+  await takeResitRecord(name);
   await deleteInitData(name);
   await curriculumRecords.delete(name);
 }
