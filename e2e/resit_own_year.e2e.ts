@@ -194,4 +194,40 @@ inSequence('a year of ones own that resits under "replace" with 45 credits to pa
     await expectRecord(page, NAME, { 'semestre1/0/0': 5, 'semestre1/1/0': 10 }, 'best');
     expect(await readSavedFile(page, NAME)).toBe(saved);
   });
+
+  step('shows its rules in the editor, where a new threshold is saved for it', async () => {
+    for (const route of [ROUTES.needs, ROUTES.note, ROUTES.home]) {
+      await page.goBack();
+      await waitForCurrentScreen(page, route);
+    }
+    const edit = currentScreen(page).getByRole('button', { name: `Edit ${NAME}`, exact: true });
+    await edit.scrollIntoViewIfNeeded();
+    await edit.tap();
+    await waitForCurrentScreen(page, ROUTES.yearEditor);
+    const form = currentScreen(page).getByRole('group', { name: 'Resit session' });
+    const threshold = form.getByRole('textbox', { name: 'Credits to pass with debts' });
+    await expect.poll(() => threshold.inputValue()).toBe('45');
+    expect(await form.getByRole('radio', { name: 'The resit replaces the exam' }).isChecked()).toBe(
+      true,
+    );
+    await threshold.fill('55');
+    await currentScreen(page).getByRole('button', { name: 'Save', exact: true }).tap();
+    await expect
+      .poll(() => currentScreen(page).getByRole('status').first().textContent())
+      .toMatch(/^Saved\./);
+
+    await page.goBack();
+    await waitForCurrentScreen(page, ROUTES.home);
+    const year = currentScreen(page).getByRole('button', { name: NAME, exact: true });
+    await year.scrollIntoViewIfNeeded();
+    await year.tap();
+    await waitForCurrentScreen(page, ROUTES.note);
+    await waitForTables(page);
+    await openNeeds(page);
+    // The same 50 credits after the resit, now short of 55.
+    await expect.poll(() => outcome(page).textContent()).toBe('Not passed');
+    expect(await currentScreen(page).locator('.resit-outcome__basis').textContent()).toBe(
+      'After the resit: 50 / 60 credits (55 to pass with debts)',
+    );
+  });
 });

@@ -206,6 +206,46 @@ describe('the document of a draft', () => {
   });
 });
 
+describe('the resit rules of a draft', () => {
+  const year = () => draftOf([{ title: 'Chimie', credit: '30' }]);
+
+  it('give no member to a year under "best" with the common threshold', () => {
+    const doc = documentOfDraft(year(), NOBODY);
+    expect(doc.has('resit_rule')).toBe(false);
+    expect(doc.has('progression_threshold')).toBe(false);
+  });
+
+  it('give the rule and the threshold the student chose as the last members of the year', () => {
+    const draft: YearDraft = { ...year(), resitRule: 'replace', progressionThreshold: ' 45 ' };
+    const doc = documentOfDraft(draft, NOBODY);
+    expect([...doc.keys()].slice(-2)).toEqual(['resit_rule', 'progression_threshold']);
+    expect(doc.get('resit_rule')).toBe('replace');
+    expect(doc.get('progression_threshold')).toBe(45n);
+  });
+
+  it('come back from the curriculum, and go when the student empties or changes them', () => {
+    const first: YearDraft = { ...year(), resitRule: 'replace', progressionThreshold: '40' };
+    const draft = draftOfDocument(documentOfDraft(first, NOBODY));
+    expect([draft.resitRule, draft.progressionThreshold]).toEqual(['replace', '40']);
+    const doc = documentOfDraft({ ...draft, resitRule: 'best', progressionThreshold: '' }, NOBODY);
+    // A rule the curriculum named stays named, as "best" now.
+    expect(doc.get('resit_rule')).toBe('best');
+    expect(doc.has('progression_threshold')).toBe(false);
+  });
+
+  it.each([
+    ['a threshold that is not a whole number', '30.5'],
+    ['a negative threshold', '-1'],
+    ['a threshold above the credits the year carries', '61'],
+  ])('refuse %s, naming its field and what it may be', (_label, typed) => {
+    const error = draftError({ ...year(), progressionThreshold: typed });
+    expect(error.field).toEqual({ key: 'progressionThreshold' });
+    expect(ruleText(error.rule, error, ENGLISH)).toBe(
+      'The credits that pass the year with debts must be from 0 to 60, the credits the year carries.',
+    );
+  });
+});
+
 describe('credit warnings', () => {
   it('name each semester that does not carry 30 credits, once they are all typed', () => {
     expect(creditWarnings(draftOf([{ credit: '12' }, { credit: '16' }]))).toEqual([

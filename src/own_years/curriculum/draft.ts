@@ -25,6 +25,7 @@ import {
 import {
   GRADE_KEYS,
   KEYS,
+  RESIT_RULES,
   SEMESTER_KEYS,
   WEIGHT_KEYS,
   type GradeKey,
@@ -65,9 +66,16 @@ export interface SemesterDraft {
   readonly source?: JsonObject;
 }
 
+/** How a resit grade counts in the year: one of RESIT_RULES. */
+export type DraftResitRule = (typeof RESIT_RULES)[number];
+
 export interface YearDraft {
   readonly name: string;
   readonly semesters: readonly [SemesterDraft, SemesterDraft];
+  /** `best` unless the curriculum says otherwise. */
+  readonly resitRule: DraftResitRule;
+  /** The credits that pass the year with debts, as typed; empty for the common 30. */
+  readonly progressionThreshold: string;
   readonly source?: JsonObject;
 }
 
@@ -93,6 +101,8 @@ export function newYearDraft(): YearDraft {
       { name: 'Semestre 1', units: [newUnitDraft()] },
       { name: 'Semestre 2', units: [newUnitDraft()] },
     ],
+    resitRule: 'best',
+    progressionThreshold: '',
   };
 }
 
@@ -330,12 +340,16 @@ function semesterDraftOf(semester: JsonObject): SemesterDraft {
  */
 export function draftOfDocument(doc: JsonObject, name = readText(doc, KEYS.name)): YearDraft {
   const copy = copyJson(doc);
+  const rule = RESIT_RULES.find((known) => known === copy.get(KEYS.resit_rule)) ?? 'best';
+  const threshold = copy.get(KEYS.progression_threshold);
   return {
     name,
     semesters: [
       semesterDraftOf(readObject(copy, KEYS.semestre1)),
       semesterDraftOf(readObject(copy, KEYS.semestre2)),
     ],
+    resitRule: rule,
+    progressionThreshold: typeof threshold === 'bigint' ? String(threshold) : '',
     source: copy,
   };
 }
@@ -348,7 +362,15 @@ export interface DraftField {
   readonly semester?: number;
   readonly unit?: number;
   readonly module?: number;
-  readonly key: 'name' | 'title' | 'coef' | 'credit' | WeightField | 'units' | 'modules';
+  readonly key:
+    | 'name'
+    | 'title'
+    | 'coef'
+    | 'credit'
+    | WeightField
+    | 'units'
+    | 'modules'
+    | 'progressionThreshold';
 }
 
 /** A stable id for the form control of a field: the editor's inputs use it. */
@@ -489,6 +511,34 @@ function semesterObject(draft: YearDraft, s: number): JsonObject {
 }
 
 /**
+ * Gives `doc` the draft's resit rules: a rule other than `best`, or one the curriculum already
+ * named, as "resit_rule"; a threshold typed, as "progression_threshold", none when empty.
+ */
+function setResitRules(doc: JsonObject, draft: YearDraft): void {
+  if (draft.resitRule !== 'best' || doc.has(KEYS.resit_rule)) {
+    doc.set(KEYS.resit_rule, draft.resitRule);
+  }
+  const typed = draft.progressionThreshold.trim();
+  if (typed === '') {
+    doc.delete(KEYS.progression_threshold);
+    return;
+  }
+  const carried = SEMESTER_KEYS.reduce(
+    (total, key) => total + readInteger(readObject(doc, key), KEYS.credits_origine),
+    0n,
+  );
+  const threshold = parseWhole(typed);
+  if (threshold === undefined || threshold > carried) {
+    throw new DraftFieldError(
+      { place: { level: 'year' }, year: doc },
+      { kind: 'threshold_range', max: Number(carried) },
+      { key: 'progressionThreshold' },
+    );
+  }
+  doc.set(KEYS.progression_threshold, threshold);
+}
+
+/**
  * The fresh curriculum a draft makes, held to every curriculum rule; fails with the first
  * field to mend (a DraftFieldError) or the first rule the document breaks.
  */
@@ -509,6 +559,7 @@ export function documentOfDraft(draft: YearDraft, taken: TakenNames): JsonObject
     [KEYS.credits_origine, 0n],
     [KEYS.coef, 0n],
   ]);
+  setResitRules(doc, draft);
   checkCurriculum(doc, taken);
   return doc;
 }

@@ -6,7 +6,7 @@
 
 import { isJsonObject, type JsonList, type JsonObject, type JsonValue } from '../../json/value';
 import { copyJson } from '../../json/copy';
-import { KEYS, SEMESTER_KEYS } from '../../models/year_keys';
+import { KEYS, RESIT_RULES, SEMESTER_KEYS } from '../../models/year_keys';
 import {
   draftKey,
   type ModuleDraft,
@@ -64,6 +64,8 @@ export function draftToJson(draft: YearDraft): JsonObject {
     [
       ['name', draft.name],
       ['semesters', draft.semesters.map(semesterJson)],
+      ['resitRule', draft.resitRule],
+      ['progressionThreshold', draft.progressionThreshold],
     ],
     sourceWithout(draft.source, SEMESTER_KEYS),
   );
@@ -140,7 +142,18 @@ export function draftFromJson(value: JsonValue): YearDraft {
     semesterOf(list[1], 'draft.semesters[1]'),
   ];
   const source = sourceAt(obj, 'draft');
-  const draft = { name: textAt(obj, 'name', 'draft'), semesters };
+  // Drafts kept before the resit rules came in have neither: the defaults.
+  const rule = obj.has('resitRule') ? textAt(obj, 'resitRule', 'draft') : 'best';
+  const resitRule = RESIT_RULES.find((known) => known === rule);
+  if (resitRule === undefined) throw new DraftRecordError('draft.resitRule');
+  const draft = {
+    name: textAt(obj, 'name', 'draft'),
+    semesters,
+    resitRule,
+    progressionThreshold: obj.has('progressionThreshold')
+      ? textAt(obj, 'progressionThreshold', 'draft')
+      : '',
+  };
   return source === undefined ? draft : { ...draft, source };
 }
 
@@ -156,5 +169,7 @@ export function fieldTexts(draft: YearDraft): string {
         unit.modules.map((module) => MODULE_FIELDS.map((field) => module[field])),
       ]),
     ]),
+    draft.resitRule,
+    draft.progressionThreshold,
   ]);
 }

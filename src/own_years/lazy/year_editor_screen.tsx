@@ -16,11 +16,13 @@ import {
   unitCredits,
   WEIGHT_FIELDS,
   type DraftField,
+  type DraftResitRule,
   type ModuleDraft,
   type UnitDraft,
   type YearDraft,
 } from '../curriculum/draft';
 import { fieldTexts } from '../curriculum/draft_record';
+import { RESIT_RULES } from '../../models/year_keys';
 import { ActionButton } from '../../ui/action_button';
 import { AsyncView } from '../../ui/async_view';
 import { FormStatus, FormWarning } from '../../ui/form_message';
@@ -171,6 +173,53 @@ function EditorField({
 }
 
 type Edit = (change: (draft: YearDraft) => YearDraft) => void;
+
+/** The year's resit rule, as a choice with what it means, and its credits to pass with debts. */
+function ResitRulesFields({
+  draft,
+  edit,
+  refusal,
+}: {
+  draft: YearDraft;
+  edit: Edit;
+  refusal: Refusal | undefined;
+}) {
+  const texts = useTexts(OWN_YEARS_TEXTS).resitRules;
+  const meaningId = 'year-editor-resit-meaning';
+  const choose = (resitRule: DraftResitRule) => edit((old) => ({ ...old, resitRule }));
+  return (
+    <fieldset class="year-editor__semester">
+      <legend class="year-editor__semester-legend">{texts.legend}</legend>
+      <fieldset class="year-editor__choice" aria-describedby={meaningId}>
+        <legend class="year-editor__label">{texts.ruleLegend}</legend>
+        {RESIT_RULES.map((rule) => (
+          <label class="year-editor__option" key={rule}>
+            <input
+              type="radio"
+              name="year-editor-resit-rule"
+              value={rule}
+              checked={draft.resitRule === rule}
+              onChange={() => choose(rule)}
+            />
+            {texts.rules[rule]}
+          </label>
+        ))}
+        <p class="year-editor__hint" id={meaningId}>
+          {texts.meanings[draft.resitRule]}
+        </p>
+      </fieldset>
+      <EditorField
+        field={{ key: 'progressionThreshold' }}
+        label={texts.threshold}
+        inputMode="numeric"
+        value={draft.progressionThreshold}
+        onInput={(progressionThreshold) => edit((old) => ({ ...old, progressionThreshold }))}
+        hint={texts.thresholdHint}
+        refusal={refusal}
+      />
+    </fieldset>
+  );
+}
 
 interface ModuleProps {
   module: ModuleDraft;
@@ -502,6 +551,8 @@ function YearEditor({
           </fieldset>
         );
       })}
+
+      <ResitRulesFields draft={draft} edit={edit} refusal={refusal} />
 
       {warnings.length > 0 && (
         <FormWarning>

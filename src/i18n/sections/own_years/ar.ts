@@ -208,4 +208,16 @@ export const ownYears: OwnYearsTexts = {
   besideField,
   linkProblems,
   editor,
+  resitRules: {
+    legend: 'الدورة الاستدراكية',
+    ruleLegend: 'قاعدة الاستدراك',
+    rules: { best: 'أفضل العلامتين', replace: 'الاستدراك يعوّض الامتحان' },
+    meanings: {
+      best: 'تُحتسب أفضل علامة بين علامة الامتحان وعلامة الاستدراك.',
+      replace:
+        'تعوّض علامة الاستدراك علامة الامتحان ولو كانت أقل منها؛ والأرصدة المكتسبة تبقى مكتسبة.',
+    },
+    threshold: 'الأرصدة اللازمة للنجاح بديون',
+    thresholdHint: 'اتركه فارغًا ليكون 30، وهي قاعدة شائعة.',
+  },
 };

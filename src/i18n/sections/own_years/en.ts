@@ -242,6 +242,19 @@ export const ownYears = {
   besideField,
   linkProblems,
   editor,
+  /** The year's resit rules in the editor. */
+  resitRules: {
+    legend: 'Resit session',
+    ruleLegend: 'Resit rule',
+    rules: { best: 'Best of the two grades', replace: 'The resit replaces the exam' },
+    meanings: {
+      best: 'The better of the exam grade and the resit grade counts.',
+      replace:
+        'The resit grade replaces the exam grade, even when it is lower; credits already earned stay earned.',
+    },
+    threshold: 'Credits to pass with debts',
+    thresholdHint: 'Leave it empty for 30, a common rule.',
+  },
 };
 
 export type OwnYearsTexts = typeof ownYears;

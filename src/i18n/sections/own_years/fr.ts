@@ -206,4 +206,16 @@ export const ownYears: OwnYearsTexts = {
   besideField,
   linkProblems,
   editor,
+  resitRules: {
+    legend: 'Session de rattrapage',
+    ruleLegend: 'Règle du rattrapage',
+    rules: { best: 'La meilleure des deux notes', replace: 'Le rattrapage remplace l’examen' },
+    meanings: {
+      best: 'La meilleure de la note d’examen et de la note de rattrapage compte.',
+      replace:
+        'La note de rattrapage remplace la note d’examen, même plus basse ; les crédits déjà acquis restent acquis.',
+    },
+    threshold: 'Crédits pour être admis avec dettes',
+    thresholdHint: 'Laissez vide pour 30, une règle courante.',
+  },
 };
