@@ -46,4 +46,5 @@ it('loads once the grade screen is idle, and its first opening draws the tables 
   });
   expect(view.queryByText('Loading data')).toBeNull();
   expect(document.querySelector('[data-need="year"]')).not.toBeNull();
-});
+  // Longer than the wait for the tables above, which the test's usual 5 s would cut short.
+}, 20_000);
