@@ -432,3 +432,31 @@ describe('a grade screen covered by "What I need"', () => {
     expect(curriculumReads).toHaveLength(1);
   });
 });
+
+describe('a grade screen closed while a field has the focus', () => {
+  // Going back removes the focused field; the browser then tells it that it lost the focus.
+  it.each([
+    ['keeps the grade the field showed', undefined, '14.0', /"exam":14\.0/],
+    ['stores the grade typed into it', '9.5', '9.5', /"exam":9\.5/],
+  ])('%s', async (_, typed, shown, saved) => {
+    const page = await (await app.newPhone()).openHome();
+    await openYear(page, 'L1MI');
+    await waitForTables(page);
+    await typeInto(page, 'EXAM Anglais 1', '14');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => readSavedFile(page, 'l1_mi')).toMatch(/"exam":14\.0/);
+    await expect.poll(() => focusedLabel(page)).toBe(null);
+
+    const field = gradeField(page, 'EXAM Anglais 1');
+    await field.tap();
+    await expect.poll(() => focusedLabel(page)).toBe('EXAM Anglais 1');
+    if (typed !== undefined) await field.fill(typed);
+    await page.goBack();
+    await waitForHome(page);
+    await expect.poll(() => readSavedFile(page, 'l1_mi')).toMatch(saved);
+
+    await openYear(page, 'L1MI');
+    await waitForTables(page);
+    expect(await gradeField(page, 'EXAM Anglais 1').inputValue()).toBe(shown);
+  });
+});

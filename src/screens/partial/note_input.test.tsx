@@ -348,6 +348,23 @@ describe('NoteInput', () => {
     expect(storedGrade(controller, 'td')).toBe(-1n);
   });
 
+  // Closing the screen removes a field that has the focus; the browser then tells it that it
+  // lost the focus, once the view has let go of it.
+  it.each<[string, string | undefined, number | bigint]>([
+    ['keeps the stored grade of a field left as it was', undefined, 14],
+    ['stores the grade typed into it', '9.5', 9.5],
+    ['erases the grade of a field emptied', '', -1n],
+  ])('removed while it has the focus, %s', async (_, typed, stored) => {
+    const controller = controllerWith({ exam: 14 });
+    const { input, unmount } = renderField(controller);
+    input.focus();
+    if (typed !== undefined) type(input, typed);
+    unmount();
+    fireEvent.blur(input);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storedGrade(controller, 'exam')).toBe(stored);
+  });
+
   it('redraws nothing when its submission ends after the field has gone', async () => {
     const controller = controllerWith();
     let finish: () => void = () => undefined;

@@ -124,6 +124,10 @@ export function NoteInput({
   moduleIndex,
 }: GradeFieldProps) {
   const input = useRef<HTMLInputElement>(null);
+  // The field itself, kept once the view has let go of it: a screen closed while the field has
+  // the focus removes it, and the browser tells it of the focus it lost after that. Its text
+  // is what that loss submits, never an empty text standing for a field that has gone.
+  const fieldElement = useRef<HTMLInputElement | null>(null);
   // Drawn again in the new language on a switch; the text stays as it is. Events read the
   // language in use when they come.
   useLanguage();
@@ -133,7 +137,7 @@ export function NoteInput({
   const field = useNoteInputState(() =>
     startingNoteInput(documentGrade(), controller.documentRevision),
   );
-  const text = () => input.current?.value ?? '';
+  const text = () => fieldElement.current?.value ?? '';
 
   // The tables tell why while the field is red.
   const refusedFields = useContext(RefusedGradeFieldsContext);
@@ -143,6 +147,7 @@ export function NoteInput({
 
   useLayoutEffect(() => {
     const element = input.current!;
+    fieldElement.current = element;
     element.value = textOfGrade(field.latest().shownGrade, language());
     // Listened to here: not every browser names the event's handler property the way the
     // view library expects.
