@@ -41,10 +41,19 @@ export default tseslint.config(
     },
   },
   {
-    // Screens show, controllers act: the grade screen and the screens of "What I need" and of
-    // the actions on the grades reach storage, the codec and the browser only through their
+    // Screens show, controllers act: the grade screen and the views of "What I need", of the
+    // actions on the grades, of the picture of the results, of a trial, of the theme and of
+    // the resit session reach storage, the codec and the browser only through their
     // controllers.
-    files: ['src/screens/note_screen.tsx', 'src/needs/**/*.tsx', 'src/transfer/**/*.tsx'],
+    files: [
+      'src/screens/note_screen.tsx',
+      'src/needs/**/*.tsx',
+      'src/transfer/**/*.tsx',
+      'src/results_picture/**/*.tsx',
+      'src/trial/**/*.tsx',
+      'src/theme/**/*.tsx',
+      'src/resit/**/*.tsx',
+    ],
     ignores: ['**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

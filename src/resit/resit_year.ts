@@ -21,6 +21,15 @@ import type { ModuleKey } from './scope_keys';
 import type { YearOutcome } from './year_outcome';
 import { yearRules } from './year_rules';
 
+/**
+ * What the resit session's screens could not do (open the record, compute the session, save a
+ * change, load their code), told to the developer's log; the screens show the student a
+ * placeholder or the field as it stood.
+ */
+export function logResitFailure(error: unknown): void {
+  debugConsole(describeError(error));
+}
+
 export class ResitYear extends ListenerController {
   /**
    * True while what the student typed here is not kept on this device: the latest save of the

@@ -1,7 +1,6 @@
 import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { RefusedGradeFieldsContext } from '../../components/grade_fields';
 import { shortestRealForm } from '../../components/number_forms';
-import { describeError } from '../../errors';
 import {
   appCatalogue,
   decimalText,
@@ -10,7 +9,6 @@ import {
   useTexts,
   type Language,
 } from '../../i18n';
-import { debugConsole } from '../../platform/dev_log';
 import { typeCommaAsPoint } from '../../screens/partial/decimal_point';
 import { converToNumber, valueValide } from '../../screens/partial/note_input';
 import {
@@ -20,7 +18,7 @@ import {
   type NoteInputEvent,
   type NoteInputState,
 } from '../../screens/partial/note_input_state';
-import type { ResitYear } from '../resit_year';
+import { logResitFailure, type ResitYear } from '../resit_year';
 import type { ModuleKey } from '../scope_keys';
 import './resit_input.css';
 
@@ -127,7 +125,7 @@ export function ResitInput({ year, moduleKey, title, refusedDescriptionId }: Res
 
   const report = (submission: Promise<void> | 'refused') => {
     if (submission !== 'refused') {
-      submission.catch((error: unknown) => debugConsole(describeError(error)));
+      submission.catch((error: unknown) => logResitFailure(error));
     }
   };
 

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { NoteController } from '../../controller/note_controller';
-import { describeError } from '../../errors';
 import { RESIT_TEXTS, useTexts } from '../../i18n';
-import { debugConsole } from '../../platform/dev_log';
 import { everyNotification, useController } from '../../ui/use_controller';
 import { openScreen } from '../../ui/screen_stack';
 import { resittableModules } from '../resittable';
-import { ResitYear } from '../resit_year';
+import { logResitFailure, ResitYear } from '../resit_year';
 import { RESIT_SCREEN_TYPE } from '../screen_types';
 import type { YearOutcome } from '../year_outcome';
 import { OutcomeLine } from './outcome_line';
@@ -21,7 +19,7 @@ function outcomeOf(year: ResitYear): { outcome: YearOutcome; resittable: boolean
       resittable: resittableModules(year.controller.notes).length > 0,
     };
   } catch (error) {
-    debugConsole(describeError(error));
+    logResitFailure(error);
     return undefined;
   }
 }
@@ -40,7 +38,7 @@ export function ResitOnNeeds({ controller }: { controller: NoteController }) {
       (opened) => {
         if (current) setYear(opened);
       },
-      (error: unknown) => debugConsole(describeError(error)),
+      (error: unknown) => logResitFailure(error),
     );
     return () => {
       current = false;

@@ -1,11 +1,9 @@
 import { useState } from 'preact/hooks';
-import { describeError } from '../../errors';
 import { RESIT_TEXTS, useTexts } from '../../i18n';
-import { debugConsole } from '../../platform/dev_log';
 import { AsyncView, type AsyncSnapshot } from '../../ui/async_view';
 import { ErrorPlaceholder, LoadingPlaceholder } from '../../ui/info_screen';
 import { ScreenScaffold } from '../../ui/scaffold';
-import type { ResitYear } from '../resit_year';
+import { logResitFailure, type ResitYear } from '../resit_year';
 
 type ViewModule = typeof import('./resit_view');
 
@@ -27,7 +25,7 @@ export function ResitScreen({ year }: { year: ResitYear }) {
   const body = (snapshot: AsyncSnapshot<ViewModule>) => {
     if (snapshot.state === 'pending') return <LoadingPlaceholder />;
     if (snapshot.state === 'completed') return <snapshot.value.ResitView year={year} />;
-    debugConsole(describeError(snapshot.error));
+    logResitFailure(snapshot.error);
     return <ErrorPlaceholder />;
   };
   return (

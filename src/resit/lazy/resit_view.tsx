@@ -2,7 +2,6 @@ import type { ComponentChildren } from 'preact';
 import { useId, useState } from 'preact/hooks';
 import { RefusedGradeFields, RefusedGradeFieldsContext } from '../../components/grade_fields';
 import { storedForm } from '../../components/number_forms';
-import { describeError } from '../../errors';
 import { decimalText, GRADE_TEXTS, RESIT_TEXTS, useTexts, type ResitTexts } from '../../i18n';
 import { RESIT_RULES, type SemesterKey } from '../../models/year_keys';
 import {
@@ -13,12 +12,11 @@ import {
   useNeedWords,
   type NeedWords,
 } from '../../needs';
-import { debugConsole } from '../../platform/dev_log';
 import { ErrorPlaceholder } from '../../ui/info_screen';
 import { everyNotification, useController } from '../../ui/use_controller';
 import type { ResitRule } from '../resit_rule';
 import type { ResitSession, ScopeResit } from '../resit_session';
-import type { ResitYear } from '../resit_year';
+import { logResitFailure, type ResitYear } from '../resit_year';
 import type { ModuleKey, ScopeKey } from '../scope_keys';
 import type { ScopeFigures } from '../../models/scope_status';
 import { OutcomeLine } from './outcome_line';
@@ -198,7 +196,7 @@ function RuleChoice({ year, rule }: { year: ResitYear; rule: ResitRule }) {
   const name = useId();
   const meaningId = useId();
   const choose = (chosen: ResitRule) => {
-    year.setRule(chosen).catch((error: unknown) => debugConsole(describeError(error)));
+    year.setRule(chosen).catch((error: unknown) => logResitFailure(error));
   };
   return (
     <fieldset class="resit-rule" aria-describedby={meaningId}>
@@ -241,7 +239,7 @@ export function ResitView({ year }: { year: ResitYear }) {
   try {
     session = year.session();
   } catch (error) {
-    debugConsole(describeError(error));
+    logResitFailure(error);
     return <ErrorPlaceholder />;
   }
   const words: Words = { needs, resit, year, refusedId };

@@ -88,13 +88,30 @@ describe('a trial', () => {
     let notifications = 0;
     saved.addListener(() => notifications++);
 
-    await saved.setModules(trial.grades());
+    expect(await trial.keepIn(saved)).toBe('kept');
 
     expect(notifications).toBe(1);
     expect(stringifyJson(saved.notes)).toBe(stringifyJson(trial.notes));
     expect(await readFile(`${DOCUMENTS_DIRECTORY_PATH}/${NAME}.json`)).toBe(
       stringifyJson(trial.notes),
     );
+  });
+
+  it('kept while the storage refuses the save, is the year’s in memory and says it is not saved', async () => {
+    const refusing = new NoteController(curriculum(), () => Promise.resolve(false));
+    const trial = new TrialController(refusing);
+    await trial.setModule('semestre1', 0, 1, 'exam', 14);
+    expect(await trial.keepIn(refusing)).toBe('not saved');
+    expect(refusing.getModule('semestre1', 0, 1, 'exam')).toBe(14);
+  });
+
+  it('kept through a save that fails, says so and tells the developer log why', async () => {
+    const failing = new NoteController(curriculum(), () => Promise.reject(new Error('disk gone')));
+    const log: string[] = [];
+    expect(await new TrialController(failing).keepIn(failing, (line) => log.push(line))).toBe(
+      'failed',
+    );
+    expect(log).toEqual([expect.stringContaining('disk gone')]);
   });
 
   it.each([

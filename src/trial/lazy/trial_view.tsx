@@ -1,9 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { NoteTable, NoteTableBuilder } from '../../components/note_table_builder';
-import { describeError } from '../../errors';
 import { TRIAL_TEXTS, useTexts } from '../../i18n';
 import { YearBarLayout } from '../../needs';
-import { debugConsole } from '../../platform/dev_log';
 import { ActionButton } from '../../ui/action_button';
 import type { TrialViewProps } from '../trials';
 import './trial_view.css';
@@ -33,13 +31,11 @@ export function TrialView({ saved, trial, code, onEnd }: TrialViewProps) {
 
   const keep = () => {
     setStep('keeping');
-    saved.setModules(trial.grades()).then(
-      () => onEnd(texts.kept),
-      (error: unknown) => {
-        debugConsole(describeError(error));
-        setStep('not kept');
-      },
-    );
+    void trial.keepIn(saved).then((outcome) => {
+      if (outcome === 'failed') setStep('not kept');
+      // Not saved: the grade screen's save line says so.
+      else onEnd(outcome === 'kept' ? texts.kept : undefined);
+    });
   };
 
   return (
