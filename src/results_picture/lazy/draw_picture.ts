@@ -88,6 +88,22 @@ class PictureWriter {
     this.context.fillText(text, x, baseline);
   }
 
+  /**
+   * A row of a semester or a module: its `title` from the start edge, at `inset`, cut to leave
+   * `gap` before its `average`, drawn against the end edge, on the same `baseline`.
+   */
+  row(
+    { title, average }: { readonly title: string; readonly average: string },
+    titleStyle: TextStyle,
+    figureStyle: TextStyle,
+    baseline: number,
+    { inset, gap }: { readonly inset: number; readonly gap: number },
+  ): void {
+    const room = INNER - inset - this.width(average, figureStyle) - gap;
+    this.write(this.fitted(title, titleStyle, room), titleStyle, 'start', baseline, inset);
+    this.write(average, figureStyle, 'end', baseline);
+  }
+
   /** `text` cut to `maxWidth`, with an ellipsis where it was cut. */
   fitted(text: string, style: TextStyle, maxWidth: number): string {
     if (this.width(text, style) <= maxWidth) return text;
@@ -177,42 +193,29 @@ function drawLines(
         context.beginPath();
         context.roundRect(MARGIN, bandTop, INNER, bandHeight, 28);
         context.fill();
-        const inset = 40;
-        y = bandTop + sizes.label * 1.6;
-        writer.write(
-          line.label,
-          { font: FACES.bodyBold(sizes.label), colour: text },
-          'start',
-          y,
-          inset,
-        );
-        y += sizes.yearFigure * 1.0;
-        writer.write(
-          line.average,
-          { font: FACES.heading(sizes.yearFigure), colour: text },
-          'start',
-          y,
-          inset,
-        );
-        y += sizes.label * 1.3;
-        writer.write(
-          line.credits,
-          { font: FACES.bodyBold(sizes.label), colour: text },
-          'start',
-          y,
-          inset,
-        );
+        // Each text of the band on a baseline of its own, below the one before it.
+        const stack: [string, string, number][] = [
+          [line.label, FACES.bodyBold(sizes.label), sizes.label * 1.6],
+          [line.average, FACES.heading(sizes.yearFigure), sizes.yearFigure],
+          [line.credits, FACES.bodyBold(sizes.label), sizes.label * 1.3],
+        ];
+        y = bandTop;
+        for (const [part, font, below] of stack) {
+          y += below;
+          writer.write(part, { font, colour: text }, 'start', y, 40);
+        }
         y = bandTop + bandHeight + sizes.label * 0.4;
         break;
       }
       case 'semester': {
         y += sizes.semesterFigure * 1.25;
-        const figureStyle = { font: FACES.figure(sizes.semesterFigure), colour: text };
-        const figureWidth = writer.width(line.average, figureStyle);
-        const titleStyle = { font: FACES.heading(sizes.semesterTitle), colour: text, french: true };
-        const room = INNER - figureWidth - 32;
-        writer.write(writer.fitted(line.title, titleStyle, room), titleStyle, 'start', y);
-        writer.write(line.average, figureStyle, 'end', y);
+        writer.row(
+          line,
+          { font: FACES.heading(sizes.semesterTitle), colour: text, french: true },
+          { font: FACES.figure(sizes.semesterFigure), colour: text },
+          y,
+          { inset: 0, gap: 32 },
+        );
         y += sizes.label * 1.2;
         writer.write(
           line.credits,
@@ -227,11 +230,13 @@ function drawLines(
       }
       case 'module': {
         y += sizes.module * 1.4;
-        const figureStyle = { font: FACES.bodyBold(sizes.module), colour: text };
-        const titleStyle = { font: FACES.body(sizes.module), colour: text, french: true };
-        const room = INNER - writer.width(line.average, figureStyle) - 40 - 24;
-        writer.write(writer.fitted(line.title, titleStyle, room), titleStyle, 'start', y, 24);
-        writer.write(line.average, figureStyle, 'end', y);
+        writer.row(
+          line,
+          { font: FACES.body(sizes.module), colour: text, french: true },
+          { font: FACES.bodyBold(sizes.module), colour: text },
+          y,
+          { inset: 24, gap: 40 },
+        );
         break;
       }
       case 'status': {
