@@ -45,7 +45,7 @@ export type ShareOutcome =
   | { readonly kind: 'failed' };
 
 /** The name of the picture's file: "L1ST-results.png". */
-export function pictureFileName(code: string): string {
+function pictureFileName(code: string): string {
   return `${code}-results.png`;
 }
 
