@@ -1,8 +1,8 @@
 // The dark theme: the choice of "System", "Light" or "Dark" beside the language, kept after a
 // restart; under "System" the page follows the phone as it switches; the browser's bars take
-// the title bar's colour; paper is always light; and on every screen in the dark theme, at
-// the usual text size and at 200 %, axe finds nothing (the refused red included) and the
-// painted-screen check finds every text where the browser paints it.
+// the title bar's colour; paper is always light; and on every screen in the dark theme (the
+// resit screen included), at the usual text size and at 200 %, axe finds nothing (the refused
+// reds included) and the painted-screen check finds every text where the browser paints it.
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -27,6 +27,14 @@ import {
 } from './harness';
 import { expectPainted } from './layout_check';
 import { holdSplash, runAxe, setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
+import {
+  l1miFailingSemesterOne,
+  openNeeds,
+  openResit,
+  resitField,
+  session2,
+  typeResit,
+} from './resit_steps';
 
 let app: RunningApp;
 
@@ -214,6 +222,26 @@ describe.each(TEXT_SIZES)('in the dark theme at %s text', (_size, pixels) => {
     await button(page, 'What I need').tap();
     await waitForCurrentScreen(page, ROUTES.needs);
     await button(page, 'Export grades').waitFor();
+    await transitionsDone(page);
+    await expectDarkAndReadable(page);
+  });
+
+  it('the resit screen with resit grades typed and one refused is readable', async () => {
+    const page = await phoneSetTo('dark', pixels);
+    await openHomeOn(page);
+    await writeSavedFile(page, 'l1_mi', l1miFailingSemesterOne());
+    await openYear(page, 'L1MI');
+    await waitForTables(page);
+    await openNeeds(page);
+    await openResit(page);
+    await typeResit(page, 'semestre1/0/1', '13');
+    await expect.poll(() => session2(page, 'semestre1/0/1').textContent()).not.toBe('6.00');
+    // One refused: its field in the refused red, the reason under the session.
+    await typeResit(page, 'semestre1/0/0', '25');
+    await expect
+      .poll(() => resitField(page, 'semestre1/0/0').getAttribute('aria-invalid'))
+      .toBe('true');
+    await currentScreen(page).locator('.resit-refused').filter({ hasText: /\S/ }).waitFor();
     await transitionsDone(page);
     await expectDarkAndReadable(page);
   });
