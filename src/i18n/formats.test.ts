@@ -83,4 +83,13 @@ describe('dates', () => {
       expect(dateText(new Date(2026, 11, 20), language)).toBe(text);
     },
   );
+
+  it('keep to the language and style asked for, whichever came before', () => {
+    const day = new Date(2026, 11, 20);
+    expect(dateText(day, 'fr')).toBe('20 décembre 2026');
+    expect(dateText(day, 'en')).toBe('December 20, 2026');
+    expect(dateText(day, 'en', { year: 'numeric' })).toBe('2026');
+    expect(dateText(day, 'en', { month: 'long' })).toBe('December');
+    expect(dateText(day, 'fr')).toBe('20 décembre 2026');
+  });
 });

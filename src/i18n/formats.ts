@@ -71,11 +71,23 @@ export function countText<L extends Language>(
   return form.replaceAll('{count}', integerText(count, language));
 }
 
+/**
+ * The date formats made so far, by language and style: making one costs far more than using
+ * it, and "What I need" writes a date each time it opens.
+ */
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** A date as `language` writes it, in the given style. */
 export function dateText(
   date: Date,
   language: Language,
   options: Intl.DateTimeFormatOptions = { dateStyle: 'long' },
 ): string {
-  return new Intl.DateTimeFormat(LANGUAGE_TRAITS[language].intlLocale, options).format(date);
+  const key = `${language} ${JSON.stringify(options)}`;
+  let format = dateFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(LANGUAGE_TRAITS[language].intlLocale, options);
+    dateFormats.set(key, format);
+  }
+  return format.format(date);
 }
