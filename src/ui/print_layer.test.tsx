@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/preact';
+import { cleanup, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrintLayer } from './print_layer';
 
@@ -33,6 +33,55 @@ describe('PrintLayer', () => {
     view.unmount();
     expect(layers()).toEqual([]);
     // Printed without a layer, the page shows the app again.
+    expect(document.documentElement.classList.contains('has-print-layer')).toBe(false);
+  });
+
+  it('drawn after the paint, draws its content once the screen is painted, and each change at once after that', async () => {
+    const view = render(
+      <PrintLayer drawnAfterPaint>
+        <p>first</p>
+      </PrintLayer>,
+    );
+    expect(layers().map((layer) => layer.textContent)).toEqual(['']);
+    expect(document.documentElement.classList.contains('has-print-layer')).toBe(true);
+    await waitFor(() => expect(layers().map((layer) => layer.textContent)).toEqual(['first']));
+
+    view.rerender(
+      <PrintLayer drawnAfterPaint>
+        <p>second</p>
+      </PrintLayer>,
+    );
+    expect(layers().map((layer) => layer.textContent)).toEqual(['second']);
+  });
+
+  it('drawn after the paint, draws its latest content at once when the page is about to be printed', async () => {
+    const view = render(
+      <PrintLayer drawnAfterPaint>
+        <p>first</p>
+      </PrintLayer>,
+    );
+    view.rerender(
+      <PrintLayer drawnAfterPaint>
+        <p>second</p>
+      </PrintLayer>,
+    );
+    expect(layers().map((layer) => layer.textContent)).toEqual(['']);
+    window.dispatchEvent(new Event('beforeprint'));
+    expect(layers().map((layer) => layer.textContent)).toEqual(['second']);
+    // The paint that comes later draws nothing twice.
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    expect(layers().map((layer) => layer.textContent)).toEqual(['second']);
+  });
+
+  it('drawn after the paint and taken away before it, leaves nothing behind', async () => {
+    const view = render(
+      <PrintLayer drawnAfterPaint>
+        <p>first</p>
+      </PrintLayer>,
+    );
+    view.unmount();
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    expect(layers()).toEqual([]);
     expect(document.documentElement.classList.contains('has-print-layer')).toBe(false);
   });
 });

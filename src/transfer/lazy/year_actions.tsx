@@ -205,7 +205,7 @@ export function YearActions({
       <p class="year-actions__notice year-actions__notice--refusal" role="alert" ref={refusalRef}>
         {refusal ?? ''}
       </p>
-      <PrintLayer>
+      <PrintLayer drawnAfterPaint>
         <YearTranscript
           controller={controller}
           code={code}
