@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Need, ScopeNeeds, ScopeStatus } from './needs';
 import { needs as texts } from '../i18n/sections/needs/en';
-import { averageText, creditsText, needText, yearBarText, yearSummary } from './need_texts';
+import { averageText, creditsText, needText, yearSummary } from './need_texts';
 
 const ENGLISH = { texts, language: 'en' } as const;
 
@@ -39,7 +39,6 @@ describe('need texts', () => {
   });
 
   it('writes whole credits without decimals, in the bar and the rows', () => {
-    expect(yearBarText(9.786, 17, 60)).toBe('Year 9.79 · 17 / 60 credits');
     expect(creditsText(0, 5)).toBe('0 / 5');
     expect(creditsText(1.5, 3)).toBe('1.5 / 3');
   });

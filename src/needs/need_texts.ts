@@ -86,11 +86,6 @@ export function creditsText(earned: number, carried: number): string {
   return `${creditText(earned)} / ${creditText(carried)}`;
 }
 
-/** The year bar's figures in English: "Year 9.79 · 17 / 60 credits". */
-export function yearBarText(average: number, earned: number, carried: number): string {
-  return `Year ${fixedTwoDecimals(average)} · ${creditsText(earned, carried)} credits`;
-}
-
 /** One sentence that sums up where the year stands and what it still asks for. */
 export function yearSummary(year: ScopeNeeds, words: NeedWords): string {
   return words.texts.yearSummary({
