@@ -43,6 +43,14 @@ async function fixture(body: string, direction: 'ltr' | 'rtl' = 'ltr'): Promise<
   await page.setContent(
     `<!doctype html><html lang="${lang}"><head>${HEAD}</head><body>${body}</body></html>`,
   );
+  // Two frames drawn: the browser has then told whether a `content-visibility: auto` box is in
+  // view and laid out what it holds, which it does at its first frame, later on a busy machine.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
   return page;
 }
 
