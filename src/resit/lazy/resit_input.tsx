@@ -1,32 +1,19 @@
-import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect } from 'preact/hooks';
 import { RefusedGradeFieldsContext } from '../../components/grade_fields';
-import { shortestRealForm } from '../../components/number_forms';
+import { appCatalogue, RESIT_TEXTS, useLanguage, useTexts } from '../../i18n';
 import {
-  appCatalogue,
-  decimalText,
-  RESIT_TEXTS,
-  useLanguage,
-  useTexts,
-  type Language,
-} from '../../i18n';
-import { typeCommaAsPoint } from '../../screens/partial/decimal_point';
-import { converToNumber, valueValide } from '../../screens/partial/note_input';
-import {
-  followsReplacedDocument,
-  nextNoteInputState,
-  startingNoteInput,
-  type NoteInputEvent,
-  type NoteInputState,
-} from '../../screens/partial/note_input_state';
+  cutByLengthLimit,
+  MAX_GRADE_LENGTH,
+  NO_GRADE,
+  textOfGrade,
+  useGradeFieldElement,
+  useGradeFieldState,
+} from '../../screens/partial/grade_field';
+import { gradeOfText } from '../../screens/partial/note_input';
+import { followsReplacedDocument, startingNoteInput } from '../../screens/partial/note_input_state';
 import { logResitFailure, type ResitYear } from '../resit_year';
 import type { ModuleKey } from '../scope_keys';
 import './resit_input.css';
-
-/** The most characters a resit field takes, as a grade field. */
-const MAX_GRADE_LENGTH = 5;
-
-/** What a field stands for while its text is empty: no resit grade, as -1 is no grade. */
-const NO_GRADE = -1;
 
 export interface ResitInputProps {
   year: ResitYear;
@@ -41,28 +28,6 @@ function recordedGrade(year: ResitYear, key: ModuleKey): number {
   return year.gradeOf(key) ?? NO_GRADE;
 }
 
-function textOfGrade(grade: number, language: Language): string {
-  return grade < 0 ? '' : decimalText(shortestRealForm(grade), language);
-}
-
-/** The grade a text stands for: -1 when empty, NaN when it is no grade. */
-function gradeOfText(text: string, language: Language): number {
-  if (text === '') return NO_GRADE;
-  return valueValide(text, language) ? (converToNumber(text, language) ?? NaN) : NaN;
-}
-
-function useFieldState(start: () => NoteInputState) {
-  const [drawn, setDrawn] = useState(start);
-  const latest = useRef(drawn);
-  const report = (event: NoteInputEvent): void => {
-    const before = latest.current;
-    const after = nextNoteInputState(before, event);
-    latest.current = after;
-    if (after.hasError !== before.hasError) setDrawn(after);
-  };
-  return { drawn, latest: () => latest.current, report };
-}
-
 /**
  * The resit grade of one module, read, checked and submitted as a grade field reads, checks
  * and submits a grade (the same states and events): 0 to 20, a decimal comma in French and
@@ -72,31 +37,22 @@ function useFieldState(start: () => NoteInputState) {
  * unless another tab replaces the record while the field holds just what the record held.
  */
 export function ResitInput({ year, moduleKey, title, refusedDescriptionId }: ResitInputProps) {
-  const input = useRef<HTMLInputElement>(null);
   useLanguage();
   const texts = useTexts(RESIT_TEXTS);
   const language = () => appCatalogue().language;
-  const field = useFieldState(() =>
+  const field = useGradeFieldState(() =>
     startingNoteInput(recordedGrade(year, moduleKey), year.recordRevision),
   );
-  const text = () => input.current?.value ?? '';
+  const { input, text, hasFocus } = useGradeFieldElement(
+    () => textOfGrade(field.latest().shownGrade, language()),
+    language,
+  );
 
   // The screen tells why while the field is red.
   const refusedFields = useContext(RefusedGradeFieldsContext);
   const { hasError } = field.drawn;
   useLayoutEffect(() => refusedFields?.mark(input, hasError), [refusedFields, hasError]);
   useLayoutEffect(() => () => refusedFields?.mark(input, false), [refusedFields]);
-
-  useLayoutEffect(() => {
-    const element = input.current!;
-    element.value = textOfGrade(field.latest().shownGrade, language());
-    const onBeforeInput = (event: InputEvent) => {
-      if (language() !== 'en') return;
-      if (typeCommaAsPoint(element, event)) event.preventDefault();
-    };
-    element.addEventListener('beforeinput', onBeforeInput);
-    return () => element.removeEventListener('beforeinput', onBeforeInput);
-  }, []);
 
   const revision = year.recordRevision;
   useLayoutEffect(() => {
@@ -130,8 +86,7 @@ export function ResitInput({ year, moduleKey, title, refusedDescriptionId }: Res
   };
 
   const onFocusChange = (): void => {
-    const element = input.current;
-    if (element !== null && element.ownerDocument.activeElement === element) return;
+    if (hasFocus()) return;
     if (field.latest().submittedOnFocusLoss) return;
     field.report({ kind: 'submittedOnFocusLoss' });
     report(submitText());
@@ -141,8 +96,7 @@ export function ResitInput({ year, moduleKey, title, refusedDescriptionId }: Res
   const refuseIfCut = (event: Event, inserted: string | undefined, replaced: number): void => {
     const element = input.current;
     if (element === null || inserted === undefined) return;
-    const added = inserted.replace(/[\r\n]/g, '').length;
-    if (element.value.length - replaced + added <= MAX_GRADE_LENGTH) return;
+    if (!cutByLengthLimit(element, inserted, replaced)) return;
     event.preventDefault();
     field.report({ kind: 'refused' });
   };

@@ -147,6 +147,23 @@ describe('the resit screen', () => {
     expect(field(view, 'Analyse 1').getAttribute('aria-invalid')).toBeNull();
   });
 
+  // Closing the screen removes a field that has the focus; the browser then tells it that it
+  // lost the focus, once the view has let go of it.
+  it('keeps the resit grade of a field removed while it has the focus', async () => {
+    await writeResitRecord(NAME, {
+      grades: [{ module: 'semestre1/0/0', title: 'Analyse 1', grade: 12.5 }],
+    });
+    const view = render(<ResitView year={await openYear()} />);
+    const input = field(view, 'Analyse 1');
+    input.focus();
+    view.unmount();
+    fireEvent.blur(input);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await readResitRecord(NAME)).toEqual({
+      grades: [{ module: 'semestre1/0/0', title: 'Analyse 1', grade: 12.5 }],
+    });
+  });
+
   it('reads and writes a decimal comma in French, as a grade field does', async () => {
     await writeResitRecord(NAME, {
       grades: [{ module: 'semestre1/0/0', title: 'Analyse 1', grade: 12.5 }],

@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import { afterDelay } from '../../platform/frames';
 import {
   REFUSED_GRADE_DESCRIPTION_ID,
@@ -8,10 +8,8 @@ import {
   nextGradeField,
   type GradeFieldProps,
 } from '../../components/grade_fields';
-import { shortestRealForm } from '../../components/number_forms';
 import {
   appCatalogue,
-  decimalText,
   GRADE_TEXTS,
   typedDecimal,
   useLanguage,
@@ -21,20 +19,19 @@ import {
 import { describeError } from '../../errors';
 import { debugConsole } from '../../platform/dev_log';
 import { KEYS } from '../../models/year_keys';
-import { typeCommaAsPoint } from './decimal_point';
 import {
-  followsReplacedDocument,
-  nextNoteInputState,
-  startingNoteInput,
-  type NoteInputEvent,
-  type NoteInputState,
-} from './note_input_state';
+  cutByLengthLimit,
+  MAX_GRADE_LENGTH,
+  NO_GRADE,
+  textOfGrade,
+  useGradeFieldElement,
+  useGradeFieldState,
+} from './grade_field';
+import { followsReplacedDocument, startingNoteInput } from './note_input_state';
 import './note_input.css';
 
 const LOWEST_GRADE = 0;
 const HIGHEST_GRADE = 20;
-/** The most characters a grade field takes. */
-const MAX_GRADE_LENGTH = 5;
 
 // Optional sign, digits with an optional point and fraction, optional exponent; blanks around.
 // A comma is no decimal separator, and words such as "NaN" or "Infinity" are no numbers.
@@ -56,11 +53,6 @@ export function valueValide(text: string, language: Language = 'en'): boolean {
   return value !== undefined && value >= LOWEST_GRADE && value <= HIGHEST_GRADE;
 }
 
-/** A grade as its field first shows it: empty when it was never typed (-1). */
-function textOfGrade(grade: number, language: Language): string {
-  return grade < 0 ? '' : decimalText(shortestRealForm(grade), language);
-}
-
 function reportFailure(submission: Promise<void>): void {
   submission.catch((error: unknown) => {
     debugConsole(describeError(error));
@@ -80,11 +72,8 @@ function getNote(text: string, language: Language): number {
  */
 const LONGEST_FOCUS_WAIT_MS = 150;
 
-/** What a field stands for while its text is empty: no grade typed. */
-const NO_GRADE = -1;
-
 /** The grade that a field's text stands for: -1 for an empty field, NaN for no grade. */
-function gradeOfText(text: string, language: Language): number {
+export function gradeOfText(text: string, language: Language): number {
   if (text === '') return NO_GRADE;
   return valueValide(text, language) ? getNote(text, language) : NaN;
 }
@@ -92,23 +81,6 @@ function gradeOfText(text: string, language: Language): number {
 /** Whether a submission takes the text: a grade, or an empty field, which means none. */
 function takesText(text: string, language: Language): boolean {
   return text === '' || valueValide(text, language);
-}
-
-/**
- * The state of a field: one value that only `nextNoteInputState` changes. Events read the
- * latest (several can come before the next draw: a key press, then the focus moving on), and
- * the field is drawn again only when what it shows, its error mark, changes.
- */
-function useNoteInputState(start: () => NoteInputState) {
-  const [drawn, setDrawn] = useState(start);
-  const latest = useRef(drawn);
-  const report = (event: NoteInputEvent): void => {
-    const before = latest.current;
-    const after = nextNoteInputState(before, event);
-    latest.current = after;
-    if (after.hasError !== before.hasError) setDrawn(after);
-  };
-  return { drawn, latest: () => latest.current, report };
 }
 
 /**
@@ -123,42 +95,25 @@ export function NoteInput({
   unityIndex,
   moduleIndex,
 }: GradeFieldProps) {
-  const input = useRef<HTMLInputElement>(null);
-  // The field itself, kept once the view has let go of it: a screen closed while the field has
-  // the focus removes it, and the browser tells it of the focus it lost after that. Its text
-  // is what that loss submits, never an empty text standing for a field that has gone.
-  const fieldElement = useRef<HTMLInputElement | null>(null);
   // Drawn again in the new language on a switch; the text stays as it is. Events read the
   // language in use when they come.
   useLanguage();
   const texts = useTexts(GRADE_TEXTS);
   const language = () => appCatalogue().language;
   const documentGrade = () => controller.getModule(semestre, unityIndex, moduleIndex, noteKey);
-  const field = useNoteInputState(() =>
+  const field = useGradeFieldState(() =>
     startingNoteInput(documentGrade(), controller.documentRevision),
   );
-  const text = () => fieldElement.current?.value ?? '';
+  const { input, text, hasFocus } = useGradeFieldElement(
+    () => textOfGrade(field.latest().shownGrade, language()),
+    language,
+  );
 
   // The tables tell why while the field is red.
   const refusedFields = useContext(RefusedGradeFieldsContext);
   const { hasError } = field.drawn;
   useLayoutEffect(() => refusedFields?.mark(input, hasError), [refusedFields, hasError]);
   useLayoutEffect(() => () => refusedFields?.mark(input, false), [refusedFields]);
-
-  useLayoutEffect(() => {
-    const element = input.current!;
-    fieldElement.current = element;
-    element.value = textOfGrade(field.latest().shownGrade, language());
-    // Listened to here: not every browser names the event's handler property the way the
-    // view library expects.
-    const onBeforeInput = (event: InputEvent) => {
-      // In French and Arabic a comma is a decimal sign of its own, typed as it is.
-      if (language() !== 'en') return;
-      if (typeCommaAsPoint(element, event)) event.preventDefault();
-    };
-    element.addEventListener('beforeinput', onBeforeInput);
-    return () => element.removeEventListener('beforeinput', onBeforeInput);
-  }, []);
 
   // When the open document has been replaced (by a save of another tab), a field that holds
   // just what the document held shows the new grade; one being edited, or holding a text of the
@@ -209,11 +164,6 @@ export function NoteInput({
     if (stored !== 'refused') return stored;
   };
 
-  const hasFocus = () => {
-    const element = input.current;
-    return element !== null && element.ownerDocument.activeElement === element;
-  };
-
   const onFocusChange = (): void => {
     if (hasFocus()) return;
     if (field.latest().submittedOnFocusLoss) return;
@@ -229,9 +179,7 @@ export function NoteInput({
   const refuseIfCut = (event: Event, inserted: string | undefined, replaced: number): void => {
     const element = input.current;
     if (element === null || inserted === undefined) return;
-    // A single-line field drops the line breaks of what it takes.
-    const added = inserted.replace(/[\r\n]/g, '').length;
-    if (element.value.length - replaced + added <= MAX_GRADE_LENGTH) return;
+    if (!cutByLengthLimit(element, inserted, replaced)) return;
     event.preventDefault();
     field.report({ kind: 'refused' });
   };
