@@ -1,7 +1,7 @@
 // In French and in Arabic, every screen a student walks through (splash, home, About, adding a
 // year, the year editor with a refusal and its question before a discard, sharing one of the
 // app's years, the offer of a shared link with its name taken and a refusal, a damaged link, a
-// grade screen with a refused field, "What I need" with its actions, the printed transcript) shows no text of the English catalogue, and no accessible name, tooltip
+// grade screen with a refused field, "What I need" with its actions, the printed transcript) shows no English message text, and no accessible name, tooltip
 // or hint in English, the painted-screen check finds every text where the browser paints it, at
 // the usual text size and at 200 %, and axe finds nothing on the screens where the student acts.
 
@@ -51,9 +51,9 @@ afterAll(async () => {
   await app?.close();
 });
 
-type Catalogue = Record<string, unknown>;
+type Messages = Record<string, unknown>;
 
-const ENGLISH: Catalogue = {
+const ENGLISH: Messages = {
   ...englishSections,
   needs: needsEn,
   transfer: transferEn,
@@ -75,13 +75,13 @@ const OTHERS = {
     ownYears: ownYearsAr,
     places: placesAr,
   },
-} satisfies Record<string, Catalogue>;
+} satisfies Record<string, Messages>;
 
 /**
  * The English texts that `language` writes otherwise, place by place ("Coef" or "Licence",
  * the same in French, are not among them).
  */
-function englishTextsReplacedIn(language: Catalogue): Set<string> {
+function englishTextsReplacedIn(language: Messages): Set<string> {
   const found = new Set<string>();
   const walk = (english: unknown, other: unknown) => {
     if (typeof english === 'string') {

@@ -2,7 +2,7 @@
 // text size and at 200 %: the end of "What I need" (the outcome and the way to the resit) and
 // the resit screen with resit grades typed and one refused pass the painted-screen check
 // (painted_screen.ts), axe finds nothing on the resit screen, and in French and Arabic no
-// text of the English catalogue is left on either.
+// English message text is left on either.
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

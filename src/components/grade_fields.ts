@@ -30,7 +30,7 @@ const GRADE_FIELD_CLASS = 'note-input';
 export const REFUSED_GRADE_FIELD_CLASS = `${GRADE_FIELD_CLASS}--error`;
 
 /**
- * The id of the description that a refused grade field points to: the catalogue's
+ * The id of the description that a refused grade field points to: the grade texts'
  * refusedGrade, which a line under the tables shows while any field is refused.
  */
 export const REFUSED_GRADE_DESCRIPTION_ID = 'refused-grade-description';

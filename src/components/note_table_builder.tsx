@@ -2,7 +2,7 @@ import type { VNode } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { NoteController } from '../controller/note_controller';
 import { KEYS, SEMESTER_KEYS, type SemesterKey } from '../models/year_keys';
-import { appCatalogue, decimalText, GRADE_TEXTS, LANGUAGE_TRAITS, useTexts } from '../i18n';
+import { appMessages, decimalText, GRADE_TEXTS, LANGUAGE_TRAITS, useTexts } from '../i18n';
 import { everyNotification, useController } from '../ui/use_controller';
 import {
   GRADE_FIELDS_ATTRIBUTE,
@@ -38,11 +38,11 @@ export interface TableContext {
  * are built again on every change of language (`NoteTable`).
  */
 function tableLanguage() {
-  const catalogue = appCatalogue();
-  const language = catalogue.language;
+  const messages = appMessages();
+  const language = messages.language;
   const local = (form: string) => decimalText(form, language);
   return {
-    texts: catalogue.textsOf(GRADE_TEXTS),
+    texts: messages.textsOf(GRADE_TEXTS),
     rightToLeft: LANGUAGE_TRAITS[language].direction === 'rtl',
     fixed: (value: number) => local(fixedTwoDecimals(value)),
     shortest: (value: number) => local(shortestRealForm(value)),

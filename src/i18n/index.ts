@@ -1,8 +1,8 @@
-// The student's language: English, French or Arabic (right to left). The message catalogue in
+// The student's language: English, French or Arabic (right to left). The message texts in
 // sections, the language in use and its control, and the forms of numbers, counts and dates.
 // Every part of the app that shows a text reads it through here (README, Languages).
 
-export { appCatalogue, LanguageProvider, useTexts } from './app_catalogue';
+export { appMessages, LanguageProvider, useTexts } from './app_messages';
 export { loadStartTexts } from './start_texts';
 export { LanguageChoice } from './language_choice';
 export {
@@ -28,7 +28,7 @@ export type { TransferTexts } from './sections/transfer/en';
 
 // What the sections of the parts to come use, as they move their texts here.
 /** @public */
-export { loadTexts, useLanguage } from './app_catalogue';
+export { loadTexts, useLanguage } from './app_messages';
 /** @public */
 export { countText, dateText, decimalText, integerText, typedDecimal } from './formats';
 /** @public */

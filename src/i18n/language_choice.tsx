@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { describeError } from '../errors';
 import { debugConsole } from '../platform/dev_log';
-import { appCatalogue, useLanguage, useTexts } from './app_catalogue';
+import { appMessages, useLanguage, useTexts } from './app_messages';
 import { isLanguage, LANGUAGES, LANGUAGE_TRAITS } from './languages';
 import { SHELL_TEXTS } from './sections';
 import './language_choice.css';
@@ -19,7 +19,7 @@ export function LanguageChoice() {
   const choose = (value: string) => {
     if (!isLanguage(value)) return;
     setFailed(false);
-    appCatalogue()
+    appMessages()
       .switchTo(value)
       .catch((error: unknown) => {
         debugConsole(describeError(error));

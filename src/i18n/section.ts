@@ -1,4 +1,4 @@
-// A section of the message catalogue: the texts of one part of the app in every language, each
+// A section of the message texts: the texts of one part of the app in every language, each
 // language a module of its own that loads with import(), so that only the texts of the
 // language in use are fetched.
 

@@ -1,4 +1,4 @@
-// The catalogue's sections. Each one is a folder of sections/ with an English module, which
+// The sections of the message texts. Each one is a folder of sections/ with an English module, which
 // defines the section's type, and French and Arabic modules typed by it, so that a text
 // missing in one language fails the type check. A section drawn at start is exported by the
 // three start_texts modules and listed in START_SECTIONS; any other loads with the part that
@@ -99,7 +99,7 @@ export const PICTURE_TEXTS = defineSection<PictureTexts>('picture', {
   ar: () => import('./sections/picture/ar').then((texts) => texts.picture),
 });
 
-/** Every section of the catalogue. */
+/** Every section of the message texts. */
 export const ALL_SECTIONS = [
   ...START_SECTIONS,
   NEEDS_TEXTS,

@@ -1,7 +1,7 @@
 import { describeError } from '../errors';
 import { debugConsole } from '../platform/dev_log';
 import { delay } from '../platform/frames';
-import { appCatalogue } from './app_catalogue';
+import { appMessages } from './app_messages';
 import { START_SECTIONS } from './sections';
 
 /** How long a failed load of the start texts waits before the next try. */
@@ -18,7 +18,7 @@ export function loadStartTexts(): Promise<void> {
   started ??= (async () => {
     for (;;) {
       try {
-        await appCatalogue().load(START_SECTIONS);
+        await appMessages().load(START_SECTIONS);
         return;
       } catch (error) {
         debugConsole(describeError(error));

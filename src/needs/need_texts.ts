@@ -2,7 +2,7 @@
 import type { Need, ScopeNeeds, ScopeStatus, YearNeeds } from './needs';
 import { fixedTwoDecimals, shortestRealForm } from '../components/number_forms';
 import {
-  appCatalogue,
+  appMessages,
   decimalText,
   NEEDS_TEXTS,
   useLanguage,
@@ -26,8 +26,8 @@ export function useNeedWords(): NeedWords {
 
 /** The words of the language in use, read once; "What I need" must have loaded them. */
 export function needWordsNow(): NeedWords {
-  const catalogue = appCatalogue();
-  return { texts: catalogue.textsOf(NEEDS_TEXTS), language: catalogue.language };
+  const messages = appMessages();
+  return { texts: messages.textsOf(NEEDS_TEXTS), language: messages.language };
 }
 
 export function statusText(status: ScopeStatus, words: NeedWords): string {

@@ -1,10 +1,10 @@
-// Every unit and component test starts with the whole catalogue loaded in English, the
+// Every unit and component test starts with every message text loaded in English, the
 // language of the app as its screens are described; a test of another language switches.
 import { beforeAll } from 'vitest';
-import { appCatalogue } from '../i18n';
+import { appMessages } from '../i18n';
 import { ALL_SECTIONS } from '../i18n/sections';
 
 beforeAll(async () => {
-  await appCatalogue().switchTo('en');
-  await appCatalogue().load(ALL_SECTIONS);
+  await appMessages().switchTo('en');
+  await appMessages().load(ALL_SECTIONS);
 });

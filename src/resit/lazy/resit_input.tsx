@@ -1,6 +1,6 @@
 import { useContext, useLayoutEffect } from 'preact/hooks';
 import { RefusedGradeFieldsContext } from '../../components/grade_fields';
-import { appCatalogue, RESIT_TEXTS, useLanguage, useTexts } from '../../i18n';
+import { appMessages, RESIT_TEXTS, useLanguage, useTexts } from '../../i18n';
 import {
   cutByLengthLimit,
   MAX_GRADE_LENGTH,
@@ -39,7 +39,7 @@ function recordedGrade(year: ResitYear, key: ModuleKey): number {
 export function ResitInput({ year, moduleKey, title, refusedDescriptionId }: ResitInputProps) {
   useLanguage();
   const texts = useTexts(RESIT_TEXTS);
-  const language = () => appCatalogue().language;
+  const language = () => appMessages().language;
   const field = useGradeFieldState(() =>
     startingNoteInput(recordedGrade(year, moduleKey), year.recordRevision),
   );

@@ -9,7 +9,7 @@ import {
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NoteController } from '../../controller/note_controller';
 import { stringifyJson } from '../../json/write';
-import { appCatalogue } from '../../i18n';
+import { appMessages } from '../../i18n';
 import {
   indexedDbDocumentsDirectory,
   setDocumentsDirectory,
@@ -27,7 +27,7 @@ useFakeStorage();
 afterEach(async () => {
   cleanup();
   setDocumentsDirectory();
-  await appCatalogue().switchTo('en');
+  await appMessages().switchTo('en');
 });
 
 const NAME = 'test_year';
@@ -168,7 +168,7 @@ describe('the resit screen', () => {
     await writeResitRecord(NAME, {
       grades: [{ module: 'semestre1/0/0', title: 'Analyse 1', grade: 12.5 }],
     });
-    await appCatalogue().switchTo('fr');
+    await appMessages().switchTo('fr');
     const view = render(<ResitView year={await openYear()} />);
     const input = view.getByRole('textbox', {
       name: 'Note de rattrapage de Analyse 1',

@@ -9,7 +9,7 @@ import {
   type GradeFieldProps,
 } from '../../components/grade_fields';
 import {
-  appCatalogue,
+  appMessages,
   GRADE_TEXTS,
   typedDecimal,
   useLanguage,
@@ -99,7 +99,7 @@ export function NoteInput({
   // language in use when they come.
   useLanguage();
   const texts = useTexts(GRADE_TEXTS);
-  const language = () => appCatalogue().language;
+  const language = () => appMessages().language;
   const documentGrade = () => controller.getModule(semestre, unityIndex, moduleIndex, noteKey);
   const field = useGradeFieldState(() =>
     startingNoteInput(documentGrade(), controller.documentRevision),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, type Deferred } from '../test/deferred';
-import { Catalogue, LANGUAGE_PREFERENCE } from './catalogue';
+import { Messages, LANGUAGE_PREFERENCE } from './messages';
 import type { Language } from './languages';
 import { defineSection, SectionNotLoadedError, type Section } from './section';
 
@@ -60,28 +60,28 @@ function storage(entries: Record<string, string> = {}) {
 
 const KEY = `notavra:preference:${LANGUAGE_PREFERENCE}`;
 
-function catalogue(phone: readonly string[], preferences = storage()) {
+function messagesFor(phone: readonly string[], preferences = storage()) {
   const page = document.createElement('html');
   return {
-    texts: new Catalogue({ preferences, preferredTags: () => phone, page }),
+    texts: new Messages({ preferences, preferredTags: () => phone, page }),
     page,
     preferences,
   };
 }
 
-describe('the catalogue', () => {
+describe('the messages', () => {
   it('follows the phone until the student chooses, then keeps the choice over the phone', async () => {
-    const first = catalogue(['fr-CA']);
+    const first = messagesFor(['fr-CA']);
     expect(first.texts.language).toBe('fr');
     expect(first.preferences.kept.has(KEY)).toBe(false);
     await first.texts.switchTo('ar');
     expect(first.preferences.kept.get(KEY)).toBe('ar');
-    const restarted = catalogue(['fr-CA'], first.preferences);
+    const restarted = messagesFor(['fr-CA'], first.preferences);
     expect(restarted.texts.language).toBe('ar');
   });
 
   it('takes a kept value that is no language of the app for no choice', () => {
-    expect(catalogue(['fr'], storage({ [KEY]: 'de' })).texts.language).toBe('fr');
+    expect(messagesFor(['fr'], storage({ [KEY]: 'de' })).texts.language).toBe('fr');
   });
 
   it.each([
@@ -89,14 +89,14 @@ describe('the catalogue', () => {
     { language: 'fr', lang: 'fr', dir: 'ltr' },
     { language: 'ar', lang: 'ar', dir: 'rtl' },
   ] as const)('gives the page lang="$lang" and dir="$dir" in $language', async (row) => {
-    const { texts, page } = catalogue(['de']);
+    const { texts, page } = messagesFor(['de']);
     await texts.switchTo(row.language);
     expect([page.lang, page.dir]).toEqual([row.lang, row.dir]);
   });
 
   it('changes the language only once every section shown so far is there in the new one', async () => {
     const shell = handSection('shell');
-    const { texts, page } = catalogue(['en']);
+    const { texts, page } = messagesFor(['en']);
     const loading = texts.load([shell.section]);
     shell.finish('en');
     await loading;
@@ -123,7 +123,7 @@ describe('the catalogue', () => {
 
   it('keeps the language, and no choice, when the new one cannot be loaded', async () => {
     const shell = handSection('shell');
-    const { texts, preferences } = catalogue(['en']);
+    const { texts, preferences } = messagesFor(['en']);
     const loading = texts.load([shell.section]);
     shell.finish('en');
     await loading;
@@ -137,7 +137,7 @@ describe('the catalogue', () => {
 
   it('ends on the latest choice when an earlier switch finishes after it', async () => {
     const shell = handSection('shell');
-    const { texts, preferences } = catalogue(['en']);
+    const { texts, preferences } = messagesFor(['en']);
     const loading = texts.load([shell.section]);
     shell.finish('en');
     await loading;
@@ -154,7 +154,7 @@ describe('the catalogue', () => {
   it('loads a section asked for during a switch in the language switched to', async () => {
     const shell = handSection('shell');
     const needs = handSection('needs');
-    const { texts } = catalogue(['en']);
+    const { texts } = messagesFor(['en']);
     const loadingShell = texts.load([shell.section]);
     shell.finish('en');
     await loadingShell;
@@ -169,7 +169,7 @@ describe('the catalogue', () => {
   });
 
   it('names the section and the language of texts asked for before they are loaded', async () => {
-    const { texts } = catalogue(['fr']);
+    const { texts } = messagesFor(['fr']);
     expect(() => texts.textsOf(readySection)).toThrow(SectionNotLoadedError);
     expect(() => texts.textsOf(readySection)).toThrow('The texts of "ready" are not loaded in fr');
     await texts.load([readySection]);

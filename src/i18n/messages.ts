@@ -1,6 +1,6 @@
-// The language in use and the sections of the catalogue loaded for it. A switch of language
-// loads, in the new language, every section asked for so far, and only then changes the
-// language: no screen is ever drawn with texts that are not there.
+// The app's messages: the language in use and the sections of texts loaded for it. A switch
+// of language loads, in the new language, every section asked for so far, and only then
+// changes the language: no screen is ever drawn with texts that are not there.
 
 import { readPreference, writePreference, type PreferenceStore } from '../platform/preferences';
 import { firstStartLanguage, isLanguage, LANGUAGE_TRAITS, type Language } from './languages';
@@ -9,8 +9,8 @@ import { SectionNotLoadedError, type Section } from './section';
 /** The preference under which the student's choice of language is kept. */
 export const LANGUAGE_PREFERENCE = 'language';
 
-/** What the catalogue needs of its surroundings. */
-export interface CatalogueSeams {
+/** What the messages need of their surroundings. */
+export interface MessagesSeams {
   /** Where the choice is kept; undefined where nothing can be kept. */
   readonly preferences: PreferenceStore | undefined;
   /** The phone's languages, most preferred first. */
@@ -21,7 +21,7 @@ export interface CatalogueSeams {
 
 type AnySection = Section<unknown>;
 
-export class Catalogue {
+export class Messages {
   private current: Language;
   private readonly loaded = new Map<Language, Map<AnySection, unknown>>();
   /** Every section asked for: a switch loads each of them in the new language. */
@@ -30,7 +30,7 @@ export class Catalogue {
   /** The language the latest switch goes to: an earlier switch that ends later gives way. */
   private target: Language;
 
-  constructor(private readonly seams: CatalogueSeams) {
+  constructor(private readonly seams: MessagesSeams) {
     const kept = readPreference(seams.preferences, LANGUAGE_PREFERENCE);
     this.current = isLanguage(kept) ? kept : firstStartLanguage(seams.preferredTags());
     this.target = this.current;

@@ -1,4 +1,4 @@
-// The app's one catalogue, and how the screens read it: the root draws the app inside
+// The app's one set of messages, and how the screens read them: the root draws the app inside
 // `LanguageProvider`, and every text a component shows comes from `useTexts`, so a switch of
 // language draws every screen again at once, in place, with what is typed in it kept.
 
@@ -11,20 +11,20 @@ import {
   onPreferenceChangedElsewhere,
   preferredLanguageTags,
 } from '../platform/preferences';
-import { Catalogue, LANGUAGE_PREFERENCE } from './catalogue';
+import { Messages, LANGUAGE_PREFERENCE } from './messages';
 import type { Language } from './languages';
 import type { Section } from './section';
 
-let catalogue: Catalogue | undefined;
+let messages: Messages | undefined;
 
-/** The catalogue of this page, made on first use from the phone's languages or the kept choice. */
-export function appCatalogue(): Catalogue {
-  catalogue ??= new Catalogue({
+/** The messages of this page, made on first use from the phone's languages or the kept choice. */
+export function appMessages(): Messages {
+  messages ??= new Messages({
     preferences: devicePreferences(),
     preferredTags: preferredLanguageTags,
     page: typeof document === 'undefined' ? undefined : document.documentElement,
   });
-  return catalogue;
+  return messages;
 }
 
 /** The language in use, for components drawn inside the provider; null outside it. */
@@ -32,7 +32,7 @@ const LanguageContext = createContext<Language | null>(null);
 
 /** Draws `children` in the language in use, and again on every switch. */
 export function LanguageProvider({ children }: { children: ComponentChildren }) {
-  const texts = appCatalogue();
+  const texts = appMessages();
   const [language, setLanguage] = useState(texts.language);
   useEffect(() => {
     // A switch between the first draw and this effect is not missed.
@@ -52,13 +52,13 @@ export function LanguageProvider({ children }: { children: ComponentChildren }) 
 
 /** The language in use; the component is drawn again when it changes. */
 export function useLanguage(): Language {
-  return useContext(LanguageContext) ?? appCatalogue().language;
+  return useContext(LanguageContext) ?? appMessages().language;
 }
 
 /** The texts of `section` in the language in use; they must have been loaded. */
 export function useTexts<T>(section: Section<T>): T {
   useLanguage();
-  return appCatalogue().textsOf(section);
+  return appMessages().textsOf(section);
 }
 
 /**
@@ -66,5 +66,5 @@ export function useTexts<T>(section: Section<T>): T {
  * @public
  */
 export function loadTexts(...sections: readonly Section<unknown>[]): Promise<void> {
-  return appCatalogue().load(sections);
+  return appMessages().load(sections);
 }
