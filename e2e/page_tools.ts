@@ -5,7 +5,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { REFUSED_GRADE_FIELD_CLASS } from '../src/components/grade_fields';
+import { REFUSED_GRADE_FIELD_CLASS } from '../src/components/grade_field/grade_fields';
 import { SPLASH_PAUSE_MS } from '../src/screens/splash_pause';
 
 const require = createRequire(import.meta.url);

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
-import { REFUSED_GRADE_FIELD_CLASS } from './grade_fields';
+import { REFUSED_GRADE_FIELD_CLASS } from './grade_field/grade_fields';
 import { grades } from '../i18n/sections/grades/en';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NoteController } from '../controller/note_controller';
 import type { JsonObject, JsonValue } from '../json/value';
 import { at, yearDocument, type ModuleSeed, type SemesterSeed } from '../test/year_fixture';
 import { NoteInput } from '../screens/partial/note_input';
-import { GradeFieldContext } from './grade_fields';
+import { GradeFieldContext } from './grade_field/grade_fields';
 import { NoteTable, NoteTableBuilder } from './note_table_builder';
 import { useFakeStorage } from '../test/fake_storage';
 

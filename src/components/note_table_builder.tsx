@@ -11,7 +11,7 @@ import {
   RefusedGradeFieldsContext,
   isGradeField,
   keepFocusedFieldInView,
-} from './grade_fields';
+} from './grade_field/grade_fields';
 import { fixedTwoDecimals, shortestRealForm, storedForm } from './number_forms';
 import {
   Gap,

@@ -10,7 +10,7 @@
 import { Component, type ComponentType, type VNode } from 'preact';
 import type { NoteController } from '../controller/note_controller';
 import { KEYS, type SemesterKey } from '../models/year_keys';
-import { GradeFieldContext, type GradeFieldProps } from './grade_fields';
+import { GradeFieldContext, type ModuleFieldProps } from './grade_field/grade_fields';
 import { textTable, textUnity, titleTable } from './text';
 
 /** Whether two sets of values are the same, value by value. */
@@ -130,7 +130,7 @@ export interface ModuleRowProps {
 
 export class ModuleRow extends DrawnOnChange<ModuleRowProps> {
   static override contextType = GradeFieldContext;
-  declare context: ComponentType<GradeFieldProps> | null;
+  declare context: ComponentType<ModuleFieldProps> | null;
 
   override render() {
     const NoteInput = this.context;

@@ -136,6 +136,21 @@ describe('the resit screen', () => {
     await waitFor(() => expect(description?.textContent).toBe(''));
   });
 
+  it('ends the editing at the keyboard action at once, without waiting for the save', async () => {
+    const view = render(<ResitView year={await openYear()} />);
+    const input = field(view, 'Anglais 1');
+    input.focus();
+    input.value = '12';
+    fireEvent.input(input);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(input.ownerDocument.activeElement).not.toBe(input);
+    await waitFor(async () =>
+      expect(await readResitRecord(NAME)).toMatchObject({
+        grades: [{ module: 'semestre1/0/1', grade: 12 }],
+      }),
+    );
+  });
+
   it('takes a resit grade away when its field is emptied', async () => {
     await writeResitRecord(NAME, {
       grades: [{ module: 'semestre1/0/0', title: 'Analyse 1', grade: 12.5 }],

@@ -1,6 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useId, useState } from 'preact/hooks';
-import { RefusedGradeFields, RefusedGradeFieldsContext } from '../../components/grade_fields';
+import {
+  RefusedGradeFields,
+  RefusedGradeFieldsContext,
+} from '../../components/grade_field/grade_fields';
 import { storedForm } from '../../components/number_forms';
 import { decimalText, GRADE_TEXTS, RESIT_TEXTS, useTexts, type ResitTexts } from '../../i18n';
 import { RESIT_RULES, type SemesterKey } from '../../models/year_keys';

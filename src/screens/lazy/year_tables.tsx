@@ -4,7 +4,7 @@
 
 import { useEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
-import { GradeFieldContext } from '../../components/grade_fields';
+import { GradeFieldContext } from '../../components/grade_field/grade_fields';
 import { NoteTable, NoteTableBuilder } from '../../components/note_table_builder';
 import { NoteController } from '../../controller/note_controller';
 import { YearBarLayout, type NeedsTool, type YearAdditionLoader } from '../../needs';

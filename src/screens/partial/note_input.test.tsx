@@ -4,7 +4,7 @@ import {
   GRADE_FIELDS_ATTRIBUTE,
   REFUSED_GRADE_DESCRIPTION_ID,
   REFUSED_GRADE_FIELD_CLASS,
-} from '../../components/grade_fields';
+} from '../../components/grade_field/grade_fields';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoteController } from '../../controller/note_controller';
 import type { GradeKey } from '../../models/year_keys';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { afterEach, expect, it, vi } from 'vitest';
-import { GradeFieldContext } from '../../components/grade_fields';
+import { GradeFieldContext } from '../../components/grade_field/grade_fields';
 import { NoteController } from '../../controller/note_controller';
 import { useFakeStorage } from '../../test/fake_storage';
 import { yearDocument } from '../../test/year_fixture';

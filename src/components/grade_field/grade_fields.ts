@@ -3,13 +3,13 @@
 // another, and how the focus moves to it.
 
 import { createContext, type ComponentType } from 'preact';
-import type { NoteController } from '../controller/note_controller';
-import type { GradeKey, SemesterKey } from '../models/year_keys';
-import { afterNextPaint } from '../platform/frames';
-import { ListenerController } from '../state/listener';
+import type { NoteController } from '../../controller/note_controller';
+import type { GradeKey, SemesterKey } from '../../models/year_keys';
+import { afterNextPaint } from '../../platform/frames';
+import { ListenerController } from '../../state/listener';
 
 /** What the tables hand each grade field: the grade it shows, and the module it belongs to. */
-export interface GradeFieldProps {
+export interface ModuleFieldProps {
   noteKey: GradeKey;
   controller: NoteController;
   semestre: SemesterKey;
@@ -21,12 +21,21 @@ export interface GradeFieldProps {
  * The grade field of the tables' module rows. The grade screen gives it (its field sits above
  * the tables), so that the tables draw it without depending on the screen.
  */
-export const GradeFieldContext = createContext<ComponentType<GradeFieldProps> | null>(null);
+export const GradeFieldContext = createContext<ComponentType<ModuleFieldProps> | null>(null);
 
-/** The class of every grade field. */
-const GRADE_FIELD_CLASS = 'note-input';
+/**
+ * The class of each kind of field a grade is typed into: the tables' grade fields, and the
+ * resit screen's fields, which no move of the tables' focus reaches. Each carries its class
+ * followed by `--error` while its text is refused.
+ */
+const FIELD_CLASSES = { table: 'note-input', resit: 'resit-input' } as const;
 
-/** The class a grade field carries while its text is refused. */
+export type GradeFieldKind = keyof typeof FIELD_CLASSES;
+
+/** The class of every grade field of the tables. */
+const GRADE_FIELD_CLASS = FIELD_CLASSES.table;
+
+/** The class a grade field of the tables carries while its text is refused. */
 export const REFUSED_GRADE_FIELD_CLASS = `${GRADE_FIELD_CLASS}--error`;
 
 /**
@@ -62,9 +71,10 @@ export const GRADE_FIELDS_ATTRIBUTE = 'data-grade-fields';
 
 const GRADE_FIELD_SELECTOR = `input.${GRADE_FIELD_CLASS}`;
 
-/** The class list of a grade field, refused or not. */
-export function gradeFieldClass(refused: boolean): string {
-  return refused ? `${GRADE_FIELD_CLASS} ${REFUSED_GRADE_FIELD_CLASS}` : GRADE_FIELD_CLASS;
+/** The class list of a field of `kind`, refused or not. */
+export function gradeFieldClass(kind: GradeFieldKind, refused: boolean): string {
+  const base = FIELD_CLASSES[kind];
+  return refused ? `${base} ${base}--error` : base;
 }
 
 /** Whether `target` is a grade field or lies inside one. */

@@ -1,7 +1,7 @@
 // What a grade field knows besides its text, and how each event changes it. The field
-// (note_input.tsx) reports the events and draws what the state says; nothing else writes it.
+// (grade_field.tsx) reports the events and draws what the state says; nothing else writes it.
 
-export interface NoteInputState {
+export interface GradeFieldState {
   /** The last check of the text failed: the field is drawn in red. */
   readonly hasError: boolean;
   /** The text was submitted by a focus loss and has not been edited since. */
@@ -14,7 +14,7 @@ export interface NoteInputState {
   readonly shownRevision: number;
 }
 
-export type NoteInputEvent =
+export type GradeFieldEvent =
   /** The student changed the text. */
   | { readonly kind: 'edited' }
   /** The focus left the field, and the field submits its text for it. */
@@ -29,7 +29,7 @@ export type NoteInputEvent =
   | { readonly kind: 'followed'; readonly revision: number; readonly grade: number };
 
 /** A field as it is created over the grade `grade` of the document at `revision`. */
-export function startingNoteInput(grade: number, revision: number): NoteInputState {
+export function startingGradeField(grade: number, revision: number): GradeFieldState {
   return {
     hasError: false,
     submittedOnFocusLoss: false,
@@ -39,7 +39,10 @@ export function startingNoteInput(grade: number, revision: number): NoteInputSta
   };
 }
 
-export function nextNoteInputState(state: NoteInputState, event: NoteInputEvent): NoteInputState {
+export function nextGradeFieldState(
+  state: GradeFieldState,
+  event: GradeFieldEvent,
+): GradeFieldState {
   switch (event.kind) {
     case 'edited':
       return state.edited && !state.submittedOnFocusLoss
@@ -65,7 +68,7 @@ export function nextNoteInputState(state: NoteInputState, event: NoteInputEvent)
  * `textGrade` is what the text stands for: -1 when empty, not-a-number when it is no grade.
  */
 export function followsReplacedDocument(
-  state: NoteInputState,
+  state: GradeFieldState,
   grade: number,
   textGrade: number,
 ): boolean {
