@@ -74,6 +74,9 @@ export default defineConfig({
     // loader handles where the browser has no module preloading: the polyfill for preloads
     // named by the page would do nothing but cost start bytes.
     modulePreload: { polyfill: false },
+    // dist/.vite/manifest.json: the chunk graph, from which `npm test` counts what a first visit
+    // and each part loaded later cost (scripts/build_sizes.ts). The offline worker leaves it out.
+    manifest: true,
     rolldownOptions: {
       transform: {
         // Class fields, lowered for es2020, become plain assignments in the constructor

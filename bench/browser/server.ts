@@ -1,39 +1,21 @@
 // The bench's own static server for the production build in dist/, behaving as a well-set
-// static host: it compresses text (gzip), lets the browser keep the build's hashed files for
-// good and revalidate the others (ETag, 304), and answers unknown page paths with the app's
-// page as the preview server does. It also serves extra pages and replaced files of the
+// static host (scripts/wire_bytes.ts: it compresses text with gzip, lets the browser keep the
+// build's hashed files for good and revalidate the others with ETags and 304s), and answers
+// unknown page paths with the app's page as the preview server does. It also serves extra pages and replaced files of the
 // bench, logs every request with the bytes it cost, and can shape its traffic as a slow line.
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
-import { createHash } from 'node:crypto';
-import { gzipSync } from 'node:zlib';
+import {
+  answer as answerOf,
+  contentTypeOf,
+  encodeBody,
+  headerBytes,
+  type Body,
+} from '../../scripts/wire_bytes';
 import { SharedLine, type LineProfile } from './line';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|javascript)|image\/svg)/;
-
-/** A file of the build named after its content ("index-BsM-HCTM.css"): it never changes. */
-const HASHED = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 /** A file the bench serves in place of (or beside) those of the build. */
 export interface ServedFile {
@@ -78,22 +60,6 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
-interface Body {
-  readonly type: string;
-  readonly raw: Buffer;
-  readonly gzip: Buffer | undefined;
-  readonly tag: string;
-}
-
-function encode(type: string, raw: Buffer): Body {
-  return {
-    type,
-    raw,
-    gzip: COMPRESSIBLE.test(type) ? gzipSync(raw, { level: 9 }) : undefined,
-    tag: createHash('sha1').update(raw).digest('base64url').slice(0, 20),
-  };
-}
-
 /** Undefined when `path` leaves the root or names no file. */
 async function readUnder(root: string, path: string): Promise<Buffer | undefined> {
   const relative = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
@@ -103,14 +69,6 @@ async function readUnder(root: string, path: string): Promise<Buffer | undefined
   } catch {
     return undefined;
   }
-}
-
-function headerBytes(response: ServerResponse, status: number): number {
-  let size = `HTTP/1.1 ${status} OK\r\n`.length + 2;
-  for (const [name, value] of Object.entries(response.getHeaders())) {
-    size += name.length + 4 + String(value).length;
-  }
-  return size;
 }
 
 function requestBytes(request: IncomingMessage): number {
@@ -126,7 +84,7 @@ export async function startBenchServer(options: BenchServerOptions): Promise<Ben
   const now = () => performance.now() - started;
   const cache = new Map<string, Body | null>();
   for (const [path, file] of options.files ?? []) {
-    cache.set(path, encode(file.type, Buffer.from(file.body)));
+    cache.set(path, encodeBody(file.type, Buffer.from(file.body)));
   }
   const line = options.line ? new SharedLine(options.line) : undefined;
   const freshSockets = new WeakSet<Socket>();
@@ -142,10 +100,7 @@ export async function startBenchServer(options: BenchServerOptions): Promise<Ben
     }
     if (filePath.endsWith('/')) filePath += 'index.html';
     const raw = await readUnder(options.root, filePath);
-    const body =
-      raw === undefined
-        ? undefined
-        : encode(TYPES[extname(filePath).toLowerCase()] ?? 'application/octet-stream', raw);
+    const body = raw === undefined ? undefined : encodeBody(contentTypeOf(filePath), raw);
     cache.set(path, body ?? null);
     return body;
   }
@@ -157,35 +112,24 @@ export async function startBenchServer(options: BenchServerOptions): Promise<Ben
     freshSockets.delete(request.socket);
     if (line) await line.requestArrives(requestBytes(request), fresh);
 
-    let status = 200;
     let body = await bodyOf(url.pathname);
     const wantsPage = /\btext\/html\b/.test(request.headers.accept ?? '');
     if (body === undefined && wantsPage && !extname(url.pathname)) {
       // Page paths the build has no file for get the app's page, as on the preview server.
       body = await bodyOf('/index.html');
     }
-    if (body === undefined) {
-      status = 404;
-      body = encode('text/plain; charset=utf-8', Buffer.from('Not found'));
-    }
-    const gzipped =
-      body.gzip !== undefined && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-    const tag = `"${body.tag}${gzipped ? '-gz' : ''}"`;
-    const unchanged = status === 200 && request.headers['if-none-match'] === tag;
-    if (unchanged) status = 304;
-    const sent = unchanged ? Buffer.alloc(0) : gzipped ? body.gzip! : body.raw;
-    response.statusCode = status;
-    response.setHeader('Content-Type', body.type);
-    if (!unchanged) response.setHeader('Content-Length', sent.length);
-    const immutable = status === 200 && HASHED.test(url.pathname);
-    response.setHeader(
-      'Cache-Control',
-      immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    const knownTag = request.headers['if-none-match'];
+    const { status, headers, sent } = answerOf(
+      {
+        path: url.pathname,
+        acceptsGzip: /\bgzip\b/.test(request.headers['accept-encoding'] ?? ''),
+        knownTag,
+      },
+      body,
     );
-    if (status !== 404) response.setHeader('ETag', tag);
-    if (gzipped) response.setHeader('Content-Encoding', 'gzip');
-    if (body.gzip !== undefined) response.setHeader('Vary', 'Accept-Encoding');
-    const head = headerBytes(response, status);
+    response.statusCode = status;
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+    const head = headerBytes(status, headers);
     const payload = request.method === 'HEAD' ? Buffer.alloc(0) : sent;
     if (line) {
       await line.respond(response, head, payload);
@@ -199,7 +143,7 @@ export async function startBenchServer(options: BenchServerOptions): Promise<Ben
       destination: String(request.headers['sec-fetch-dest'] ?? ''),
       byServiceWorker: /\/sw\.js(?:$|\?)/.test(referer),
       status,
-      contentType: body.type,
+      contentType: String(headers['Content-Type']),
       bytes: head + payload.length,
       receivedAt,
       finishedAt: now(),
