@@ -1,41 +1,18 @@
-import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ClearedYear } from '../controller/note_controller';
 import type { YearAdditionLoader } from '../needs';
 import { NoteScreenState } from '../controller/note_screen_state';
-import { usePromise } from '../ui/async_view';
 import { ClearIcon, IconButton } from '../ui/icon_button';
 import { ScreenScaffold } from '../ui/scaffold';
-import { Snackbar, type SnackbarProps } from '../ui/snackbar';
-import { GRADE_TEXTS, useTexts, type GradeTexts } from '../i18n';
+import { GRADE_TEXTS, useTexts } from '../i18n';
 import { useIsCurrentScreen } from '../ui/screen_stack';
 import type { CurriculumLoader } from '../ui/shell_screens';
-import { ErrorPlaceholder, LoadingPlaceholder } from '../ui/info_screen';
-import './note_screen.css';
-
-/** The grade screen's state over the code of its tables, loaded when a year opens. */
-type ScreenState = NoteScreenState<typeof import('./lazy/year_tables')>;
-
-/** How long the offer to undo "Clear data" stays, and any other message of the screen. */
-const SNACKBAR_MS = 8000;
-
-/** What the snackbar of the grade screen says, and offers. */
-type Offer =
-  | { readonly kind: 'undo'; readonly key: number; readonly removed: ClearedYear }
-  | { readonly kind: 'retry'; readonly key: number; readonly removed: ClearedYear }
-  /** What replaced the saved file (an import, a restore), once the year is loaded again. */
-  | { readonly kind: 'report'; readonly key: number; readonly message: string };
-
-/** The message and action of an offer, in the language in use. */
-function offerTexts(kind: 'undo' | 'retry', texts: GradeTexts) {
-  return kind === 'undo'
-    ? { message: texts.cleared, actionLabel: texts.undo }
-    : { message: texts.notPutBack, actionLabel: texts.tryAgain };
-}
+import { NoteScreenBody, type ScreenState } from './note_screen_body';
+import { OfferLine, useOffers } from './note_screen_offer';
 
 /**
- * The screen's own texts are drawn by these parts of it: a change of language draws them
- * again, never the screen, whose every drawing loads the year afresh.
+ * The title bar's action. Its text is drawn here: a change of language draws it again, not
+ * the screen.
  */
 function ClearDataButton({ onClick }: { onClick: () => void }) {
   const texts = useTexts(GRADE_TEXTS);
@@ -44,32 +21,6 @@ function ClearDataButton({ onClick }: { onClick: () => void }) {
       <ClearIcon />
     </IconButton>
   );
-}
-
-function OfferSnackbar(props: Omit<SnackbarProps, 'message'> & { kind: 'undo' | 'retry' }) {
-  const { kind, ...rest } = props;
-  return <Snackbar {...rest} {...offerTexts(kind, useTexts(GRADE_TEXTS))} />;
-}
-
-interface TableFailureState {
-  failed: boolean;
-}
-
-/** Shows the error placeholder when the tables cannot be drawn from the open document. */
-class TableFailureBoundary extends Component<
-  { onFailure: (error: unknown) => void; children: ComponentChildren },
-  TableFailureState
-> {
-  override state: TableFailureState = { failed: false };
-
-  override componentDidCatch(error: unknown): void {
-    this.props.onFailure(error);
-    this.setState({ failed: true });
-  }
-
-  override render() {
-    return this.state.failed ? <ErrorPlaceholder /> : this.props.children;
-  }
 }
 
 export interface NoteScreenProps {
@@ -88,6 +39,55 @@ function startLoading(state: ScreenState): Promise<boolean> {
   return loading;
 }
 
+/** Whether the screen is still shown: what ends after it has gone changes nothing. */
+function useShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  return () => shown.current;
+}
+
+/** What "Clear data" and its undo tell the screen, which acts only while it is shown. */
+interface ClearingScreen {
+  shown: () => boolean;
+  offer: (kind: 'undo' | 'retry', removed: ClearedYear) => void;
+  rebuild: () => void;
+}
+
+/**
+ * "Clear data" and its undo. A clear opens the year afresh and offers to undo it (a clear that
+ * found no saved file leaves an earlier offer standing); a clear that failed leaves the file,
+ * and the screen, as they were. An undo opens the year again, or offers to try once more.
+ */
+function clearing(state: ScreenState, screen: ClearingScreen) {
+  const clear = () => {
+    state.clearData().then(
+      (outcome) => {
+        if (!outcome.cleared || !screen.shown()) return;
+        if (outcome.removed !== undefined) screen.offer('undo', outcome.removed);
+        screen.rebuild();
+      },
+      (error: unknown) => state.logFailure(error),
+    );
+  };
+  const undo = (removed: ClearedYear) => {
+    state.undoClear(removed).then(
+      () => {
+        if (screen.shown()) screen.rebuild();
+      },
+      (error: unknown) => {
+        state.logFailure(error);
+        if (screen.shown()) screen.offer('retry', removed);
+      },
+    );
+  };
+  return { clear, undo };
+}
+
 /**
  * The grade screen of one speciality year. It loads the year when it opens and again when it
  * is built anew ("Clear data", its undo, a saved file replaced here or deleted in another tab),
@@ -99,126 +99,45 @@ export function NoteScreen({ code, load, needsAddition }: NoteScreenProps) {
     () => new NoteScreenState(code, () => import('./lazy/year_tables'), load),
   );
   const [loading, setLoading] = useState(() => startLoading(state));
-  const [offer, setOffer] = useState<Offer | undefined>(undefined);
-  const offers = useRef(0);
-  const shown = useRef(true);
+  const shown = useShown();
   const onTop = useIsCurrentScreen();
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  // Leaving the screen (another one covers it) ends the offer to undo.
-  useEffect(() => {
-    if (!onTop) setOffer(undefined);
-  }, [onTop]);
-
+  const offers = useOffers(onTop);
   const rebuild = () => setLoading(startLoading(state));
-  const offerNext = (kind: 'undo' | 'retry', removed: ClearedYear) => {
-    offers.current += 1;
-    setOffer({ kind, key: offers.current, removed });
-  };
+  const clearData = clearing(state, { shown, offer: offers.offerClear, rebuild });
 
   const report = (message: string) => {
-    if (!shown.current) return;
-    offers.current += 1;
-    setOffer({ kind: 'report', key: offers.current, message });
+    if (shown()) offers.report(message);
   };
-
   const savedFileReplaced = (message: string) => {
-    if (!shown.current) return;
+    if (!shown()) return;
     report(message);
     rebuild();
   };
-
   // Another tab deleted the saved file: the year opens afresh here too.
   const buildAgain = () => {
-    if (shown.current) rebuild();
+    if (shown()) rebuild();
   };
 
-  const clearData = () => {
-    state.clearData().then(
-      (outcome) => {
-        if (!outcome.cleared || !shown.current) return;
-        // A clear that found no saved file leaves an earlier offer standing.
-        if (outcome.removed !== undefined) offerNext('undo', outcome.removed);
-        rebuild();
-      },
-      // The file stays, and so does the screen.
-      (error: unknown) => state.logFailure(error),
-    );
-  };
-
-  const undoClear = (removed: ClearedYear) => {
-    state.undoClear(removed).then(
-      () => {
-        if (shown.current) rebuild();
-      },
-      (error: unknown) => {
-        state.logFailure(error);
-        if (shown.current) offerNext('retry', removed);
-      },
-    );
-  };
-
-  // The body follows the newest load only.
-  const snapshot = usePromise(loading);
   // A trial of the year (started on "What I need") touches no saved file: while it stands,
   // "Clear data" waits.
   const [trying, setTrying] = useState(false);
-  const body = () => {
-    if (snapshot.state === 'pending') return <LoadingPlaceholder />;
-    const { builder, tables } = state;
-    if (
-      snapshot.state === 'completed' &&
-      snapshot.value &&
-      builder !== undefined &&
-      tables !== undefined
-    ) {
-      return (
-        <TableFailureBoundary onFailure={(error) => state.logFailure(error)}>
-          <tables.YearTables
-            builder={builder}
-            code={code}
-            onDeleted={buildAgain}
-            onSavedFileReplaced={savedFileReplaced}
-            needsAddition={needsAddition}
-            onTrying={setTrying}
-            onReport={report}
-          />
-        </TableFailureBoundary>
-      );
-    }
-    if (snapshot.state === 'failed') state.logFailure(snapshot.error);
-    return <ErrorPlaceholder />;
-  };
-
   return (
     <ScreenScaffold
       title={code}
-      actions={trying ? undefined : <ClearDataButton onClick={clearData} />}
+      actions={trying ? undefined : <ClearDataButton onClick={clearData.clear} />}
     >
-      {body()}
-      {offer !== undefined && onTop && (
-        <div class="note-screen__snackbar">
-          {offer.kind === 'report' ? (
-            <Snackbar
-              key={offer.key}
-              message={offer.message}
-              durationMs={SNACKBAR_MS}
-              onDismiss={() => setOffer((current) => (current === offer ? undefined : current))}
-            />
-          ) : (
-            <OfferSnackbar
-              key={offer.key}
-              kind={offer.kind}
-              onAction={() => undoClear(offer.removed)}
-              durationMs={SNACKBAR_MS}
-              onDismiss={() => setOffer((current) => (current === offer ? undefined : current))}
-            />
-          )}
-        </div>
+      <NoteScreenBody
+        state={state}
+        loading={loading}
+        code={code}
+        onDeleted={buildAgain}
+        onSavedFileReplaced={savedFileReplaced}
+        needsAddition={needsAddition}
+        onTrying={setTrying}
+        onReport={report}
+      />
+      {offers.offer !== undefined && onTop && (
+        <OfferLine offer={offers.offer} onUndo={clearData.undo} onDismiss={offers.dismiss} />
       )}
     </ScreenScaffold>
   );
