@@ -2,31 +2,41 @@
 // codec and recomputation benchmarks (Vitest, in node), then the browser bench (Chromium on
 // the production build), and prints the browser figures as Markdown tables.
 //
-// Options: --enters=N (measured Enters per page, default 120), --block=N (Enters per page in
-// one turn, default 10), --visits=N (first visits in each language, default 3), --only=node,entry,needs,visit,memory
-// (the parts to run, default all), --out=FILE (also write the browser tables to FILE),
-// --dist=DIR (measure another production build, such as an earlier commit's, instead of
-// building dist/).
+// Options, read with util.parseArgs (`--name=value` or `--name value`; an unknown one stops
+// the run): --enters=N (measured Enters per page, default 120), --block=N (Enters per page in
+// one turn, default 10), --visits=N (first visits in each language, default 3),
+// --only=node,entry,needs,visit,memory (the parts to run, default all), --out=FILE (also write
+// the browser tables to FILE), --dist=DIR (measure another production build, such as an
+// earlier commit's, instead of building dist/).
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = ['index.html', 'vite.config.ts', 'package-lock.json', 'src', 'public'];
 const PARTS = ['node', 'entry', 'needs', 'visit', 'memory'];
 
-function option(name, fallback) {
-  const prefix = `--${name}=`;
-  const found = process.argv.slice(2).find((arg) => arg.startsWith(prefix));
-  return found === undefined ? fallback : found.slice(prefix.length);
-}
+const { values: options } = parseArgs({
+  options: {
+    enters: { type: 'string', default: '120' },
+    block: { type: 'string', default: '10' },
+    visits: { type: 'string', default: '3' },
+    only: { type: 'string', default: PARTS.join(',') },
+    out: { type: 'string' },
+    dist: { type: 'string' },
+  },
+  strict: true,
+  allowPositionals: false,
+});
 
-function count(name, fallback) {
-  const value = Number(option(name, String(fallback)));
-  if (!Number.isInteger(value) || value < 1) {
-    throw new Error(`--${name} takes a whole number from 1, not "${option(name, '')}"`);
+function count(name) {
+  const text = options[name];
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`--${name} takes a whole number from 1, not "${text}"`);
   }
   return value;
 }
@@ -58,13 +68,13 @@ async function ensureBuild() {
   await build({ root: projectRoot, logLevel: 'warn' });
 }
 
-const parts = new Set(option('only', PARTS.join(',')).split(','));
+const parts = new Set(options.only.split(','));
 for (const part of parts) {
   if (!PARTS.includes(part)) throw new Error(`--only takes ${PARTS.join(', ')}; not "${part}"`);
 }
-const enters = count('enters', 120);
-const block = count('block', 10);
-const visits = count('visits', 3);
+const enters = count('enters');
+const block = count('block');
+const visits = count('visits');
 
 if (parts.has('node')) {
   const vitest = join(projectRoot, 'node_modules/vitest/vitest.mjs');
@@ -77,7 +87,7 @@ if (parts.has('node')) {
 
 const browserParts = new Set([...parts].filter((part) => part !== 'node'));
 if (browserParts.size > 0) {
-  const dist = option('dist', '');
+  const { dist } = options;
   if (!dist) await ensureBuild();
   const build = dist ? resolve(dist) : join(projectRoot, 'dist');
   if (!existsSync(join(build, 'index.html'))) throw new Error(`No production build in ${build}`);
@@ -89,6 +99,5 @@ if (browserParts.size > 0) {
   });
   const tables = await module.main({ build, enters, block, visits, parts: browserParts });
   process.stdout.write(`\n${tables}`);
-  const out = option('out', '');
-  if (out) writeFileSync(out, tables);
+  if (options.out) writeFileSync(options.out, tables);
 }
