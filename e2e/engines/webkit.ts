@@ -1,13 +1,27 @@
 // A phone in WebKit: the system's WebKitWebDriver (WebKitGTK) drives its MiniBrowser in a
-// window on an Xvfb display of its own. Each phone is a driver and a browser of its own, on a
-// fresh profile. The browser's toolbar is shrunk to nothing, so that its window can be as
-// narrow as a phone and the page gets the whole 360 px.
+// window on an Xvfb display of its own, through selenium-webdriver's client of the WebDriver
+// protocol. Each phone is a driver and a browser of its own, on a fresh profile. The browser's
+// toolbar is shrunk to nothing, so that its window can be as narrow as a phone and the page
+// gets the whole 360 px.
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import {
+  closeSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { Agent } from 'node:http';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Capabilities, Key, WebDriver, WebElement } from 'selenium-webdriver';
+import { Executor, HttpClient } from 'selenium-webdriver/http';
+import { DriverService } from 'selenium-webdriver/remote';
 import { findTool, isProgram } from '../../scripts/find-browsers.mjs';
 import {
   DEFAULT_TEXT_SIZE,
@@ -18,16 +32,12 @@ import {
   type PhoneElement,
   type PhoneOptions,
 } from './phone';
-import {
-  KEYS,
-  WebDriverSession,
-  driverReady,
-  isElementReference,
-  type WebElementReference,
-} from './webdriver';
 
 /** How long Xvfb and the driver may take to start. */
 const START_TIMEOUT_MS = 20_000;
+
+/** How long the driver may stay silent on one command before it is taken as hung. */
+const COMMAND_TIMEOUT_MS = 45_000;
 
 /**
  * GTK's style for the browser's own window: its toolbar's widgets take no room, so the window
@@ -102,28 +112,24 @@ function miniBrowser(): string {
   return found;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** Starts WebKitWebDriver on the display, with the narrow toolbar's style. */
+/**
+ * Starts WebKitWebDriver on the display, with the narrow toolbar's style, and answers its
+ * address once it takes sessions; what it says on stderr goes to a file of the phone's, shown
+ * when it does not start.
+ */
 async function startDriver(display: string, home: string) {
   const config = join(home, 'config');
   mkdirSync(join(config, 'gtk-3.0'), { recursive: true });
   writeFileSync(join(config, 'gtk-3.0', 'gtk.css'), NARROW_TOOLBAR_CSS);
   // GLib reads the downloads folder from here, not from the environment.
   writeFileSync(join(config, 'user-dirs.dirs'), `XDG_DOWNLOAD_DIR="${join(home, 'downloads')}"\n`);
-  const port = await freePort();
-  const driver = spawn(findTool('WebKitWebDriver'), [`--port=${port}`], {
-    stdio: ['ignore', 'ignore', 'pipe'],
-    env: {
+  const log = join(home, 'driver.log');
+  const logFile = openSync(log, 'w');
+  // The builder picks a free port and hands it to the driver as --port.
+  const service = new DriverService.Builder(findTool('WebKitWebDriver'))
+    .setLoopback(true)
+    .setStdio(['ignore', 'ignore', logFile])
+    .setEnvironment({
       ...process.env,
       DISPLAY: display,
       HOME: home,
@@ -135,42 +141,64 @@ async function startDriver(display: string, home: string) {
       NO_AT_BRIDGE: '1',
       MESA_SHADER_CACHE_DISABLE: 'true',
       GSETTINGS_BACKEND: 'memory',
-    },
-  });
-  const stop = stopper(driver);
-  let errors = '';
-  driver.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-  const base = `http://127.0.0.1:${port}`;
-  const end = Date.now() + START_TIMEOUT_MS;
-  while (!(await driverReady(base))) {
-    if (driver.exitCode !== null || Date.now() > end) {
-      await stop();
-      throw new Error(`WebKitWebDriver did not start on port ${port}: ${errors}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    })
+    .build();
+  const stop = async () => {
+    await service.kill();
+    closeSync(logFile);
+  };
+  try {
+    return { url: await service.start(START_TIMEOUT_MS), stop };
+  } catch (error) {
+    await stop();
+    throw new Error(`WebKitWebDriver did not start: ${readFileSync(log, 'utf8')}`, {
+      cause: error,
+    });
   }
-  return { base, stop };
+}
+
+/**
+ * The driver's session of a new MiniBrowser. A command the driver leaves unanswered for
+ * COMMAND_TIMEOUT_MS fails, rather than holding the test until its own time runs out.
+ */
+async function startSession(url: string, settings: string): Promise<WebDriver> {
+  const agent = new Agent({ keepAlive: true });
+  const connect = agent.createConnection.bind(agent);
+  agent.createConnection = (options, done) => {
+    const socket = connect(options, done) as Socket | undefined;
+    socket?.setTimeout(COMMAND_TIMEOUT_MS, () =>
+      socket.destroy(new Error(`WebKitWebDriver answered nothing for ${COMMAND_TIMEOUT_MS} ms`)),
+    );
+    return socket;
+  };
+  const driver = WebDriver.createSession(
+    new Executor(new HttpClient(url, agent)),
+    new Capabilities({
+      'webkitgtk:browserOptions': {
+        binary: miniBrowser(),
+        args: ['--automation', `--config=${settings}`],
+      },
+    }),
+  );
+  // The session's refusal, if any, comes here rather than with the first command.
+  await driver.getSession();
+  return driver;
 }
 
 /** Sizes the window so that the page's own viewport is the phone's screen. */
-async function fitWindow(session: WebDriverSession): Promise<void> {
+async function fitWindow(driver: WebDriver): Promise<void> {
+  const viewport = () => driver.executeScript<[number, number]>('return [innerWidth, innerHeight]');
   let rect: { width: number; height: number } = { ...PHONE_SCREEN };
   for (let attempt = 0; attempt < 3; attempt++) {
-    await session.setWindowRect(rect);
-    const [width, height] = (await session.execute('return [innerWidth, innerHeight]')) as [
-      number,
-      number,
-    ];
+    await driver.manage().window().setRect(rect);
+    const [width, height] = await viewport();
     if (width === PHONE_SCREEN.width && height === PHONE_SCREEN.height) return;
     rect = {
       width: rect.width + PHONE_SCREEN.width - width,
       height: rect.height + PHONE_SCREEN.height - height,
     };
   }
-  const [width, height] = (await session.execute('return [innerWidth, innerHeight]')) as [
-    number,
-    number,
-  ];
+  const [width, height] = await viewport();
   throw new Error(`WebKit's page is ${width} × ${height} px, not the phone's 360 × 740`);
 }
 
@@ -180,8 +208,8 @@ async function fitWindow(session: WebDriverSession): Promise<void> {
  * a box that also scrolls sideways can leave its centre out of view, and a table the page
  * skips while out of view is laid out only a frame after it comes into view.
  */
-async function bringToMiddle(session: WebDriverSession, reference: WebElementReference) {
-  await session.execute(
+async function bringToMiddle(driver: WebDriver, found: WebElement) {
+  await driver.executeScript(
     `const element = arguments[0];
     element.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -194,33 +222,29 @@ async function bringToMiddle(session: WebDriverSession, reference: WebElementRef
         if (box.width > 0 && box.height > 0 && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) return;
       }
     })();`,
-    [reference],
+    found,
   );
 }
 
-function element(session: WebDriverSession, reference: WebElementReference): PhoneElement {
+function element(driver: WebDriver, found: WebElement): PhoneElement {
   const click = async () => {
-    await bringToMiddle(session, reference);
-    await session.click(reference);
+    await bringToMiddle(driver, found);
+    await found.click();
   };
   return {
     click,
     async type(text) {
       await click();
-      await session.sendKeys(reference, text);
+      await found.sendKeys(text);
     },
     async pressEnter() {
-      const focused = await session.execute('return document.activeElement');
-      if (!isElementReference(focused)) throw new Error('WebKit: no element has the focus');
-      await session.sendKeys(focused, KEYS.enter);
+      const focused = await driver.executeScript('return document.activeElement');
+      if (!(focused instanceof WebElement)) throw new Error('WebKit: no element has the focus');
+      await focused.sendKeys(Key.ENTER);
     },
-    setFile: (path) => session.sendKeys(reference, path),
+    // With no file detector set, the driver is given the path as it stands on this machine.
+    setFile: (path) => found.sendKeys(path),
   };
-}
-
-/** The source of `fn` as a WebDriver script body, called with the script's arguments. */
-function scriptOf(fn: (...args: never[]) => unknown): string {
-  return `return (${fn.toString()}).apply(null, arguments);`;
 }
 
 export interface WebKitPhone extends Phone {
@@ -249,34 +273,30 @@ export async function openWebKitPhone(options: PhoneOptions = {}): Promise<WebKi
   try {
     const xvfb = await startXvfb();
     stops.push(xvfb.stop);
-    const driver = await startDriver(xvfb.display, home);
-    stops.push(driver.stop);
-    const session = await WebDriverSession.start(driver.base, {
-      'webkitgtk:browserOptions': {
-        binary: miniBrowser(),
-        args: ['--automation', `--config=${settings}`],
-      },
-    });
-    stops.push(() => session.end());
-    await session.setTimeouts({ script: 30_000, pageLoad: 30_000, implicit: 0 });
-    await fitWindow(session);
+    const service = await startDriver(xvfb.display, home);
+    stops.push(service.stop);
+    const driver = await startSession(service.url, settings);
+    stops.push(() => driver.quit());
+    await driver.manage().setTimeouts({ script: 30_000, pageLoad: 30_000, implicit: 0 });
+    await fitWindow(driver);
     const phone: WebKitPhone = {
       engine: 'WebKit',
       textSize,
       downloads,
-      goto: (url) => session.navigate(url),
-      reload: () => session.refresh(),
-      back: () => session.back(),
-      url: () => session.currentUrl(),
-      evaluate: (fn, ...args) => session.execute(scriptOf(fn), args) as never,
+      goto: (url) => driver.get(url),
+      reload: () => driver.navigate().refresh(),
+      back: () => driver.navigate().back(),
+      url: () => driver.getCurrentUrl(),
+      // A function is sent as its source, called with the arguments.
+      evaluate: (fn, ...args) => driver.executeScript(fn, ...args),
       async find(what, fn, ...args) {
         const found = await keepLooking('WebKit', what, async () => {
-          const answer = await session.execute(scriptOf(fn), args);
-          return isElementReference(answer) ? answer : undefined;
+          const answer = await driver.executeScript(fn, ...args);
+          return answer instanceof WebElement ? answer : undefined;
         });
-        return element(session, found);
+        return element(driver, found);
       },
-      screenshot: () => session.screenshot(),
+      screenshot: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
       close: stopAll,
     };
     // The page of the first navigation must be whole before the tests read it.
