@@ -1,27 +1,18 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import {
-  addModule,
-  addUnit,
-  changeModule,
-  changeSemester,
-  changeUnit,
   creditWarnings,
   draftFieldId,
-  removeModule,
-  removeUnit,
   semesterCredits,
   typedName,
   unitCoefText,
   unitCredits,
   WEIGHT_FIELDS,
   type DraftField,
-  type DraftResitRule,
   type ModuleDraft,
   type UnitDraft,
   type YearDraft,
 } from '../curriculum/draft';
-import { fieldTexts } from '../curriculum/draft_record';
 import { RESIT_RULES } from '../../models/year_keys';
 import { ActionButton } from '../../ui/action_button';
 import { AsyncView } from '../../ui/async_view';
@@ -38,7 +29,7 @@ import {
   writeDraftsNow,
   writeDraftsWhenHidden,
   type EditorStart,
-  type OwnYearRefusal,
+  type SaveOutcome,
 } from './own_year_actions';
 import {
   besideFieldText,
@@ -47,6 +38,19 @@ import {
   type MessageWords,
 } from './own_year_messages';
 import { RefusalAlert } from './refusal_alert';
+import {
+  editorStep,
+  hasChanges,
+  keptChanged,
+  openedEditor,
+  storedName,
+  type DraftEdit,
+  type EditorAction,
+  type EditorState,
+  type EditorStep,
+  type SaveAnswer,
+  type TypedField,
+} from './year_editor_state';
 import { OWN_YEARS_TEXTS, useTexts, type OwnYearsTexts } from '../../i18n';
 import type { EditorMode, OwnYearsNavigation } from '../navigation';
 import './year_editor_screen.css';
@@ -95,11 +99,8 @@ export function YearEditorScreen({
 const FIELD_ERROR_ID = 'year-editor-field-error';
 const REFUSAL_ID = 'year-editor-refusal';
 
-interface Refusal {
-  readonly refusal: OwnYearRefusal;
-  /** The field to mend, which says the rule beside it. */
-  readonly field?: DraftField;
-}
+/** A refused save, with the field to mend, which says the rule beside it. */
+type Refusal = Extract<SaveOutcome, { readonly kind: 'refused' }>;
 
 /** What the field to mend says beside it. */
 function besideText(refusal: Refusal, words: MessageWords): string {
@@ -107,11 +108,13 @@ function besideText(refusal: Refusal, words: MessageWords): string {
   return why.kind === 'rule' ? besideFieldText(why.rule, why, words) : refusalText(why, words);
 }
 
+type Edit = (edit: DraftEdit) => void;
+
 interface FieldProps {
-  field: DraftField;
+  field: TypedField;
   label: string;
   value: string;
-  onInput: (value: string) => void;
+  edit: Edit;
   onBlur?: () => void;
   /** "numeric" for whole numbers, "decimal" for percentages. */
   inputMode?: 'numeric' | 'decimal';
@@ -128,7 +131,7 @@ function EditorField({
   field,
   label,
   value,
-  onInput,
+  edit,
   onBlur,
   inputMode,
   hint,
@@ -155,7 +158,7 @@ function EditorField({
         value={value}
         aria-invalid={invalid ? 'true' : undefined}
         aria-describedby={describedBy || undefined}
-        onInput={(event) => onInput(event.currentTarget.value)}
+        onInput={(event) => edit({ kind: 'type', field, text: event.currentTarget.value })}
         onBlur={onBlur}
       />
       {hintId !== undefined && (
@@ -172,8 +175,6 @@ function EditorField({
   );
 }
 
-type Edit = (change: (draft: YearDraft) => YearDraft) => void;
-
 /** The year's resit rule, as a choice with what it means, and its credits to pass with debts. */
 function ResitRulesFields({
   draft,
@@ -186,7 +187,6 @@ function ResitRulesFields({
 }) {
   const texts = useTexts(OWN_YEARS_TEXTS).resitRules;
   const meaningId = 'year-editor-resit-meaning';
-  const choose = (resitRule: DraftResitRule) => edit((old) => ({ ...old, resitRule }));
   return (
     <fieldset class="year-editor__semester">
       <legend class="year-editor__semester-legend">{texts.legend}</legend>
@@ -199,7 +199,7 @@ function ResitRulesFields({
               name="year-editor-resit-rule"
               value={rule}
               checked={draft.resitRule === rule}
-              onChange={() => choose(rule)}
+              onChange={() => edit({ kind: 'choose_resit_rule', rule })}
             />
             {texts.rules[rule]}
           </label>
@@ -213,7 +213,7 @@ function ResitRulesFields({
         label={texts.threshold}
         inputMode="numeric"
         value={draft.progressionThreshold}
-        onInput={(progressionThreshold) => edit((old) => ({ ...old, progressionThreshold }))}
+        edit={edit}
         hint={texts.thresholdHint}
         refusal={refusal}
       />
@@ -233,8 +233,6 @@ interface ModuleProps {
 function ModuleFields({ module, s, u, m, edit, refusal }: ModuleProps) {
   const all = useTexts(OWN_YEARS_TEXTS);
   const texts = all.editor;
-  const set = (key: keyof ModuleDraft) => (value: string) =>
-    edit((draft) => changeModule(draft, s, u, m, (old) => ({ ...old, [key]: value })));
   const place = { semester: s, unit: u, module: m };
   return (
     <fieldset class="year-editor__module">
@@ -243,7 +241,7 @@ function ModuleFields({ module, s, u, m, edit, refusal }: ModuleProps) {
         field={{ ...place, key: 'title' }}
         label={texts.title}
         value={module.title}
-        onInput={set('title')}
+        edit={edit}
         refusal={refusal}
       />
       <div class="year-editor__row">
@@ -252,7 +250,7 @@ function ModuleFields({ module, s, u, m, edit, refusal }: ModuleProps) {
           label={texts.coefficient}
           inputMode="numeric"
           value={module.coef}
-          onInput={set('coef')}
+          edit={edit}
           refusal={refusal}
         />
         <EditorField
@@ -260,7 +258,7 @@ function ModuleFields({ module, s, u, m, edit, refusal }: ModuleProps) {
           label={texts.credits}
           inputMode="numeric"
           value={module.credit}
-          onInput={set('credit')}
+          edit={edit}
           refusal={refusal}
         />
       </div>
@@ -272,7 +270,7 @@ function ModuleFields({ module, s, u, m, edit, refusal }: ModuleProps) {
             label={texts.weight(all.weights[weight])}
             inputMode="decimal"
             value={module[weight]}
-            onInput={set(weight)}
+            edit={edit}
             refusal={refusal}
           />
         ))}
@@ -280,7 +278,7 @@ function ModuleFields({ module, s, u, m, edit, refusal }: ModuleProps) {
       <button
         type="button"
         class="year-editor__remove"
-        onClick={() => edit((draft) => removeModule(draft, s, u, m))}
+        onClick={() => edit({ kind: 'remove_module', semester: s, unit: u, module: m })}
       >
         {texts.removeModule(m + 1)}
       </button>
@@ -298,8 +296,6 @@ interface UnitProps {
 
 function UnitFields({ unit, s, u, edit, refusal }: UnitProps) {
   const texts = useTexts(OWN_YEARS_TEXTS).editor;
-  const change = (patch: Partial<UnitDraft>) =>
-    edit((draft) => changeUnit(draft, s, u, (old) => ({ ...old, ...patch })));
   const credits = unitCredits(unit);
   const place = { semester: s, unit: u };
   return (
@@ -309,7 +305,7 @@ function UnitFields({ unit, s, u, edit, refusal }: UnitProps) {
         field={{ ...place, key: 'title' }}
         label={texts.unitTitle}
         value={unit.title}
-        onInput={(title) => change({ title })}
+        edit={edit}
         refusal={refusal}
       />
       <div class="year-editor__row">
@@ -318,11 +314,8 @@ function UnitFields({ unit, s, u, edit, refusal }: UnitProps) {
           label={texts.unitCoef}
           inputMode="numeric"
           value={unitCoefText(unit)}
-          onInput={(coef) => change({ coef })}
-          // Left empty, it follows its modules' coefficients again.
-          onBlur={() => {
-            if (unit.coef !== null && unit.coef.trim() === '') change({ coef: null });
-          }}
+          edit={edit}
+          onBlur={() => edit({ kind: 'leave_unit_coef', semester: s, unit: u })}
           hint={unit.coef === null ? texts.modulesSum : undefined}
           refusal={refusal}
         />
@@ -342,13 +335,13 @@ function UnitFields({ unit, s, u, edit, refusal }: UnitProps) {
         />
       ))}
       <div class="year-editor__buttons">
-        <ActionButton onClick={() => edit((draft) => addModule(draft, s, u))}>
+        <ActionButton onClick={() => edit({ kind: 'add_module', semester: s, unit: u })}>
           <span id={draftFieldId({ ...place, key: 'modules' })}>{texts.addModule}</span>
         </ActionButton>
         <button
           type="button"
           class="year-editor__remove"
-          onClick={() => edit((draft) => removeUnit(draft, s, u))}
+          onClick={() => edit({ kind: 'remove_unit', semester: s, unit: u })}
         >
           {texts.removeUnit(u + 1)}
         </button>
@@ -379,14 +372,35 @@ function semesterName(index: number, typed: string | undefined, texts: EditorTex
   return typed ?? texts.semester(index + 1);
 }
 
-/** What the last save of an edit left. */
-interface Saved {
-  readonly kept: number;
-  readonly gradesUnreadable: boolean;
+/** What the last save of an edit says it kept. */
+function savedText(saved: Extract<SaveAnswer, { kind: 'edited' }>, texts: EditorTexts): string {
+  return saved.gradesUnreadable ? texts.savedGradesUnreadable : texts.savedGradesKept(saved.kept);
 }
 
-function savedText(saved: Saved, texts: EditorTexts): string {
-  return saved.gradesUnreadable ? texts.savedGradesUnreadable : texts.savedGradesKept(saved.kept);
+/**
+ * The editor's state and the one way to change it. What an action gives is known at once,
+ * before it is drawn: the draft is kept as soon as it changes, since the app may be closed
+ * before the next drawing, and an answer that comes later applies to the state of then.
+ */
+function useEditorState(
+  mode: EditorMode,
+  opened: EditorStart,
+): [EditorState, (action: EditorAction) => EditorStep] {
+  const [state, setState] = useState(() => openedEditor(mode, opened));
+  const latest = useRef(state);
+  const act = (action: EditorAction): EditorStep => {
+    const before = latest.current;
+    const step = editorStep(before, action);
+    if (step.kind === 'refused' || step.state === before) return step;
+    const after = step.state;
+    latest.current = after;
+    // The draft is kept from its first change until it is saved or discarded, under what the
+    // editor starts from (a save starts it anew).
+    if (keptChanged(before, after)) keepDraft(after.mode, after.start, after.draft);
+    setState(after);
+    return step;
+  };
+  return [state, act];
 }
 
 function YearEditor({
@@ -400,35 +414,14 @@ function YearEditor({
 }) {
   const words = useMessageWords();
   const texts = words.texts.editor;
-  // What the editor started from, and how its draft is kept: a saved edit starts anew from
-  // what it saved, under the year's new name.
-  const [start, setStart] = useState(opened.start);
-  const [keptAs, setKeptAs] = useState(mode);
-  const [draft, setDraft] = useState(opened.kept ?? opened.start);
-  const [draftBack, setDraftBack] = useState(opened.kept !== undefined);
-  // The name the year is stored under, once it is one of the student's own.
-  const [stored, setStored] = useState(mode.kind === 'edit' ? mode.name : undefined);
-  const [refusal, setRefusal] = useState<Refusal | undefined>(undefined);
-  const [pendingLoss, setPendingLoss] = useState<readonly string[] | undefined>(undefined);
-  const [saved, setSaved] = useState<Saved | undefined>(undefined);
-  const [asking, setAsking] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [state, act] = useEditorState(mode, opened);
+  const { draft, answer, asking, saving } = state;
+  const refusal = answer?.kind === 'refused' ? answer : undefined;
+  const stored = storedName(state);
   const question = useRef<HTMLDivElement>(null);
 
-  // The draft as the latest change left it, before it is drawn: a change is kept at once,
-  // since the app may be closed before the next drawing.
-  const latest = useRef(draft);
-  const edit: Edit = (change) => {
-    latest.current = change(latest.current);
-    keepDraft(keptAs, start, latest.current);
-    setDraft(latest.current);
-    setPendingLoss(undefined);
-    setSaved(undefined);
-  };
+  const edit: Edit = (change) => act({ kind: 'edit', edit: change });
 
-  // The draft is kept from its first change until it is saved or discarded, under what the
-  // editor starts from (a save starts it anew).
-  useEffect(() => keepDraft(keptAs, start, draft), [keptAs, start, draft]);
   useEffect(() => {
     const stop = writeDraftsWhenHidden();
     return () => {
@@ -450,51 +443,36 @@ function YearEditor({
     (target?.closest('button') ?? target)?.focus();
   }, [refusal]);
 
-  const save = async (lossConfirmed: boolean) => {
-    setRefusal(undefined);
-    setSaved(undefined);
-    const outcome = await saveDraft(keptAs, stored, draft, lossConfirmed);
-    switch (outcome.kind) {
-      case 'refused':
-        setPendingLoss(undefined);
-        setRefusal(outcome);
-        return;
-      case 'loses_grades':
-        setPendingLoss(outcome.lost);
-        return;
-      case 'added':
-        navigation.openYear(outcome.name, 'replace');
-        return;
-      case 'edited':
-        setPendingLoss(undefined);
-        setStored(outcome.name);
-        setKeptAs({ kind: 'edit', name: outcome.name });
-        setStart(draft);
-        setDraftBack(false);
-        setSaved(outcome);
-    }
+  const save = (lossConfirmed: boolean) => {
+    const step = act({ kind: 'save', lossConfirmed });
+    if (step.kind === 'refused') return;
+    const { draft: saved, mode: keptAs } = step.state;
+    void saveDraft(keptAs, storedName(step.state), saved, lossConfirmed).then(
+      (outcome) => {
+        if (outcome.kind === 'added') navigation.openYear(outcome.name, 'replace');
+        act({ kind: 'save_answered', saved, outcome });
+      },
+      (error: unknown) => {
+        act({ kind: 'save_failed' });
+        throw error;
+      },
+    );
   };
 
-  const run = (work: () => Promise<void>) => {
-    setBusy(true);
-    void work().finally(() => setBusy(false));
-  };
-
-  const remove = () => {
-    if (stored === undefined) return;
+  const remove = (name: string) => {
     // The home screen offers the undo, once it is back in view.
-    discardDraft(keptAs);
-    removeOnceLeft(stored);
+    discardDraft(state.mode);
+    removeOnceLeft(name);
     goBack();
   };
 
   const discard = () => {
-    discardDraft(keptAs);
-    setAsking(false);
+    discardDraft(state.mode);
+    act({ kind: 'discard' });
     goBack();
   };
 
-  const changed = fieldTexts(draft) !== fieldTexts(start);
+  const changed = hasChanges(state);
   const isNew = stored === undefined;
   const warnings = creditWarnings(draft);
 
@@ -504,17 +482,17 @@ function YearEditor({
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
-        run(() => save(false));
+        save(false);
       }}
       onKeyDown={nextFieldOnEnter}
     >
-      {draftBack && <FormStatus>{texts.draftBack}</FormStatus>}
+      {state.draftBack && <FormStatus>{texts.draftBack}</FormStatus>}
 
       <EditorField
         field={{ key: 'name' }}
         label={texts.yearName}
         value={draft.name}
-        onInput={(name) => edit((old) => ({ ...old, name }))}
+        edit={edit}
         hint={texts.yearNameHint}
         refusal={refusal}
       />
@@ -532,14 +510,14 @@ function YearEditor({
               field={{ semester: s, key: 'name' }}
               label={texts.semesterName}
               value={semester.name}
-              onInput={(name) => edit((old) => changeSemester(old, s, (sem) => ({ ...sem, name })))}
+              edit={edit}
               refusal={refusal}
             />
             {semester.units.map((unit, u) => (
               <UnitFields key={unit.key} unit={unit} s={s} u={u} edit={edit} refusal={refusal} />
             ))}
             <div class="year-editor__buttons">
-              <ActionButton onClick={() => edit((old) => addUnit(old, s))}>
+              <ActionButton onClick={() => edit({ kind: 'add_unit', semester: s })}>
                 <span id={draftFieldId({ semester: s, key: 'units' })}>{texts.addUnit}</span>
               </ActionButton>
             </div>
@@ -576,18 +554,18 @@ function YearEditor({
         />
       )}
 
-      {pendingLoss !== undefined && (
+      {answer?.kind === 'loses_grades' && (
         <FormWarning>
           <p>{texts.gradesWillBeLost}</p>
           <ul class="year-editor__lost">
-            {pendingLoss.map((label) => (
+            {answer.lost.map((label) => (
               <li key={label} lang="fr" dir="auto">
                 {label}
               </li>
             ))}
           </ul>
           <div class="year-editor__buttons">
-            <ActionButton kind="danger" disabled={busy} onClick={() => run(() => save(true))}>
+            <ActionButton kind="danger" disabled={saving} onClick={() => save(true)}>
               {texts.saveAnyway}
             </ActionButton>
           </div>
@@ -595,11 +573,11 @@ function YearEditor({
       )}
 
       <div class="year-editor__buttons">
-        <ActionButton kind="primary" type="submit" disabled={busy}>
+        <ActionButton kind="primary" type="submit" disabled={saving}>
           {texts.save}
         </ActionButton>
         {changed && !asking && (
-          <ActionButton onClick={() => setAsking(true)}>
+          <ActionButton onClick={() => act({ kind: 'ask_discard' })}>
             {isNew ? texts.discardNew : texts.discardChanges}
           </ActionButton>
         )}
@@ -611,7 +589,7 @@ function YearEditor({
               {isNew ? texts.discardNewQuestion : texts.discardChangesQuestion}
             </p>
             <div class="year-editor__buttons">
-              <ActionButton kind="primary" onClick={() => setAsking(false)}>
+              <ActionButton kind="primary" onClick={() => act({ kind: 'keep_editing' })}>
                 {texts.keepEditing}
               </ActionButton>
               <ActionButton kind="danger" onClick={discard}>
@@ -621,14 +599,14 @@ function YearEditor({
           </FormWarning>
         </div>
       )}
-      <FormStatus>{saved === undefined ? '' : savedText(saved, texts)}</FormStatus>
+      <FormStatus>{answer?.kind === 'edited' ? savedText(answer, texts) : ''}</FormStatus>
 
       {stored !== undefined && (
         <section class="year-editor__more" aria-label={texts.thisYear}>
           <ActionButton onClick={() => navigation.openShare({ kind: 'own', name: stored })}>
             {texts.share}
           </ActionButton>
-          <ActionButton kind="danger" onClick={remove}>
+          <ActionButton kind="danger" onClick={() => remove(stored)}>
             {texts.remove}
           </ActionButton>
         </section>
