@@ -13,7 +13,7 @@ import {
   readReal,
   readText,
 } from '../json/value';
-import { moduleAt, unitAt } from '../models/year_paths';
+import { moduleAt, unitAt } from '../models/year_scopes';
 import {
   KEYS,
   SEMESTER_KEYS,

@@ -3,7 +3,7 @@
 // as reals through the controller's getters instead.
 import { readList, readMember, readNumber, readReal, readText } from '../json/value';
 import type { JsonInteger, JsonObject, JsonReal, JsonValue } from '../json/value';
-import { moduleAt, semesterAt, unitAt } from '../models/year_paths';
+import { moduleAt, semesterAt, unitAt } from '../models/year_scopes';
 import { KEYS, type SemesterKey } from '../models/year_keys';
 
 /** A number as the document stores it: an integer stays an integer, a real a real. */

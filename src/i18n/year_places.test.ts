@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moduleAt } from '../models/year_paths';
+import { moduleAt } from '../models/year_scopes';
 import { yearDocument } from '../test/year_fixture';
 import { places as ar } from './sections/places/ar';
 import { places as en } from './sections/places/en';

@@ -2,7 +2,9 @@
 // carries, and how many of its counted grades are not typed yet.
 import { type JsonObject, readReal } from '../json/value';
 import { PASS_MARK } from './larger';
-import { type GradeKey, WEIGHTED_GRADES } from './year_keys';
+import type { Year } from './year';
+import { type GradeKey, KEYS, WEIGHTED_GRADES } from './year_keys';
+import { foldScopes, type ScopeKey, type ScopeLevel } from './year_scopes';
 
 export type ScopeStatus =
   'validated' | 'validated_by_compensation' | 'in_progress' | 'not_validated';
@@ -33,4 +35,33 @@ export function missingCountedGrades(module: JsonObject): GradeKey[] {
     if (readReal(module, gradeKey) < 0) missing.push(gradeKey);
   }
   return missing;
+}
+
+/** The members that hold what each level earned and what it carries. */
+const CREDIT_MEMBERS: Readonly<Record<ScopeLevel, { earned: string; carried: string }>> = {
+  module: { earned: KEYS.credit_obtained, carried: KEYS.credit },
+  unit: { earned: KEYS.credit, carried: KEYS.credits_origine },
+  semester: { earned: KEYS.credits, carried: KEYS.credits_origine },
+  year: { earned: KEYS.credits, carried: KEYS.credits_origine },
+};
+
+/** The average and the credits of a scope of `level`, as its object `data` holds them. */
+export function storedFigures(level: ScopeLevel, data: JsonObject): Omit<ScopeFigures, 'missing'> {
+  const members = CREDIT_MEMBERS[level];
+  return {
+    average: readReal(data, KEYS.moy),
+    earned: readReal(data, members.earned),
+    carried: readReal(data, members.carried),
+  };
+}
+
+/** The figures of every scope as the tree's document holds them now. */
+export function readFigures(year: Year): Map<ScopeKey, ScopeFigures> {
+  return foldScopes<ScopeFigures>(year, ({ level, data }, parts) => ({
+    ...storedFigures(level, data),
+    missing:
+      level === 'module'
+        ? missingCountedGrades(data).length
+        : parts.reduce((sum, part) => sum + part.missing, 0),
+  }));
 }

@@ -3,9 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { parseJson } from '../json/parse';
 import { stringifyJson } from '../json/write';
 import type { JsonObject } from '../json/value';
-import { moduleAt, unitAt } from '../models/year_paths';
-import type { SemesterKey } from '../models/year_keys';
-import { at, yearDocument, type ModuleSeed, type UnitSeed } from '../test/year_fixture';
+import { documentScopes, moduleAt, unitAt } from '../models/year_scopes';
+import { yearDocument, type ModuleSeed, type UnitSeed } from '../test/year_fixture';
 import { type Need, type ScopeNeeds, statusOf, type YearNeeds, yearNeeds } from './needs';
 import { Year } from '../models/year';
 
@@ -259,26 +258,21 @@ describe('the L1MI example', () => {
 /** The scope's average after typing `g` into each of its missing grades, in a fresh copy. */
 function averageWith(original: JsonObject, key: string, g: number): number {
   const doc = parseJson(stringifyJson(original));
-  const [first, unit, module] = key.split('/');
-  const semestre = first as SemesterKey;
-  const scope =
-    key === 'year'
-      ? doc
-      : module !== undefined
-        ? moduleAt(doc, semestre, Number(unit), Number(module))
-        : unit !== undefined
-          ? unitAt(doc, semestre, Number(unit))
-          : at(doc, semestre);
-  const modules =
-    module !== undefined
-      ? [scope]
-      : unit !== undefined
-        ? (scope.get('modules') as JsonObject[])
-        : (key === 'year' ? ['semestre1', 'semestre2'] : [semestre]).flatMap((s) =>
-            (at(doc, s).get('unites') as JsonObject[]).flatMap(
-              (u) => u.get('modules') as JsonObject[],
-            ),
-          );
+  const { semesters, year } = documentScopes(doc);
+  // Every scope with the modules it is made of.
+  const made = [
+    { scope: year, of: semesters.flatMap(({ units }) => units.flatMap(({ modules }) => modules)) },
+    ...semesters.flatMap(({ semester, units }) => [
+      { scope: semester, of: units.flatMap(({ modules }) => modules) },
+      ...units.flatMap(({ unit, modules }) => [
+        { scope: unit, of: modules },
+        ...modules.map((module) => ({ scope: module, of: [module] })),
+      ]),
+    ]),
+  ];
+  const found = made.find(({ scope }) => scope.key === key)!;
+  const scope = found.scope.data;
+  const modules = found.of.map((module) => module.data);
   for (const m of modules) {
     for (const [weight, gradeKey] of [
       ['poids_tp', 'tp'],

@@ -8,22 +8,32 @@
 // just the scope's own subtree (for the year, the whole year): the same model code that a
 // full recomputation runs, and the same result, for a fraction of the work.
 import { copyJson } from '../json/copy';
-import { type JsonObject, type JsonValue, readMember, readReal, readText } from '../json/value';
+import { type JsonObject, type JsonValue, readMember, readText } from '../json/value';
 import { realToText } from '../json/write';
 import { type Need, type SearchedScope, searchNeed, type TrialGrade } from '../models/pass_search';
-import { missingCountedGrades, type ScopeStatus, statusOf } from '../models/scope_status';
+import {
+  missingCountedGrades,
+  type ScopeStatus,
+  statusOf,
+  storedFigures,
+} from '../models/scope_status';
 import { Year } from '../models/year';
-import { KEYS, SEMESTER_KEYS } from '../models/year_keys';
+import { KEYS } from '../models/year_keys';
+import {
+  mapScopes,
+  type ScopeKey,
+  type ScopeLevel,
+  type TreeScope,
+  treeScopes,
+  type YearScopes,
+} from '../models/year_scopes';
 
 export type { Need } from '../models/pass_search';
 export { type ScopeStatus, statusOf } from '../models/scope_status';
 
-type ScopeLevel = 'module' | 'unit' | 'semester' | 'year';
-
 export interface ScopeNeeds {
   readonly level: ScopeLevel;
-  /** `year`, `semestre1`, `semestre1/0` (a unit), `semestre1/0/1` (a module of that unit). */
-  readonly key: string;
+  readonly key: ScopeKey;
   readonly title: string;
   /** The stored average, as a real (a module with a missing counted grade holds 0). */
   readonly average: number;
@@ -36,22 +46,14 @@ export interface ScopeNeeds {
 }
 
 /** The scopes of a year in their order on screen: per semester its units, each with its modules. */
-interface YearShape<T> {
-  readonly semesters: readonly {
-    readonly semester: T;
-    readonly units: readonly { readonly unit: T; readonly modules: readonly T[] }[];
-  }[];
-  readonly year: T;
-}
-
-export type YearNeeds = YearShape<ScopeNeeds>;
+export type YearNeeds = YearScopes<ScopeNeeds>;
 
 const YEAR_TITLE = 'Année';
 
 /** A scope as the first pass reads it, before its need is searched. */
 interface Scope extends SearchedScope {
   readonly level: ScopeLevel;
-  readonly key: string;
+  readonly key: ScopeKey;
   readonly title: string;
   readonly average: number;
   readonly earned: number;
@@ -76,60 +78,34 @@ function missingGrades(module: JsonObject): TrialGrade[] {
 
 const gradesOf = (scopes: readonly Scope[]) => scopes.flatMap((scope) => scope.missing);
 
+/** The title of a scope as its object holds it; the year has none of its own. */
+function titleOf(scope: TreeScope): string {
+  switch (scope.level) {
+    case 'module':
+      return readText(scope.data, KEYS.title);
+    case 'unit':
+      return titleText(readMember(scope.data, KEYS.title));
+    case 'semester':
+      return readText(scope.data, KEYS.name);
+    case 'year':
+      return YEAR_TITLE;
+  }
+}
+
 /** Every scope of the copy, read while the copy still equals the open document. */
-function readScopes(year: Year): YearShape<Scope> {
-  const semesters = SEMESTER_KEYS.map((semestreKey) => {
-    const semestre = year[semestreKey];
-    const units = semestre.unites.map((unity, u) => {
-      const modules = unity.modules.map((module, m): Scope => ({
-        level: 'module',
-        key: `${semestreKey}/${u}/${m}`,
-        title: readText(module.data, KEYS.title),
-        average: readReal(module.data, KEYS.moy),
-        earned: readReal(module.data, KEYS.credit_obtained),
-        carried: readReal(module.data, KEYS.credit),
-        target: module.data,
-        recompute: () => module.calculMoy(),
-        missing: missingGrades(module.data),
-      }));
-      const unit: Scope = {
-        level: 'unit',
-        key: `${semestreKey}/${u}`,
-        title: titleText(readMember(unity.data, KEYS.title)),
-        average: readReal(unity.data, KEYS.moy),
-        earned: readReal(unity.data, KEYS.credit),
-        carried: readReal(unity.data, KEYS.credits_origine),
-        target: unity.data,
-        recompute: () => unity.calculMoy(),
-        missing: gradesOf(modules),
-      };
-      return { unit, modules };
-    });
-    const semester: Scope = {
-      level: 'semester',
-      key: semestreKey,
-      title: readText(semestre.data, KEYS.name),
-      average: readReal(semestre.data, KEYS.moy),
-      earned: readReal(semestre.data, KEYS.credits),
-      carried: readReal(semestre.data, KEYS.credits_origine),
-      target: semestre.data,
-      recompute: () => semestre.calculMoy(),
-      missing: gradesOf(units.map((entry) => entry.unit)),
+function readScopes(year: Year): YearScopes<Scope> {
+  return mapScopes(treeScopes(year), (scope, parts: readonly Scope[]): Scope => {
+    const { level, key, data, recompute } = scope;
+    return {
+      level,
+      key,
+      title: titleOf(scope),
+      ...storedFigures(level, data),
+      target: data,
+      recompute,
+      missing: level === 'module' ? missingGrades(data) : gradesOf(parts),
     };
-    return { semester, units };
   });
-  const whole: Scope = {
-    level: 'year',
-    key: 'year',
-    title: YEAR_TITLE,
-    average: readReal(year.data, KEYS.moy),
-    earned: readReal(year.data, KEYS.credits),
-    carried: readReal(year.data, KEYS.credits_origine),
-    target: year.data,
-    recompute: () => year.clac(),
-    missing: gradesOf(semesters.map((entry) => entry.semester)),
-  };
-  return { semesters, year: whole };
 }
 
 /** Whether the year recomputes at all; a failure never depends on the grades typed. */
@@ -168,14 +144,5 @@ export function yearNeeds(document: JsonObject): YearNeeds {
       need,
     };
   };
-  return {
-    semesters: scopes.semesters.map(({ semester, units }) => ({
-      semester: withNeed(semester),
-      units: units.map(({ unit, modules }) => ({
-        unit: withNeed(unit),
-        modules: modules.map(withNeed),
-      })),
-    })),
-    year: withNeed(scopes.year),
-  };
+  return mapScopes(scopes, withNeed);
 }

@@ -9,7 +9,7 @@ import { loadTexts, RESIT_TEXTS } from '../i18n';
 export type { ResitRule } from './resit_rule';
 export type { ResittableModule } from './resittable';
 export type { ResitGrades, ResitOptions, ResitSession, ScopeResit } from './resit_session';
-export type { ModuleKey, ScopeKey } from './scope_keys';
+export type { ModuleKey, ScopeKey } from '../models/year_scopes';
 export type { YearOutcome, YearOutcomeKind } from './year_outcome';
 
 /** What "What I need" shows of the resit session, loaded with that screen, texts included. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ModuleKey } from '../models/year_scopes';
 import type { RecordedResit } from '../storage/resit_record';
 import { yearDocument } from '../test/year_fixture';
 import { placedGrades } from './resit_grades';
@@ -20,7 +21,7 @@ const year = () =>
     },
   );
 
-const resit = (module: string, title: string, grade = 12): RecordedResit => ({
+const resit = (module: ModuleKey, title: string, grade = 12): RecordedResit => ({
   module,
   title,
   grade,

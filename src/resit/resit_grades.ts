@@ -3,11 +3,10 @@
 // when the curriculum has moved the module (an edit of an own year, a corrected curriculum),
 // it follows the one module of that title in the same semester, and when there is no such
 // module it counts for none (and stays in the record).
-import { readList, readText, type JsonObject } from '../json/value';
+import { readText, type JsonObject } from '../json/value';
 import type { RecordedResit } from '../storage/resit_record';
-import { objectAt } from '../json/value';
-import { KEYS, SEMESTER_KEYS, type SemesterKey } from '../models/year_keys';
-import { moduleKey, type ModuleKey } from './scope_keys';
+import { KEYS, type SemesterKey } from '../models/year_keys';
+import { documentScopes, type ModuleKey, placeOf, scopesByLevel } from '../models/year_scopes';
 
 interface ModuleTitle {
   readonly key: ModuleKey;
@@ -18,16 +17,8 @@ interface ModuleTitle {
 /** Every module of the document with its title, in table order. */
 export function moduleTitles(document: JsonObject): Map<ModuleKey, ModuleTitle> {
   const titles = new Map<ModuleKey, ModuleTitle>();
-  for (const semester of SEMESTER_KEYS) {
-    const units = readList(document.get(semester) as JsonObject, KEYS.unites);
-    units.forEach((_, u) => {
-      const modules = readList(objectAt(units, u, KEYS.unites), KEYS.modules);
-      modules.forEach((__, m) => {
-        const key = moduleKey(semester, u, m);
-        const title = readText(objectAt(modules, m, KEYS.modules), KEYS.title);
-        titles.set(key, { key, semester, title });
-      });
-    });
+  for (const { key, place, data } of scopesByLevel(documentScopes(document)).modules) {
+    titles.set(key, { key, semester: place.semester, title: readText(data, KEYS.title) });
   }
   return titles;
 }
@@ -41,12 +32,12 @@ export function placedGrades(
   const placed = new Map<ModuleKey, RecordedResit>();
   const moved: RecordedResit[] = [];
   for (const grade of recorded) {
-    const module = titles.get(grade.module as ModuleKey);
+    const module = titles.get(grade.module);
     if (module?.title === grade.title) placed.set(module.key, grade);
     else moved.push(grade);
   }
   for (const grade of moved) {
-    const semester = grade.module.split('/')[0];
+    const { semester } = placeOf(grade.module);
     const namesakes = [...titles.values()].filter(
       (module) => module.semester === semester && module.title === grade.title,
     );

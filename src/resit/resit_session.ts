@@ -6,14 +6,20 @@
 import { copyJson } from '../json/copy';
 import { type JsonObject, readMember, readReal } from '../json/value';
 import { type Need, searchNeed, type TrialGrade } from '../models/pass_search';
-import { type ScopeFigures, type ScopeStatus, statusOf } from '../models/scope_status';
+import { readFigures, type ScopeFigures, type ScopeStatus, statusOf } from '../models/scope_status';
 import { Year } from '../models/year';
-import { KEYS, SEMESTER_KEYS, type SemesterKey } from '../models/year_keys';
+import { KEYS, type SemesterKey } from '../models/year_keys';
+import {
+  foldScopes,
+  type ModuleKey,
+  type ScopeKey,
+  type TreeScope,
+  treeScopes,
+  type UnitKey,
+} from '../models/year_scopes';
 import { DEFAULT_RESIT_RULE, isResitGrade, type ResitRule, sessionTwoExam } from './resit_rule';
 import { listResittable, type ResittableModule } from './resittable';
-import { type ModuleKey, moduleKey, type ScopeKey, type UnitKey, unitKey } from './scope_keys';
 import { DEFAULT_PROGRESSION_THRESHOLD, outcomeOf, type YearOutcome } from './year_outcome';
-import { foldScopes, readFigures, type YearScope } from './year_scopes';
 
 /** The resit grades a student typed, by module; each a grade from 0 to 20. */
 export type ResitGrades = ReadonlyMap<ModuleKey, number>;
@@ -68,7 +74,7 @@ export interface ResitSession {
  */
 interface ResitCopy {
   readonly year: Year;
-  readonly scopes: ReadonlyMap<ScopeKey, YearScope>;
+  readonly scopes: ReadonlyMap<ScopeKey, TreeScope>;
   readonly figures: ReadonlyMap<ScopeKey, ScopeFigures>;
   readonly listed: ReadonlyMap<ModuleKey, ResittableModule>;
   /** The resit grades that count: those of resittable modules that are grades. */
@@ -162,12 +168,12 @@ export function resitSession(document: JsonObject, options: ResitOptions): Resit
       need: found(needs, key),
     };
   };
-  const semesters = SEMESTER_KEYS.map((s): SemesterResit => ({
-    ...scope(s),
-    units: copy.year[s].unites.map((unity, u): UnitResit => ({
-      ...scope(unitKey(s, u)),
-      modules: unity.modules.flatMap((_, m): ModuleResit[] => {
-        const listed = copy.listed.get(moduleKey(s, u, m));
+  const semesters = treeScopes(copy.year).semesters.map(({ semester, units }): SemesterResit => ({
+    ...scope(semester.key),
+    units: units.map(({ unit, modules }): UnitResit => ({
+      ...scope(unit.key),
+      modules: modules.flatMap((module): ModuleResit[] => {
+        const listed = copy.listed.get(module.key);
         if (listed === undefined) return [];
         return [{ ...scope(listed.key), ...listed, resit: copy.counted.get(listed.key) }];
       }),

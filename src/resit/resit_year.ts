@@ -17,7 +17,7 @@ import { ListenerController } from '../state/listener';
 import { placedGrades, moduleTitles } from './resit_grades';
 import type { ResitRule } from './resit_rule';
 import { resitSession, yearOutcome, type ResitOptions, type ResitSession } from './resit_session';
-import type { ModuleKey } from './scope_keys';
+import { compareModuleKeys, type ModuleKey } from '../models/year_scopes';
 import type { YearOutcome } from './year_outcome';
 import { yearRules } from './year_rules';
 
@@ -128,7 +128,7 @@ export class ResitYear extends ListenerController {
   }
 
   private record(): ResitRecord {
-    const byPlace = (a: RecordedResit, b: RecordedResit) => placeOrder(a.module, b.module);
+    const byPlace = (a: RecordedResit, b: RecordedResit) => compareModuleKeys(a.module, b.module);
     const grades = [...this.grades].sort(byPlace);
     return this.chosenRule === undefined ? { grades } : { rule: this.chosenRule, grades };
   }
@@ -176,14 +176,4 @@ export class ResitYear extends ListenerController {
       deleted: () => take({ grades: [] }),
     });
   }
-}
-
-/** Modules in table order: by semester, then unit, then module. */
-function placeOrder(a: string, b: string): number {
-  const [semesterA = '', ...restA] = a.split('/');
-  const [semesterB = '', ...restB] = b.split('/');
-  if (semesterA !== semesterB) return semesterA < semesterB ? -1 : 1;
-  const [unitA = 0, moduleA = 0] = restA.map(Number);
-  const [unitB = 0, moduleB = 0] = restB.map(Number);
-  return unitA - unitB || moduleA - moduleB;
 }

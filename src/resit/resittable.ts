@@ -4,11 +4,10 @@
 import { copyJson } from '../json/copy';
 import { type JsonObject, readReal } from '../json/value';
 import { PASS_MARK } from '../models/larger';
-import type { ScopeFigures } from '../models/scope_status';
+import { readFigures, type ScopeFigures } from '../models/scope_status';
 import { Year } from '../models/year';
 import { KEYS } from '../models/year_keys';
-import type { ModuleKey, ScopeKey } from './scope_keys';
-import { foldScopes, readFigures } from './year_scopes';
+import { foldScopes, type ModuleKey, type ScopeKey, unitKey } from '../models/year_scopes';
 
 export interface ResittableModule {
   readonly key: ModuleKey;
@@ -27,9 +26,10 @@ export function listResittable(
   const listed = new Map<ModuleKey, ResittableModule>();
   foldScopes(year, (scope) => {
     if (scope.level !== 'module') return;
-    const { key, unit, semester, data } = scope;
+    const { key, place, data } = scope;
     if (!(readReal(data, KEYS.poids_exam) > 0)) return;
-    if (!short(figures.get(unit)) || !short(figures.get(semester))) return;
+    const unit = figures.get(unitKey(place.semester, place.unit));
+    if (!short(unit) || !short(figures.get(place.semester))) return;
     const average = figures.get(key)?.average ?? NaN;
     listed.set(key, { key, belowPass: !(average >= PASS_MARK) });
   });

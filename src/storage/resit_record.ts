@@ -21,7 +21,7 @@ import {
   type JsonValue,
 } from '../json/value';
 import { stringifyJson } from '../json/write';
-import { SEMESTER_KEYS } from '../models/year_keys';
+import { readModuleKey, type ModuleKey } from '../models/year_scopes';
 
 const RECORD_VERSION = 1n;
 
@@ -29,7 +29,7 @@ type RecordedRule = 'best' | 'replace';
 
 export interface RecordedResit {
   /** The module's place: "semestre1/0/1" is module 1 of unit 0 of the first semester. */
-  readonly module: string;
+  readonly module: ModuleKey;
   /** The module's title when the grade was typed. */
   readonly title: string;
   /** From 0 to 20. */
@@ -57,10 +57,6 @@ export class ResitRecordError extends Error {
     super(`The resit record of "${yearName}" is damaged: ${detail}`);
   }
 }
-
-const MODULE_PLACE = new RegExp(
-  `^(${SEMESTER_KEYS.join('|')})/(0|[1-9]\\d{0,3})/(0|[1-9]\\d{0,3})$`,
-);
 
 export function isEmptyRecord(record: ResitRecord): boolean {
   return record.rule === undefined && record.grades.length === 0;
@@ -93,8 +89,9 @@ export function resitRecordText(name: string, record: ResitRecord): string {
 
 function readGrade(list: JsonList, index: number): RecordedResit {
   const entry = objectAt(list, index, 'grades');
-  const module = readText(entry, 'module');
-  if (!MODULE_PLACE.test(module)) throw new Error(`grades[${index}]: no module "${module}"`);
+  const place = readText(entry, 'module');
+  const module = readModuleKey(place);
+  if (module === undefined) throw new Error(`grades[${index}]: no module "${place}"`);
   const grade = Number(readNumber(entry, 'grade'));
   if (!(grade >= 0 && grade <= 20)) {
     throw new Error(`grades[${index}]: "grade" must be from 0 to 20`);

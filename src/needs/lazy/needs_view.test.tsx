@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NoteController } from '../../controller/note_controller';
-import { moduleAt } from '../../models/year_paths';
+import { moduleAt } from '../../models/year_scopes';
 import { stringifyJson } from '../../json/write';
 import { useFakeStorage } from '../../test/fake_storage';
 import { yearDocument } from '../../test/year_fixture';

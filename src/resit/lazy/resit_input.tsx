@@ -2,7 +2,7 @@ import { GradeField, type GradeSource } from '../../components/grade_field/grade
 import { NO_GRADE } from '../../components/grade_field/grade_text';
 import { RESIT_TEXTS, useTexts } from '../../i18n';
 import { logResitFailure, type ResitYear } from '../resit_year';
-import type { ModuleKey } from '../scope_keys';
+import type { ModuleKey } from '../../models/year_scopes';
 
 export interface ResitInputProps {
   year: ResitYear;

@@ -6,7 +6,7 @@ import {
 } from '../../components/grade_field/grade_fields';
 import { storedForm } from '../../components/number_forms';
 import { decimalText, GRADE_TEXTS, RESIT_TEXTS, useTexts, type ResitTexts } from '../../i18n';
-import { RESIT_RULES, type SemesterKey } from '../../models/year_keys';
+import { RESIT_RULES } from '../../models/year_keys';
 import {
   averageText,
   creditsText,
@@ -20,7 +20,7 @@ import { everyNotification, useController } from '../../ui/use_controller';
 import type { ResitRule } from '../resit_rule';
 import type { ResitSession, ScopeResit } from '../resit_session';
 import { logResitFailure, type ResitYear } from '../resit_year';
-import type { ModuleKey, ScopeKey } from '../scope_keys';
+import { placeOf, type ScopeKey } from '../../models/year_scopes';
 import type { ScopeFigures } from '../../models/scope_status';
 import { OutcomeLine } from './outcome_line';
 import { ResitInput } from './resit_input';
@@ -50,11 +50,6 @@ interface Words {
 function columnName(words: Words, column: 'status' | 'need'): string {
   const [, , , status = '', need = ''] = words.needs.texts.headers;
   return column === 'status' ? status : need;
-}
-
-/** The positions in "semestre1/0/1": the unit, then the module. */
-function positions(key: ScopeKey): number[] {
-  return key.split('/').slice(1).map(Number);
 }
 
 /** A figure's name over its value. */
@@ -116,9 +111,8 @@ function ScopeFiguresList({ scope, words }: { scope: ScopeResit<ScopeKey>; words
 }
 
 function ModuleRow({ module, words }: { module: Module; words: Words }) {
-  const [s, ...rest] = module.key.split('/') as [SemesterKey, string, string];
-  const [u = 0, m = 0] = rest.map(Number);
-  const { title } = words.year.controller.moduleOutline(s, u, m);
+  const place = placeOf(module.key);
+  const { title } = words.year.controller.moduleOutline(place.semester, place.unit, place.module);
   const average = (figures: ScopeFigures) =>
     averageText({ level: 'module', ...figures }, words.needs);
   return (
@@ -135,7 +129,7 @@ function ModuleRow({ module, words }: { module: Module; words: Words }) {
         <Figure label={words.resit.resitField}>
           <ResitInput
             year={words.year}
-            moduleKey={module.key as ModuleKey}
+            moduleKey={module.key}
             title={title}
             refusedDescriptionId={words.refusedId}
           />
@@ -155,9 +149,8 @@ function ModuleRow({ module, words }: { module: Module; words: Words }) {
 
 function UnitBlock({ unit, words }: { unit: Unit; words: Words }) {
   const id = useId();
-  const [s] = unit.key.split('/') as [SemesterKey];
-  const [u = 0] = positions(unit.key);
-  const title = storedForm(words.year.controller.unitOutline(s, u).title);
+  const place = placeOf(unit.key);
+  const title = storedForm(words.year.controller.unitOutline(place.semester, place.unit).title);
   return (
     <section class="resit-unit" aria-labelledby={id}>
       <h3 class="resit-unit__title" id={id} lang="fr" dir="auto">

@@ -12,6 +12,7 @@ import {
   type GradeKey,
   type SemesterKey,
 } from '../../models/year_keys';
+import { moduleKey, type ScopeKey, unitKey } from '../../models/year_scopes';
 import {
   dateText,
   decimalText,
@@ -26,11 +27,8 @@ import './year_transcript.css';
 /** A grade, an average or a status that there is none of. */
 const NONE = '—';
 
-/**
- * The status text of a scope, by key: `year`, `semestre1`, `semestre1/0` (a unit),
- * `semestre1/0/1` (a module of that unit); nothing for a scope without one.
- */
-type StatusTexts = (key: string) => string | undefined;
+/** The status text of a scope, by its key; nothing for a scope without one. */
+type StatusTexts = (key: ScopeKey) => string | undefined;
 
 export interface YearTranscriptProps {
   controller: NoteController;
@@ -120,7 +118,7 @@ function SemesterTable({
               ),
             )}
           </td>
-          <td>{statuses(`${semestre}/${u}/${m}`) ?? ''}</td>
+          <td>{statuses(moduleKey(semestre, u, m)) ?? ''}</td>
         </tr>,
       );
     }
@@ -138,7 +136,7 @@ function SemesterTable({
             earnedText(controller.getUnity(semestre, u, KEYS.credit), Number(unit.creditsOrigine)),
           )}
         </td>
-        <td>{statuses(`${semestre}/${u}`) ?? ''}</td>
+        <td>{statuses(unitKey(semestre, u)) ?? ''}</td>
       </tr>,
     );
   }
