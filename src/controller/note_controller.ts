@@ -4,19 +4,10 @@ import { StorageUnavailableError } from '../storage/documents';
 import { describeError } from '../errors';
 import { parseJson } from '../json/parse';
 import { ListenerController } from '../state/listener';
-import {
-  type JsonObject,
-  type JsonReal,
-  objectAt,
-  readList,
-  readObject,
-  readReal,
-  readText,
-} from '../json/value';
-import { moduleAt, unitAt } from '../models/year_scopes';
+import { type JsonObject, type JsonReal, readReal, readText } from '../json/value';
+import { documentScopes, moduleAt, scopesByLevel, semesterAt, unitAt } from '../models/year_scopes';
 import {
   KEYS,
-  SEMESTER_KEYS,
   type GradeKey,
   type ModuleFigure,
   type SemesterFigure,
@@ -80,15 +71,6 @@ export class DamagedSavedFileError extends Error {
   override name = 'DamagedSavedFileError';
 }
 
-/** Calls `visit` on every module object of a semester, units and modules in list order. */
-function forEachModule(semestre: JsonObject, visit: (module: JsonObject) => void): void {
-  const unites = readList(semestre, KEYS.unites);
-  for (let u = 0; u < unites.length; u++) {
-    const modules = readList(objectAt(unites, u, KEYS.unites), KEYS.modules);
-    for (let m = 0; m < modules.length; m++) visit(objectAt(modules, m, KEYS.modules));
-  }
-}
-
 /**
  * Owns the open year document and its grade tree, and is the one road by which a grade
  * enters it: write, recompute, save, then tell the listening views.
@@ -138,15 +120,13 @@ export class NoteController extends ListenerController {
     yearDocument.set(KEYS.credits_origine, 0n);
     yearDocument.set(KEYS.credits, 0n);
     yearDocument.set(KEYS.coef, 0n);
-    const semestres = SEMESTER_KEYS.map((key) => readObject(yearDocument, key));
-    for (const semestre of semestres) semestre.set(KEYS.credits, 0n);
-    for (const semestre of semestres) {
-      forEachModule(semestre, (module) => {
-        module.set(KEYS.tp, NO_GRADE);
-        module.set(KEYS.td, NO_GRADE);
-        module.set(KEYS.exam, NO_GRADE);
-        module.set(KEYS.credit_obtained, 0n);
-      });
+    const { semesters, modules } = scopesByLevel(documentScopes(yearDocument));
+    for (const semestre of semesters) semestre.data.set(KEYS.credits, 0n);
+    for (const { data: module } of modules) {
+      module.set(KEYS.tp, NO_GRADE);
+      module.set(KEYS.td, NO_GRADE);
+      module.set(KEYS.exam, NO_GRADE);
+      module.set(KEYS.credit_obtained, 0n);
     }
   }
 
@@ -258,7 +238,7 @@ export class NoteController extends ListenerController {
   /** Never fails: anything unreadable reads as 0. */
   getSemester(semestre: SemesterKey, key: SemesterFigure): number {
     try {
-      return readReal(readObject(this.notes, semestre), key);
+      return readReal(semesterAt(this.notes, semestre), key);
     } catch {
       return 0.0;
     }

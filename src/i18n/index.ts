@@ -43,4 +43,4 @@ export { PLACES_TEXTS } from './sections';
 /** @public */
 export type { PlacesTexts } from './sections/places/en';
 /** @public */
-export { placeWords, semesterWords, titledWords, yearWords, type YearPlace } from './year_places';
+export { placeWords, semesterWords, titledWords, yearWords } from './year_places';

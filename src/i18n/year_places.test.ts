@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { moduleAt } from '../models/year_scopes';
+import { moduleAt, type YearPlace } from '../models/year_scopes';
 import { yearDocument } from '../test/year_fixture';
 import { places as ar } from './sections/places/ar';
 import { places as en } from './sections/places/en';
 import { places as fr } from './sections/places/fr';
-import { placeWords, yearWords, type YearPlace } from './year_places';
+import { placeWords, yearWords } from './year_places';
 
 const year = yearDocument(
   { unites: [{ title: 'Fondamentale 1.1', modules: [{ title: 'Analyse 1' }, { title: '  ' }] }] },

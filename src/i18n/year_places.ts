@@ -5,20 +5,9 @@
 
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/value';
 import { KEYS, type SemesterKey, SEMESTER_KEYS } from '../models/year_keys';
+import type { YearPlace } from '../models/year_scopes';
 import { yearCodeOf } from '../catalogue';
 import type { PlacesTexts } from './sections/places/en';
-
-/** A place of a year; units and modules by their positions from 0, as the controller's. */
-export type YearPlace =
-  | { readonly level: 'year' }
-  | { readonly level: 'semester'; readonly semester: SemesterKey }
-  | { readonly level: 'unit'; readonly semester: SemesterKey; readonly unit: number }
-  | {
-      readonly level: 'module';
-      readonly semester: SemesterKey;
-      readonly unit: number;
-      readonly module: number;
-    };
 
 /** A name or a title as the student reads it: a text with more than blanks, else none. */
 function shownText(value: JsonValue | undefined): string | undefined {

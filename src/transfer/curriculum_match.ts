@@ -6,7 +6,7 @@
 
 import type { JsonObject, JsonValue } from '../json/value';
 import { realToText } from '../json/write';
-import type { YearPlace } from '../i18n';
+import type { YearPlace } from '../models/year_scopes';
 import {
   GRADE_KEYS,
   KEYS,

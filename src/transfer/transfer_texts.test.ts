@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json/value';
-import type { YearPlace } from '../i18n';
+import type { YearPlace } from '../models/year_scopes';
 import { places as arPlaces } from '../i18n/sections/places/ar';
 import { places } from '../i18n/sections/places/en';
 import { places as frPlaces } from '../i18n/sections/places/fr';

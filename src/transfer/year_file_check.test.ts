@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json/value';
-import type { YearPlace } from '../i18n';
+import type { YearPlace } from '../models/year_scopes';
 import type { CurriculumDifference } from './curriculum_match';
 import { stringifyJson } from '../json/write';
 import { Year } from '../models/year';

@@ -9,19 +9,16 @@ import {
   type JsonObject,
   type JsonValue,
   isJsonObject,
-  objectAt,
   readInteger,
-  readList,
   readMember,
   readNumber,
-  readObject,
   readReal,
   readText,
 } from '../json/value';
 import { realToText } from '../json/write';
 import { Year } from '../models/year';
-import { GRADE_KEYS, KEYS, SEMESTER_KEYS, type GradeKey } from '../models/year_keys';
-import type { YearPlace } from '../i18n';
+import { GRADE_KEYS, KEYS, type GradeKey } from '../models/year_keys';
+import { documentScopes, scopesByLevel, type YearPlace } from '../models/year_scopes';
 import { curriculumDifference, type CurriculumDifference, type PlaceIn } from './curriculum_match';
 
 /** The largest grade file taken in, in bytes (1 MB); the shipped years save about 10 KB. */
@@ -194,40 +191,7 @@ function readAt<T>(place: YearPlace, read: () => T): T {
   }
 }
 
-interface PlacedObject {
-  readonly place: YearPlace;
-  readonly obj: JsonObject;
-}
-
 const YEAR: YearPlace = { level: 'year' };
-
-/** Every semester, unit and module of the year, with its place, checking the lists on the way. */
-function yearObjects(document: JsonObject): {
-  semesters: PlacedObject[];
-  units: PlacedObject[];
-  modules: PlacedObject[];
-} {
-  const semesters: PlacedObject[] = [];
-  const units: PlacedObject[] = [];
-  const modules: PlacedObject[] = [];
-  for (const semester of SEMESTER_KEYS) {
-    const semesterPlace: YearPlace = { level: 'semester', semester };
-    const semesterObject = readAt(YEAR, () => readObject(document, semester));
-    semesters.push({ place: semesterPlace, obj: semesterObject });
-    const unites = readAt(semesterPlace, () => readList(semesterObject, KEYS.unites));
-    for (let unit = 0; unit < unites.length; unit++) {
-      const unitObject = readAt(semesterPlace, () => objectAt(unites, unit, KEYS.unites));
-      const unitPlace: YearPlace = { level: 'unit', semester, unit };
-      units.push({ place: unitPlace, obj: unitObject });
-      const list = readAt(unitPlace, () => readList(unitObject, KEYS.modules));
-      for (let module = 0; module < list.length; module++) {
-        const moduleObject = readAt(unitPlace, () => objectAt(list, module, KEYS.modules));
-        modules.push({ place: { level: 'module', semester, unit, module }, obj: moduleObject });
-      }
-    }
-  }
-  return { semesters, units, modules };
-}
 
 /**
  * Checks that a year document holds what the grade tree reads, with the kinds it needs; that
@@ -236,28 +200,29 @@ function yearObjects(document: JsonObject): {
  * the caller then drops) and checks that every average is finite.
  */
 function checkYearDocument(document: JsonObject, curriculum: JsonObject | undefined): void {
-  const { semesters, units, modules } = yearObjects(document);
+  // The lists are checked on the way: a failure names the scope that holds the list.
+  const { semesters, units, modules } = scopesByLevel(documentScopes(document, readAt));
   // What the tree reads, and what the grade tables show as it is stored.
-  for (const { place, obj } of semesters) {
+  for (const { place, data } of semesters) {
     readAt(place, () => {
-      readText(obj, KEYS.name);
-      readNumber(obj, KEYS.coef);
-      readNumber(obj, KEYS.credits_origine);
+      readText(data, KEYS.name);
+      readNumber(data, KEYS.coef);
+      readNumber(data, KEYS.credits_origine);
     });
   }
-  for (const { place, obj } of units) {
+  for (const { place, data } of units) {
     readAt(place, () => {
-      readMember(obj, KEYS.title);
-      readInteger(obj, KEYS.coef);
-      readNumber(obj, KEYS.credits_origine);
+      readMember(data, KEYS.title);
+      readInteger(data, KEYS.coef);
+      readNumber(data, KEYS.credits_origine);
     });
   }
-  for (const { place, obj } of modules) {
+  for (const { place, data } of modules) {
     readAt(place, () => {
-      readText(obj, KEYS.title);
-      for (const key of NUMBER_KEYS) readNumber(obj, key);
-      readInteger(obj, KEYS.credit);
-      for (const key of GRADE_KEYS) readNumber(obj, key);
+      readText(data, KEYS.title);
+      for (const key of NUMBER_KEYS) readNumber(data, key);
+      readInteger(data, KEYS.credit);
+      for (const key of GRADE_KEYS) readNumber(data, key);
     });
   }
 
@@ -268,9 +233,9 @@ function checkYearDocument(document: JsonObject, curriculum: JsonObject | undefi
     }
   }
 
-  for (const { place, obj } of modules) {
+  for (const { place, data } of modules) {
     for (const grade of GRADE_KEYS) {
-      const value = obj.get(grade) as bigint | number;
+      const value = data.get(grade) as bigint | number;
       if (Number(value) > HIGHEST_GRADE) {
         throw new YearFileError({
           kind: 'grade_above_20',
@@ -284,9 +249,9 @@ function checkYearDocument(document: JsonObject, curriculum: JsonObject | undefi
 
   readAt(YEAR, () => new Year(document).clac());
 
-  const averaged = [...modules, ...units, ...semesters, { place: YEAR, obj: document }];
-  for (const { place, obj } of averaged) {
-    if (!Number.isFinite(readReal(obj, KEYS.moy))) {
+  const averaged = [...modules, ...units, ...semesters, { place: YEAR, data: document }];
+  for (const { place, data } of averaged) {
+    if (!Number.isFinite(readReal(data, KEYS.moy))) {
       throw new YearFileError({ kind: 'non_finite', at: { place, year: document } });
     }
   }

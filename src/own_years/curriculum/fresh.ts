@@ -2,26 +2,9 @@
 // student's grades, averages or credits.
 
 import { copyJson } from '../../json/copy';
-import { objectAt, readList, readObject, type JsonObject } from '../../json/value';
-import { KEYS, SEMESTER_KEYS } from '../../models/year_keys';
-
-/** Calls `visit` on every unit object of a semester, with its position. */
-export function forEachUnit(
-  semester: JsonObject,
-  visit: (unit: JsonObject, unitIndex: number) => void,
-): void {
-  const unites = readList(semester, KEYS.unites);
-  for (let u = 0; u < unites.length; u++) visit(objectAt(unites, u, KEYS.unites), u);
-}
-
-/** Calls `visit` on every module object of a unit, with its position. */
-export function forEachModule(
-  unit: JsonObject,
-  visit: (module: JsonObject, moduleIndex: number) => void,
-): void {
-  const modules = readList(unit, KEYS.modules);
-  for (let m = 0; m < modules.length; m++) visit(objectAt(modules, m, KEYS.modules), m);
-}
+import type { JsonObject } from '../../json/value';
+import { KEYS } from '../../models/year_keys';
+import { documentScopes, scopesByLevel } from '../../models/year_scopes';
 
 /**
  * A copy of a year document with the starting values of a fresh curriculum: no grade typed
@@ -34,21 +17,21 @@ export function freshCurriculum(doc: JsonObject): JsonObject {
   fresh.set(KEYS.credits, 0n);
   fresh.set(KEYS.credits_origine, 0n);
   fresh.set(KEYS.coef, 0n);
-  for (const key of SEMESTER_KEYS) {
-    const semester = readObject(fresh, key);
+  const { semesters, units, modules } = scopesByLevel(documentScopes(fresh));
+  for (const { data: semester } of semesters) {
     semester.set(KEYS.moy, 0.0);
     semester.set(KEYS.credits, 0n);
-    forEachUnit(semester, (unit) => {
-      unit.set(KEYS.moy, 0.0);
-      unit.set(KEYS.credit, 0n);
-      forEachModule(unit, (module) => {
-        module.set(KEYS.tp, -1n);
-        module.set(KEYS.td, -1n);
-        module.set(KEYS.exam, -1n);
-        module.set(KEYS.moy, 0.0);
-        module.set(KEYS.credit_obtained, 0n);
-      });
-    });
+  }
+  for (const { data: unit } of units) {
+    unit.set(KEYS.moy, 0.0);
+    unit.set(KEYS.credit, 0n);
+  }
+  for (const { data: module } of modules) {
+    module.set(KEYS.tp, -1n);
+    module.set(KEYS.td, -1n);
+    module.set(KEYS.exam, -1n);
+    module.set(KEYS.moy, 0.0);
+    module.set(KEYS.credit_obtained, 0n);
   }
   return fresh;
 }

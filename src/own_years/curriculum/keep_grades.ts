@@ -3,9 +3,10 @@
 // added starts empty; a module removed or renamed loses its grades.
 
 import { Year } from '../../models/year';
-import { readObject, readText, type JsonObject, type JsonValue } from '../../json/value';
-import { forEachModule, forEachUnit, freshCurriculum } from './fresh';
-import { GRADE_KEYS, KEYS, SEMESTER_KEYS } from '../../models/year_keys';
+import { readText, type JsonObject, type JsonValue } from '../../json/value';
+import { freshCurriculum } from './fresh';
+import { GRADE_KEYS, KEYS } from '../../models/year_keys';
+import { documentScopes } from '../../models/year_scopes';
 import { PLACE_SEPARATOR } from './rules';
 
 export interface KeptGrades {
@@ -23,22 +24,21 @@ export interface KeptGrades {
  */
 function moduleKeys(doc: JsonObject): Map<string, { module: JsonObject; label: string }> {
   const keys = new Map<string, { module: JsonObject; label: string }>();
-  for (const semesterKey of SEMESTER_KEYS) {
+  for (const { semester, units } of documentScopes(doc).semesters) {
     const seen = new Map<string, number>();
-    const semester = readObject(doc, semesterKey);
-    const semesterName = readText(semester, KEYS.name);
-    forEachUnit(semester, (unit) => {
-      const unitTitle = readText(unit, KEYS.title).trim();
+    const semesterName = readText(semester.data, KEYS.name);
+    for (const { unit, modules } of units) {
+      const unitTitle = readText(unit.data, KEYS.title).trim();
       const rank = seen.get(unitTitle) ?? 0;
       seen.set(unitTitle, rank + 1);
-      forEachModule(unit, (module) => {
+      for (const { data: module } of modules) {
         const moduleTitle = readText(module, KEYS.title).trim();
-        keys.set(JSON.stringify([semesterKey, unitTitle, rank, moduleTitle]), {
+        keys.set(JSON.stringify([semester.key, unitTitle, rank, moduleTitle]), {
           module,
           label: [semesterName, unitTitle, moduleTitle].join(PLACE_SEPARATOR),
         });
-      });
-    });
+      }
+    }
   }
   return keys;
 }

@@ -17,7 +17,12 @@ import {
   type GradeKey,
   type SemesterKey,
 } from '../../models/year_keys';
-import type { YearPlace } from '../../i18n';
+import {
+  documentScopes,
+  everyScope,
+  scopesByLevel,
+  type YearPlace,
+} from '../../models/year_scopes';
 import { copyJson } from '../../json/copy';
 import { parseJson } from '../../json/parse';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../json/value';
@@ -523,22 +528,11 @@ function checkResitRules(doc: JsonObject): void {
 // ---------------------------------------------------------------------------------------------
 // The grade tree over it
 
-/** The first average of the tree's document that is not finite, by its place. */
+/** The first average of the tree's document that is not finite, by its place, from the modules up. */
 function firstNonFiniteAverage(doc: JsonObject): RuleSite | undefined {
   const finite = (obj: JsonObject) => Number.isFinite(numeric(obj.get(KEYS.moy) as JsonValue));
-  for (const semester of SEMESTER_KEYS) {
-    const semesterObject = doc.get(semester) as JsonObject;
-    const units = semesterObject.get(KEYS.unites) as JsonObject[];
-    for (const [u, unit] of units.entries()) {
-      const modules = unit.get(KEYS.modules) as JsonObject[];
-      for (const [m, module] of modules.entries()) {
-        if (!finite(module)) return modulePlace(doc, semester, u, m);
-      }
-      if (!finite(unit)) return unitPlace(doc, semester, u);
-    }
-    if (!finite(semesterObject)) return semesterPlace(doc, semester);
-  }
-  return finite(doc) ? undefined : yearPlace(doc);
+  const first = everyScope(documentScopes(doc)).find(({ data }) => !finite(data));
+  return first === undefined ? undefined : { place: first.place, year: doc };
 }
 
 /** Builds the grade tree over a copy and recomputes it with no grade, then with full marks. */
@@ -556,12 +550,8 @@ function checkRecomputation(doc: JsonObject): void {
   if (empty !== undefined) {
     throw new CurriculumRuleError(empty, { kind: 'average_not_finite', fullMarks: false });
   }
-  for (const semester of [year.semestre1, year.semestre2]) {
-    for (const unit of semester.unites) {
-      for (const module of unit.modules) {
-        for (const key of GRADE_KEYS) module.data.set(key, FULL_MARKS);
-      }
-    }
+  for (const { data } of scopesByLevel(documentScopes(copy)).modules) {
+    for (const key of GRADE_KEYS) data.set(key, FULL_MARKS);
   }
   year.clac();
   const full = firstNonFiniteAverage(copy);

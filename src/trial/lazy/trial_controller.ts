@@ -3,7 +3,9 @@
 
 import { describeError } from '../../errors';
 import { copyJson } from '../../json/copy';
-import { GRADE_KEYS, SEMESTER_KEYS } from '../../models/year_keys';
+import { readReal } from '../../json/value';
+import { GRADE_KEYS } from '../../models/year_keys';
+import { documentScopes, scopesByLevel } from '../../models/year_scopes';
 import { NoteController, type ModuleGrade, type YearSave } from '../../controller/note_controller';
 import { debugConsole } from '../../platform/dev_log';
 
@@ -46,19 +48,14 @@ export class TrialController extends NoteController {
 
   /** Every grade of the trial, module by module, a negative value where there is none. */
   grades(): ModuleGrade[] {
-    const grades: ModuleGrade[] = [];
-    for (const semestre of SEMESTER_KEYS) {
-      const { unitCount } = this.semesterOutline(semestre);
-      for (let unityIndex = 0; unityIndex < unitCount; unityIndex++) {
-        const { moduleCount } = this.unitOutline(semestre, unityIndex);
-        for (let moduleIndex = 0; moduleIndex < moduleCount; moduleIndex++) {
-          for (const key of GRADE_KEYS) {
-            const value = this.getModule(semestre, unityIndex, moduleIndex, key);
-            grades.push({ semestre, unityIndex, moduleIndex, key, value });
-          }
-        }
-      }
-    }
-    return grades;
+    return scopesByLevel(documentScopes(this.notes)).modules.flatMap(({ place, data }) =>
+      GRADE_KEYS.map((key) => ({
+        semestre: place.semester,
+        unityIndex: place.unit,
+        moduleIndex: place.module,
+        key,
+        value: readReal(data, key),
+      })),
+    );
   }
 }
