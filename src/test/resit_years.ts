@@ -4,6 +4,7 @@ import type { JsonObject } from '../json/value';
 import type { Need } from '../models/pass_search';
 import { missingCountedGrades } from '../models/scope_status';
 import { Year } from '../models/year';
+import { documentScopes, scopesByLevel } from '../models/year_scopes';
 import { shippedCurriculum } from './shipped_curricula';
 import { yearDocument, type ModuleSeed, type UnitSeed } from './year_fixture';
 import type { ModuleKey, ResitSession, ScopeKey, ScopeResit } from '../resit';
@@ -33,15 +34,9 @@ export function recomputedYear(...unites: UnitSeed[]): JsonObject {
 export function shippedYearGraded(code: string, first: number, second: number): JsonObject {
   const doc = shippedCurriculum(code);
   const year = new Year(doc);
-  for (const [semestre, typed] of [
-    [year.semestre1, first],
-    [year.semestre2, second],
-  ] as const) {
-    for (const unity of semestre.unites) {
-      for (const { data } of unity.modules) {
-        for (const key of missingCountedGrades(data)) data.set(key, typed);
-      }
-    }
+  for (const { place, data } of scopesByLevel(documentScopes(doc)).modules) {
+    const typed = place.semester === 'semestre1' ? first : second;
+    for (const key of missingCountedGrades(data)) data.set(key, typed);
   }
   year.clac();
   return doc;
