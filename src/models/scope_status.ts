@@ -2,9 +2,8 @@
 // carries, and how many of its counted grades are not typed yet.
 import { type JsonObject, readReal } from '../json/value';
 import { PASS_MARK } from './larger';
-import type { Year } from './year';
 import { type GradeKey, KEYS, WEIGHTED_GRADES } from './year_keys';
-import { foldScopes, type ScopeKey, type ScopeLevel } from './year_scopes';
+import type { ScopeLevel } from './year_scopes';
 
 export type ScopeStatus =
   'validated' | 'validated_by_compensation' | 'in_progress' | 'not_validated';
@@ -53,15 +52,4 @@ export function storedFigures(level: ScopeLevel, data: JsonObject): Omit<ScopeFi
     earned: readReal(data, members.earned),
     carried: readReal(data, members.carried),
   };
-}
-
-/** The figures of every scope as the tree's document holds them now. */
-export function readFigures(year: Year): Map<ScopeKey, ScopeFigures> {
-  return foldScopes<ScopeFigures>(year, ({ level, data }, parts) => ({
-    ...storedFigures(level, data),
-    missing:
-      level === 'module'
-        ? missingCountedGrades(data).length
-        : parts.reduce((sum, part) => sum + part.missing, 0),
-  }));
 }

@@ -49,7 +49,7 @@ const KEY_TEXT = new RegExp(`^(${SEMESTER_KEYS.join('|')})(?:/${POSITION}(?:/${P
 
 function position(index: number): number {
   if (!Number.isInteger(index) || index < 0 || index > MAX_POSITION) {
-    throw new RangeError(`No scope of a year stands at position ${index}`);
+    throw new RangeError(`No scope stands at position ${index}`);
   }
   return index;
 }
@@ -78,7 +78,7 @@ export function placeOf(key: UnitKey): PlaceAt<'unit'>;
 export function placeOf(key: ScopeKey): YearPlace;
 export function placeOf(key: ScopeKey): YearPlace {
   const place = placeNamed(key);
-  if (place === undefined) throw new RangeError(`"${key}" is no key of a scope of a year`);
+  if (place === undefined) throw new RangeError(`"${key}" is no scope key`);
   return place;
 }
 
@@ -171,12 +171,31 @@ function eachObject<T>(
   visit: (data: JsonObject, index: number) => T,
 ): T[] {
   const list = readIn(place, () => readList(holder, listKey));
-  return list.map((_, index) =>
-    visit(
-      readIn(place, () => objectAt(list, index, listKey)),
-      index,
-    ),
+  return list.map((_, index) => {
+    const data = readIn(place, () => objectAt(list, index, listKey));
+    return visit(data, index);
+  });
+}
+
+const YEAR: PlaceAt<'year'> = { level: 'year' };
+
+/** A unit of a document and its modules. */
+function unitScopes(semester: SemesterKey, unit: number, data: JsonObject, readIn: ReadIn) {
+  const place: PlaceAt<'unit'> = { level: 'unit', semester, unit };
+  const modules = eachObject(
+    data,
+    KEYS.modules,
+    place,
+    readIn,
+    (moduleData, module): ScopeAt<'module'> => ({
+      level: 'module',
+      key: moduleKey(semester, unit, module),
+      place: { level: 'module', semester, unit, module },
+      data: moduleData,
+    }),
   );
+  const scope: ScopeAt<'unit'> = { level: 'unit', key: unitKey(semester, unit), place, data };
+  return { unit: scope, modules };
 }
 
 /**
@@ -188,52 +207,31 @@ export function documentScopes(
   document: JsonObject,
   readIn: ReadIn = plainRead,
 ): YearScopes<DocumentScope> {
-  const year: ScopeAt<'year'> = {
-    level: 'year',
-    key: 'year',
-    place: { level: 'year' },
-    data: document,
-  };
   const semesters = SEMESTER_KEYS.map((semester) => {
-    const data = readIn(year.place, () => readObject(document, semester));
-    const place = { level: 'semester', semester } as const;
-    const units = eachObject(data, KEYS.unites, place, readIn, (unitData, unit) => {
-      const unitPlace = { level: 'unit', semester, unit } as const;
-      const modules = eachObject(
-        unitData,
-        KEYS.modules,
-        unitPlace,
-        readIn,
-        (moduleData, module) => {
-          const modulePlace = { level: 'module', semester, unit, module } as const;
-          const key = moduleKey(semester, unit, module);
-          return { level: 'module', key, place: modulePlace, data: moduleData } as const;
-        },
-      );
-      const key = unitKey(semester, unit);
-      return { unit: { level: 'unit', key, place: unitPlace, data: unitData } as const, modules };
-    });
-    return { semester: { level: 'semester', key: semester, place, data } as const, units };
+    const place: PlaceAt<'semester'> = { level: 'semester', semester };
+    const data = readIn(YEAR, () => readObject(document, semester));
+    const units = eachObject(data, KEYS.unites, place, readIn, (unitData, unit) =>
+      unitScopes(semester, unit, unitData, readIn),
+    );
+    const scope: ScopeAt<'semester'> = { level: 'semester', key: semester, place, data };
+    return { semester: scope, units };
   });
+  const year: ScopeAt<'year'> = { level: 'year', key: 'year', place: YEAR, data: document };
   return { semesters, year };
-}
-
-function nodeAt<T>(nodes: readonly T[], index: number): T {
-  const node = nodes[index];
-  if (node === undefined)
-    throw new RangeError(`The grade tree has no element ${index} of its document`);
-  return node;
 }
 
 /** The recomputation of the subtree at `place` of the grade tree. */
 function recomputation(year: Year, place: YearPlace): () => void {
   if (place.level === 'year') return () => year.clac();
+  // The tree is built over the same document: a node for each of its objects, in their order.
   const semestre = year[place.semester];
-  if (place.level === 'semester') return () => semestre.calculMoy();
-  const unity = nodeAt(semestre.unites, place.unit);
-  if (place.level === 'unit') return () => unity.calculMoy();
-  const module = nodeAt(unity.modules, place.module);
-  return () => module.calculMoy();
+  const node =
+    place.level === 'semester'
+      ? semestre
+      : place.level === 'unit'
+        ? semestre.unites[place.unit]!
+        : semestre.unites[place.unit]!.modules[place.module]!;
+  return () => node.calculMoy();
 }
 
 /** Every scope of a grade tree, over its document. */

@@ -10,7 +10,7 @@ import {
   type Language,
   type NeedsTexts,
 } from '../i18n';
-import { everyScope, type ScopeKey } from '../models/year_scopes';
+import type { ScopeKey } from '../models/year_scopes';
 
 const NOTHING = '—';
 
@@ -37,7 +37,17 @@ export function statusText(status: ScopeStatus, words: NeedWords): string {
 
 /** The status text of every scope of the year, by its key. */
 export function statusTexts(needs: YearNeeds, words: NeedWords): Map<ScopeKey, string> {
-  return new Map(everyScope(needs).map((scope) => [scope.key, statusText(scope.status, words)]));
+  const texts = new Map<ScopeKey, string>();
+  const add = (scope: ScopeNeeds) => texts.set(scope.key, statusText(scope.status, words));
+  for (const { semester, units } of needs.semesters) {
+    add(semester);
+    for (const { unit, modules } of units) {
+      add(unit);
+      modules.forEach(add);
+    }
+  }
+  add(needs.year);
+  return texts;
 }
 
 function twoDecimals(value: number, words: NeedWords): string {

@@ -6,7 +6,7 @@
 import { copyJson } from '../json/copy';
 import { type JsonObject, readMember, readReal } from '../json/value';
 import { type Need, searchNeed, type TrialGrade } from '../models/pass_search';
-import { readFigures, type ScopeFigures, type ScopeStatus, statusOf } from '../models/scope_status';
+import { type ScopeFigures, type ScopeStatus, statusOf } from '../models/scope_status';
 import { Year } from '../models/year';
 import { KEYS, type SemesterKey } from '../models/year_keys';
 import {
@@ -19,6 +19,7 @@ import {
 } from '../models/year_scopes';
 import { DEFAULT_RESIT_RULE, isResitGrade, type ResitRule, sessionTwoExam } from './resit_rule';
 import { listResittable, type ResittableModule } from './resittable';
+import { readFigures } from './scope_figures';
 import { DEFAULT_PROGRESSION_THRESHOLD, outcomeOf, type YearOutcome } from './year_outcome';
 
 /** The resit grades a student typed, by module; each a grade from 0 to 20. */

@@ -4,10 +4,11 @@
 import { copyJson } from '../json/copy';
 import { type JsonObject, readReal } from '../json/value';
 import { PASS_MARK } from '../models/larger';
-import { readFigures, type ScopeFigures } from '../models/scope_status';
+import type { ScopeFigures } from '../models/scope_status';
 import { Year } from '../models/year';
 import { KEYS } from '../models/year_keys';
 import { foldScopes, type ModuleKey, type ScopeKey, unitKey } from '../models/year_scopes';
+import { readFigures } from './scope_figures';
 
 export interface ResittableModule {
   readonly key: ModuleKey;
