@@ -120,6 +120,24 @@ describe('the walk of a year document', () => {
     ]);
   });
 
+  it('answers the result of every scope by its key', () => {
+    const modules = foldScopes(documentScopes(document()), (scope, parts: readonly number[]) =>
+      scope.level === 'module' ? 1 : parts.reduce((sum, part) => sum + part, 0),
+    );
+    expect([...modules]).toEqual([
+      ['semestre1/0/0', 1],
+      ['semestre1/0/1', 1],
+      ['semestre1/0', 2],
+      ['semestre1/1/0', 1],
+      ['semestre1/1', 1],
+      ['semestre1', 3],
+      ['semestre2/0/0', 1],
+      ['semestre2/0', 1],
+      ['semestre2', 1],
+      ['year', 4],
+    ]);
+  });
+
   it.each<[string, (doc: JsonObject) => void, RegExp, YearPlace]>([
     [
       'a semester that is missing, held by the year',
@@ -186,25 +204,6 @@ describe('the walk of a grade tree', () => {
     const after = averages(doc);
     const moved = [...after].filter(([scope, average]) => before.get(scope) !== average);
     expect(moved.map(([scope]) => scope)).toEqual(changed);
-  });
-
-  it('answers the result of every scope by its key', () => {
-    const year = new Year(document());
-    const modules = foldScopes<number>(year, (scope, parts) =>
-      scope.level === 'module' ? 1 : parts.reduce((sum, part) => sum + part, 0),
-    );
-    expect([...modules]).toEqual([
-      ['semestre1/0/0', 1],
-      ['semestre1/0/1', 1],
-      ['semestre1/0', 2],
-      ['semestre1/1/0', 1],
-      ['semestre1/1', 1],
-      ['semestre1', 3],
-      ['semestre2/0/0', 1],
-      ['semestre2/0', 1],
-      ['semestre2', 1],
-      ['year', 4],
-    ]);
   });
 });
 

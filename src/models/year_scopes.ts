@@ -236,10 +236,11 @@ function recomputation(year: Year, place: YearPlace): () => void {
 
 /** Every scope of a grade tree, over its document. */
 export function treeScopes(year: Year): YearScopes<TreeScope> {
-  return mapScopes(documentScopes(year.data), (scope): TreeScope => ({
-    ...scope,
-    recompute: recomputation(year, scope.place),
-  }));
+  return mapScopes(documentScopes(year.data), (scope): TreeScope => {
+    const { level, key, place, data } = scope;
+    // One shape for every scope, which a spread of the four would not give.
+    return { level, key, place, data, recompute: recomputation(year, place) } as TreeScope;
+  });
 }
 
 /**
@@ -289,16 +290,13 @@ export function scopesByLevel<T>(scopes: YearScopes<T>): {
   };
 }
 
-/**
- * Visits every scope of the grade tree as `mapScopes` does, and answers every result by the
- * scope's key.
- */
-export function foldScopes<T>(
-  year: Year,
-  visit: (scope: TreeScope, parts: readonly T[]) => T,
+/** Visits every scope as `mapScopes` does, and answers every result by the scope's key. */
+export function foldScopes<S extends { readonly key: ScopeKey }, T>(
+  scopes: YearScopes<S>,
+  visit: (scope: S, parts: readonly T[]) => T,
 ): Map<ScopeKey, T> {
   const results = new Map<ScopeKey, T>();
-  mapScopes(treeScopes(year), (scope, parts: readonly T[]) => {
+  mapScopes(scopes, (scope: S, parts: readonly T[]) => {
     const result = visit(scope, parts);
     results.set(scope.key, result);
     return result;

@@ -96,15 +96,10 @@ function titleOf(scope: TreeScope): string {
 function readScopes(year: Year): YearScopes<Scope> {
   return mapScopes(treeScopes(year), (scope, parts: readonly Scope[]): Scope => {
     const { level, key, data, recompute } = scope;
-    return {
-      level,
-      key,
-      title: titleOf(scope),
-      ...storedFigures(level, data),
-      target: data,
-      recompute,
-      missing: level === 'module' ? missingGrades(data) : gradesOf(parts),
-    };
+    const title = titleOf(scope);
+    const { average, earned, carried } = storedFigures(level, data);
+    const missing = level === 'module' ? missingGrades(data) : gradesOf(parts);
+    return { level, key, title, average, earned, carried, target: data, recompute, missing };
   });
 }
 

@@ -16,6 +16,7 @@ import {
   type TreeScope,
   treeScopes,
   type UnitKey,
+  type YearScopes,
 } from '../models/year_scopes';
 import { DEFAULT_RESIT_RULE, isResitGrade, type ResitRule, sessionTwoExam } from './resit_rule';
 import { listResittable, type ResittableModule } from './resittable';
@@ -70,11 +71,12 @@ export interface ResitSession {
 }
 
 /**
- * The copy of the open document, its scopes and their figures as the first session left them,
- * what can be resat in it, and the resit grades that count.
+ * The copy of the open document, its scopes (walked once, and by key) and their figures as the
+ * first session left them, what can be resat in it, and the resit grades that count.
  */
 interface ResitCopy {
   readonly year: Year;
+  readonly tree: YearScopes<TreeScope>;
   readonly scopes: ReadonlyMap<ScopeKey, TreeScope>;
   readonly figures: ReadonlyMap<ScopeKey, ScopeFigures>;
   readonly listed: ReadonlyMap<ModuleKey, ResittableModule>;
@@ -84,13 +86,15 @@ interface ResitCopy {
 
 function resitCopy(document: JsonObject, grades: ResitGrades): ResitCopy {
   const year = new Year(copyJson(document));
-  const figures = readFigures(year);
-  const listed = listResittable(year, figures);
+  const tree = treeScopes(year);
+  const figures = readFigures(tree);
+  const listed = listResittable(tree, figures);
   const counted = new Map<ModuleKey, number>();
   for (const [key, grade] of grades) {
     if (listed.has(key) && isResitGrade(grade)) counted.set(key, grade);
   }
-  return { year, scopes: foldScopes(year, (scope) => scope), figures, listed, counted };
+  const scopes = foldScopes(tree, (scope) => scope);
+  return { year, tree, scopes, figures, listed, counted };
 }
 
 function found<T>(map: ReadonlyMap<ScopeKey, T>, key: ScopeKey): T {
@@ -106,7 +110,7 @@ function recomputeSecondSession(copy: ResitCopy, rule: ResitRule): Map<ScopeKey,
     data.set(KEYS.exam, sessionTwoExam(rule, readReal(data, KEYS.exam), grade));
   }
   copy.year.clac();
-  const second = readFigures(copy.year);
+  const second = readFigures(copy.tree);
   return rule === 'replace' ? keptCredits(copy, second) : second;
 }
 
@@ -118,7 +122,7 @@ function keptCredits(
   copy: ResitCopy,
   second: ReadonlyMap<ScopeKey, ScopeFigures>,
 ): Map<ScopeKey, ScopeFigures> {
-  return foldScopes<ScopeFigures>(copy.year, ({ key }, parts) => {
+  return foldScopes(copy.tree, ({ key }, parts: readonly ScopeFigures[]): ScopeFigures => {
     const before = found(copy.figures, key);
     const after = found(second, key);
     const partsKept = parts.reduce((sum, part) => sum + part.earned, 0);
@@ -128,7 +132,7 @@ function keptCredits(
 
 /** Of every scope, the grade its empty resit fields still ask for; the copy is left trial-worn. */
 function resitNeeds(copy: ResitCopy, rule: ResitRule): Map<ScopeKey, Need> {
-  const trials = foldScopes<readonly TrialGrade[]>(copy.year, (scope, parts) => {
+  const trials = foldScopes(copy.tree, (scope, parts: readonly TrialGrade[][]): TrialGrade[] => {
     if (scope.level !== 'module') return parts.flat();
     if (!copy.listed.has(scope.key) || copy.counted.has(scope.key)) return [];
     const { data } = scope;
@@ -169,7 +173,7 @@ export function resitSession(document: JsonObject, options: ResitOptions): Resit
       need: found(needs, key),
     };
   };
-  const semesters = treeScopes(copy.year).semesters.map(({ semester, units }): SemesterResit => ({
+  const semesters = copy.tree.semesters.map(({ semester, units }): SemesterResit => ({
     ...scope(semester.key),
     units: units.map(({ unit, modules }): UnitResit => ({
       ...scope(unit.key),

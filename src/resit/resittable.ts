@@ -7,7 +7,15 @@ import { PASS_MARK } from '../models/larger';
 import type { ScopeFigures } from '../models/scope_status';
 import { Year } from '../models/year';
 import { KEYS } from '../models/year_keys';
-import { foldScopes, type ModuleKey, type ScopeKey, unitKey } from '../models/year_scopes';
+import {
+  type DocumentScope,
+  type ModuleKey,
+  type ScopeKey,
+  scopesByLevel,
+  treeScopes,
+  unitKey,
+  type YearScopes,
+} from '../models/year_scopes';
 import { readFigures } from './scope_figures';
 
 export interface ResittableModule {
@@ -19,26 +27,24 @@ export interface ResittableModule {
 const short = (figures: ScopeFigures | undefined) =>
   figures !== undefined && figures.earned < figures.carried;
 
-/** The modules of the tree that can be resat, by key, in table order; `figures` as it stands. */
+/** The modules of a year that can be resat, by key, in table order; `figures` as it stands. */
 export function listResittable(
-  year: Year,
+  scopes: YearScopes<DocumentScope>,
   figures: ReadonlyMap<ScopeKey, ScopeFigures>,
 ): Map<ModuleKey, ResittableModule> {
   const listed = new Map<ModuleKey, ResittableModule>();
-  foldScopes(year, (scope) => {
-    if (scope.level !== 'module') return;
-    const { key, place, data } = scope;
-    if (!(readReal(data, KEYS.poids_exam) > 0)) return;
+  for (const { key, place, data } of scopesByLevel(scopes).modules) {
+    if (!(readReal(data, KEYS.poids_exam) > 0)) continue;
     const unit = figures.get(unitKey(place.semester, place.unit));
-    if (!short(unit) || !short(figures.get(place.semester))) return;
+    if (!short(unit) || !short(figures.get(place.semester))) continue;
     const average = figures.get(key)?.average ?? NaN;
     listed.set(key, { key, belowPass: !(average >= PASS_MARK) });
-  });
+  }
   return listed;
 }
 
 /** The modules of a year document (which is only read) that can be resat, in table order. */
 export function resittableModules(document: JsonObject): ResittableModule[] {
-  const year = new Year(copyJson(document));
-  return [...listResittable(year, readFigures(year)).values()];
+  const scopes = treeScopes(new Year(copyJson(document)));
+  return [...listResittable(scopes, readFigures(scopes)).values()];
 }
