@@ -8,12 +8,14 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  PHONE,
   ROUTES,
   currentScreen,
   openYear,
   readSavedFile,
   settle,
   inSequence,
+  shippedCurriculumText,
   startApp,
   waitForCurrentScreen,
   waitForHome,
@@ -131,13 +133,25 @@ async function downloadText(download: Download): Promise<string> {
   return readFile(await download.path(), 'utf8');
 }
 
-/** Taps a button that opens the file picker and picks a file holding `text`. */
-async function pick(page: Page, name: string, fileName: string, text: string): Promise<void> {
+/** Taps a button that opens the file picker and picks a file holding `content`. */
+async function pick(
+  page: Page,
+  name: string,
+  fileName: string,
+  content: string | Uint8Array,
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await button(page, name).tap();
   await (
     await chooser
-  ).setFiles({ name: fileName, mimeType: 'application/json', buffer: Buffer.from(text) });
+  ).setFiles({ name: fileName, mimeType: 'application/json', buffer: Buffer.from(content) });
+}
+
+/** `text`'s bytes with one byte that no UTF-8 text holds in the middle of them. */
+function notUtf8(text: string): Uint8Array {
+  const bytes = Buffer.from(text);
+  const middle = Math.floor(bytes.length / 2);
+  return Buffer.concat([bytes.subarray(0, middle), Buffer.from([0xff]), bytes.subarray(middle)]);
 }
 
 let app: RunningApp;
@@ -201,10 +215,41 @@ inSequence('one year moved to another phone by a file', (step) => {
       () => saved.slice(0, saved.length / 2),
       'This file is damaged or is not a Notavra file. Nothing was changed.',
     ],
+    ['a file that is not text', () => notUtf8(saved), refused('it is not a text file')],
     [
       'a file with a member twice',
       () => saved.replace('"name":"l1_mi",', '"name":"l1_mi","name":"l1_mi",'),
-      'This file is damaged or is not a Notavra file. Nothing was changed.',
+      refused('it holds "name" twice in L1MI'),
+    ],
+    [
+      'a file with a grade twice in a module',
+      () => saved.replace('"exam":17.0', '"exam":17.0,"exam":7.0'),
+      refused('it holds "exam" twice in Anglais 1 (Semestre 1)'),
+    ],
+    ...['-0.5', '-2', '-1e-9', '-1.0'].map(
+      (grade) =>
+        [
+          `a file with the grade ${grade}`,
+          () => saved.replace('"exam":17.0', `"exam":${grade}`),
+          refused(`the exam grade of Anglais 1 (Semestre 1) is ${grade}, below 0`),
+        ] as const,
+    ),
+    [
+      'a file with a member 500 levels deep that the year does not have',
+      () =>
+        saved.replace(
+          '{"name":"l1_mi",',
+          `{"name":"l1_mi","x":${'['.repeat(499)}${']'.repeat(499)},`,
+        ),
+      refused('it holds "x", which the curriculum of L1MI does not have'),
+    ],
+    [
+      'a file with a "__proto__" member in a module',
+      () =>
+        saved.replace('{"title":"Anglais 1",', '{"title":"Anglais 1","__proto__":{"admin":true},'),
+      refused(
+        'it holds "__proto__" in Anglais 1 (Semestre 1), which the curriculum of L1MI does not have',
+      ),
     ],
     [
       "another year's file",
@@ -343,6 +388,48 @@ inSequence('a backup of every year', (step) => {
     expect(await readSavedFile(page, 'l2_info')).toBe(saved.get('l2_info'));
     expect(await readSavedFile(page, 'l3_isil')).toBe(saved.get('l3_isil'));
   });
+
+  for (const [what, content, message] of [
+    [
+      'that is not text',
+      () => notUtf8(backup),
+      'This backup cannot be restored: it is not a text file. Nothing was restored.',
+    ],
+    [
+      'with a member twice',
+      () => backup.replace('"format":"notavra-backup",', '"format":"notavra-backup","format":"x",'),
+      'This backup cannot be restored: it holds "format" twice. Nothing was restored.',
+    ],
+    [
+      'with a year holding a member the year does not have',
+      () => {
+        const parsed = JSON.parse(backup) as { files: { name: string; text: string }[] };
+        const l2 = parsed.files.find((file) => file.name === 'l2_info')!;
+        l2.text = l2.text.replace('{"name":"l2_info",', '{"name":"l2_info","x":{"y":[1]},');
+        return JSON.stringify(parsed);
+      },
+      'Nothing was restored. L2Info cannot be restored: it holds "x", which the curriculum of L2Info does not have.',
+    ],
+    [
+      'with a year holding a grade below 0',
+      () => {
+        const parsed = JSON.parse(backup) as { files: { name: string; text: string }[] };
+        const l1 = parsed.files.find((file) => file.name === 'l1_mi')!;
+        l1.text = l1.text.replace('"exam":17.0', '"exam":-1.0');
+        return JSON.stringify(parsed);
+      },
+      'Nothing was restored. L1MI cannot be restored: the exam grade of Anglais 1 (Semestre 1) is -1.0, below 0.',
+    ],
+  ] as const) {
+    step(`${what} restores none, and says why`, async () => {
+      const before = new Map<string, string | null>();
+      for (const name of saved.keys()) before.set(name, await readSavedFile(page, name));
+      await pick(page, 'Restore a backup', 'backup.json', content());
+      await expect.poll(() => alertText(page)).toBe(message);
+      await expectAlertInView(page);
+      for (const [name, text] of before) expect(await readSavedFile(page, name)).toBe(text);
+    });
+  }
 
   step(
     'with 100 years this phone does not know restores the others, naming those left out',
@@ -550,5 +637,68 @@ describe('the suggestion to back up all years', () => {
           .count(),
       )
       .toBe(1);
+  });
+});
+
+describe('a refused grade file in French and in Arabic', () => {
+  /** A grade file of L1MI whose first exam grade, Analyse 1's, is -0.5. */
+  const belowZero = shippedCurriculumText('L1MI').replace('"exam": -1', '"exam": -0.5');
+
+  it.each([
+    {
+      language: 'fr',
+      whatINeed: 'Ce qu’il me faut',
+      importGrades: 'Importer des notes',
+      message:
+        'Ce fichier ne peut pas être importé : la note d’examen de Analyse 1 (Semestre 1) est -0,5, en dessous de 0. Rien n’a été modifié.',
+    },
+    {
+      language: 'ar',
+      whatINeed: 'ما أحتاجه',
+      importGrades: 'استيراد العلامات',
+      message:
+        'لا يمكن استيراد هذا الملف: علامة الامتحان في \u2068Analyse 1\u2069 (\u2068Semestre 1\u2069) هي \u2068-0,5\u2069، أقل من 0. لم يتغيّر شيء.',
+    },
+  ])('names the grade in $language, its figure drawn left to right', async (words) => {
+    const context = await app.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    try {
+      await context.addInitScript((language: string) => {
+        Object.defineProperty(Navigator.prototype, 'languages', { get: () => [language] });
+        Object.defineProperty(Navigator.prototype, 'language', { get: () => language });
+      }, words.language);
+      const page = await context.newPage();
+      await page.goto(app.baseUrl);
+      await waitForHome(page);
+      await openYear(page, L1MI.code);
+      await screen(page).locator('table.summary-table').waitFor();
+      await button(page, words.whatINeed).tap();
+      await waitForCurrentScreen(page, NEEDS_ROUTE);
+      await pick(page, words.importGrades, 'grades.json', belowZero);
+      await expect.poll(() => alertText(page)).toBe(words.message);
+      await expectAlertInView(page);
+      await expectPainted(page);
+      expect(await readSavedFile(page, L1MI.name)).toBeNull();
+      // "-0,5" reads as one figure: its minus sign drawn to the left of its digits.
+      const [minus, five] = await screen(page)
+        .getByRole('alert')
+        .evaluate((alert) => {
+          const walker = document.createTreeWalker(alert, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+            const at = node.textContent?.indexOf('-0,5') ?? -1;
+            if (at < 0) continue;
+            const left = (offset: number) => {
+              const range = document.createRange();
+              range.setStart(node, at + offset);
+              range.setEnd(node, at + offset + 1);
+              return range.getBoundingClientRect().left;
+            };
+            return [left(0), left(3)];
+          }
+          return [Number.NaN, Number.NaN];
+        });
+      expect(minus).toBeLessThan(five!);
+    } finally {
+      await context.close();
+    }
   });
 });

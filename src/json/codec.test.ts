@@ -145,15 +145,28 @@ describe('duplicate members', () => {
     expect(roundTrip('{"a":1,"b":2,"a":3}')).toBe('{"a":3,"b":2}');
   });
 
-  it.each([
-    ['at the top', '{"name":"l1_mi","moy":1.0,"name":"l2_info"}', 'name', 26],
-    ['deep inside a list', '{"u":[{"tp":-1,"td":-1,"tp":12.0}]}', 'tp', 23],
-  ])('are refused %s when asked, naming the member and its place', (_where, text, key, at) => {
-    const failure = catchSyntaxError(() => parseJsonValue(text, { refuseDuplicateMembers: true }));
-    expect(failure.reason).toBe('duplicate_member');
-    expect(failure.found).toBe(key);
-    expect(failure.position).toBe(at);
-  });
+  it.each<[string, string, string, number, (string | number)[]]>([
+    ['at the top', '{"name":"l1_mi","moy":1.0,"name":"l2_info"}', 'name', 26, []],
+    ['deep inside a list', '{"u":[{"tp":-1,"td":-1,"tp":12.0}]}', 'tp', 23, ['u', 0]],
+    [
+      'after lists and objects that closed before it',
+      '{"a":[[1],{"b":2}],"c":[3,{"d":4},{"e":[],"e":5}]}',
+      'e',
+      42,
+      ['c', 2],
+    ],
+  ])(
+    'are refused %s when asked, naming the member, its position and its object',
+    (_where, text, key, at, path) => {
+      const failure = catchSyntaxError(() =>
+        parseJsonValue(text, { refuseDuplicateMembers: true }),
+      );
+      expect(failure.reason).toBe('duplicate_member');
+      expect(failure.found).toBe(key);
+      expect(failure.position).toBe(at);
+      expect(failure.path).toEqual(path);
+    },
+  );
 
   it('are not mistaken for members of the same name in other objects', () => {
     const text = '{"a":{"x":1},"b":{"x":2},"x":3}';

@@ -43,6 +43,9 @@ import {
 export type JsonSyntaxReason =
   'syntax' | 'too_deep' | 'number_too_large' | 'not_a_number' | 'duplicate_member';
 
+/** Where a value stands in a document: member names and list positions from the top down. */
+export type JsonPath = readonly (string | number)[];
+
 export class JsonSyntaxError extends Error {
   override name = 'JsonSyntaxError';
   constructor(
@@ -51,6 +54,11 @@ export class JsonSyntaxError extends Error {
     readonly reason: JsonSyntaxReason = 'syntax',
     /** The text at fault, where the reason names one: "1e999", "NaN", a member's name. */
     readonly found?: string,
+    /**
+     * The list or object the fault stands in, where the parse was asked to refuse duplicate
+     * members (a text from outside the app, whose faults are told by their place).
+     */
+    readonly path?: JsonPath,
   ) {
     super(`${message} at position ${position}`);
   }
@@ -79,10 +87,17 @@ class Parser {
   pos = 0;
   /** Lists and objects open around the current position. */
   private depth = 0;
+  /**
+   * The member names and list positions down to the current value, kept only for a text from
+   * outside (the app's own saved files are parsed without the cost).
+   */
+  private readonly path: (string | number)[] | undefined;
   constructor(
     private readonly text: string,
     private readonly refuseDuplicates: boolean,
-  ) {}
+  ) {
+    this.path = refuseDuplicates ? [] : undefined;
+  }
 
   parseDocument(): JsonValue {
     const value = this.parseValue();
@@ -92,7 +107,7 @@ class Parser {
   }
 
   private fail(message: string, reason?: JsonSyntaxReason, found?: string): never {
-    throw new JsonSyntaxError(message, this.pos, reason, found);
+    throw new JsonSyntaxError(message, this.pos, reason, found, this.path?.slice());
   }
 
   private unexpected(): never {
@@ -163,7 +178,9 @@ class Parser {
       this.skipWhitespace();
       if (this.text.charCodeAt(this.pos) !== COLON) this.unexpected();
       this.pos++;
+      this.path?.push(key);
       obj.set(key, this.parseValue());
+      this.path?.pop();
       this.skipWhitespace();
       const c = this.text.charCodeAt(this.pos);
       if (c === COMMA) {
@@ -188,7 +205,9 @@ class Parser {
       return list;
     }
     for (;;) {
+      this.path?.push(list.length);
       list.push(this.parseValue());
+      this.path?.pop();
       this.skipWhitespace();
       const c = this.text.charCodeAt(this.pos);
       if (c === COMMA) {

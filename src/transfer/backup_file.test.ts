@@ -109,7 +109,73 @@ describe('a backup', () => {
     [
       'has a member twice in one object',
       backupWithFiles('[]').replace('"version":1', '"version":1,"version":1'),
-      { kind: 'damaged', detail: expect.stringContaining('Duplicate member') },
+      { kind: 'duplicate_member', member: 'version', path: [], within: expect.any(Map) },
+    ],
+    [
+      'has a member twice in what it holds for a year',
+      writeBackup([YEARS[0]!, YEARS[1]!], CREATED).replace(
+        '"name":"m1_gsi_old",',
+        '"name":"m1_gsi_old","name":"m1_gsi_old",',
+      ),
+      { kind: 'duplicate_member', member: 'name', path: ['files', 1], within: expect.any(Map) },
+    ],
+    [
+      'holds a year with a grade twice in one module',
+      writeBackup(
+        [{ name: 'l1_mi', text: savedText('l1_mi').replace('"td":12.5', '"td":12.5,"td":2.5') }],
+        CREATED,
+      ),
+      {
+        kind: 'bad_year',
+        name: 'l1_mi',
+        problem: {
+          kind: 'duplicate_member',
+          member: 'td',
+          path: ['semestre1', 'unites', 0, 'modules', 0],
+          within: expect.any(Map),
+        },
+      },
+    ],
+    [
+      'holds a year with a grade below 0',
+      writeBackup(
+        [{ name: 'l1_mi', text: savedText('l1_mi').replace('"td":12.5', '"td":-0.5') }],
+        CREATED,
+      ),
+      {
+        kind: 'bad_year',
+        name: 'l1_mi',
+        problem: {
+          kind: 'grade_below_0',
+          at: {
+            place: { level: 'module', semester: 'semestre1', unit: 0, module: 0 },
+            year: expect.any(Map),
+          },
+          grade: 'td',
+          value: '-0.5',
+        },
+      },
+    ],
+    [
+      'holds a year with a member that the year does not have',
+      writeBackup(
+        [
+          {
+            name: 'l1_mi',
+            text: savedText('l1_mi', 12.5, (doc) => doc.set('__proto__', new Map())),
+          },
+        ],
+        CREATED,
+      ),
+      {
+        kind: 'bad_year',
+        name: 'l1_mi',
+        problem: {
+          kind: 'unknown_member',
+          at: { place: { level: 'year' }, year: expect.any(Map) },
+          member: '__proto__',
+        },
+      },
     ],
     ['is nested 600 levels deep', '['.repeat(600) + ']'.repeat(600), { kind: 'too_deep' }],
     [
@@ -264,12 +330,9 @@ describe('a backup', () => {
     });
   });
 
-  it('is refused when its bytes are not UTF-8', () => {
+  it('is refused as no text when its bytes are not UTF-8', () => {
     const bytes = new Uint8Array([...encode(backupWithFiles('[')), 0xc3, 0x28]);
-    expect(problemOf(() => readBackupBytes(bytes))).toEqual({
-      kind: 'damaged',
-      detail: 'the file is not UTF-8 text',
-    });
+    expect(problemOf(() => readBackupBytes(bytes))).toEqual({ kind: 'not_text' });
   });
 
   it('refuses a year over 1 MB inside it', () => {

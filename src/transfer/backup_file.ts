@@ -51,7 +51,10 @@ export interface BackedUpYear extends SavedFile {
 /** Why a backup was refused; nothing of it was restored. */
 export type BackupProblem =
   | { readonly kind: 'too_large'; readonly bytes: number }
-  /** Not UTF-8 JSON, or a backup whose list of files is broken (`damaged`). */
+  /**
+   * Not UTF-8 JSON, or a backup whose list of files is broken (`damaged`); the path of a member
+   * written twice is one into the backup, not into a year's file.
+   */
   | FileReadProblem
   /** The grade file of one year, where a backup of every year was expected. */
   | { readonly kind: 'year_file' }
@@ -140,7 +143,7 @@ export function readBackupBytes(bytes: Uint8Array): BackedUpYear[] {
   try {
     text = decodeFileText(bytes);
   } catch (error) {
-    if (!(error instanceof YearFileError) || error.problem.kind !== 'damaged') throw error;
+    if (!(error instanceof YearFileError) || error.problem.kind !== 'not_text') throw error;
     throw new BackupError(error.problem);
   }
   return readBackupText(text);

@@ -1,8 +1,9 @@
 // Whether a grade file is a file of the open year as its curriculum stands: the same semesters,
 // units and modules, in the same order, with the same titles, coefficients, credits and
-// weights. Only the grades (and what is computed from them) may differ; a file that lacks a
-// module would take it out of the year for good. Both documents must have passed the reading
-// checks (year_file_check.ts): every member read here is there, of its kind.
+// weights, and the same resit rules (an own curriculum's). Only the grades (and what is
+// computed from them) may differ; a file that lacks a module would take it out of the year for
+// good. Both documents must have passed the reading checks (year_file_check.ts): every member
+// read here is there, of its kind.
 
 import type { JsonObject, JsonValue } from '../json/value';
 import { realToText } from '../json/write';
@@ -21,8 +22,11 @@ export interface PlaceIn {
   readonly year: JsonObject;
 }
 
-/** What a curriculum fixes of a semester, a unit or a module, as the student knows it. */
-type CurriculumMember = 'name' | 'title' | 'coef' | 'credits' | 'weights';
+/**
+ * What a curriculum fixes of a semester, a unit or a module, as the student knows it, and of
+ * the year: its resit rule and the credits that pass it with debts.
+ */
+type CurriculumMember = 'name' | 'title' | 'coef' | 'credits' | 'weights' | 'resit_rules';
 
 /** The first way in which a grade file is not of the curriculum, from the top of the year down. */
 export type CurriculumDifference =
@@ -32,7 +36,8 @@ export type CurriculumDifference =
   | { readonly kind: 'extra'; readonly at: PlaceIn }
   /**
    * A member that differs at a place both have (named by the curriculum): each value as the
-   * grade tables write it, English form ("3", "0.4", "0 / 0.4 / 0.6", a title).
+   * grade tables write it, English form ("3", "0.4", "0 / 0.4 / 0.6", a title); the resit
+   * rules as the file writes them, "none" for one it leaves out ("replace / 24", "none / 30").
    */
   | {
       readonly kind: 'member';
@@ -147,12 +152,43 @@ class Comparison {
 
 const list = (obj: JsonObject, key: string) => obj.get(key) as JsonObject[];
 
+/** The year's own rules, which an own curriculum may give and a shipped one leaves out. */
+const RESIT_RULE_KEYS = [KEYS.resit_rule, KEYS.progression_threshold] as const;
+
+/** The resit rules of a year as the file writes them: "replace / 24", "none / none". */
+function resitRulesText(year: JsonObject): string {
+  return RESIT_RULE_KEYS.map((key) => {
+    const value = year.get(key);
+    if (value === undefined) return 'none';
+    return typeof value === 'string' ? value : numberText(value);
+  }).join(' / ');
+}
+
+/** Whether a file gives its year the resit rules the curriculum gives it (or none, as it). */
+function resitRulesDifference(compare: Comparison): CurriculumDifference | undefined {
+  const { curriculum, file } = compare;
+  const same = RESIT_RULE_KEYS.every((key) => {
+    const expected = curriculum.get(key);
+    const found = file.get(key);
+    return typeof expected === typeof found && expected === found;
+  });
+  if (same) return undefined;
+  return compare.member(
+    { level: 'year' },
+    'resit_rules',
+    resitRulesText(curriculum),
+    resitRulesText(file),
+  );
+}
+
 /** The first difference between the curriculum and a grade file, or none when it is of it. */
 export function curriculumDifference(
   curriculum: JsonObject,
   file: JsonObject,
 ): CurriculumDifference | undefined {
   const compare = new Comparison(curriculum, file);
+  const rules = resitRulesDifference(compare);
+  if (rules !== undefined) return rules;
   for (const semester of SEMESTER_KEYS) {
     const difference = semesterDifference(compare, semester);
     if (difference !== undefined) return difference;

@@ -91,7 +91,14 @@ export interface BackupAdvice {
 /** The developer's words for a refusal, which the student never reads. */
 function refusalDetail(problem: YearFileProblem | BackupProblem): string {
   const inner = problem.kind === 'bad_year' ? problem.problem : problem;
-  return inner.kind === 'damaged' ? `${problem.kind}: ${inner.detail}` : problem.kind;
+  switch (inner.kind) {
+    case 'damaged':
+      return `${problem.kind}: ${inner.detail}`;
+    case 'duplicate_member':
+      return `${problem.kind}: "${inner.member}" twice in /${inner.path.join('/')}`;
+    default:
+      return problem.kind;
+  }
 }
 
 /** The year actions on the open year `yearName`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../json/value';
+import type { JsonObject, JsonValue } from '../json/value';
 import type { YearPlace } from '../models/year_scopes';
 import { places as arPlaces } from '../i18n/sections/places/ar';
 import { places } from '../i18n/sections/places/en';
@@ -128,6 +128,75 @@ describe('the message of a refused grade file', () => {
       'This file cannot be imported: the exam grade of Anglais 1 (Semestre 1) is 25.5, above 20. Nothing was changed.',
     ],
     [
+      'a file with a grade below 0',
+      { kind: 'grade_below_0', at: at(ANGLAIS_1), grade: 'td', value: '-0.5' },
+      'This file cannot be imported: the TD grade of Anglais 1 (Semestre 1) is -0.5, below 0. Nothing was changed.',
+    ],
+    [
+      'a file that is not UTF-8 text',
+      { kind: 'not_text' },
+      'This file cannot be imported: it is not a text file. Nothing was changed.',
+    ],
+    [
+      'a file with a grade twice in a module',
+      {
+        kind: 'duplicate_member',
+        member: 'exam',
+        path: ['semestre1', 'unites', 0, 'modules', 0],
+        within: L1SM,
+      },
+      'This file cannot be imported: it holds "exam" twice in Analyse 1 (Semestre 1). Nothing was changed.',
+    ],
+    [
+      'a file with a member twice in a unit, broken further on',
+      {
+        kind: 'duplicate_member',
+        member: 'title',
+        path: ['semestre2', 'unites', 0],
+        within: undefined,
+      },
+      'This file cannot be imported: it holds "title" twice in unit 1 of semester 2. Nothing was changed.',
+    ],
+    [
+      'a file with a member twice in its resit record',
+      {
+        kind: 'duplicate_member',
+        member: 'grade',
+        path: ['resit_session', 'grades', 3],
+        within: L1SM,
+      },
+      'This file cannot be imported: it holds "grade" twice in L1SM. Nothing was changed.',
+    ],
+    [
+      'a file with a member the year does not have',
+      { kind: 'unknown_member', at: at({ level: 'year' }), member: 'x' },
+      'This file cannot be imported: it holds "x", which the curriculum of L1SM does not have. Nothing was changed.',
+    ],
+    [
+      'a file with a member a module does not have',
+      { kind: 'unknown_member', at: at(ANGLAIS_1), member: '__proto__' },
+      'This file cannot be imported: it holds "__proto__" in Anglais 1 (Semestre 1), which the curriculum of L1SM does not have. Nothing was changed.',
+    ],
+    [
+      'a file with a member of a long name',
+      { kind: 'unknown_member', at: at({ level: 'year' }), member: 'y'.repeat(300) },
+      `This file cannot be imported: it holds "${'y'.repeat(36)}…", which the curriculum of L1SM does not have. Nothing was changed.`,
+    ],
+    [
+      'a file with other resit rules',
+      {
+        kind: 'not_of_curriculum',
+        difference: {
+          kind: 'member',
+          at: at({ level: 'year' }),
+          member: 'resit_rules',
+          expected: 'best / 30',
+          found: 'replace / 30',
+        },
+      },
+      'This file cannot be imported: it does not match the curriculum of L1SM: its resit rules differ from the curriculum\u2019s. Nothing was changed.',
+    ],
+    [
       'a file whose average is not a number',
       { kind: 'non_finite', at: at({ level: 'semester', semester: 'semestre2' }) },
       'This file cannot be imported: its grades give Semestre 2 an average that is not a number. Nothing was changed.',
@@ -163,6 +232,75 @@ describe('the message of a refused grade file', () => {
   });
 });
 
+describe('the new refusals of a grade file in French and Arabic', () => {
+  const twice: YearFileProblem = {
+    kind: 'duplicate_member',
+    member: 'exam',
+    path: ['semestre1', 'unites', 0, 'modules', 0],
+    within: L1SM,
+  };
+  const unknown: YearFileProblem = { kind: 'unknown_member', at: at(ANGLAIS_1), member: 'x' };
+  const below: YearFileProblem = {
+    kind: 'grade_below_0',
+    at: at(ANGLAIS_1),
+    grade: 'exam',
+    value: '-0.5',
+  };
+  it.each<[string, TransferWords, YearFileProblem, string]>([
+    [
+      'not text',
+      french,
+      { kind: 'not_text' },
+      'Ce fichier ne peut pas être importé : ce n’est pas un fichier texte. Rien n’a été modifié.',
+    ],
+    [
+      'twice',
+      french,
+      twice,
+      'Ce fichier ne peut pas être importé : il contient deux fois « exam » dans Analyse 1 (Semestre 1). Rien n’a été modifié.',
+    ],
+    [
+      'unknown',
+      french,
+      unknown,
+      'Ce fichier ne peut pas être importé : il contient « x » dans Anglais 1 (Semestre 1), que le programme de L1SM n’a pas. Rien n’a été modifié.',
+    ],
+    [
+      'below 0',
+      french,
+      below,
+      'Ce fichier ne peut pas être importé : la note d’examen de Anglais 1 (Semestre 1) est -0,5, en dessous de 0. Rien n’a été modifié.',
+    ],
+    [
+      'not text',
+      arabic,
+      { kind: 'not_text' },
+      'لا يمكن استيراد هذا الملف: ليس ملفًا نصيًا. لم يتغيّر شيء.',
+    ],
+    [
+      'twice',
+      arabic,
+      twice,
+      'لا يمكن استيراد هذا الملف: يحتوي على «\u2068exam\u2069» مرتين في \u2068Analyse 1\u2069 (\u2068Semestre 1\u2069). لم يتغيّر شيء.',
+    ],
+    [
+      'unknown',
+      arabic,
+      unknown,
+      'لا يمكن استيراد هذا الملف: يحتوي على «\u2068x\u2069» في \u2068Anglais 1\u2069 (\u2068Semestre 1\u2069)، وهو ليس في البرنامج البيداغوجي لـ\u2068L1SM\u2069. لم يتغيّر شيء.',
+    ],
+    [
+      'below 0',
+      arabic,
+      below,
+      'لا يمكن استيراد هذا الملف: علامة الامتحان في \u2068Anglais 1\u2069 (\u2068Semestre 1\u2069) هي \u2068-0,5\u2069، أقل من 0. لم يتغيّر شيء.',
+    ],
+  ])('for a file %s (%#) reads in the language', (_, words, problem, text) => {
+    expect(importRefusedText(problem, 'l1_sm', words)).toBe(text);
+    expect(text).not.toMatch(DEVELOPER_WORDS);
+  });
+});
+
 describe('the message of a refused backup', () => {
   it.each<[BackupProblem, string]>([
     [
@@ -190,6 +328,46 @@ describe('the message of a refused backup', () => {
       'Nothing was restored. L1SM cannot be restored: it holds the grades of L1MI, not of L1SM.',
     ],
     [{ kind: 'duplicate', name: 'l1_mi' }, 'This backup holds L1MI twice. Nothing was restored.'],
+    [
+      { kind: 'not_text' },
+      'This backup cannot be restored: it is not a text file. Nothing was restored.',
+    ],
+    [
+      { kind: 'duplicate_member', member: 'format', path: [], within: undefined },
+      'This backup cannot be restored: it holds "format" twice. Nothing was restored.',
+    ],
+    [
+      {
+        kind: 'duplicate_member',
+        member: 'text',
+        path: ['files', 1],
+        within: new Map<string, JsonValue>([
+          ['files', [new Map([['name', 'l1_mi']]), new Map([['name', 'm1_ia']])]],
+        ]),
+      },
+      'This backup cannot be restored: it holds "text" twice for M1IA. Nothing was restored.',
+    ],
+    [
+      {
+        kind: 'bad_year',
+        name: 'l1_sm',
+        problem: {
+          kind: 'duplicate_member',
+          member: 'exam',
+          path: ['semestre1', 'unites', 0, 'modules', 1],
+          within: L1SM,
+        },
+      },
+      'Nothing was restored. L1SM cannot be restored: it holds "exam" twice in Algèbre 1 (Semestre 1).',
+    ],
+    [
+      {
+        kind: 'bad_year',
+        name: 'l1_sm',
+        problem: { kind: 'grade_below_0', at: at(ANGLAIS_1), grade: 'exam', value: '-1.0' },
+      },
+      'Nothing was restored. L1SM cannot be restored: the exam grade of Anglais 1 (Semestre 1) is -1.0, below 0.',
+    ],
     [{ kind: 'empty' }, 'This backup holds no year. Nothing was restored.'],
     [
       { kind: 'no_known_year', leftOut: ['Ma L3 Bio', 'l9_xx', 'autre', 'encore', 'fin'] },

@@ -1,7 +1,11 @@
 // The words that report on exporting, importing, backing up and restoring grades, in the
 // student's language: years by their codes, places by their names and titles, numbers as the
-// tables write them. No member name of the file and no parser position reaches a student;
-// what only a developer can use goes to the developer log (transfer_controller.ts).
+// tables write them. A member name of the file reaches a student only where the member itself
+// is the fault (written twice, or one the year does not have), quoted as the file writes it,
+// so that it can be found there; no parser position does. What only a developer can use goes
+// to the developer log (transfer_controller.ts).
+import type { JsonPath } from '../json/parse';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json/value';
 import {
   decimalText,
   placeWords,
@@ -13,7 +17,12 @@ import {
 import type { CurriculumDifference } from './curriculum_match';
 import type { BackupResult, RestoreResult } from './year_transfer';
 import { type BackupProblem, MAX_BACKUP_BYTES } from './backup_file';
-import { type FileReadProblem, MAX_YEAR_FILE_BYTES, type YearFileProblem } from './year_file_check';
+import {
+  type FileReadProblem,
+  MAX_YEAR_FILE_BYTES,
+  type YearFileProblem,
+  yearPlaceAt,
+} from './year_file_check';
 
 const MB = 1024 * 1024;
 /** How many years a list names before it says how many more there are. */
@@ -33,24 +42,56 @@ function yearsText(names: readonly string[], words: TransferWords): string {
   return more > 0 ? `${named.join(', ')}, ${words.texts.andMore(more)}` : named.join(', ');
 }
 
+type ReadProblem = Exclude<FileReadProblem, { readonly kind: 'duplicate_member' }>;
+
 /** What can be said of a file that cannot be read; none for a damaged one. */
-function readReason(problem: FileReadProblem, words: TransferWords): string | undefined {
+function readReason(problem: ReadProblem, words: TransferWords): string | undefined {
   const fileWords = words.texts.fileProblem;
   switch (problem.kind) {
     case 'damaged':
       return undefined;
+    case 'not_text':
+      return fileWords.notText;
     case 'too_deep':
       return fileWords.tooDeep;
     case 'number_too_large':
-      return fileWords.numberTooLarge(shortened(problem.found));
+      return fileWords.numberTooLarge(shortened(problem.found, 24));
     case 'not_a_number':
       return fileWords.notANumber(problem.found);
   }
 }
 
-/** A number written with hundreds of digits, cut to what a sentence can hold. */
-function shortened(found: string): string {
-  return found.length > 24 ? `${found.slice(0, 20)}…` : found;
+/** A text of the file (a number of hundreds of digits, a long name) cut to fit a sentence. */
+function shortened(found: string, longest: number): string {
+  return found.length > longest ? `${found.slice(0, longest - 4)}…` : found;
+}
+
+/** A member's name as the file writes it, cut to what a sentence can hold. */
+function memberText(member: string): string {
+  return shortened(member, 40);
+}
+
+const NO_DOCUMENT: JsonObject = new Map();
+
+/** The place of a year that a path into its file stands in, named by the file's own titles. */
+function placeInFile(
+  path: JsonPath,
+  within: JsonValue | undefined,
+  name: string,
+  words: TransferWords,
+): string {
+  const year = isJsonObject(within) ? within : NO_DOCUMENT;
+  return placeWords(yearPlaceAt(path), year, name, words.places);
+}
+
+/** The year of a backup's entry that a path into the backup goes through, when it names one. */
+function backupYearAt(path: JsonPath, within: JsonValue | undefined): string | undefined {
+  const [files, index] = path;
+  if (files !== 'files' || typeof index !== 'number' || !isJsonObject(within)) return undefined;
+  const list = within.get('files');
+  const entry = Array.isArray(list) ? list[index] : undefined;
+  const name = isJsonObject(entry) ? entry.get('name') : undefined;
+  return typeof name === 'string' ? name : undefined;
 }
 
 function differenceText(difference: CurriculumDifference, words: TransferWords): string {
@@ -64,6 +105,7 @@ function differenceText(difference: CurriculumDifference, words: TransferWords):
     case 'extra':
       return isModule ? texts.difference.extraModule(where) : texts.difference.extraUnit(where);
     case 'member': {
+      if (difference.member === 'resit_rules') return texts.difference.resitRules;
       // Numbers as the tables write them, each of a list of weights.
       const inLanguage = (text: string) =>
         text
@@ -108,10 +150,16 @@ function yearProblemReason(
     case 'too_large':
       return texts.fileProblem.tooLarge(MAX_YEAR_FILE_BYTES / MB);
     case 'damaged':
+    case 'not_text':
     case 'too_deep':
     case 'number_too_large':
     case 'not_a_number':
       return readReason(problem, words);
+    case 'duplicate_member':
+      return problemWords.twice(
+        memberText(problem.member),
+        placeInFile(problem.path, problem.within, expected, words),
+      );
     case 'backup':
       return problemWords.backup;
     case 'other_year':
@@ -127,6 +175,24 @@ function yearProblemReason(
         placeWords(problem.at.place, problem.at.year, expected, places),
         decimalText(problem.value, language),
       );
+    case 'grade_below_0':
+      return problemWords.gradeBelow0(
+        texts.gradeNames[problem.grade],
+        placeWords(problem.at.place, problem.at.year, expected, places),
+        decimalText(problem.value, language),
+      );
+    case 'unknown_member': {
+      const member = memberText(problem.member);
+      const year = yearWords(expected, places);
+      const { place } = problem.at;
+      return place.level === 'year'
+        ? problemWords.unknownMember(member, year)
+        : problemWords.unknownMemberIn(
+            member,
+            placeWords(place, problem.at.year, expected, places),
+            year,
+          );
+    }
     case 'non_finite':
       return problemWords.nonFinite(
         placeWords(problem.at.place, problem.at.year, expected, places),
@@ -155,11 +221,21 @@ function backupProblemText(problem: BackupProblem, words: TransferWords): string
     case 'too_large':
       return backupWords.tooLarge(MAX_BACKUP_BYTES / MB);
     case 'damaged':
+    case 'not_text':
     case 'too_deep':
     case 'number_too_large':
     case 'not_a_number': {
       const reason = readReason(problem, words);
       return reason === undefined ? texts.damagedFile : backupWords.unreadable(reason);
+    }
+    case 'duplicate_member': {
+      const member = memberText(problem.member);
+      const year = backupYearAt(problem.path, problem.within);
+      return backupWords.unreadable(
+        year === undefined
+          ? backupWords.twice(member)
+          : backupWords.twiceFor(member, yearWords(year, places)),
+      );
     }
     case 'year_file':
       return backupWords.yearFile;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../json/value';
+import type { JsonObject, JsonValue } from '../json/value';
 import type { YearPlace } from '../models/year_scopes';
 import type { CurriculumDifference } from './curriculum_match';
 import { stringifyJson } from '../json/write';
@@ -93,7 +93,22 @@ describe('a grade file', () => {
     [
       'holds a member twice in one object',
       savedText().replace('"name":"Semestre 1",', '"name":"Semestre 1","name":"S1",'),
-      damaged,
+      { kind: 'duplicate_member', member: 'name', path: ['semestre1'], within: expect.any(Map) },
+    ],
+    [
+      'holds a grade twice in one module',
+      savedText().replace('"exam":9.0', '"exam":9.0,"exam":19.0'),
+      {
+        kind: 'duplicate_member',
+        member: 'exam',
+        path: ['semestre1', 'unites', 0, 'modules', 0],
+        within: expect.any(Map),
+      },
+    ],
+    [
+      'holds a member twice, and is cut short after it',
+      '{"name":"l1_mi","name":"l1_mi","semestre1":{',
+      { kind: 'duplicate_member', member: 'name', path: [], within: undefined },
     ],
     ['is nested 600 levels deep', '['.repeat(600) + ']'.repeat(600), { kind: 'too_deep' }],
     [
@@ -210,12 +225,30 @@ describe('a grade file', () => {
     expect(problemOf(() => checkYearFileBytes(encode(text), NAME))).toEqual(problem);
   });
 
-  it('is refused when its bytes are not UTF-8', () => {
+  it('is refused as no text when its bytes are not UTF-8', () => {
     const bytes = new Uint8Array([...encode('{"name":"'), 0xff, ...encode('"}')]);
-    expect(problemOf(() => checkYearFileBytes(bytes, NAME))).toEqual({
-      kind: 'damaged',
-      detail: 'the file is not UTF-8 text',
+    expect(problemOf(() => checkYearFileBytes(bytes, NAME))).toEqual({ kind: 'not_text' });
+  });
+
+  it.each([
+    ['-0.5', '-0.5'],
+    ['-2', '-2'],
+    ['-1e-9', '-1e-9'],
+    ['-1.0', '-1.0'],
+    ['-123456789012345678901234567890', '-123456789012345678901234567890'],
+  ])('is refused when a grade is %s, below 0 and not the -1 of no grade', (written, value) => {
+    const text = savedText().replace('"exam":9.0', `"exam":${written}`);
+    expect(problemOf(() => checkYearFileText(text, NAME))).toEqual({
+      kind: 'grade_below_0',
+      at: placeIn({ level: 'module', semester: 'semestre1', unit: 0, module: 0 }),
+      grade: 'exam',
+      value,
     });
+  });
+
+  it.each(['-1', '0.0', '20.0', '12', '-0.0'])('takes a grade written %s', (written) => {
+    const text = savedText().replace('"exam":9.0', `"exam":${written}`);
+    expect(checkYearFileText(text, NAME).text).toBe(text);
   });
 
   it('of 1 MB is taken, and one byte more is refused before it is read', () => {
@@ -358,6 +391,106 @@ describe('a grade file held to the open year\u2019s curriculum', () => {
     expect(problemOf(() => checkYearFileText(text, NAME, curriculum()))).toEqual({
       kind: 'not_of_curriculum',
       difference,
+    });
+  });
+
+  /** Lists nested in lists, `depth` levels of them. */
+  function nestedLists(depth: number): JsonValue {
+    let value: JsonValue = [];
+    for (let level = 1; level < depth; level++) value = [value];
+    return value;
+  }
+
+  it.each<[string, (doc: JsonObject) => void, YearPlace, string]>([
+    [
+      'a member 500 levels deep that the year does not have',
+      (doc) => doc.set('x', nestedLists(497)),
+      { level: 'year' },
+      'x',
+    ],
+    [
+      'a "__proto__" member in a module',
+      (doc) => at(doc, 'semestre1', 'unites', 0, 'modules', 1).set('__proto__', new Map()),
+      module('semestre1', 0, 1),
+      '__proto__',
+    ],
+    [
+      'a member of another level, a module’s earned credits in a unit',
+      (doc) => at(doc, 'semestre2', 'unites', 0).set('credit_obtained', 0n),
+      { level: 'unit', semester: 'semestre2', unit: 0 },
+      'credit_obtained',
+    ],
+    [
+      'a member of a semester that the curriculum does not have',
+      (doc) => at(doc, 'semestre2').set('notes', 'à revoir'),
+      { level: 'semester', semester: 'semestre2' },
+      'notes',
+    ],
+  ])('refuses a file that holds %s, naming it', (_, change, place, member) => {
+    const text = savedText(change);
+    expect(problemOf(() => checkYearFileText(text, NAME, curriculum()))).toEqual({
+      kind: 'unknown_member',
+      at: placeIn(place),
+      member,
+    });
+  });
+
+  it('takes the members an own curriculum gives beyond those of the app, where it gives them', () => {
+    const own = (doc: JsonObject) => {
+      doc.set('resit_rule', 'replace');
+      doc.set('progression_threshold', 24n);
+      at(doc, 'semestre1', 'unites', 0, 'modules', 1).set('remarque', 'oral');
+    };
+    const ownCurriculum = curriculum();
+    own(ownCurriculum);
+    const text = savedText(own);
+    expect(checkYearFileText(text, NAME, ownCurriculum).text).toBe(text);
+    const elsewhere = savedText((doc) => {
+      own(doc);
+      at(doc, 'semestre1', 'unites', 0, 'modules', 1).delete('remarque');
+      at(doc, 'semestre1', 'unites', 0, 'modules', 0).set('remarque', 'oral');
+    });
+    expect(problemOf(() => checkYearFileText(elsewhere, NAME, ownCurriculum))).toEqual({
+      kind: 'unknown_member',
+      at: placeIn(module('semestre1', 0, 0)),
+      member: 'remarque',
+    });
+  });
+
+  it.each<[string, (doc: JsonObject) => void, (doc: JsonObject) => void]>([
+    [
+      'gives resit rules to a year whose curriculum has none',
+      () => {},
+      (doc) => doc.set('resit_rule', 'replace'),
+    ],
+    [
+      'gives another resit rule',
+      (doc) => doc.set('resit_rule', 'replace'),
+      (doc) => doc.set('resit_rule', 'best'),
+    ],
+    [
+      'gives other credits that pass the year with debts',
+      (doc) => doc.set('progression_threshold', 24n),
+      (doc) => doc.set('progression_threshold', 0n),
+    ],
+    [
+      'lacks the curriculum’s credits that pass the year with debts',
+      (doc) => doc.set('progression_threshold', 24n),
+      () => {},
+    ],
+  ])('refuses a file that %s', (_, curriculumRules, fileRules) => {
+    const own = curriculum();
+    curriculumRules(own);
+    const text = savedText(fileRules);
+    expect(problemOf(() => checkYearFileText(text, NAME, own))).toEqual({
+      kind: 'not_of_curriculum',
+      difference: {
+        kind: 'member',
+        at: inCurriculum({ level: 'year' }),
+        member: 'resit_rules',
+        expected: expect.any(String),
+        found: expect.any(String),
+      },
     });
   });
 

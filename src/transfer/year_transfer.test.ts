@@ -105,7 +105,22 @@ describe('importing a year', () => {
     [
       'a file with a member twice',
       () => stringifyJson(curriculum('l1_mi')).replace('"coef":1,', '"coef":1,"coef":2,'),
-      'damaged',
+      'duplicate_member',
+    ],
+    ['a file that is not text', () => new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), 'not_text'],
+    [
+      'a file with a grade below 0',
+      async () => (await yearWithGrade('l1_mi', 12)).replace('"exam":12.0', '"exam":-1.0'),
+      'grade_below_0',
+    ],
+    [
+      'a file with a member the year does not have',
+      async () =>
+        (await yearWithGrade('l1_mi', 12)).replace(
+          '{"name":"l1_mi",',
+          '{"name":"l1_mi","x":[[[]]],',
+        ),
+      'unknown_member',
     ],
     ['a file over 1 MB', () => 'x'.repeat(1024 * 1024 + 1), 'too_large'],
   ])('refuses %s and leaves the saved file as it was', async (_, text, kind) => {

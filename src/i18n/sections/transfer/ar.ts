@@ -35,12 +35,20 @@ export const transfer: TransferTexts = {
     tooDeep: 'تداخل محتواه أعمق بكثير من ملف نوتافرا (أكثر من 512 مستوى)',
     numberTooLarge: (found) => `يحتوي على العدد ${isolated(found)}، وهو أكبر من أي علامة أو معدل`,
     notANumber: (found) => `يحتوي على «${isolated(found)}» حيث ينبغي أن يكون عدد`,
+    notText: 'ليس ملفًا نصيًا',
   },
   yearProblem: {
     backup: 'إنه نسخة احتياطية لكل السنوات (استعمل «استعادة نسخة احتياطية»)',
     otherYear: (found, year) => `يحتوي على علامات ${found}، لا علامات ${year}`,
     notOfCurriculum: (year, difference) => `لا يطابق البرنامج البيداغوجي لـ${year}: ${difference}`,
     gradeAbove20: (grade, place, value) => `علامة ${grade} في ${place} هي ${value}، أكبر من 20`,
+    gradeBelow0: (grade, place, value) =>
+      `علامة ${grade} في ${place} هي ${isolated(value)}، أقل من 0`,
+    twice: (member, place) => `يحتوي على «${isolated(member)}» مرتين في ${place}`,
+    unknownMember: (member, year) =>
+      `يحتوي على «${isolated(member)}»، وهو ليس في البرنامج البيداغوجي لـ${year}`,
+    unknownMemberIn: (member, place, year) =>
+      `يحتوي على «${isolated(member)}» في ${place}، وهو ليس في البرنامج البيداغوجي لـ${year}`,
     nonFinite: (place) => `علاماته تعطي ${place} معدلًا ليس عددًا`,
   },
   gradeNames: { tp: 'الأعمال التطبيقية', td: 'الأعمال الموجهة', exam: 'الامتحان' },
@@ -56,6 +64,7 @@ export const transfer: TransferTexts = {
       `رصيد ${place} فيه ${found}، وفي البرنامج البيداغوجي ${expected}`,
     weights: (place, found, expected) =>
       `أوزان الأعمال التطبيقية والأعمال الموجهة والامتحان في ${place} فيه ${isolated(found)}، وفي البرنامج البيداغوجي ${isolated(expected)}`,
+    resitRules: 'قواعد الاستدراك فيه تختلف عن قواعد البرنامج البيداغوجي',
   },
   importRefused: (reason) => `لا يمكن استيراد هذا الملف: ${reason}. لم يتغيّر شيء.`,
   nothingChanged: 'لم يتغيّر شيء.',
@@ -70,6 +79,8 @@ export const transfer: TransferTexts = {
     empty: 'لا تحتوي هذه النسخة الاحتياطية على أي سنة.',
     duplicate: (year) => `تحتوي هذه النسخة على ${year} مرتين.`,
     badName: (name) => `تحتوي هذه النسخة على سنة باسم لا يصلح («${isolated(name)}»).`,
+    twice: (member) => `يحتوي على «${isolated(member)}» مرتين`,
+    twiceFor: (member, year) => `يحتوي على «${isolated(member)}» مرتين لـ${year}`,
     badYear: (year, reason) => `لا يمكن استعادة ${year}: ${reason}.`,
     damagedYear: (year) => `${year} تالفة في هذه النسخة الاحتياطية.`,
     noKnownYear: (years) => `لا تحتوي هذه النسخة على أي سنة من التطبيق أو من «سنواتي» (${years}).`,

@@ -28,6 +28,7 @@ export const transfer = {
     numberTooLarge: (found: string): string =>
       `it holds the number ${found}, too large for any grade or average`,
     notANumber: (found: string): string => `it holds "${found}" where a number should be`,
+    notText: 'it is not a text file',
   },
   /** Why a year's file cannot come in, as the end of a sentence; years by their codes. */
   yearProblem: {
@@ -38,6 +39,16 @@ export const transfer = {
       `it does not match the curriculum of ${year}: ${difference}`,
     gradeAbove20: (grade: string, place: string, value: string): string =>
       `the ${grade} grade of ${place} is ${value}, above 20`,
+    gradeBelow0: (grade: string, place: string, value: string): string =>
+      `the ${grade} grade of ${place} is ${value}, below 0`,
+    /** A member written twice in one place, named as the file writes it. */
+    twice: (member: string, place: string): string => `it holds "${member}" twice in ${place}`,
+    /** A member the year does not have, named as the file writes it, on the year itself. */
+    unknownMember: (member: string, year: string): string =>
+      `it holds "${member}", which the curriculum of ${year} does not have`,
+    /** The same, in a semester, a unit or a module of the year. */
+    unknownMemberIn: (member: string, place: string, year: string): string =>
+      `it holds "${member}" in ${place}, which the curriculum of ${year} does not have`,
     nonFinite: (place: string): string =>
       `its grades give ${place} an average that is not a number`,
   },
@@ -58,6 +69,7 @@ export const transfer = {
       `the credits of ${place} are ${found} in it, ${expected} in the curriculum`,
     weights: (place: string, found: string, expected: string): string =>
       `the weights of TP, TD and exam of ${place} are ${found} in it, ${expected} in the curriculum`,
+    resitRules: 'its resit rules differ from the curriculum\u2019s',
   },
   importRefused: (reason: string): string =>
     `This file cannot be imported: ${reason}. Nothing was changed.`,
@@ -75,6 +87,10 @@ export const transfer = {
     duplicate: (year: string): string => `This backup holds ${year} twice.`,
     badName: (name: string): string =>
       `This backup holds a year under a name that cannot be used ("${name}").`,
+    /** A member written twice in the backup's own list of years, as the file writes it. */
+    twice: (member: string): string => `it holds "${member}" twice`,
+    /** The same, in what the backup holds for one year. */
+    twiceFor: (member: string, year: string): string => `it holds "${member}" twice for ${year}`,
     badYear: (year: string, reason: string): string => `${year} cannot be restored: ${reason}.`,
     damagedYear: (year: string): string => `${year} is damaged in this backup.`,
     noKnownYear: (years: string): string =>

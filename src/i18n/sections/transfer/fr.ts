@@ -8,6 +8,9 @@ const years = (count: number) =>
     other: '{count} années',
   });
 
+/** "de TP", "de TD", "d’examen": the name of a grade after "la note". */
+const ofGrade = (grade: string) => (/^[aeiouyéh]/i.test(grade) ? `d’${grade}` : `de ${grade}`);
+
 export const transfer: TransferTexts = {
   heading: 'Vos notes',
   exportGrades: 'Exporter les notes',
@@ -33,6 +36,7 @@ export const transfer: TransferTexts = {
     numberTooLarge: (found) =>
       `il contient le nombre ${found}, trop grand pour une note ou une moyenne`,
     notANumber: (found) => `il contient « ${found} » là où un nombre est attendu`,
+    notText: 'ce n’est pas un fichier texte',
   },
   yearProblem: {
     backup: 'c’est une sauvegarde de toutes les années (utilisez « Restaurer une sauvegarde »)',
@@ -40,7 +44,14 @@ export const transfer: TransferTexts = {
     notOfCurriculum: (year, difference) =>
       `il ne correspond pas au programme de ${year} : ${difference}`,
     gradeAbove20: (grade, place, value) =>
-      `la note de ${grade} de ${place} est ${value}, au-dessus de 20`,
+      `la note ${ofGrade(grade)} de ${place} est ${value}, au-dessus de 20`,
+    gradeBelow0: (grade, place, value) =>
+      `la note ${ofGrade(grade)} de ${place} est ${value}, en dessous de 0`,
+    twice: (member, place) => `il contient deux fois « ${member} » dans ${place}`,
+    unknownMember: (member, year) =>
+      `il contient « ${member} », que le programme de ${year} n’a pas`,
+    unknownMemberIn: (member, place, year) =>
+      `il contient « ${member} » dans ${place}, que le programme de ${year} n’a pas`,
     nonFinite: (place) => `ses notes donnent à ${place} une moyenne qui n’est pas un nombre`,
   },
   gradeNames: { tp: 'TP', td: 'TD', exam: 'examen' },
@@ -56,6 +67,7 @@ export const transfer: TransferTexts = {
       `les crédits de ${place} y sont ${found}, ${expected} dans le programme`,
     weights: (place, found, expected) =>
       `les poids du TP, du TD et de l’examen de ${place} y sont ${found}, ${expected} dans le programme`,
+    resitRules: 'ses règles du rattrapage diffèrent de celles du programme',
   },
   importRefused: (reason) =>
     `Ce fichier ne peut pas être importé : ${reason}. Rien n’a été modifié.`,
@@ -73,6 +85,8 @@ export const transfer: TransferTexts = {
     duplicate: (year) => `Cette sauvegarde contient deux fois ${year}.`,
     badName: (name) =>
       `Cette sauvegarde contient une année sous un nom inutilisable (« ${name} »).`,
+    twice: (member) => `il contient deux fois « ${member} »`,
+    twiceFor: (member, year) => `il contient deux fois « ${member} » pour ${year}`,
     badYear: (year, reason) => `${year} ne peut pas être restaurée : ${reason}.`,
     damagedYear: (year) => `${year} est endommagée dans cette sauvegarde.`,
     noKnownYear: (years) =>
