@@ -206,6 +206,31 @@ describe('the painted-screen check', () => {
       expect((await checkPaintedScreen(shown, '.screen')).faults).toEqual([]);
     });
 
+    it('finds a figure group drawn backwards in a right-to-left line: the "0" of "0 / 11" right of its "11"', async () => {
+      const backwards = await fixture(
+        screen(`<p class="bar">السنة 1,49 · 0 / 11 رصيد</p><p>12,50</p>`),
+        'rtl',
+      );
+      expect((await checkPaintedScreen(backwards, '.screen')).faults).toEqual([
+        {
+          rule: 'figure read backwards',
+          element: 'p.bar "السنة 1,49 · 0 / 11 رصيد"',
+          detail: expect.stringMatching(
+            /^in "0 \/ 11", "0" is drawn at x \d+(\.\d)?, right of "11" at x \d+(\.\d)?$/,
+          ),
+        },
+      ]);
+    });
+
+    it('passes a figure group drawn as one left-to-right island, by markup or by isolate marks', async () => {
+      const islands = await fixture(
+        screen(`<p>السنة 1,49 · <bdi dir="ltr">0 / 11</bdi> رصيد</p>
+          <p>السنة 1,49 · \u20660 / 11\u2069 رصيد</p>`),
+        'rtl',
+      );
+      expect((await checkPaintedScreen(islands, '.screen')).faults).toEqual([]);
+    });
+
     it('finds a box that shows none of its texts where it starts, told from its right edge', async () => {
       const blank = await fixture(
         screen(`<div class="list">

@@ -1,7 +1,9 @@
 // The painted-screen check: what a reader sees of a screen, looked at the way they look at it.
 // It scrolls every text of the screen into view in turn and asks the browser what it paints at
 // the centre of each line (`elementFromPoint`), so a text laid out far off screen, covered by
-// another box, or cut off by its own box fails it, naming the element and the numbers.
+// another box, or cut off by its own box fails it, naming the element and the numbers. It also
+// reads the glyphs of every figure group ("0 / 11") in the order they are drawn: left to right,
+// in a right-to-left line too.
 //
 // `paintedScreenFaults` runs in the page. It is a plain function that takes everything it
 // needs as its argument and uses nothing from outside itself, so that any driver can hand its
@@ -19,7 +21,9 @@ type PaintedRule =
   /** A box that scrolls sideways and shows none of its texts where the reader sees it. */
   | 'sideways box shows no text'
   /** The page itself scrolls sideways. */
-  | 'page scrolls sideways';
+  | 'page scrolls sideways'
+  /** A figure group "a / b" drawn with its "a" to the right of its "b" on their line. */
+  | 'figure read backwards';
 
 export interface PaintedFault {
   readonly rule: PaintedRule;
@@ -361,9 +365,44 @@ export async function paintedScreenFaults(
     return lines.every((_line, index) => state.painted.has(index));
   };
 
+  /**
+   * The figure groups "a / b" of a painted text read left to right, as numbers are read in
+   * every language: on their line, the first glyph of "a" stands left of the first of "b". A
+   * group broken over two lines is not judged.
+   */
+  const FIGURE_GROUP = /(\d+(?:[.,]\d+)?)\s*\/\s*(\d+(?:[.,]\d+)?)/g;
+  const lookAtFigures = (state: TextState) => {
+    const glyph = document.createRange();
+    const glyphAt = (node: Text, index: number) => {
+      glyph.setStart(node, index);
+      glyph.setEnd(node, index + 1);
+      return glyph.getBoundingClientRect();
+    };
+    for (const node of state.nodes) {
+      for (const match of node.data.matchAll(FIGURE_GROUP)) {
+        const [group, first = '', second = ''] = match;
+        const a = glyphAt(node, match.index);
+        const b = glyphAt(node, match.index + group.length - second.length);
+        if (a.width === 0 || b.width === 0) continue;
+        if (Math.abs(a.top - b.top) >= Math.min(a.height, b.height) / 2) continue;
+        if (a.left > b.left) {
+          report(
+            'figure read backwards',
+            state.element,
+            `in "${group}", "${first}" is drawn at x ${px(a.left)}, right of "${second}" at x ${px(b.left)}`,
+          );
+          return;
+        }
+      }
+    }
+  };
+
   const lookAtTexts = () => {
     for (const state of pending) {
-      if (!state.element.isConnected || !shown(state.element) || lookAtLines(state)) {
+      if (!state.element.isConnected || !shown(state.element)) {
+        pending.delete(state);
+      } else if (lookAtLines(state)) {
+        lookAtFigures(state);
         pending.delete(state);
       }
     }

@@ -33,6 +33,10 @@ export { loadTexts, useLanguage } from './app_messages';
 export { countText, dateText, decimalText, integerText, typedDecimal } from './formats';
 /** @public */
 export { isolated, type Section } from './section';
+// Every figure group a student reads inside a text ("41 / 60", "12,50") is one left-to-right
+// island, written with `figure()` and drawn with `FigureText` (or `Figure`, standing alone).
+/** @public */
+export { figure, Figure, FigureText } from './figures';
 /** @public */
 export { LANGUAGES, LANGUAGE_TRAITS, type Language } from './languages';
 

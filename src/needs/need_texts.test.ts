@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Need, ScopeNeeds, ScopeStatus } from './needs';
 import { needs as texts } from '../i18n/sections/needs/en';
+import { figure } from '../i18n/figures';
 import { averageText, creditsText, needText, yearSummary } from './need_texts';
 
 const ENGLISH = { texts, language: 'en' } as const;
@@ -21,8 +22,8 @@ const year = (missing: number, need: Need, status: ScopeStatus = 'in_progress', 
 describe('need texts', () => {
   it.each<[string, Need, string]>([
     ['nothing left shows a dash', { kind: 'nothing_left' }, '—'],
-    ['a grade shows two decimals', { kind: 'grade', grade: 8.67 }, '8.67'],
-    ['a whole grade shows two decimals too', { kind: 'grade', grade: 10 }, '10.00'],
+    ['a grade shows two decimals, as a figure', { kind: 'grade', grade: 8.67 }, figure('8.67')],
+    ['a whole grade shows two decimals too', { kind: 'grade', grade: 10 }, figure('10.00')],
     ['a secured scope says so', { kind: 'secured' }, 'secured'],
     ['an unreachable scope says so', { kind: 'out_of_reach' }, 'out of reach'],
   ])('%s', (_label, need, text) => {
@@ -49,12 +50,12 @@ describe('the year summary', () => {
     [
       'a grade to reach',
       year(38, { kind: 'grade', grade: 9.79 }),
-      'Pass the year: 9.79 on each of your 38 remaining grades',
+      `Pass the year: ${figure('9.79')} on each of your 38 remaining grades`,
     ],
     [
       'one grade left to reach',
       year(1, { kind: 'grade', grade: 14 }),
-      'Pass the year: 14.00 on your last remaining grade',
+      `Pass the year: ${figure('14.00')} on your last remaining grade`,
     ],
     [
       'a secured year',
@@ -69,7 +70,7 @@ describe('the year summary', () => {
     [
       'every grade typed, validated',
       year(0, { kind: 'nothing_left' }, 'validated', 12.345),
-      'Every grade is typed: the year is validated with 12.35',
+      `Every grade is typed: the year is validated with ${figure('12.35')}`,
     ],
     [
       'every grade typed, validated by compensation',
@@ -79,7 +80,7 @@ describe('the year summary', () => {
     [
       'every grade typed, not validated',
       year(0, { kind: 'nothing_left' }, 'not_validated'),
-      'Every grade is typed: the year is not validated (9.79)',
+      `Every grade is typed: the year is not validated (${figure('9.79')})`,
     ],
   ])('%s', (_label, scope, text) => {
     expect(yearSummary(scope, ENGLISH)).toBe(text);

@@ -4,6 +4,7 @@ import { fixedTwoDecimals, shortestRealForm } from '../components/number_forms';
 import {
   appMessages,
   decimalText,
+  figure,
   NEEDS_TEXTS,
   useLanguage,
   useTexts,
@@ -54,6 +55,7 @@ function twoDecimals(value: number, words: NeedWords): string {
   return decimalText(fixedTwoDecimals(value), words.language);
 }
 
+/** What a scope still asks for: a word, or the grade, marked as a figure. */
 export function needText(need: Need, words: NeedWords): string {
   switch (need.kind) {
     case 'nothing_left':
@@ -63,7 +65,7 @@ export function needText(need: Need, words: NeedWords): string {
     case 'out_of_reach':
       return words.texts.outOfReach;
     case 'grade':
-      return twoDecimals(need.grade, words);
+      return figure(twoDecimals(need.grade, words));
   }
 }
 
@@ -87,13 +89,16 @@ export function creditsText(earned: number, carried: number): string {
   return `${creditText(earned)} / ${creditText(carried)}`;
 }
 
-/** One sentence that sums up where the year stands and what it still asks for. */
+/**
+ * One sentence that sums up where the year stands and what it still asks for, its figures
+ * marked as figures.
+ */
 export function yearSummary(year: ScopeNeeds, words: NeedWords): string {
   return words.texts.yearSummary({
     need: year.need.kind,
     status: year.status,
     missing: year.missing,
-    grade: year.need.kind === 'grade' ? twoDecimals(year.need.grade, words) : '',
-    average: twoDecimals(year.average, words),
+    grade: year.need.kind === 'grade' ? figure(twoDecimals(year.need.grade, words)) : '',
+    average: figure(twoDecimals(year.average, words)),
   });
 }

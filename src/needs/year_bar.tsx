@@ -3,7 +3,7 @@ import { useEffect, useId } from 'preact/hooks';
 import { KEYS } from '../models/year_keys';
 import { creditsText } from './need_texts';
 import { fixedTwoDecimals } from '../components/number_forms';
-import { decimalText, GRADE_TEXTS, useLanguage, useTexts } from '../i18n';
+import { decimalText, figure, FigureText, GRADE_TEXTS, useLanguage, useTexts } from '../i18n';
 import { ChevronIcon } from '../ui/icon_button';
 import { useController } from '../ui/use_controller';
 import { openScreen } from '../ui/screen_stack';
@@ -23,8 +23,13 @@ function YearBar({ controller, code, onSavedFileReplaced, addition, tools }: Nee
   const language = useLanguage();
   const figures = useController(controller, (c) =>
     texts.yearBar(
-      decimalText(fixedTwoDecimals(c.getYear(KEYS.moy)), language),
-      decimalText(creditsText(c.getYear(KEYS.credits), c.getYear(KEYS.credits_origine)), language),
+      figure(decimalText(fixedTwoDecimals(c.getYear(KEYS.moy)), language)),
+      figure(
+        decimalText(
+          creditsText(c.getYear(KEYS.credits), c.getYear(KEYS.credits_origine)),
+          language,
+        ),
+      ),
     ),
   );
   // The screen's code, its addition and its tools', fetched while the student reads the
@@ -54,7 +59,7 @@ function YearBar({ controller, code, onSavedFileReplaced, addition, tools }: Nee
         <ChevronIcon />
       </button>
       <p class="year-bar__figures" id={figuresId}>
-        {figures}
+        <FigureText text={figures} />
       </p>
     </div>
   );

@@ -71,7 +71,9 @@ describe('NeedsView', () => {
     const before = stringifyJson(year.notes);
     expect(needs(view.container)[1]).toEqual(['semestre1/0/0', '8.67']);
     // Semester 1: ((4.8 + 0.6 g) + g + g) / 3, semester 2: g; their mean reaches 10 at 9.857….
-    expect(view.getByText('Pass the year: 9.86 on each of your 5 remaining grades')).toBeTruthy();
+    expect(view.container.querySelector('.needs-summary')?.textContent).toBe(
+      'Pass the year: 9.86 on each of your 5 remaining grades',
+    );
     view.rerender(<NeedsView controller={year} />); // computed once more
     expect(stringifyJson(year.notes)).toBe(before);
   });

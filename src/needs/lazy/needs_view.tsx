@@ -1,6 +1,6 @@
 import type { ComponentChild, ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
-import { decimalText } from '../../i18n';
+import { decimalText, Figure, FigureText } from '../../i18n';
 import {
   averageText,
   creditsText,
@@ -46,10 +46,10 @@ function ScopeRow({ scope, words }: { scope: ScopeNeeds; words: NeedWords }) {
         {title.text}
       </th>
       <td role="cell" class="needs-table__figure" data-label={averageHeader}>
-        {averageText(scope, words)}
+        <Figure text={averageText(scope, words)} />
       </td>
       <td role="cell" class="needs-table__figure" data-label={creditsHeader}>
-        {decimalText(creditsText(scope.earned, scope.carried), words.language)}
+        <Figure text={decimalText(creditsText(scope.earned, scope.carried), words.language)} />
       </td>
       <td
         role="cell"
@@ -59,7 +59,7 @@ function ScopeRow({ scope, words }: { scope: ScopeNeeds; words: NeedWords }) {
         {statusText(scope.status, words)}
       </td>
       <td role="cell" class="needs-table__need" data-need={scope.key} data-label={needHeader}>
-        {needText(scope.need, words)}
+        <FigureText text={needText(scope.need, words)} />
       </td>
     </tr>
   );
@@ -156,7 +156,9 @@ function YearNeedsTables({
             <ScopeRow scope={needs.year} words={words} />
           </tbody>
         </NeedsTable>
-        <p class="needs-summary">{yearSummary(needs.year, words)}</p>
+        <p class="needs-summary">
+          <FigureText text={yearSummary(needs.year, words)} />
+        </p>
         {addition}
       </NeedsSection>
       {actions?.(needs)}

@@ -1,4 +1,4 @@
-import { decimalText, RESIT_TEXTS, useLanguage, useTexts } from '../../i18n';
+import { decimalText, figure, FigureText, RESIT_TEXTS, useLanguage, useTexts } from '../../i18n';
 import { creditsText } from '../../needs';
 import type { YearOutcome } from '../year_outcome';
 import './outcome_line.css';
@@ -36,11 +36,13 @@ export function OutcomeLine({
         {texts.outcomes[outcome.kind]}
       </p>
       <p class="resit-outcome__basis">
-        {texts.outcomeBasis({
-          session: outcome.session,
-          credits,
-          threshold: String(progressionThreshold),
-        })}
+        <FigureText
+          text={texts.outcomeBasis({
+            session: outcome.session,
+            credits: figure(credits),
+            threshold: figure(String(progressionThreshold)),
+          })}
+        />
       </p>
     </div>
   );

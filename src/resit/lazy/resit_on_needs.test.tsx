@@ -32,14 +32,13 @@ async function openYear(first: number): Promise<NoteController> {
 }
 
 const outcome = (container: Element) => container.querySelector('[data-outcome]')?.textContent;
+const basis = (container: Element) => container.querySelector('.resit-outcome__basis')?.textContent;
 
 describe('the end of "What I need"', () => {
   it('says the year is passed with debts before the resit, and opens the resit session', async () => {
     const view = render(<NavigationHost root={<ResitOnNeeds controller={await openYear(4)} />} />);
     await waitFor(() => expect(outcome(view.container)).toBe('Passed with debts'));
-    expect(
-      view.getByText('Before the resit: 30 / 60 credits (30 to pass with debts)'),
-    ).toBeTruthy();
+    expect(basis(view.container)).toBe('Before the resit: 30 / 60 credits (30 to pass with debts)');
     fireEvent.click(view.getByRole('button', { name: 'Resit session' }));
     await waitFor(() =>
       expect(document.querySelector('[data-current]')?.getAttribute('data-route')).toBe(
@@ -55,7 +54,7 @@ describe('the end of "What I need"', () => {
     });
     const view = render(<ResitOnNeeds controller={await openYear(4)} />);
     await waitFor(() => expect(outcome(view.container)).toBe('Year passed'));
-    expect(view.getByText('After the resit: 60 / 60 credits (30 to pass with debts)')).toBeTruthy();
+    expect(basis(view.container)).toBe('After the resit: 60 / 60 credits (30 to pass with debts)');
   });
 
   it('offers no resit session when no module can be resat', async () => {

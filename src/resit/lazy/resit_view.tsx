@@ -5,7 +5,16 @@ import {
   RefusedGradeFieldsContext,
 } from '../../components/grade_field/grade_fields';
 import { storedForm } from '../../components/number_forms';
-import { decimalText, GRADE_TEXTS, RESIT_TEXTS, useTexts, type ResitTexts } from '../../i18n';
+import {
+  decimalText,
+  figure,
+  Figure as FigureIsland,
+  FigureText,
+  GRADE_TEXTS,
+  RESIT_TEXTS,
+  useTexts,
+  type ResitTexts,
+} from '../../i18n';
 import { RESIT_RULES } from '../../models/year_keys';
 import {
   averageText,
@@ -79,9 +88,11 @@ function SessionFigures({
   const credits = decimalText(creditsText(figures.earned, figures.carried), words.needs.language);
   return (
     <>
-      <span data-session2={session2 ? scope.key : undefined}>{average}</span>
+      <span data-session2={session2 ? scope.key : undefined}>
+        <FigureIsland text={average} />
+      </span>
       {' · '}
-      {words.resit.credits(credits)}
+      <FigureText text={words.resit.credits(figure(credits))} />
     </>
   );
 }
@@ -103,7 +114,7 @@ function ScopeFiguresList({ scope, words }: { scope: ScopeResit<ScopeKey>; words
       </Figure>
       <Figure label={columnName(words, 'need')}>
         <span class="resit-need" data-resit-need={scope.key}>
-          {needText(scope.need, words.needs)}
+          <FigureText text={needText(scope.need, words.needs)} />
         </span>
       </Figure>
     </dl>
@@ -125,7 +136,9 @@ function ModuleRow({ module, words }: { module: Module; words: Words }) {
         {module.belowPass && <span class="resit-module__below">{words.resit.belowPass}</span>}
       </p>
       <dl class="resit-figures">
-        <Figure label={words.resit.session1}>{average(module.session1)}</Figure>
+        <Figure label={words.resit.session1}>
+          <FigureIsland text={average(module.session1)} />
+        </Figure>
         <Figure label={words.resit.resitField}>
           <ResitInput
             year={words.year}
@@ -135,11 +148,13 @@ function ModuleRow({ module, words }: { module: Module; words: Words }) {
           />
         </Figure>
         <Figure label={words.resit.session2}>
-          <span data-session2={module.key}>{average(module.session2)}</span>
+          <span data-session2={module.key}>
+            <FigureIsland text={average(module.session2)} />
+          </span>
         </Figure>
         <Figure label={columnName(words, 'need')}>
           <span class="resit-need" data-resit-need={module.key}>
-            {needText(module.need, words.needs)}
+            <FigureText text={needText(module.need, words.needs)} />
           </span>
         </Figure>
       </dl>

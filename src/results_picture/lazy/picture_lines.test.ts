@@ -7,7 +7,7 @@ import { needs as arabicNeeds } from '../../i18n/sections/needs/ar';
 import { picture as englishPicture } from '../../i18n/sections/picture/en';
 import { picture as frenchPicture } from '../../i18n/sections/picture/fr';
 import { picture as arabicPicture } from '../../i18n/sections/picture/ar';
-import type { Language } from '../../i18n';
+import { figure, type Language } from '../../i18n';
 import { yearDocument } from '../../test/year_fixture';
 import { catalogueTitleOf, pictureLines } from './picture_lines';
 
@@ -60,10 +60,25 @@ describe('the lines of the picture of a year', () => {
     expect(linesOf('en', 'L1ST', false)).toEqual([
       { kind: 'code', text: 'L1ST' },
       { kind: 'title', text: 'Licence · DÉPARTEMENT DES SCIENCES ET DE LA TECHNOLOGIE' },
-      { kind: 'year', label: 'Year average', average: '5.63', credits: '8 / 12 credits' },
-      { kind: 'semester', title: 'Semestre 1', average: '11.25', credits: '8 / 30 credits' },
-      { kind: 'semester', title: 'Semestre 2', average: '0.00', credits: '0 / 30 credits' },
-      { kind: 'status', text: 'Pass the year: 8.59 on your last remaining grade' },
+      {
+        kind: 'year',
+        label: 'Year average',
+        average: '5.63',
+        credits: `${figure('8 / 12')} credits`,
+      },
+      {
+        kind: 'semester',
+        title: 'Semestre 1',
+        average: '11.25',
+        credits: `${figure('8 / 30')} credits`,
+      },
+      {
+        kind: 'semester',
+        title: 'Semestre 2',
+        average: '0.00',
+        credits: `${figure('0 / 30')} credits`,
+      },
+      { kind: 'status', text: `Pass the year: ${figure('8.59')} on your last remaining grade` },
       { kind: 'footer', text: 'Results of December 20, 2026 · Notavra' },
     ]);
   });
@@ -72,13 +87,31 @@ describe('the lines of the picture of a year', () => {
     expect(linesOf('fr', 'L1ST', true)).toEqual([
       { kind: 'code', text: 'L1ST' },
       { kind: 'title', text: 'Licence · DÉPARTEMENT DES SCIENCES ET DE LA TECHNOLOGIE' },
-      { kind: 'year', label: 'Moyenne de l’année', average: '5,63', credits: '8 / 12 crédits' },
-      { kind: 'semester', title: 'Semestre 1', average: '11,25', credits: '8 / 30 crédits' },
+      {
+        kind: 'year',
+        label: 'Moyenne de l’année',
+        average: '5,63',
+        credits: `${figure('8 / 12')} crédits`,
+      },
+      {
+        kind: 'semester',
+        title: 'Semestre 1',
+        average: '11,25',
+        credits: `${figure('8 / 30')} crédits`,
+      },
       { kind: 'module', title: 'Analyse 1', average: '14,50' },
       { kind: 'module', title: 'Anglais', average: '8,00' },
-      { kind: 'semester', title: 'Semestre 2', average: '0,00', credits: '0 / 30 crédits' },
+      {
+        kind: 'semester',
+        title: 'Semestre 2',
+        average: '0,00',
+        credits: `${figure('0 / 30')} crédits`,
+      },
       { kind: 'module', title: 'Algèbre 2', average: '—' },
-      { kind: 'status', text: 'Valider l’année : 8,59 à votre dernière note restante' },
+      {
+        kind: 'status',
+        text: `Valider l’année : ${figure('8,59')} à votre dernière note restante`,
+      },
       { kind: 'footer', text: 'Résultats du 20 décembre 2026 · Notavra' },
     ]);
   });
@@ -86,10 +119,20 @@ describe('the lines of the picture of a year', () => {
   it("write an own year's lines in Arabic, with a decimal comma and no catalogue title", () => {
     expect(linesOf('ar', 'Ma licence', false)).toEqual([
       { kind: 'code', text: 'Ma licence' },
-      { kind: 'year', label: 'معدل السنة', average: '5,63', credits: '8 / 12 رصيد' },
-      { kind: 'semester', title: 'Semestre 1', average: '11,25', credits: '8 / 30 رصيد' },
-      { kind: 'semester', title: 'Semestre 2', average: '0,00', credits: '0 / 30 رصيد' },
-      { kind: 'status', text: 'لاجتياز السنة: 8,59 في علامتك الأخيرة المتبقية' },
+      { kind: 'year', label: 'معدل السنة', average: '5,63', credits: `${figure('8 / 12')} رصيد` },
+      {
+        kind: 'semester',
+        title: 'Semestre 1',
+        average: '11,25',
+        credits: `${figure('8 / 30')} رصيد`,
+      },
+      {
+        kind: 'semester',
+        title: 'Semestre 2',
+        average: '0,00',
+        credits: `${figure('0 / 30')} رصيد`,
+      },
+      { kind: 'status', text: `لاجتياز السنة: ${figure('8,59')} في علامتك الأخيرة المتبقية` },
       { kind: 'footer', text: 'النتائج بتاريخ 20 ديسمبر 2026 · Notavra' },
     ]);
   });

@@ -2,7 +2,7 @@
 // figures, in the same forms, as "What I need" shows them. Drawing is left to draw_picture.ts.
 
 import { DEPARTMENT_ORDER, DEPARTMENT_TITLES, SPECIALITIES } from '../../catalogue';
-import { dateText, decimalText, type Language, type PictureTexts } from '../../i18n';
+import { dateText, decimalText, figure, type Language, type PictureTexts } from '../../i18n';
 import {
   averageText,
   creditsText,
@@ -68,7 +68,7 @@ export function catalogueTitleOf(code: string, levels: PictureFacts['levels']): 
 }
 
 function creditsLine(scope: ScopeNeeds, texts: PictureTexts, language: Language): string {
-  return texts.credits(decimalText(creditsText(scope.earned, scope.carried), language));
+  return texts.credits(figure(decimalText(creditsText(scope.earned, scope.carried), language)));
 }
 
 /** Every line of the picture, top to bottom. */

@@ -16,6 +16,7 @@ import { moduleKey, type ScopeKey, unitKey } from '../../models/year_scopes';
 import {
   dateText,
   decimalText,
+  Figure,
   TRANSFER_TEXTS,
   useLanguage,
   useTexts,
@@ -61,6 +62,11 @@ function creditText(value: number): string {
 
 function earnedText(earned: number, carried: number): string {
   return `${creditText(earned)} / ${creditText(carried)}`;
+}
+
+/** Credits earned of those carried, as one figure: "17 / 60" reads so in every direction. */
+function Earned({ earned, carried, words }: { earned: number; carried: number; words: Words }) {
+  return <Figure text={words.n(earnedText(earned, carried))} />;
 }
 
 /** A module's average; a counted grade still missing leaves none (its stored 0 means nothing). */
@@ -111,12 +117,11 @@ function SemesterTable({
           ))}
           <td>{n(moduleAverageText(controller, semestre, u, m, counted))}</td>
           <td>
-            {n(
-              earnedText(
-                controller.getModule(semestre, u, m, KEYS.credit_obtained),
-                Number(module.credit),
-              ),
-            )}
+            <Earned
+              earned={controller.getModule(semestre, u, m, KEYS.credit_obtained)}
+              carried={Number(module.credit)}
+              words={words}
+            />
           </td>
           <td>{statuses(moduleKey(semestre, u, m)) ?? ''}</td>
         </tr>,
@@ -132,9 +137,11 @@ function SemesterTable({
         <td colSpan={3} />
         <td>{n(fixedTwoDecimals(controller.getUnity(semestre, u, KEYS.moy)))}</td>
         <td>
-          {n(
-            earnedText(controller.getUnity(semestre, u, KEYS.credit), Number(unit.creditsOrigine)),
-          )}
+          <Earned
+            earned={controller.getUnity(semestre, u, KEYS.credit)}
+            carried={Number(unit.creditsOrigine)}
+            words={words}
+          />
         </td>
         <td>{statuses(unitKey(semestre, u)) ?? ''}</td>
       </tr>,
@@ -162,7 +169,13 @@ function SemesterTable({
             <td>{n(storedForm(semester.coef))}</td>
             <td colSpan={3} />
             <td>{n(fixedTwoDecimals(semester.moy))}</td>
-            <td>{n(earnedText(Number(semester.credits), Number(semester.creditsOrigine)))}</td>
+            <td>
+              <Earned
+                earned={Number(semester.credits)}
+                carried={Number(semester.creditsOrigine)}
+                words={words}
+              />
+            </td>
             <td>{statuses(semestre) ?? ''}</td>
           </tr>
         </tfoot>
@@ -217,7 +230,11 @@ export function YearTranscript({
                   </th>
                   <td>{n(fixedTwoDecimals(semester.moy))}</td>
                   <td>
-                    {n(earnedText(Number(semester.credits), Number(semester.creditsOrigine)))}
+                    <Earned
+                      earned={Number(semester.credits)}
+                      carried={Number(semester.creditsOrigine)}
+                      words={words}
+                    />
                   </td>
                   <td>{statuses(semestre) ?? ''}</td>
                 </tr>
@@ -227,12 +244,11 @@ export function YearTranscript({
               <th scope="row">{texts.yearRow}</th>
               <td>{n(fixedTwoDecimals(controller.getYear(KEYS.moy)))}</td>
               <td>
-                {n(
-                  earnedText(
-                    controller.getYear(KEYS.credits),
-                    controller.getYear(KEYS.credits_origine),
-                  ),
-                )}
+                <Earned
+                  earned={controller.getYear(KEYS.credits)}
+                  carried={controller.getYear(KEYS.credits_origine)}
+                  words={words}
+                />
               </td>
               <td>{statuses('year') ?? ''}</td>
             </tr>
