@@ -22,6 +22,9 @@ import { ownYears as ownYearsAr } from '../src/i18n/sections/own_years/ar';
 import { places as placesEn } from '../src/i18n/sections/places/en';
 import { places as placesFr } from '../src/i18n/sections/places/fr';
 import { places as placesAr } from '../src/i18n/sections/places/ar';
+import { about as aboutEn } from '../src/i18n/sections/about/en';
+import { about as aboutFr } from '../src/i18n/sections/about/fr';
+import { about as aboutAr } from '../src/i18n/sections/about/ar';
 import { curriculumLink } from '../src/own_years/curriculum/share_link';
 import { parseJson } from '../src/json/parse';
 import { SHARED_YEAR_SCREEN_TYPE, YEAR_EDITOR_SCREEN_TYPE } from '../src/own_years/screen_types';
@@ -59,6 +62,7 @@ const ENGLISH: Messages = {
   transfer: transferEn,
   ownYears: ownYearsEn,
   places: placesEn,
+  about: aboutEn,
 };
 const OTHERS = {
   fr: {
@@ -67,6 +71,7 @@ const OTHERS = {
     transfer: transferFr,
     ownYears: ownYearsFr,
     places: placesFr,
+    about: aboutFr,
   },
   ar: {
     ...arabicSections,
@@ -74,6 +79,7 @@ const OTHERS = {
     transfer: transferAr,
     ownYears: ownYearsAr,
     places: placesAr,
+    about: aboutAr,
   },
 } satisfies Record<string, Messages>;
 

@@ -34,11 +34,19 @@ interface PhoneOptions {
   readonly text?: number;
   /** A stylesheet added to the app's, as another engine or a desktop browser would draw it. */
   readonly style?: string;
+  /** The phone's language, which the app's first start follows; English when not given. */
+  readonly language?: 'en' | 'fr' | 'ar';
 }
 
 /** A fresh phone showing the home screen. */
-async function openPhone({ width, text, style }: PhoneOptions = {}): Promise<Page> {
-  const page = await (await app.newPhone()).newPage();
+async function openPhone({ width, text, style, language }: PhoneOptions = {}): Promise<Page> {
+  const phone = await app.newPhone();
+  if (language !== undefined) {
+    await phone.context.addInitScript((tag: string) => {
+      Object.defineProperty(Navigator.prototype, 'languages', { get: () => [tag] });
+    }, language);
+  }
+  const page = await phone.newPage();
   if (width !== undefined) await page.setViewportSize({ ...PHONE_VIEWPORT, width });
   if (text !== undefined) await setDefaultTextSize(page, text);
   await page.goto(app.baseUrl);
@@ -58,7 +66,8 @@ async function openPhone({ width, text, style }: PhoneOptions = {}): Promise<Pag
 async function openGradeScreen(code: string, options: PhoneOptions = {}): Promise<Page> {
   const page = await openPhone(options);
   await openYear(page, code);
-  await waitForTables(page);
+  if (options.language === undefined || options.language === 'en') await waitForTables(page);
+  else await currentScreen(page).locator('table.summary-table').waitFor();
   await transitionsDone(page);
   return page;
 }
@@ -244,6 +253,58 @@ describe('the semester tables', () => {
     ).toEqual([]);
     expect(await field.inputValue()).toBe('1');
   });
+});
+
+describe('the numbers of the semester tables', () => {
+  /**
+   * How each column of numbers (coefficient, credits, average, credits earned) writes them in
+   * the rows of each kind: the font family and size of the element that draws each number,
+   * and its weight, all the different ones found, by column and kind of row.
+   */
+  function numberStyles(page: Page): Promise<Record<string, string[]>> {
+    return currentScreen(page).evaluate((screen) => {
+      const styles: Record<string, Set<string>> = {};
+      const kindOf = (row: HTMLTableRowElement) =>
+        row.classList.contains('grade-table__module-row')
+          ? 'module'
+          : row.classList.contains('grade-table__unit-row')
+            ? 'unit'
+            : row.classList.contains('grade-table__total-row')
+              ? 'semester'
+              : undefined;
+      for (const row of screen.querySelectorAll<HTMLTableRowElement>('.semester-table tbody tr')) {
+        const kind = kindOf(row);
+        if (kind === undefined) continue;
+        for (const column of [1, 2, 4, 5]) {
+          const cell = row.cells[column]!;
+          const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+          const text = walker.nextNode();
+          if (text === null || text.parentElement === null) continue;
+          const style = getComputedStyle(text.parentElement);
+          const font = `${style.fontFamily} ${style.fontSize}`;
+          (styles[`column ${column + 1} font`] ??= new Set()).add(font);
+          (styles[`column ${column + 1} ${kind} weight`] ??= new Set()).add(style.fontWeight);
+        }
+      }
+      return Object.fromEntries(
+        Object.entries(styles).map(([key, found]) => [key, [...found].sort()]),
+      );
+    });
+  }
+
+  it.each(['en', 'fr', 'ar'] as const)(
+    'are written alike in module rows and total rows, the totals in bold, in %s',
+    async (language) => {
+      const page = await openGradeScreen('L1MI', { language });
+      const styles = await numberStyles(page);
+      for (const column of [2, 3, 5, 6]) {
+        expect(styles[`column ${column} font`], `column ${column}`).toHaveLength(1);
+        expect(styles[`column ${column} module weight`]).toEqual(['400']);
+        expect(styles[`column ${column} unit weight`]).toEqual(['700']);
+        expect(styles[`column ${column} semester weight`]).toEqual(['700']);
+      }
+    },
+  );
 });
 
 describe('a refused grade', () => {

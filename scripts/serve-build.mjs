@@ -39,7 +39,11 @@ export async function serveBuild(env = process.env) {
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   try {
     const server = await serveBuild();
-    server.printUrls();
+    // The preview server logs only warnings: the address is said here, once it listens, as the
+    // last line of what `npm start` prints.
+    const [address = `http://127.0.0.1:${portFrom(process.env.PORT)}/`] =
+      server.resolvedUrls?.local ?? [];
+    console.log(`Notavra is served at ${address} (Ctrl+C stops it)`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);

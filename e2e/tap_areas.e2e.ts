@@ -1,0 +1,105 @@
+// The small controls a thumb taps, in English, French and Arabic: a checkbox or a radio button
+// drawn smaller than a thumb still takes a tap anywhere within 44 × 44 px around it (itself,
+// or the label that holds it), as the browser finds what lies under each point of that square.
+
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { grades as gradesEn } from '../src/i18n/sections/grades/en';
+import { grades as gradesFr } from '../src/i18n/sections/grades/fr';
+import { grades as gradesAr } from '../src/i18n/sections/grades/ar';
+import { resit as resitEn } from '../src/i18n/sections/resit/en';
+import { resit as resitFr } from '../src/i18n/sections/resit/fr';
+import { resit as resitAr } from '../src/i18n/sections/resit/ar';
+import {
+  CURRENT_SCREEN,
+  openYear,
+  startApp,
+  waitForHome,
+  writeSavedFile,
+  type RunningApp,
+} from './harness';
+import { transitionsDone } from './page_tools';
+import { l1miFailingSemesterOne, openNeeds, openResit } from './resit_steps';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const LANGUAGES = {
+  en: { grades: gradesEn, resit: resitEn },
+  fr: { grades: gradesFr, resit: resitFr },
+  ar: { grades: gradesAr, resit: resitAr },
+} as const;
+
+/** The side of the square a thumb's tap needs, in CSS px. */
+const TAP_SIDE = 44;
+
+/**
+ * The points of the square of TAP_SIDE around the centre of `control`, once scrolled into
+ * view, where a tap would reach neither the control nor its label, as "x,y" from the centre.
+ */
+function pointsOutsideTheTapArea(control: Locator): Promise<string[]> {
+  return control.evaluate((element: HTMLInputElement, side: number) => {
+    element.scrollIntoView({ block: 'center', inline: 'center' });
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const labels = Array.from(element.labels ?? []);
+    const missed: string[] = [];
+    // Every 2 px, and the square's edges half a pixel inside.
+    const reach = side / 2 - 0.5;
+    const offsets: number[] = [];
+    for (let offset = -reach; offset < reach; offset += 2) offsets.push(offset);
+    offsets.push(reach);
+    for (const dx of offsets) {
+      for (const dy of offsets) {
+        const hit = document.elementFromPoint(x + dx, y + dy);
+        const taken =
+          hit === element || labels.some((label) => hit !== null && label.contains(hit));
+        if (!taken) missed.push(`${Math.round(dx)},${Math.round(dy)}`);
+      }
+    }
+    return missed;
+  }, TAP_SIDE);
+}
+
+async function openInLanguage(language: keyof typeof LANGUAGES): Promise<Page> {
+  const phone = await app.newPhone();
+  await phone.context.addInitScript((tag: string) => {
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => [tag] });
+  }, language);
+  const page = await phone.newPage();
+  await page.goto(app.baseUrl);
+  await waitForHome(page);
+  await writeSavedFile(page, 'l1_mi', l1miFailingSemesterOne());
+  await openYear(page, 'L1MI');
+  await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();
+  await openNeeds(page, LANGUAGES[language].grades.whatINeed);
+  await transitionsDone(page);
+  return page;
+}
+
+describe.each(Object.keys(LANGUAGES) as (keyof typeof LANGUAGES)[])('in %s', (language) => {
+  it('the checkbox of the picture of the results takes a tap anywhere 44 px around it', async () => {
+    const page = await openInLanguage(language);
+    const checkbox = page.locator(`${CURRENT_SCREEN} .share-results input[type="checkbox"]`);
+    await checkbox.waitFor();
+    expect(await pointsOutsideTheTapArea(checkbox)).toEqual([]);
+  });
+
+  it('each radio button of the resit rule takes a tap anywhere 44 px around it', async () => {
+    const page = await openInLanguage(language);
+    await openResit(page, LANGUAGES[language].resit.title);
+    await transitionsDone(page);
+    const radios = page.locator(`${CURRENT_SCREEN} input[type="radio"]`);
+    expect(await radios.count()).toBe(2);
+    for (const radio of await radios.all()) {
+      expect(await pointsOutsideTheTapArea(radio)).toEqual([]);
+    }
+  });
+});
