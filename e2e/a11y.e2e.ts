@@ -4,46 +4,24 @@
 
 import type { Page } from 'playwright-core';
 import { DEPARTMENT_ORDER, DEPARTMENT_TITLES } from '../src/catalogue';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { grades } from '../src/i18n/sections/grades/en';
 import {
   CURRENT_SCREEN,
   ROUTES,
   currentScreen,
   openYear,
-  readSavedFile,
   screenSelector,
   settle,
-  startApp,
   waitForCurrentScreen,
   waitForHome,
-  inSequence,
   waitForTables,
-  writeSavedFile,
-  type RunningApp,
   gradeField,
   submitGrade,
+  type Phone,
 } from './harness';
-import {
-  accessibleState,
-  holdSplash,
-  axeViolations,
-  runAsInstalledApp,
-  runAxe,
-  setDefaultTextSize,
-  TEXT_SIZES,
-  transitionsDone,
-} from './page_tools';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+import { axeViolations, inSequence, readSavedFile, runAxe, test, writeSavedFile } from './fixture';
+import { accessibleState, holdSplash, TEXT_SIZES, transitionsDone } from './page_tools';
 
 /** The element that has the focus: its tag, its text and its label, as a test can compare them. */
 function focused(page: Page): Promise<{ tag: string; text: string; label: string | null } | null> {
@@ -58,9 +36,9 @@ function focused(page: Page): Promise<{ tag: string; text: string; label: string
   });
 }
 
-/** A fresh phone on the grade screen of L2Info, once it stands still. */
-async function openL2Info(): Promise<Page> {
-  const page = await (await app.newPhone()).openHome();
+/** The phone on the grade screen of L2Info, once it stands still. */
+async function openL2Info(phone: Phone): Promise<Page> {
+  const page = await phone.openHome();
   await openYear(page, 'L2Info');
   await waitForTables(page);
   await transitionsDone(page);
@@ -69,8 +47,11 @@ async function openL2Info(): Promise<Page> {
 
 describe('axe', () => {
   // Each screen as the student meets it; the red of a refused field is the one exception.
-  it('finds no violation on the splash screen, and none on the home screen after it', async () => {
-    const page = await (await app.newPhone()).newPage();
+  test('finds no violation on the splash screen, and none on the home screen after it', async ({
+    app,
+    phone,
+  }) => {
+    const page = await phone.newPage();
     const release = await holdSplash(page);
     await page.goto(app.baseUrl);
     await page.waitForSelector(`${screenSelector(ROUTES.splash)}[data-current] img`);
@@ -82,13 +63,13 @@ describe('axe', () => {
   });
 
   describe('on the grade screen', () => {
-    it('finds no violation with every field empty', async () => {
-      const page = await openL2Info();
+    test('finds no violation with every field empty', async ({ phone }) => {
+      const page = await openL2Info(phone);
       expect(await axeViolations(page)).toEqual([]);
     });
 
-    it('finds no violation with grades typed', async () => {
-      const page = await openL2Info();
+    test('finds no violation with grades typed', async ({ phone }) => {
+      const page = await openL2Info(phone);
       await submitGrade(page, 'TD Architecture des ordinateurs', '12');
       await submitGrade(page, 'EXAM Architecture des ordinateurs', '9.5');
       await expect.poll(() => readSavedFile(page, 'l2_info')).toMatch(/"td":12\.0,"exam":9\.5/);
@@ -96,8 +77,8 @@ describe('axe', () => {
       expect(await axeViolations(page)).toEqual([]);
     });
 
-    it('finds only the allowed red on a refused field, and nothing else', async () => {
-      const page = await openL2Info();
+    test('finds only the allowed red on a refused field, and nothing else', async ({ phone }) => {
+      const page = await openL2Info(phone);
       await submitGrade(page, 'TD Théorie des graphes', '21');
       await page.waitForSelector(`${CURRENT_SCREEN} input[aria-invalid="true"]`);
       const { violations, allowedException } = await runAxe(page);
@@ -107,13 +88,10 @@ describe('axe', () => {
     });
   });
 
-  it.each(TEXT_SIZES)(
+  test.for(TEXT_SIZES)(
     'finds no violation on "What I need" at %s text, its figures cells of their table',
-    async (_size, pixels) => {
-      const page = await (await app.newPhone()).newPage();
-      await setDefaultTextSize(page, pixels);
-      await page.goto(app.baseUrl);
-      await waitForHome(page);
+    async ([, pixels], { phone }) => {
+      const page = await phone.openHome({ textSize: pixels });
       await openYear(page, 'L1MI');
       await waitForTables(page);
       await currentScreen(page).getByRole('button', { name: 'What I need' }).tap();
@@ -135,8 +113,8 @@ describe('axe', () => {
     },
   );
 
-  it('finds no violation on the error placeholder', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('finds no violation on the error placeholder', async ({ phone }) => {
+    const page = await phone.openHome();
     await writeSavedFile(page, 'l3_si', '{"name":"l3_si",');
     await openYear(page, 'L3SI');
     await currentScreen(page).getByText('Error', { exact: true }).waitFor();
@@ -144,14 +122,11 @@ describe('axe', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
-  it.each([
+  test.for([
     ['in a browser tab', false],
     ['installed, with its own back control', true],
-  ])('finds no violation on the About screen %s', async (_where, installed) => {
-    const page = await (await app.newPhone()).newPage();
-    if (installed) await runAsInstalledApp(page);
-    await page.goto(app.baseUrl);
-    await waitForHome(page);
+  ] as const)('finds no violation on the About screen %s', async ([, installed], { phone }) => {
+    const page = await phone.openHome({ installed });
     await currentScreen(page).getByRole('button', { name: 'About' }).tap();
     await waitForCurrentScreen(page, ROUTES.about);
     await transitionsDone(page);
@@ -163,8 +138,10 @@ describe('axe', () => {
 });
 
 describe('landmarks and headings', () => {
-  it('the home screen is named by its heading, its content in a main, the footer outside it', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('the home screen is named by its heading, its content in a main, the footer outside it', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome();
     const home = currentScreen(page);
     expect(await home.getByRole('heading', { level: 1 }).count()).toBe(1);
     expect(await home.getByRole('heading', { level: 1, name: 'Notavra' }).count()).toBe(1);
@@ -185,23 +162,26 @@ describe('landmarks and headings', () => {
     ]);
   });
 
-  it.each([
+  test.for([
     ['the grade screen', ROUTES.note, 'M1GSI old'],
     ['the About screen', ROUTES.about, 'Notavra V2'],
-  ])('%s has its content in a main under a heading of level 1', async (_screen, route, title) => {
-    const page = await (await app.newPhone()).openHome();
-    if (route === ROUTES.note) await openYear(page, title);
-    else await currentScreen(page).getByRole('button', { name: 'About' }).tap();
-    await waitForCurrentScreen(page, route);
-    const screen = currentScreen(page);
-    expect(await screen.getByRole('main').count()).toBe(1);
-    expect(await screen.getByRole('heading', { level: 1 }).allInnerTexts()).toEqual([title]);
-  });
+  ] as const)(
+    '%s has its content in a main under a heading of level 1',
+    async ([, route, title], { phone }) => {
+      const page = await phone.openHome();
+      if (route === ROUTES.note) await openYear(page, title);
+      else await currentScreen(page).getByRole('button', { name: 'About' }).tap();
+      await waitForCurrentScreen(page, route);
+      const screen = currentScreen(page);
+      expect(await screen.getByRole('main').count()).toBe(1);
+      expect(await screen.getByRole('heading', { level: 1 }).allInnerTexts()).toEqual([title]);
+    },
+  );
 });
 
 describe('the focus as screens come and go', () => {
-  it('is on the home screen heading once the splash screen has gone', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('is on the home screen heading once the splash screen has gone', async ({ phone }) => {
+    const page = await phone.openHome();
     await expect.poll(() => focused(page)).toEqual({ tag: 'h1', text: '', label: null });
     expect(await accessibleState(page, `${CURRENT_SCREEN} h1`)).toMatchObject({
       role: 'heading',
@@ -209,8 +189,10 @@ describe('the focus as screens come and go', () => {
     });
   });
 
-  it('moves to the title of the grade screen, and back to the year button on return', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('moves to the title of the grade screen, and back to the year button on return', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome();
     await currentScreen(page).getByRole('button', { name: 'L3ISIL', exact: true }).tap();
     await waitForCurrentScreen(page, ROUTES.note);
     await expect.poll(() => focused(page)).toEqual({ tag: 'h1', text: 'L3ISIL', label: null });
@@ -223,8 +205,8 @@ describe('the focus as screens come and go', () => {
     await expect.poll(() => focused(page)).toEqual({ tag: 'button', text: 'L3ISIL', label: null });
   });
 
-  it('stays in a grade field while the tables redraw around it', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('stays in a grade field while the tables redraw around it', async ({ phone }) => {
+    const page = await phone.openHome();
     await openYear(page, 'L3ISIL');
     await waitForTables(page);
     await gradeField(page, 'TP Compilation').tap();
@@ -241,8 +223,10 @@ describe('the focus as screens come and go', () => {
     expect(await gradeField(page, label).inputValue()).toBe('8.5');
   });
 
-  it('moves to "Notavra V2" on the About screen, and back to its footer button on return', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('moves to "Notavra V2" on the About screen, and back to its footer button on return', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome();
     await currentScreen(page).getByRole('button', { name: 'About' }).tap();
     await waitForCurrentScreen(page, ROUTES.about);
     await expect.poll(() => focused(page)).toEqual({ tag: 'h1', text: 'Notavra V2', label: null });
@@ -271,11 +255,11 @@ function languageOf(page: Page, text: string): Promise<string | null> {
 describe('French texts, in a page of American English', () => {
   let page: Page;
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ app }) => {
     page = await (await app.newPhone()).openHome();
   });
 
-  it.each([
+  test.for([
     ["DÉPARTEMENT D'INFORMATIQUE", 'fr'],
     ['DÉPARTEMENT DES SCIENCES ET DE LA MATIÉRE', 'fr'],
     ['Licence', 'fr'],
@@ -284,20 +268,20 @@ describe('French texts, in a page of American English', () => {
     ['Université de Tarnesse', 'fr'],
     ['About', 'en-US'],
     ['L1MI', 'en-US'],
-  ])('the home screen reads %o in %s', async (text, language) => {
+  ] as const)('the home screen reads %o in %s', async ([text, language]) => {
     expect(await languageOf(page, text)).toBe(language);
   });
 
   describe('on the grade screen', () => {
     let page: Page;
 
-    beforeAll(async () => {
+    test.beforeAll(async ({ app }) => {
       page = await (await app.newPhone()).openHome();
       await openYear(page, 'L2Info');
       await waitForTables(page);
     });
 
-    it.each([
+    test.for([
       ['Architecture des ordinateurs', 'fr', 'a module title'],
       ['Unité Fondamentale 3.1', 'fr', 'a unit title'],
       ['Semestre 3', 'fr', 'a semester name'],
@@ -305,7 +289,7 @@ describe('French texts, in a page of American English', () => {
       ['Année', 'fr', 'the year row'],
       ['SEMESTER 1', 'en-US', 'the band over a table'],
       ['L2Info', 'en-US', 'the title'],
-    ])('reads %o in %s (%s)', async (text, language) => {
+    ] as const)('reads %o in %s (%s)', async ([text, language]) => {
       expect(await languageOf(page, text)).toBe(language);
     });
   });
@@ -316,8 +300,8 @@ inSequence('a refused grade field', (step) => {
   const label = 'EXAM Méthodes numériques';
   const selector = `${CURRENT_SCREEN} input[aria-label="${label}"]`;
 
-  beforeAll(async () => {
-    page = await openL2Info();
+  test.beforeAll(async ({ app }) => {
+    page = await openL2Info(await app.newPhone());
   });
 
   step('is neither invalid nor described before any submission', async () => {

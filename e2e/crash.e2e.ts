@@ -20,15 +20,11 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseJson } from '../src/json/parse';
 import { readList, readObject, readReal, type JsonObject } from '../src/json/value';
-import { STORAGE_KEYS } from '../src/storage_keys';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import {
   PHONE_VIEWPORT,
   ROUTES,
   currentScreen,
-  deleteDocumentsDatabase,
-  readSavedFile,
-  readSecondCopy,
   shippedCurriculumText,
   startPreviewServer,
   waitForCurrentScreen,
@@ -36,6 +32,7 @@ import {
   waitForTables,
   type AppServer,
 } from './harness';
+import { deleteDatabase, forgetSavedFile, readSavedFile, readSecondCopy } from './fixture';
 
 const TRIALS = Number(process.env.CRASH_TRIALS ?? 20);
 /**
@@ -236,39 +233,6 @@ async function submit(page: Page, label: string, grade: number): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-/**
- * Removes the saved file of `year` and its second copy behind the app's back, before the year
- * opens: its next grade is its first save.
- */
-function forgetYear(page: Page, year: TrialYear): Promise<void> {
-  return page.evaluate(
-    async ([keys, name]) => {
-      const fileName = `${name}.json`;
-      await new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open(keys.documentsDatabase);
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const tx = db.transaction(keys.filesStore, 'readwrite');
-          tx.objectStore(keys.filesStore).delete(`${keys.documentsDirectory}/${fileName}`);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      });
-      const root = await navigator.storage.getDirectory();
-      const directory = await root.getDirectoryHandle(keys.savedFileCopiesDirectory, {
-        create: true,
-      });
-      await directory.removeEntry(fileName).catch(() => undefined);
-      localStorage.removeItem(keys.savedFileCopyKeyPrefix + fileName);
-    },
-    [STORAGE_KEYS, year.name] as const,
-  );
-}
-
 // ---------------------------------------------------------------------------------------------
 
 let server: AppServer;
@@ -346,7 +310,7 @@ describe('a browser killed while it saves', () => {
         const { page } = started;
         await startApp(page, server);
         if (removeDatabase) {
-          await deleteDocumentsDatabase(page);
+          await deleteDatabase(page, 'documents');
           counts.databasesRemoved++;
         }
         // The second copy may be a save behind the file, or ahead, but is whole when it is there.
@@ -395,7 +359,7 @@ describe('a browser killed while it saves', () => {
         if (!onYear) {
           if (last === undefined) await startApp(page, server);
           else await backHome(page);
-          if (year === FIRST_SAVES) await forgetYear(page, FIRST_SAVES);
+          if (year === FIRST_SAVES) await forgetSavedFile(page, FIRST_SAVES.name);
           await openYear(page, year);
           if (year === FIRST_SAVES) {
             const shown = await shownGrades(page);

@@ -5,7 +5,7 @@
 // reds included) and the painted-screen check finds every text where the browser paints it.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { parseJson } from '../src/json/parse';
 import { curriculumLink } from '../src/own_years/curriculum/share_link';
 import {
@@ -14,19 +14,17 @@ import {
   currentScreen,
   gradeField,
   openYear,
-  readSavedFile,
   screenSelector,
   shippedCurriculumText,
-  startApp,
   submitGrade,
   waitForCurrentScreen,
   waitForHome,
   waitForTables,
-  writeSavedFile,
-  type RunningApp,
+  type Phone,
 } from './harness';
+import { readSavedFile, runAxe, test, writeSavedFile } from './fixture';
 import { expectPainted } from './layout_check';
-import { holdSplash, runAxe, setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
+import { holdSplash, TEXT_SIZES, transitionsDone } from './page_tools';
 import {
   l1miFailingSemesterOne,
   openNeeds,
@@ -35,16 +33,6 @@ import {
   session2,
   typeResit,
 } from './resit_steps';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 /** What the page is drawn in: its theme, and the colours a reader sees of it. */
 function pageColours(page: Page) {
@@ -68,24 +56,29 @@ const DARK = { theme: 'dark', scheme: 'dark', background: 'rgb(18, 20, 24)' };
 
 const themeSelect = (page: Page) => currentScreen(page).getByRole('combobox', { name: 'Theme' });
 
-/** A fresh phone set to `scheme`, on a page not yet navigated, at `pixels` text size. */
-async function phoneSetTo(scheme: 'light' | 'dark', pixels = 16): Promise<Page> {
-  const page = await (await app.newPhone()).newPage();
-  await page.emulateMedia({ colorScheme: scheme });
-  await setDefaultTextSize(page, pixels);
+/** A tab of the phone set to `scheme`, at `pixels` text size, not yet navigated. */
+function phoneSetTo(phone: Phone, scheme: 'light' | 'dark', pixels = 16): Promise<Page> {
+  return phone.newPage({
+    textSize: pixels,
+    prepare: (tab) => tab.emulateMedia({ colorScheme: scheme }),
+  });
+}
+
+/** The home screen on the phone set to `scheme`, at `pixels` text size, once it stands still. */
+async function homeSetTo(phone: Phone, scheme: 'light' | 'dark', pixels = 16): Promise<Page> {
+  const page = await phone.openHome({
+    textSize: pixels,
+    prepare: (tab) => tab.emulateMedia({ colorScheme: scheme }),
+  });
+  await transitionsDone(page);
   return page;
 }
 
-async function openHomeOn(page: Page): Promise<void> {
-  await page.goto(app.baseUrl);
-  await waitForHome(page);
-  await transitionsDone(page);
-}
-
 describe('the choice of theme', () => {
-  it('is kept after a restart: "Dark" on a light phone stays dark, "Light" on a dark one light', async () => {
-    const page = await phoneSetTo('light');
-    await openHomeOn(page);
+  test('is kept after a restart: "Dark" on a light phone stays dark, "Light" on a dark one light', async ({
+    phone,
+  }) => {
+    const page = await homeSetTo(phone, 'light');
     expect(await themeSelect(page).inputValue()).toBe('system');
     expect(await pageColours(page)).toMatchObject(LIGHT);
 
@@ -105,9 +98,10 @@ describe('the choice of theme', () => {
     expect(await pageColours(page)).toMatchObject(LIGHT);
   });
 
-  it('follows the phone under "System", as it switches, and holds a chosen theme whatever the phone says', async () => {
-    const page = await phoneSetTo('dark');
-    await openHomeOn(page);
+  test('follows the phone under "System", as it switches, and holds a chosen theme whatever the phone says', async ({
+    phone,
+  }) => {
+    const page = await homeSetTo(phone, 'dark');
     expect(await pageColours(page)).toMatchObject(DARK);
     await page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(() => pageColours(page)).toMatchObject(LIGHT);
@@ -121,8 +115,7 @@ describe('the choice of theme', () => {
     expect(await pageColours(page)).toMatchObject(LIGHT);
   });
 
-  it("applies in the app's other tabs at once", async () => {
-    const phone = await app.newPhone();
+  test("applies in the app's other tabs at once", async ({ phone }) => {
     const first = await phone.openHome();
     const second = await phone.openHome();
     await themeSelect(first).selectOption({ label: 'Dark' });
@@ -130,19 +123,21 @@ describe('the choice of theme', () => {
     expect(await themeSelect(second).inputValue()).toBe('dark');
   });
 
-  it.each(['light', 'dark'] as const)(
+  test.for(['light', 'dark'] as const)(
     "gives the browser's bars the title bar's colour in the %s theme",
-    async (scheme) => {
-      const page = await phoneSetTo(scheme);
-      await openHomeOn(page);
+    async (scheme, { phone }) => {
+      const page = await homeSetTo(phone, scheme);
       const colours = await pageColours(page);
       expect(colours.bars).toEqual([colours.surface, colours.surface]);
       expect(colours.surface).toMatch(scheme === 'light' ? /^#fff(fff)?$/ : /^#1b1e24$/);
     },
   );
 
-  it('paints a dark phone dark from its first frame, before any script has run', async () => {
-    const page = await phoneSetTo('dark');
+  test('paints a dark phone dark from its first frame, before any script has run', async ({
+    app,
+    phone,
+  }) => {
+    const page = await phoneSetTo(phone, 'dark');
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(app.baseUrl);
     expect(await pageColours(page)).toMatchObject({
@@ -152,12 +147,14 @@ describe('the choice of theme', () => {
     });
   });
 
-  it('prints the transcript black on white in the dark theme', async () => {
-    const page = await phoneSetTo('dark');
+  test('prints the transcript black on white in the dark theme', async ({ app, phone }) => {
+    const page = await phoneSetTo(phone, 'dark');
     await page.addInitScript(() => {
       window.print = () => undefined;
     });
-    await openHomeOn(page);
+    await page.goto(app.baseUrl);
+    await waitForHome(page);
+    await transitionsDone(page);
     await openYear(page, 'L1MI');
     await waitForTables(page);
     await currentScreen(page).getByRole('button', { name: 'What I need' }).tap();
@@ -186,8 +183,8 @@ const button = (page: Page, name: string) =>
   currentScreen(page).getByRole('button', { name, exact: true });
 
 describe.each(TEXT_SIZES)('in the dark theme at %s text', (_size, pixels) => {
-  it('the splash screen, the home screen and About are readable', async () => {
-    const page = await phoneSetTo('dark', pixels);
+  test('the splash screen, the home screen and About are readable', async ({ app, phone }) => {
+    const page = await phoneSetTo(phone, 'dark', pixels);
     const release = await holdSplash(page);
     await page.goto(app.baseUrl);
     const splash = screenSelector(ROUTES.splash);
@@ -204,9 +201,10 @@ describe.each(TEXT_SIZES)('in the dark theme at %s text', (_size, pixels) => {
     await expectDarkAndReadable(page);
   });
 
-  it('the grade screen with grades typed and one refused, then "What I need", are readable', async () => {
-    const page = await phoneSetTo('dark', pixels);
-    await openHomeOn(page);
+  test('the grade screen with grades typed and one refused, then "What I need", are readable', async ({
+    phone,
+  }) => {
+    const page = await homeSetTo(phone, 'dark', pixels);
     await openYear(page, 'L1MI');
     await waitForTables(page);
     await submitGrade(page, 'TD Analyse 1', '12');
@@ -226,9 +224,10 @@ describe.each(TEXT_SIZES)('in the dark theme at %s text', (_size, pixels) => {
     await expectDarkAndReadable(page);
   });
 
-  it('the resit screen with resit grades typed and one refused is readable', async () => {
-    const page = await phoneSetTo('dark', pixels);
-    await openHomeOn(page);
+  test('the resit screen with resit grades typed and one refused is readable', async ({
+    phone,
+  }) => {
+    const page = await homeSetTo(phone, 'dark', pixels);
     await writeSavedFile(page, 'l1_mi', l1miFailingSemesterOne());
     await openYear(page, 'L1MI');
     await waitForTables(page);
@@ -246,9 +245,8 @@ describe.each(TEXT_SIZES)('in the dark theme at %s text', (_size, pixels) => {
     await expectDarkAndReadable(page);
   });
 
-  it('the error placeholder of a damaged saved file is readable', async () => {
-    const page = await phoneSetTo('dark', pixels);
-    await openHomeOn(page);
+  test('the error placeholder of a damaged saved file is readable', async ({ phone }) => {
+    const page = await homeSetTo(phone, 'dark', pixels);
     await writeSavedFile(page, 'l3_si', '{"name":"l3_si",');
     await openYear(page, 'L3SI');
     await currentScreen(page).getByText('Error', { exact: true }).waitFor();
@@ -256,9 +254,10 @@ describe.each(TEXT_SIZES)('in the dark theme at %s text', (_size, pixels) => {
     await expectDarkAndReadable(page);
   });
 
-  it("the own years' screens are readable: adding a year, sharing one, the editor with a refusal", async () => {
-    const page = await phoneSetTo('dark', pixels);
-    await openHomeOn(page);
+  test("the own years' screens are readable: adding a year, sharing one, the editor with a refusal", async ({
+    phone,
+  }) => {
+    const page = await homeSetTo(phone, 'dark', pixels);
     await button(page, 'Add a year').scrollIntoViewIfNeeded();
     await button(page, 'Add a year').tap();
     await waitForCurrentScreen(page, ROUTES.addYear);
@@ -284,9 +283,9 @@ describe.each(TEXT_SIZES)('in the dark theme at %s text', (_size, pixels) => {
     await expectDarkAndReadable(page);
   });
 
-  it('the offer of a shared link is readable', async () => {
+  test('the offer of a shared link is readable', async ({ app, phone }) => {
     const link = await curriculumLink(app.baseUrl, parseJson(shippedCurriculumText('L2Info')));
-    const page = await phoneSetTo('dark', pixels);
+    const page = await phoneSetTo(phone, 'dark', pixels);
     await page.goto(link);
     await waitForCurrentScreen(page, ROUTES.sharedYear);
     await button(page, 'Add').waitFor();

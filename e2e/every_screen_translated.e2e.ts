@@ -5,8 +5,8 @@
 // or hint in English, the painted-screen check finds every text where the browser paints it, at
 // the usual text size and at 200 %, and axe finds nothing on the screens where the student acts.
 
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import * as englishSections from '../src/i18n/sections/start_texts_en';
 import * as frenchSections from '../src/i18n/sections/start_texts_fr';
 import * as arabicSections from '../src/i18n/sections/start_texts_ar';
@@ -31,28 +31,16 @@ import { SHARED_YEAR_SCREEN_TYPE, YEAR_EDITOR_SCREEN_TYPE } from '../src/own_yea
 import { routeName } from '../src/ui/screen_stack';
 import {
   CURRENT_SCREEN,
-  PHONE,
   ROUTES,
   openYear,
   settle,
   shippedCurriculumText,
-  startApp,
   waitForCurrentScreen,
   waitForHome,
-  type RunningApp,
 } from './harness';
+import { axeViolations, test } from './fixture';
 import { expectPainted } from './layout_check';
-import { axeViolations, setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+import { printedTexts, recordPrints, screenTexts, TEXT_SIZES, transitionsDone } from './page_tools';
 
 type Messages = Record<string, unknown>;
 
@@ -102,37 +90,8 @@ function englishTextsReplacedIn(language: Messages): Set<string> {
   return found;
 }
 
-/** Every text of the current screen: what it shows, and its names, tooltips and hints. */
-function screenTexts(page: Page, selector: string): Promise<string[]> {
-  return page.evaluate((root) => {
-    const scope = document.querySelector(root);
-    if (scope === null) throw new Error(`Nothing matches ${root}`);
-    const texts: string[] = [];
-    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      if (text !== '') texts.push(text);
-    }
-    for (const element of scope.querySelectorAll('*')) {
-      for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
-        const value = element.getAttribute(name)?.trim();
-        if (value) texts.push(value);
-      }
-    }
-    return texts;
-  }, selector);
-}
-
 async function englishLeft(page: Page, english: Set<string>, selector = CURRENT_SCREEN) {
   return (await screenTexts(page, selector)).filter((text) => english.has(text));
-}
-
-async function phoneIn(language: string): Promise<BrowserContext> {
-  const context = await app.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  await context.addInitScript((tag: string) => {
-    Object.defineProperty(Navigator.prototype, 'languages', { get: () => [tag] });
-  }, language);
-  return context;
 }
 
 const WALKS = (['fr', 'ar'] as const).flatMap((language) =>
@@ -149,123 +108,109 @@ describe.each(WALKS)('in $language at $size text, the walk through every screen'
     await expectPainted(page);
   }
 
-  it('finds no English text, name or tooltip, and every text painted', async () => {
+  test('finds no English text, name or tooltip, and every text painted', async ({ app }) => {
     expect(english.size).toBeGreaterThan(50);
-    const context = await phoneIn(language);
-    try {
-      const page = await context.newPage();
-      await setDefaultTextSize(page, pixels);
-      await page.addInitScript(() => {
-        const prints: string[] = [];
-        Object.assign(window, { prints });
-        window.print = () => {
-          prints.push(document.querySelector('.print-layer')?.textContent ?? '');
-        };
-      });
-      await page.goto(app.baseUrl);
-      await page.waitForSelector(`.navigation-screen[data-route="/"][data-current]`);
-      expect(await englishLeft(page, english)).toEqual([]);
-      await waitForHome(page);
-      await transitionsDone(page);
-      await expectTranslatedAndPainted(page);
+    const phone = await app.newPhone({ splashPause: 'kept', languages: [language] });
+    const page = await phone.newPage({ textSize: pixels, prepare: recordPrints });
+    await page.goto(app.baseUrl);
+    await page.waitForSelector(`.navigation-screen[data-route="/"][data-current]`);
+    expect(await englishLeft(page, english)).toEqual([]);
+    await waitForHome(page);
+    await transitionsDone(page);
+    await expectTranslatedAndPainted(page);
 
-      await page.locator(`${CURRENT_SCREEN} .footer-item`).first().tap();
-      await waitForCurrentScreen(page, ROUTES.about);
-      await transitionsDone(page);
-      await expectTranslatedAndPainted(page);
-      await page.goBack();
-      await waitForCurrentScreen(page, ROUTES.home);
+    await page.locator(`${CURRENT_SCREEN} .footer-item`).first().tap();
+    await waitForCurrentScreen(page, ROUTES.about);
+    await transitionsDone(page);
+    await expectTranslatedAndPainted(page);
+    await page.goBack();
+    await waitForCurrentScreen(page, ROUTES.home);
 
-      // The own years' screens: adding a year, and sharing one of the app's years.
-      await page.locator(`${CURRENT_SCREEN} .my-years__add`).tap();
-      await page.locator(`${CURRENT_SCREEN} .add-year`).waitFor();
-      await transitionsDone(page);
-      await expectTranslatedAndPainted(page);
-      await page.locator(`${CURRENT_SCREEN} .add-year__code`).first().tap();
-      await page.locator(`${CURRENT_SCREEN} .curriculum-outline`).waitFor();
-      await transitionsDone(page);
-      await expectTranslatedAndPainted(page);
-      expect(await axeViolations(page)).toEqual([]);
-      await page.goBack();
-      await page.locator(`${CURRENT_SCREEN} .add-year`).waitFor();
+    // The own years' screens: adding a year, and sharing one of the app's years.
+    await page.locator(`${CURRENT_SCREEN} .my-years__add`).tap();
+    await page.locator(`${CURRENT_SCREEN} .add-year`).waitFor();
+    await transitionsDone(page);
+    await expectTranslatedAndPainted(page);
+    await page.locator(`${CURRENT_SCREEN} .add-year__code`).first().tap();
+    await page.locator(`${CURRENT_SCREEN} .curriculum-outline`).waitFor();
+    await transitionsDone(page);
+    await expectTranslatedAndPainted(page);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.goBack();
+    await page.locator(`${CURRENT_SCREEN} .add-year`).waitFor();
 
-      // The editor: a name typed, the question before its discard, then a refused save.
-      await page.locator(`${CURRENT_SCREEN} .add-year__way .action-button`).nth(1).tap();
-      await waitForCurrentScreen(page, routeName(YEAR_EDITOR_SCREEN_TYPE));
-      const editor = page.locator(`${CURRENT_SCREEN} .year-editor`);
-      await editor.locator('.year-editor__input').first().fill('Ma L3');
-      await editor.locator('.year-editor__buttons > .action-button').last().tap();
-      await editor.locator('.year-editor__question').waitFor();
-      await transitionsDone(page);
-      await expectTranslatedAndPainted(page);
-      await editor
-        .locator('.year-editor__question + .year-editor__buttons .action-button')
-        .first()
-        .tap();
-      await editor.locator('button[type="submit"]').tap();
-      await editor.getByRole('alert').waitFor();
-      expect(await axeViolations(page)).toEqual([]);
-      await expectTranslatedAndPainted(page);
-      await editor.locator('.year-editor__buttons > .action-button').last().tap();
-      await editor
-        .locator('.year-editor__question + .year-editor__buttons .action-button')
-        .last()
-        .tap();
-      await waitForCurrentScreen(page, ROUTES.home);
+    // The editor: a name typed, the question before its discard, then a refused save.
+    await page.locator(`${CURRENT_SCREEN} .add-year__way .action-button`).nth(1).tap();
+    await waitForCurrentScreen(page, routeName(YEAR_EDITOR_SCREEN_TYPE));
+    const editor = page.locator(`${CURRENT_SCREEN} .year-editor`);
+    await editor.locator('.year-editor__input').first().fill('Ma L3');
+    await editor.locator('.year-editor__buttons > .action-button').last().tap();
+    await editor.locator('.year-editor__question').waitFor();
+    await transitionsDone(page);
+    await expectTranslatedAndPainted(page);
+    await editor
+      .locator('.year-editor__question + .year-editor__buttons .action-button')
+      .first()
+      .tap();
+    await editor.locator('button[type="submit"]').tap();
+    await editor.getByRole('alert').waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await expectTranslatedAndPainted(page);
+    await editor.locator('.year-editor__buttons > .action-button').last().tap();
+    await editor
+      .locator('.year-editor__question + .year-editor__buttons .action-button')
+      .last()
+      .tap();
+    await waitForCurrentScreen(page, ROUTES.home);
 
-      // A shared link to one of the app's years: its name is taken; adding it with no new
-      // name is refused; then a damaged link takes the offer's place.
-      const link = await curriculumLink(app.baseUrl, parseJson(shippedCurriculumText('L1MI')));
-      await page.goto(link);
-      const sharedRoute = routeName(SHARED_YEAR_SCREEN_TYPE);
-      await waitForCurrentScreen(page, sharedRoute);
-      const offer = page.locator(`${CURRENT_SCREEN} .shared-year`);
-      await offer.locator('.shared-year__input').waitFor();
-      await offer.locator('.action-button--primary').tap();
-      await offer.getByRole('alert').waitFor();
-      await transitionsDone(page);
-      expect(await axeViolations(page)).toEqual([]);
-      await expectTranslatedAndPainted(page);
-      await page.goto(link.slice(0, -20));
-      await offer.locator('.shared-year__input').waitFor({ state: 'detached' });
-      await page.locator(`${CURRENT_SCREEN} .shared-year`).getByRole('alert').waitFor();
-      await expectTranslatedAndPainted(page);
-      await page.goBack();
-      await waitForCurrentScreen(page, ROUTES.home);
+    // A shared link to one of the app's years: its name is taken; adding it with no new
+    // name is refused; then a damaged link takes the offer's place.
+    const link = await curriculumLink(app.baseUrl, parseJson(shippedCurriculumText('L1MI')));
+    await page.goto(link);
+    const sharedRoute = routeName(SHARED_YEAR_SCREEN_TYPE);
+    await waitForCurrentScreen(page, sharedRoute);
+    const offer = page.locator(`${CURRENT_SCREEN} .shared-year`);
+    await offer.locator('.shared-year__input').waitFor();
+    await offer.locator('.action-button--primary').tap();
+    await offer.getByRole('alert').waitFor();
+    await transitionsDone(page);
+    expect(await axeViolations(page)).toEqual([]);
+    await expectTranslatedAndPainted(page);
+    await page.goto(link.slice(0, -20));
+    await offer.locator('.shared-year__input').waitFor({ state: 'detached' });
+    await page.locator(`${CURRENT_SCREEN} .shared-year`).getByRole('alert').waitFor();
+    await expectTranslatedAndPainted(page);
+    await page.goBack();
+    await waitForCurrentScreen(page, ROUTES.home);
 
-      await openYear(page, 'L1MI');
-      await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();
-      const field = page.locator(`${CURRENT_SCREEN} input.note-input`).first();
-      await field.tap();
-      await page.keyboard.type('25');
-      await field.press('Enter');
-      await settle(page);
-      expect(await field.getAttribute('aria-invalid')).toBe('true');
-      expect(await englishLeft(page, english)).toEqual([]);
-      expect(await axeViolations(page)).toEqual([]);
-      // The tables' boxes that scroll sideways too, right to left in Arabic.
-      await expectPainted(page);
-      // The refused field's description, heard only.
-      const description = await page
-        .locator('#refused-grade-description')
-        .evaluate((element) => element.textContent ?? '');
-      expect(english.has(description)).toBe(false);
+    await openYear(page, 'L1MI');
+    await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();
+    const field = page.locator(`${CURRENT_SCREEN} input.note-input`).first();
+    await field.tap();
+    await page.keyboard.type('25');
+    await field.press('Enter');
+    await settle(page);
+    expect(await field.getAttribute('aria-invalid')).toBe('true');
+    expect(await englishLeft(page, english)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
+    // The tables' boxes that scroll sideways too, right to left in Arabic.
+    await expectPainted(page);
+    // The refused field's description, heard only.
+    const description = await page
+      .locator('#refused-grade-description')
+      .evaluate((element) => element.textContent ?? '');
+    expect(english.has(description)).toBe(false);
 
-      await page.locator(`${CURRENT_SCREEN} .year-bar__button`).tap();
-      await waitForCurrentScreen(page, ROUTES.needs);
-      await page.locator(`${CURRENT_SCREEN} .needs-summary`).waitFor();
-      await page.locator(`${CURRENT_SCREEN} .year-actions`).waitFor();
-      await transitionsDone(page);
-      expect(await axeViolations(page)).toEqual([]);
-      await expectTranslatedAndPainted(page);
+    await page.locator(`${CURRENT_SCREEN} .year-bar__button`).tap();
+    await waitForCurrentScreen(page, ROUTES.needs);
+    await page.locator(`${CURRENT_SCREEN} .needs-summary`).waitFor();
+    await page.locator(`${CURRENT_SCREEN} .year-actions`).waitFor();
+    await transitionsDone(page);
+    expect(await axeViolations(page)).toEqual([]);
+    await expectTranslatedAndPainted(page);
 
-      await page.locator(`${CURRENT_SCREEN} .year-actions__button`).nth(2).tap();
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { prints: string[] }).prints.length))
-        .toBe(1);
-      expect(await englishLeft(page, english, '.print-layer')).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    await page.locator(`${CURRENT_SCREEN} .year-actions__button`).nth(2).tap();
+    await expect.poll(async () => (await printedTexts(page)).length).toBe(1);
+    expect(await englishLeft(page, english, '.print-layer')).toEqual([]);
   }, 120_000);
 });

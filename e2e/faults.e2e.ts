@@ -7,30 +7,32 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { grades } from '../src/i18n/sections/grades/en';
 import { parseJson } from '../src/json/parse';
 import { stringifyJson } from '../src/json/write';
 import { keptCopy } from '../src/storage/copy_format';
-import { STORAGE_KEYS } from '../src/storage_keys';
 import {
   ROUTES,
   currentScreen,
-  deleteDocumentsDatabase,
   waitForCurrentScreen,
   openYear,
-  readSavedFile,
-  readSecondCopy,
   shippedCurriculumText,
-  startApp,
   waitForHome,
   waitForTables,
-  writeSavedFile,
-  type RunningApp,
   gradeField,
   submitGrade,
   moduleAverage,
+  type Phone,
 } from './harness';
+import {
+  deleteDatabase,
+  readSavedFile,
+  readSecondCopy,
+  test,
+  writeKeptCopy,
+  writeSavedFile,
+} from './fixture';
 
 const RED = 'rgb(244, 67, 54)';
 
@@ -88,30 +90,16 @@ function savedGrades(text: string | null): Record<string, number> {
   return grades;
 }
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
 /**
- * A tab of a fresh phone, whose page gets `script` before any of its own (a way to break its
- * storage): no test finds what another has stored.
+ * A tab of the test's phone, whose page gets `script` before any of its own (a way to break
+ * its storage): no test finds what another has stored.
  */
-async function openHomeWith(script?: () => void): Promise<Page> {
-  const page = await (await app.newPhone()).newPage();
-  if (script) await page.addInitScript(script);
-  await page.goto(app.baseUrl);
-  await waitForHome(page);
-  return page;
+function openHomeWith(phone: Phone, script?: () => void): Promise<Page> {
+  return phone.openHome({ prepare: async (tab) => script && tab.addInitScript(script) });
 }
 
 describe('a browser that gives no storage', () => {
-  it.each<[string, () => void]>([
+  test.for<[string, () => void]>([
     [
       'without IndexedDB',
       () => {
@@ -136,8 +124,8 @@ describe('a browser that gives no storage', () => {
     ],
   ])(
     '%s still opens the year, computes it, and says from the start that nothing is saved',
-    async (_, breakStorage) => {
-      const page = await openHomeWith(breakStorage);
+    async ([, breakStorage], { phone }) => {
+      const page = await openHomeWith(phone, breakStorage);
       try {
         await openYear(page, 'L1MI');
         await waitForTables(page);
@@ -189,10 +177,10 @@ describe('a write that fails', () => {
     },
   };
 
-  it.each(Object.entries(failNextWrite))(
+  test.for(Object.entries(failNextWrite))(
     'after %s shows its line until the next save, which writes the whole document',
-    async (_, breakWrites) => {
-      const page = await openHomeWith(breakWrites);
+    async ([, breakWrites], { phone }) => {
+      const page = await openHomeWith(phone, breakWrites);
       const name = yearName('L1MI');
       try {
         await openYear(page, 'L1MI');
@@ -255,8 +243,10 @@ describe('a storage that is full, then has room again', () => {
       (window as unknown as { storageFull: boolean }).storageFull = value;
     }, full);
 
-  it('saves the grades typed meanwhile once it has room, with nothing typed again', async () => {
-    const page = await openHomeWith(fillableStorage);
+  test('saves the grades typed meanwhile once it has room, with nothing typed again', async ({
+    phone,
+  }) => {
+    const page = await openHomeWith(phone, fillableStorage);
     const name = yearName('L1MI');
     try {
       await openYear(page, 'L1MI');
@@ -289,8 +279,10 @@ describe('a storage that is full, then has room again', () => {
 });
 
 describe('a database the browser has lost', () => {
-  it('comes back from the second copy; "Clear data" then clears the year for good', async () => {
-    const page = await openHomeWith();
+  test('comes back from the second copy; "Clear data" then clears the year for good', async ({
+    phone,
+  }) => {
+    const page = await openHomeWith(phone);
     const name = yearName('L2Info');
     try {
       await openYear(page, 'L2Info');
@@ -306,7 +298,7 @@ describe('a database the browser has lost', () => {
       const saved = await readSavedFile(page, name);
       await expect.poll(() => readSecondCopy(page, name)).toBe(saved);
 
-      await deleteDocumentsDatabase(page);
+      await deleteDatabase(page, 'documents');
       await page.reload();
       await waitForHome(page);
       await openYear(page, 'L2Info');
@@ -322,7 +314,7 @@ describe('a database the browser has lost', () => {
         .toBe('');
       expect(await readSavedFile(page, name)).toBeNull();
       expect(await readSecondCopy(page, name)).toBeNull();
-      await deleteDocumentsDatabase(page);
+      await deleteDatabase(page, 'documents');
       await page.reload();
       await waitForHome(page);
       await openYear(page, 'L2Info');
@@ -334,25 +326,9 @@ describe('a database the browser has lost', () => {
   });
 });
 
-/** Puts `kept` as the second copy of `name` behind the app's back, as a killed page leaves it. */
-function writeKeptCopy(page: Page, name: string, kept: string): Promise<void> {
-  return page.evaluate(
-    async ([directoryName, fileName, content]) => {
-      const root = await navigator.storage.getDirectory();
-      const directory = await root.getDirectoryHandle(directoryName, { create: true });
-      const writer = await (
-        await directory.getFileHandle(fileName, { create: true })
-      ).createWritable();
-      await writer.write(content);
-      await writer.close();
-    },
-    [STORAGE_KEYS.savedFileCopiesDirectory, `${name}.json`, kept] as const,
-  );
-}
-
 describe('a second copy out of step with the saved file', () => {
-  it('a save behind is written again from the file when the year opens', async () => {
-    const page = await openHomeWith();
+  test('a save behind is written again from the file when the year opens', async ({ phone }) => {
+    const page = await openHomeWith(phone);
     const name = yearName('M2ISIL');
     try {
       await openYear(page, 'M2ISIL');
@@ -372,7 +348,7 @@ describe('a second copy out of step with the saved file', () => {
       await openYear(page, 'M2ISIL');
       await waitForTables(page);
       await expect.poll(() => readSecondCopy(page, name)).toBe(saved);
-      await deleteDocumentsDatabase(page);
+      await deleteDatabase(page, 'documents');
       await page.reload();
       await waitForHome(page);
       await openYear(page, 'M2ISIL');
@@ -383,46 +359,35 @@ describe('a second copy out of step with the saved file', () => {
     }
   });
 
-  it.each([
+  test.for([
     ['empty, as a first save killed before its end left it', ''],
     ['cut short', keptCopy('{"name":"m2_gsi","semestre1":{')],
-  ])('that is %s, with the database lost, opens the year empty and is removed', async (_, kept) => {
-    const page = await openHomeWith();
-    const name = yearName('M2GSI');
-    try {
-      await writeKeptCopy(page, name, kept);
-      await openYear(page, 'M2GSI');
-      await waitForTables(page);
-      expect(Object.values(await fieldValues(page)).every((value) => value === '')).toBe(true);
-      expect(await readSecondCopy(page, name)).toBeNull();
-      const label = (await screen(page).getByRole('textbox').first().getAttribute('aria-label'))!;
-      await submitOnce(page, label, '12');
-      await expect.poll(() => readSecondCopy(page, name)).toContain('12.0');
-    } finally {
-      await screen(page).getByRole('button', { name: 'Clear data' }).tap();
-      await expect.poll(() => readSecondCopy(page, name)).toBeNull();
-      await page.close();
-    }
-  });
+  ] as const)(
+    'that is %s, with the database lost, opens the year empty and is removed',
+    async ([, kept], { phone }) => {
+      const page = await openHomeWith(phone);
+      const name = yearName('M2GSI');
+      try {
+        await writeKeptCopy(page, name, kept);
+        await openYear(page, 'M2GSI');
+        await waitForTables(page);
+        expect(Object.values(await fieldValues(page)).every((value) => value === '')).toBe(true);
+        expect(await readSecondCopy(page, name)).toBeNull();
+        const label = (await screen(page).getByRole('textbox').first().getAttribute('aria-label'))!;
+        await submitOnce(page, label, '12');
+        await expect.poll(() => readSecondCopy(page, name)).toContain('12.0');
+      } finally {
+        await screen(page).getByRole('button', { name: 'Clear data' }).tap();
+        await expect.poll(() => readSecondCopy(page, name)).toBeNull();
+        await page.close();
+      }
+    },
+  );
 });
 
-/** Deletes the own curricula's whole database behind the app's back; its connection gives way. */
-function deleteCurriculaDatabase(page: Page): Promise<void> {
-  return page.evaluate(
-    (database) =>
-      new Promise<void>((resolve, reject) => {
-        const deleting = indexedDB.deleteDatabase(database);
-        deleting.onsuccess = () => resolve();
-        deleting.onerror = () => reject(deleting.error);
-        deleting.onblocked = () => reject(new Error('The app kept its database open'));
-      }),
-    STORAGE_KEYS.curriculaDatabase,
-  );
-}
-
 describe('both databases lost by the browser', () => {
-  it('bring back "My years" from the copies, each year with its grades', async () => {
-    const page = await openHomeWith();
+  test('bring back "My years" from the copies, each year with its grades', async ({ phone }) => {
+    const page = await openHomeWith(phone);
     const year = parseJson(shippedCurriculumText('M2IA'));
     year.set('name', 'Mon M2');
     const path = join(mkdtempSync(join(tmpdir(), 'notavra-faults-')), 'mon-m2.json');
@@ -439,8 +404,8 @@ describe('both databases lost by the browser', () => {
       await submitOnce(page, 'EXAM Entrepreneuriat', '13.5');
       await expect.poll(() => readSecondCopy(page, 'Mon M2')).toContain('13.5');
 
-      await deleteDocumentsDatabase(page);
-      await deleteCurriculaDatabase(page);
+      await deleteDatabase(page, 'documents');
+      await deleteDatabase(page, 'curricula');
       await page.reload();
       await waitForHome(page);
       const myYear = screen(page)
@@ -458,7 +423,7 @@ describe('both databases lost by the browser', () => {
 });
 
 describe('a damaged saved file', () => {
-  it.each([
+  test.for<[string, string, (text: string, name: string) => string]>([
     [
       'whose "name" is no text',
       'L3SI',
@@ -476,8 +441,8 @@ describe('a damaged saved file', () => {
     ],
   ])(
     '%s shows "Error"; "Clear data" brings the year back empty, and it saves again',
-    async (_, code, damage) => {
-      const page = await openHomeWith();
+    async ([, code, damage], { phone }) => {
+      const page = await openHomeWith(phone);
       const name = yearName(code);
       try {
         // A saved file of the year as the app writes it, then damaged once no save is under way.
@@ -511,8 +476,8 @@ describe('a damaged saved file', () => {
 });
 
 describe('a host that serves a curriculum as an HTML page', () => {
-  it('still opens the year: the file is told by its text', async () => {
-    const page = await (await app.newPhone()).newPage();
+  test('still opens the year: the file is told by its text', async ({ app, phone }) => {
+    const page = await phone.newPage();
     try {
       await page.route('**/assets/json/L1ST.json', (route) =>
         route.fulfill({
@@ -534,7 +499,7 @@ describe('a host that serves a curriculum as an HTML page', () => {
 describe('a paste or a drop that the length limit would cut', () => {
   let page: Page;
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ app }) => {
     // One phone for the sequence of pastes.
     const phone = await app.newPhone();
     await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -543,20 +508,20 @@ describe('a paste or a drop that the length limit would cut', () => {
     await waitForTables(page);
   });
 
-  afterAll(async () => {
+  test.afterAll(async () => {
     await page?.close();
   });
 
   const label = async () =>
     (await screen(page).getByRole('textbox').first().getAttribute('aria-label'))!;
 
-  it.each([
+  test.for([
     ['15.125', ''],
     ['1e-400', ''],
     ['2.25', '12'],
-  ])(
+  ] as const)(
     'refuses a paste of %o into %o: the field turns red and keeps its text',
-    async (pasted, before) => {
+    async ([pasted, before]) => {
       const input = gradeField(page, await label());
       await input.tap();
       await input.fill(before);
@@ -571,7 +536,7 @@ describe('a paste or a drop that the length limit would cut', () => {
     },
   );
 
-  it('takes a paste that fits', async () => {
+  test('takes a paste that fits', async () => {
     const input = gradeField(page, await label());
     await input.tap();
     await input.fill('');
@@ -584,7 +549,7 @@ describe('a paste or a drop that the length limit would cut', () => {
       .not.toBe(RED);
   });
 
-  it('refuses a drop that would be cut', async () => {
+  test('refuses a drop that would be cut', async () => {
     const input = gradeField(page, await label());
     await input.fill('1');
     const dataTransfer = await page.evaluateHandle(() => {
@@ -605,11 +570,11 @@ describe('a paste or a drop that the length limit would cut', () => {
 const BURST_SAVES_MS = 60_000;
 
 describe('200 submissions across several fields with no waits', () => {
-  it(
+  test(
     'leave a saved file that equals the screen, after a reload too',
     { timeout: BURST_SAVES_MS + 30_000 },
-    async () => {
-      const page = await openHomeWith();
+    async ({ phone }) => {
+      const page = await openHomeWith(phone);
       const name = yearName('M1GSI');
       try {
         await openYear(page, 'M1GSI');

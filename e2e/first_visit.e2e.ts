@@ -2,30 +2,18 @@
 // build's manifest says a first visit loads: here a phone in each language loads exactly
 // those, so that a script fetched at start some other way cannot escape the budget.
 
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect } from 'vitest';
 import { LANGUAGES } from '../src/i18n/languages';
 import { firstVisitFiles, readBuildManifest } from '../scripts/build_sizes';
-import { DIST_DIR, startApp, waitForHome, type RunningApp } from './harness';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+import { test } from './fixture';
+import { DIST_DIR, waitForHome } from './harness';
 
 const EXPECTED = firstVisitFiles(readBuildManifest(DIST_DIR));
 
-it.each(LANGUAGES)(
+test.for(LANGUAGES)(
   'a first visit in %s loads the scripts and styles the budget counts, and no other',
-  async (language) => {
-    const phone = await app.newPhone({ splashPause: 'kept' });
-    await phone.context.addInitScript((tag: string) => {
-      Object.defineProperty(Navigator.prototype, 'languages', { get: () => [tag] });
-    }, language);
+  async (language, { app }) => {
+    const phone = await app.newPhone({ splashPause: 'kept', languages: [language] });
     const page = await phone.newPage();
     const loaded: string[] = [];
     page.on('request', (request) => {

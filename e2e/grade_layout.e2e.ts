@@ -5,52 +5,39 @@
 // paints where a text stands (`elementFromPoint`), after scrolling it into view.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   PHONE_VIEWPORT,
   currentScreen,
   gradeField,
   openYear,
-  startApp,
-  waitForHome,
   waitForTables,
-  type RunningApp,
+  type Phone,
 } from './harness';
-import { setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
+import { test } from './fixture';
+import { TEXT_SIZES, transitionsDone } from './page_tools';
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-interface PhoneOptions {
+interface ScreenOptions {
   readonly width?: number;
   /** The browser's default text size in px: 16 is 100 %, 32 is 200 %. */
   readonly text?: number;
   /** A stylesheet added to the app's, as another engine or a desktop browser would draw it. */
   readonly style?: string;
-  /** The phone's language, which the app's first start follows; English when not given. */
+  /**
+   * The language the phone is set to (`app.newPhone({ languages })`), in which the screen is
+   * waited for; English when not given.
+   */
   readonly language?: 'en' | 'fr' | 'ar';
 }
 
-/** A fresh phone showing the home screen. */
-async function openPhone({ width, text, style, language }: PhoneOptions = {}): Promise<Page> {
-  const phone = await app.newPhone();
-  if (language !== undefined) {
-    await phone.context.addInitScript((tag: string) => {
-      Object.defineProperty(Navigator.prototype, 'languages', { get: () => [tag] });
-    }, language);
-  }
-  const page = await phone.newPage();
-  if (width !== undefined) await page.setViewportSize({ ...PHONE_VIEWPORT, width });
-  if (text !== undefined) await setDefaultTextSize(page, text);
-  await page.goto(app.baseUrl);
-  await waitForHome(page);
+/** The phone showing the home screen. */
+async function openHome(phone: Phone, { width, text, style }: ScreenOptions = {}): Promise<Page> {
+  const page = await phone.openHome({
+    textSize: text,
+    prepare: async (tab) => {
+      if (width !== undefined) await tab.setViewportSize({ ...PHONE_VIEWPORT, width });
+    },
+  });
   if (style !== undefined) {
     // A constructed sheet: the app's policy lets no inline style in.
     await page.evaluate((css) => {
@@ -63,8 +50,12 @@ async function openPhone({ width, text, style, language }: PhoneOptions = {}): P
   return page;
 }
 
-async function openGradeScreen(code: string, options: PhoneOptions = {}): Promise<Page> {
-  const page = await openPhone(options);
+async function openGradeScreen(
+  phone: Phone,
+  code: string,
+  options: ScreenOptions = {},
+): Promise<Page> {
+  const page = await openHome(phone, options);
   await openYear(page, code);
   if (options.language === undefined || options.language === 'en') await waitForTables(page);
   else await currentScreen(page).locator('table.summary-table').waitFor();
@@ -166,10 +157,10 @@ function tableOverflows(page: Page): Promise<number[]> {
 }
 
 describe('the year summary table', () => {
-  it.each([320, 360, 412, 800])(
+  test.for([320, 360, 412, 800])(
     'is painted at %i px wide, its texts where they stand, as wide as its box in view and out of it',
-    async (width) => {
-      const page = await openGradeScreen('L1MI', { width });
+    async (width, { phone }) => {
+      const page = await openGradeScreen(phone, 'L1MI', { width });
       expect(await tableOverflows(page)).toEqual([0, 0, 0]);
       await scrollIntoList(page, '.summary-table');
       expect(await tableOverflows(page)).toEqual([0, 0, 0]);
@@ -188,11 +179,11 @@ describe('the semester tables', () => {
    */
   const CLASSIC_SCROLLBAR = '.year-list { padding-inline-end: 12px; }';
 
-  it.each<[string, PhoneOptions]>([
+  test.for<[string, ScreenOptions]>([
     ['a 320 px phone', { width: 320 }],
     ['a classic scrollbar (348 px inside a 360 px screen)', { style: CLASSIC_SCROLLBAR }],
-  ])('fit the width they are given on %s: no column is cut', async (_label, options) => {
-    const page = await openGradeScreen('L1ST', options);
+  ])('fit the width they are given on %s: no column is cut', async ([, options], { phone }) => {
+    const page = await openGradeScreen(phone, 'L1ST', options);
     const boxWidth = await currentScreen(page)
       .locator('.grade-table-box')
       .first()
@@ -206,14 +197,14 @@ describe('the semester tables', () => {
   // measures 52: spacing its letters out draws it as wide here.
   const WIDE_HEADER_GLYPHS = '.grade-table th .table-text { letter-spacing: 0.08em; }';
 
-  it.each<[string, PhoneOptions]>([
+  test.for<[string, ScreenOptions]>([
     ['at 360 px', {}],
     ['at 320 px', { width: 320 }],
     ['drawn as wide as WebKit draws them', { style: WIDE_HEADER_GLYPHS }],
     ['at 200 % text', { text: 32 }],
     ['at 200 % text, drawn as wide as WebKit draws them', { text: 32, style: WIDE_HEADER_GLYPHS }],
-  ])('break their headers between words, never inside one, %s', async (_label, options) => {
-    const page = await openGradeScreen('L1MI', options);
+  ])('break their headers between words, never inside one, %s', async ([, options], { phone }) => {
+    const page = await openGradeScreen(phone, 'L1MI', options);
     const average = currentScreen(page).getByText('Moyenne module').first();
     const spacing = await average.evaluate((text) => getComputedStyle(text).letterSpacing);
     expect(spacing === 'normal').toBe(options.style === undefined);
@@ -222,8 +213,10 @@ describe('the semester tables', () => {
     expect(await brokenWords(page, 'thead')).toEqual([]);
   });
 
-  it('keep the module named in view at 200 % text while its fields are typed', async () => {
-    const page = await openGradeScreen('L1MI', { text: 32 });
+  test('keep the module named in view at 200 % text while its fields are typed', async ({
+    phone,
+  }) => {
+    const page = await openGradeScreen(phone, 'L1MI', { text: 32 });
     const field = gradeField(page, 'EXAM Algèbre 1');
     await field.tap();
     await page.keyboard.type('1');
@@ -292,10 +285,11 @@ describe('the numbers of the semester tables', () => {
     });
   }
 
-  it.each(['en', 'fr', 'ar'] as const)(
+  test.for(['en', 'fr', 'ar'] as const)(
     'are written alike in module rows and total rows, the totals in bold, in %s',
-    async (language) => {
-      const page = await openGradeScreen('L1MI', { language });
+    async (language, { app }) => {
+      const phone = await app.newPhone({ languages: [language] });
+      const page = await openGradeScreen(phone, 'L1MI', { language });
       const styles = await numberStyles(page);
       for (const column of [2, 3, 5, 6]) {
         expect(styles[`column ${column} font`], `column ${column}`).toHaveLength(1);
@@ -308,10 +302,10 @@ describe('the numbers of the semester tables', () => {
 });
 
 describe('a refused grade', () => {
-  it.each(TEXT_SIZES)(
+  test.for(TEXT_SIZES)(
     'shows why at %s text, in view above the year bar and within the screen, told politely',
-    async (_size, pixels) => {
-      const page = await openGradeScreen('L1MI', { text: pixels });
+    async ([, pixels], { phone }) => {
+      const page = await openGradeScreen(phone, 'L1MI', { text: pixels });
       const reason = currentScreen(page).locator('.refused-grade-reason');
       expect(await reason.textContent()).toBe('');
       const field = gradeField(page, 'EXAM Analyse 1');
@@ -346,8 +340,8 @@ describe('a refused grade', () => {
 });
 
 describe('the year bar', () => {
-  it('stays at most two lines high at 200 % text', async () => {
-    const page = await openGradeScreen('L1MI', { text: 32 });
+  test('stays at most two lines high at 200 % text', async ({ phone }) => {
+    const page = await openGradeScreen(phone, 'L1MI', { text: 32 });
     const lines = await currentScreen(page)
       .locator('.year-bar')
       .evaluate((bar) => {
@@ -371,10 +365,10 @@ describe('the year bar', () => {
 });
 
 describe("the home screen's footer", () => {
-  it.each(TEXT_SIZES)(
+  test.for(TEXT_SIZES)(
     'wraps its captions between words, never inside one, at %s text',
-    async (_size, pixels) => {
-      const page = await openPhone({ text: pixels });
+    async ([, pixels], { phone }) => {
+      const page = await openHome(phone, { text: pixels });
       expect(await currentScreen(page).locator('.footer').innerText()).toMatch(/About/);
       expect(await brokenWords(page, '.footer-item__caption')).toEqual([]);
       expect(await unpaintedTexts(page, '.footer-item__caption')).toEqual([]);

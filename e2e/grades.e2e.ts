@@ -6,7 +6,7 @@
 // LMD rules written out in plain arithmetic.
 
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   SEMESTER_KEYS,
   expectedTables,
@@ -22,16 +22,13 @@ import {
   screenSelector,
   waitForCurrentScreen,
   openYear,
-  readSavedFile,
   shippedCurriculumText,
   waitForHome,
-  startApp,
-  inSequence,
   waitForTables,
-  writeSavedFile,
-  type RunningApp,
   gradeField,
+  type Phone,
 } from './harness';
+import { inSequence, readSavedFile, test, writeSavedFile } from './fixture';
 
 const RED = 'rgb(244, 67, 54)';
 
@@ -83,16 +80,6 @@ async function color(input: Locator): Promise<[string, string]> {
 
 // ---------------------------------------------------------------------------------------------
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
 inSequence('a year from its first grade to "Clear data"', (step) => {
   const L3ISIL = curriculum('L3ISIL');
   const grades: Grades = {
@@ -106,7 +93,7 @@ inSequence('a year from its first grade to "Clear data"', (step) => {
   };
   let page: Page;
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ app }) => {
     page = await (await app.newPhone()).openHome();
   });
 
@@ -268,18 +255,18 @@ inSequence('a year from its first grade to "Clear data"', (step) => {
 describe('refused grades', () => {
   const label = 'TD Architecture des ordinateurs';
 
-  /** A fresh phone on the grade screen of L2Info. */
-  async function openL2Info(): Promise<Page> {
-    const page = await (await app.newPhone()).openHome();
+  /** The phone on the grade screen of L2Info. */
+  async function openL2Info(phone: Phone): Promise<Page> {
+    const page = await phone.openHome();
     await openYear(page, 'L2Info');
     await waitForTables(page);
     return page;
   }
 
-  it.each(['12,5', '21', '-1', 'abc', 'NaN', 'Infin'])(
+  test.for(['12,5', '21', '-1', 'abc', 'NaN', 'Infin'])(
     'refuses %o with the next-field action: red, nothing stored, the focus stays',
-    async (text) => {
-      const page = await openL2Info();
+    async (text, { phone }) => {
+      const page = await openL2Info(phone);
       const input = await typeInto(page, label, '');
       await input.fill(text);
       await page.keyboard.press('Enter');
@@ -290,8 +277,10 @@ describe('refused grades', () => {
     },
   );
 
-  it('refuses a grade left by a tap elsewhere, letting the focus go, and accepts the next valid one', async () => {
-    const page = await openL2Info();
+  test('refuses a grade left by a tap elsewhere, letting the focus go, and accepts the next valid one', async ({
+    phone,
+  }) => {
+    const page = await openL2Info(phone);
     const input = await typeInto(page, label, '');
     await input.fill('20.5');
     await screen(page).getByText('SEMESTER 1', { exact: true }).tap();
@@ -307,13 +296,13 @@ describe('refused grades', () => {
     await expect.poll(() => readSavedFile(page, 'l2_info')).toMatch(/"td":20\.0/);
   });
 
-  it.each<[string, (page: Page) => Promise<void>]>([
+  test.for<[string, (page: Page) => Promise<void>]>([
     ['the action key', (page) => page.keyboard.press('Enter')],
     ['a tap elsewhere', (page) => screen(page).getByText('SEMESTER 1', { exact: true }).tap()],
   ])(
     'erases a grade whose field is emptied and submitted with %s: neutral, stored as -1, reopened empty',
-    async (_how, submit) => {
-      const page = await openL2Info();
+    async ([, submit], { phone }) => {
+      const page = await openL2Info(phone);
       const input = await typeInto(page, label, '9');
       await page.keyboard.press('Enter');
       await expect.poll(() => readSavedFile(page, 'l2_info')).toMatch(/"td":9\.0/);
@@ -337,8 +326,8 @@ describe('refused grades', () => {
     },
   );
 
-  it('leaves a field passed through empty neutral, storing nothing', async () => {
-    const page = await openL2Info();
+  test('leaves a field passed through empty neutral, storing nothing', async ({ phone }) => {
+    const page = await openL2Info(phone);
     const input = await typeInto(page, label, '');
     await screen(page).getByText('SEMESTER 1', { exact: true }).tap();
     await expect.poll(() => focusedLabel(page)).toBe(null);
@@ -346,16 +335,18 @@ describe('refused grades', () => {
     expect(await readSavedFile(page, 'l2_info')).toBeNull();
   });
 
-  it('takes no sixth character', async () => {
-    const page = await openL2Info();
+  test('takes no sixth character', async ({ phone }) => {
+    const page = await openL2Info(phone);
     const input = await typeInto(page, 'EXAM Architecture des ordinateurs', '12.345');
     expect(await input.inputValue()).toBe('12.34');
   });
 });
 
 describe('a damaged saved file', () => {
-  it('shows "Error", and "Clear data" brings the year back with every grade empty', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('shows "Error", and "Clear data" brings the year back with every grade empty', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome();
     const year = curriculum('L3SI');
     await writeSavedFile(page, year.name, '{"name":"' + year.name + '","semestre1":{');
     await openYear(page, 'L3SI');
@@ -385,8 +376,10 @@ describe('a grade screen covered by "What I need"', () => {
       );
   }
 
-  it('comes back exactly as it was left: no loading, the same scroll, texts and focus, the curriculum read once', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('comes back exactly as it was left: no loading, the same scroll, texts and focus, the curriculum read once', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome();
     const curriculumReads: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/assets/json/')) curriculumReads.push(request.url());
@@ -435,11 +428,11 @@ describe('a grade screen covered by "What I need"', () => {
 
 describe('a grade screen closed while a field has the focus', () => {
   // Going back removes the focused field; the browser then tells it that it lost the focus.
-  it.each([
+  test.for([
     ['keeps the grade the field showed', undefined, '14.0', /"exam":14\.0/],
     ['stores the grade typed into it', '9.5', '9.5', /"exam":9\.5/],
-  ])('%s', async (_, typed, shown, saved) => {
-    const page = await (await app.newPhone()).openHome();
+  ] as const)('%s', async ([, typed, shown, saved], { phone }) => {
+    const page = await phone.openHome();
     await openYear(page, 'L1MI');
     await waitForTables(page);
     await typeInto(page, 'EXAM Anglais 1', '14');

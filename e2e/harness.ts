@@ -1,9 +1,7 @@
 // Drives the production build in dist/ (made by `vite build`) in the system's Chromium, as a
-// phone would show it. One `startApp()` per test file starts the server and the browser; each
-// test then takes a phone of its own with `app.newPhone()` (a fresh browser context, whose
-// storage starts empty), closed when the test ends, so that no test depends on another and
-// any one of them runs by itself. Where a sequence of steps is the point, `inSequence` runs
-// them in order on what the steps before them left.
+// phone would show it: the app's server and browser (`startApp`), a fresh phone on it (a
+// browser context of its own, whose storage starts empty), and the steps a student takes on a
+// page. Tests get the app and their phone from e2e/fixture.ts, which starts one app per file.
 
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -19,15 +17,8 @@ import {
   type Route,
 } from 'playwright-core';
 import { preview } from 'vite';
-import { describe, it, onTestFinished } from 'vitest';
+import { onTestFinished } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import {
-  DOCUMENTS_DATABASE,
-  DOCUMENTS_DIRECTORY_PATH,
-  FILES_STORE,
-} from '../src/storage/documents';
-import { readKeptCopy } from '../src/storage/copy_format';
-import { STORAGE_KEYS } from '../src/storage_keys';
 import { ABOUT_SCREEN_TYPE, HOME_PAGE_TYPE, NOTE_SCREEN_TYPE } from '../src/screens/screen_types';
 import { NEEDS_SCREEN_TYPE } from '../src/needs/screen_types';
 import {
@@ -38,6 +29,7 @@ import {
 } from '../src/own_years/screen_types';
 import { ROOT_ROUTE, routeName } from '../src/ui/screen_stack';
 import { SPLASH_PAUSE_MS } from '../src/screens/splash_pause';
+import { runAsInstalledApp, setDefaultTextSize } from './page_tools';
 
 /** The project's folder, above e2e/. */
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -83,17 +75,27 @@ interface OutsideRequest {
 }
 
 /** A phone that has never seen the app: a browser context of its own, with its own storage. */
-interface Phone {
+export interface Phone {
   readonly context: BrowserContext;
   /**
    * Every request to another origin, in order. None reaches the network: each is answered
    * with a small blank page, so a link opened in a new tab loads there and shows its URL.
    */
   readonly outsideRequests: readonly OutsideRequest[];
-  /** A new tab, not yet navigated. */
-  newPage(): Promise<Page>;
-  /** A new tab showing the app, once its home screen is current. */
-  openHome(): Promise<Page>;
+  /** A new tab, set as `options` say, not yet navigated. */
+  newPage(options?: TabOptions): Promise<Page>;
+  /** A new tab, set as `options` say, showing the app once its home screen is current. */
+  openHome(options?: TabOptions): Promise<Page>;
+}
+
+/** How a tab is set before it loads the app, as the phone's settings and state would have it. */
+export interface TabOptions {
+  /** The browser's default text size in px, as the phone's setting gives it (32: 200 %). */
+  readonly textSize?: number;
+  /** Whether the page runs as an app added to the home screen (display mode "standalone"). */
+  readonly installed?: boolean;
+  /** What else the tab needs before the app loads in it, such as its init scripts. */
+  readonly prepare?: (page: Page) => Promise<unknown>;
 }
 
 interface PhoneOptions {
@@ -103,6 +105,13 @@ interface PhoneOptions {
    * test costs little.
    */
   readonly splashPause?: 'kept' | 'cut';
+  /**
+   * Blocked unless a test is about the app's offline service worker itself; with the worker
+   * allowed, the phone's outside requests are not answered by the harness.
+   */
+  readonly serviceWorkers?: 'allow' | 'block';
+  /** The languages the phone's browser prefers, in order (its `navigator.languages`). */
+  readonly languages?: readonly string[];
 }
 
 export interface RunningApp {
@@ -196,11 +205,6 @@ async function startStaticServer(root: () => string): Promise<AppServer> {
 
 export interface AppOptions {
   /**
-   * Blocked unless a test is about the app's offline service worker itself; with the worker
-   * allowed, outside requests are not answered by the harness.
-   */
-  readonly serviceWorkers?: 'allow' | 'block';
-  /**
    * Serves the build in the directory this names, asked anew at every request, instead of
    * dist/ through Vite's preview server.
    */
@@ -220,14 +224,17 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     const launched = browser;
     const phones = new Set<BrowserContext>();
     const makePhone = async (phoneOptions: PhoneOptions = {}): Promise<Phone> => {
+      const serviceWorkers = phoneOptions.serviceWorkers ?? 'block';
       const context = await launched.newContext({
         ...PHONE,
         // The app's service worker would serve stale builds and answer requests the tests route.
-        serviceWorkers: options.serviceWorkers ?? 'block',
+        serviceWorkers,
       });
       phones.add(context);
       if (phoneOptions.splashPause === 'cut')
         await context.addInitScript(cutSplashPause, SPLASH_PAUSE_MS);
+      if (phoneOptions.languages !== undefined)
+        await context.addInitScript(preferLanguages, phoneOptions.languages);
       context.on('close', () => phones.delete(context));
       // An action that cannot happen (a covered button, a field that never shows) fails naming
       // what it waited for, before the test's own time runs out with no word of where it stood.
@@ -235,7 +242,7 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
       const outsideRequests: OutsideRequest[] = [];
       // Routing makes Chromium bypass service workers, so a context that lets the app's worker
       // run keeps its requests unrouted (its tests open no outside link).
-      if (options.serviceWorkers !== 'allow') {
+      if (serviceWorkers !== 'allow') {
         const origin = new URL(baseUrl).origin;
         await context.route(
           (url) => url.origin !== origin,
@@ -249,13 +256,19 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
           },
         );
       }
-      const newPage = () => context.newPage();
+      const newPage = async (tab: TabOptions = {}) => {
+        const page = await context.newPage();
+        if (tab.textSize !== undefined) await setDefaultTextSize(page, tab.textSize);
+        if (tab.installed) await runAsInstalledApp(page);
+        await tab.prepare?.(page);
+        return page;
+      };
       return {
         context,
         outsideRequests,
         newPage,
-        async openHome() {
-          const page = await newPage();
+        async openHome(tab = {}) {
+          const page = await newPage(tab);
           await page.goto(baseUrl);
           await waitForHome(page);
           return page;
@@ -287,6 +300,12 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
   }
 }
 
+/** Runs in the page before the app: the browser prefers `tags`, in that order. */
+function preferLanguages(tags: readonly string[]): void {
+  Object.defineProperty(Navigator.prototype, 'languages', { get: () => [...tags] });
+  Object.defineProperty(Navigator.prototype, 'language', { get: () => tags[0] ?? '' });
+}
+
 /**
  * Runs in the page before the app: the first timer of the splash pause's length (the splash
  * screen's pause, which no other timer of the app shares) fires at once.
@@ -313,48 +332,6 @@ export const ROUTES = {
   shareCurriculum: routeName(SHARE_CURRICULUM_SCREEN_TYPE),
   sharedYear: routeName(SHARED_YEAR_SCREEN_TYPE),
 } as const;
-
-/** One step of a sequence: its title, what it does, and its time if not the usual. */
-type SequenceStep = (title: string, run: () => Promise<void>, timeout?: number) => void;
-
-/**
- * Steps where the sequence is the point (a year from its first grade to "Clear data"): each
- * continues from what the steps before it left, so they run in order, as one block. A step
- * after one that failed does not run: it fails saying which step stopped the sequence, so
- * that the first failure is the one that speaks. A step run without the steps before it
- * (a filter that picked it alone) fails saying to run the whole sequence.
- */
-export function inSequence(name: string, body: (step: SequenceStep) => void): void {
-  describe(name, () => {
-    const titles: string[] = [];
-    let passed = 0;
-    let stoppedAt: string | undefined;
-    body((title, run, timeout) => {
-      const index = titles.push(title) - 1;
-      it(
-        title,
-        async () => {
-          if (stoppedAt !== undefined) {
-            throw new Error(`Not run: the sequence stopped at its step "${stoppedAt}"`);
-          }
-          if (passed !== index) {
-            throw new Error(
-              `This step goes on from "${titles[index - 1]}": run the whole sequence (-t "${name}")`,
-            );
-          }
-          try {
-            await run();
-            passed++;
-          } catch (error) {
-            stoppedAt = title;
-            throw error;
-          }
-        },
-        timeout,
-      );
-    });
-  });
-}
 
 /** The selector of the screen that is current (the top of the app's stack). */
 export const CURRENT_SCREEN = '.navigation-screen[data-current]';
@@ -434,106 +411,5 @@ export async function settle(page: Page): Promise<void> {
       new Promise<void>((resolve) =>
         requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
       ),
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// The app's saved files, read and written behind its back, straight in its IndexedDB store
-
-const STORAGE = {
-  database: DOCUMENTS_DATABASE,
-  store: FILES_STORE,
-  directory: DOCUMENTS_DIRECTORY_PATH,
-} as const;
-
-type Storage = typeof STORAGE;
-
-/** The text of the saved file of `name`, or null when there is none. */
-export function readSavedFile(page: Page, name: string): Promise<string | null> {
-  return page.evaluate(
-    ([storage, fileName]) =>
-      new Promise<string | null>((resolve, reject) => {
-        const opening = indexedDB.open(storage.database);
-        opening.onupgradeneeded = () => opening.result.createObjectStore(storage.store);
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const key = `${storage.directory}/${fileName}.json`;
-          const reading = db.transaction(storage.store).objectStore(storage.store).get(key);
-          reading.onsuccess = () => {
-            db.close();
-            resolve((reading.result as string | undefined) ?? null);
-          };
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
-    [STORAGE, name] as [Storage, string],
-  );
-}
-
-/** Writes `text` as the saved file of `name`, whatever it holds: a way to damage it. */
-export function writeSavedFile(page: Page, name: string, text: string): Promise<void> {
-  return page.evaluate(
-    ([storage, fileName, content]) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open(storage.database);
-        opening.onupgradeneeded = () => opening.result.createObjectStore(storage.store);
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const tx = db.transaction(storage.store, 'readwrite');
-          tx.objectStore(storage.store).put(content, `${storage.directory}/${fileName}.json`);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [STORAGE, name, text] as [Storage, string, string],
-  );
-}
-
-/**
- * The text of the second copy of the saved file of `name` (what the app would open from it), or
- * null when there is none; a copy the app could not read is given whole, as it is kept.
- */
-export async function readSecondCopy(page: Page, name: string): Promise<string | null> {
-  const kept = await page.evaluate(
-    async ([directoryName, fileName, key]) => {
-      try {
-        const root = await navigator.storage.getDirectory();
-        const directory = await root.getDirectoryHandle(directoryName);
-        return await (await (await directory.getFileHandle(fileName)).getFile()).text();
-      } catch {
-        // None in the origin's file system: the copy, if any, is in localStorage.
-        return localStorage.getItem(key);
-      }
-    },
-    [
-      STORAGE_KEYS.savedFileCopiesDirectory,
-      `${name}.json`,
-      `${STORAGE_KEYS.savedFileCopyKeyPrefix}${name}.json`,
-    ] as const,
-  );
-  if (kept === null) return null;
-  const reading = readKeptCopy(kept);
-  return reading.kind === 'text' ? reading.text : kept;
-}
-
-/**
- * Deletes the app's whole IndexedDB database behind its back, as a browser does with one it
- * finds damaged; the app's open connection gives way.
- */
-export function deleteDocumentsDatabase(page: Page): Promise<void> {
-  return page.evaluate(
-    (database) =>
-      new Promise<void>((resolve, reject) => {
-        const deleting = indexedDB.deleteDatabase(database);
-        deleting.onsuccess = () => resolve();
-        deleting.onerror = () => reject(deleting.error);
-        deleting.onblocked = () => reject(new Error('The app kept its database open'));
-      }),
-    STORAGE.database,
   );
 }

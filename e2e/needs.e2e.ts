@@ -4,18 +4,16 @@
 // with every grade typed. Expected figures are worked out by hand in the comments.
 
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   currentScreen,
   openYear,
   PHONE_VIEWPORT,
   ROUTES,
-  inSequence,
-  startApp,
   waitForCurrentScreen,
   waitForTables,
-  type RunningApp,
 } from './harness';
+import { inSequence, test } from './fixture';
 
 const NEEDS_ROUTE = ROUTES.needs;
 
@@ -63,20 +61,10 @@ async function box(locator: Locator) {
   return found;
 }
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
 inSequence('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"', (step) => {
   let page: Page;
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ app }) => {
     page = await (await app.newPhone()).openHome();
     await openYear(page, 'L1MI');
     await waitForTables(page);
@@ -164,8 +152,8 @@ inSequence('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"',
 });
 
 describe('M2IA with every grade typed', () => {
-  it('shows every status, nothing left to type, and the year as it ends', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('shows every status, nothing left to type, and the year as it ends', async ({ phone }) => {
+    const page = await phone.openHome();
     await openYear(page, 'M2IA');
     await waitForTables(page);
     await typeGrades(page, [

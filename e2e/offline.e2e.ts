@@ -4,20 +4,10 @@
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { STORAGE_KEYS } from '../src/storage_keys';
-import {
-  DIST_DIR,
-  moduleAverage,
-  openYear,
-  readSavedFile,
-  startApp,
-  waitForHome,
-  waitForTables,
-  type RunningApp,
-} from './harness';
-
-let app: RunningApp;
+import { DIST_DIR, moduleAverage, openYear, waitForHome, waitForTables } from './harness';
+import { readSavedFile, test } from './fixture';
 
 interface BuiltEntry {
   readonly url: string;
@@ -36,17 +26,10 @@ function builtPrecacheEntries(): BuiltEntry[] {
   return entries;
 }
 
-beforeAll(async () => {
-  app = await startApp({ serviceWorkers: 'allow' });
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
 describe('offline', () => {
-  it('starts, opens a year and keeps a grade with the network gone', async () => {
-    const phone = await app.newPhone();
+  test('starts, opens a year and keeps a grade with the network gone', async ({ app }) => {
+    // The offline start needs the app's own service worker.
+    const phone = await app.newPhone({ serviceWorkers: 'allow' });
     const page = await phone.newPage();
     await page.goto(app.baseUrl);
     // Installed: the worker has precached everything and is active.
@@ -102,14 +85,16 @@ describe('offline', () => {
     }
   });
 
-  it('opens a year with only what the worker holds once it installs, the rest never fetched', async () => {
+  test('opens a year with only what the worker holds once it installs, the rest never fetched', async ({
+    app,
+  }) => {
     const entries = builtPrecacheEntries();
     // What the worker fetches only once it is active: the scripts and styles of later screens.
     const later = entries.filter(
       (entry) => /\.(js|css)$/.test(entry.url) && entry.startup === false,
     );
     expect(later.map((entry) => entry.url)).toContainEqual(expect.stringMatching(/needs_view/));
-    const phone = await app.newPhone();
+    const phone = await app.newPhone({ serviceWorkers: 'allow' });
     const page = await phone.newPage();
     await page.goto(app.baseUrl);
     await page.evaluate(async () => {

@@ -9,22 +9,20 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { expectedTables, tableTexts, type Curriculum, type Grades } from './expected_tables';
 import {
   ROUTES,
   currentScreen,
-  readSavedFile,
   shippedCurriculumText,
   waitForCurrentScreen,
   waitForHome,
   waitForTables,
-  type RunningApp,
-  startApp,
-  inSequence,
   screenSelector,
   settle,
+  type RunningApp,
 } from './harness';
+import { inSequence, readSavedFile, test } from './fixture';
 import { routeName } from '../src/ui/screen_stack';
 import { curriculumFromFragment, curriculumLink } from '../src/own_years/curriculum/share_link';
 import { parseJson } from '../src/json/parse';
@@ -189,26 +187,16 @@ async function fillFields(place: Locator, fields: Record<string, string>): Promi
 }
 
 /** A tab of a fresh phone: a browser profile that has never seen the app. */
-async function freshPhone(): Promise<Page> {
+async function freshPhone(app: RunningApp): Promise<Page> {
   return (await app.newPhone()).newPage();
 }
 
 // ---------------------------------------------------------------------------------------------
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
 inSequence('a year added from a file', (step) => {
   let page: Page;
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ app }) => {
     page = await (await app.newPhone()).openHome();
   });
 
@@ -290,7 +278,7 @@ inSequence('a year built in the editor', (step) => {
   const NAME = 'Licence Chimie';
   let page: Page;
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ app }) => {
     page = await (await app.newPhone()).openHome();
   });
 
@@ -436,11 +424,11 @@ inSequence('a shared curriculum link', (step) => {
   let page: Page;
   let link: string;
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ app }) => {
     page = await (await app.newPhone()).openHome();
   });
 
-  step('is made from an own year, with none of its grades', async () => {
+  step('is made from an own year, with none of its grades', async ({ app }) => {
     const year = structuredClone(BIOLOGY);
     year.name = NAME;
     await openAddYear(page);
@@ -469,7 +457,7 @@ inSequence('a shared curriculum link', (step) => {
     });
   });
 
-  step('is also saved as a file, which a classmate adds from a file', async () => {
+  step('is also saved as a file, which a classmate adds from a file', async ({ app }) => {
     const downloading = page.waitForEvent('download');
     await screen(page).getByRole('button', { name: 'Save as a file', exact: true }).tap();
     const download = await downloading;
@@ -479,7 +467,7 @@ inSequence('a shared curriculum link', (step) => {
     expect(text).toContain('"poids_td":0.4');
     expect(text).not.toContain('17.0');
 
-    const other = await freshPhone();
+    const other = await freshPhone(app);
     try {
       await other.goto(app.baseUrl);
       await waitForHome(other);
@@ -494,8 +482,8 @@ inSequence('a shared curriculum link', (step) => {
     }
   });
 
-  step('adds the year on another phone in two taps', async () => {
-    const other = await freshPhone();
+  step('adds the year on another phone in two taps', async ({ app }) => {
+    const other = await freshPhone(app);
     try {
       await other.goto(link);
       await waitForCurrentScreen(other, SHARED_ROUTE);
@@ -524,8 +512,8 @@ inSequence('a shared curriculum link', (step) => {
       'This link is too long',
     ],
   ] as const) {
-    step(`is refused with a message when ${label}, and adds nothing`, async () => {
-      const other = await freshPhone();
+    step(`is refused with a message when ${label}, and adds nothing`, async ({ app }) => {
+      const other = await freshPhone(app);
       try {
         await other.goto(damage(link));
         await waitForCurrentScreen(other, SHARED_ROUTE);
@@ -549,8 +537,8 @@ describe("one of the app's years", () => {
     await waitForCurrentScreen(page, SHARE_ROUTE);
   }
 
-  it('is copied under a new name, to be changed', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('is copied under a new name, to be changed', async ({ phone }) => {
+    const page = await phone.openHome();
     await openShipped(page, 'L2Info');
     await screen(page).getByRole('button', { name: 'Copy and edit', exact: true }).tap();
     await waitForCurrentScreen(page, EDITOR_ROUTE);
@@ -562,11 +550,14 @@ describe("one of the app's years", () => {
     expect(await tableTexts(page)).toEqual(expectedTables(copy, {}));
   });
 
-  it('is shared by a link that a classmate adds under a name of their own', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('is shared by a link that a classmate adds under a name of their own', async ({
+    app,
+    phone,
+  }) => {
+    const page = await phone.openHome();
     await openShipped(page, 'L1MI');
     const link = await screen(page).getByLabel('Link', { exact: true }).inputValue();
-    const other = await freshPhone();
+    const other = await freshPhone(app);
     try {
       await other.goto(link);
       await waitForCurrentScreen(other, SHARED_ROUTE);
@@ -595,7 +586,7 @@ inSequence('removing an own year', (step) => {
   const NAME = 'L3 Géologie';
   let page: Page;
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ app }) => {
     page = await (await app.newPhone()).openHome();
   });
 
@@ -640,7 +631,7 @@ inSequence('removing an own year', (step) => {
 });
 
 /** The link that carries `year`'s curriculum, as the share screen makes it. */
-function linkOf(year: object): Promise<string> {
+function linkOf(app: RunningApp, year: object): Promise<string> {
   return curriculumLink(app.baseUrl, parseJson(curriculumText(year)));
 }
 
@@ -650,7 +641,7 @@ const damaged = (link: string) => link.slice(0, -20);
 inSequence('a half-built year', (step) => {
   let page: Page;
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ app }) => {
     page = await (await app.newPhone()).openHome();
   });
 
@@ -733,9 +724,9 @@ inSequence('a half-built year', (step) => {
 });
 
 describe('a link to a year the student already has', () => {
-  it('says so and opens that year, adding nothing', async () => {
+  test('says so and opens that year, adding nothing', async ({ app, phone }) => {
     const year = { ...structuredClone(BIOLOGY), name: 'L2 Bio partagée' };
-    const page = await (await app.newPhone()).openHome();
+    const page = await phone.openHome();
     await openAddYear(page);
     await pickFile(page, curriculumFile('partagee.json', curriculumText(year)));
     await waitForTables(page);
@@ -745,7 +736,7 @@ describe('a link to a year the student already has', () => {
       .toContain('"exam":14.0');
     await goHome(page);
 
-    await page.goto(await linkOf(year));
+    await page.goto(await linkOf(app, year));
     await waitForCurrentScreen(page, SHARED_ROUTE);
     const offer = screen(page);
     await expect
@@ -762,9 +753,12 @@ describe('a link to a year the student already has', () => {
     expect(await myYearNames(page)).toEqual(['L2 Bio partagée']);
   });
 
-  it('under its name but with another curriculum is offered under a new name', async () => {
+  test('under its name but with another curriculum is offered under a new name', async ({
+    app,
+    phone,
+  }) => {
     const year = { ...structuredClone(BIOLOGY), name: 'L2 Bio' };
-    const page = await (await app.newPhone()).openHome();
+    const page = await phone.openHome();
     await openAddYear(page);
     await pickFile(page, curriculumFile('bio.json', curriculumText(year)));
     await waitForTables(page);
@@ -772,7 +766,7 @@ describe('a link to a year the student already has', () => {
 
     const other = structuredClone(year);
     other.semestre2.unites[0]!.modules[0]!.title = 'Écologie générale';
-    await page.goto(await linkOf(other));
+    await page.goto(await linkOf(app, other));
     await waitForCurrentScreen(page, SHARED_ROUTE);
     const offer = screen(page);
     await expect
@@ -787,18 +781,21 @@ describe('a link to a year the student already has', () => {
 });
 
 describe('a second link opened while an offer shows', () => {
-  it('takes the place of the offer, whether it holds a curriculum or is damaged', async () => {
+  test('takes the place of the offer, whether it holds a curriculum or is damaged', async ({
+    app,
+    phone,
+  }) => {
     const first = { ...structuredClone(BIOLOGY), name: 'L2 Bio' };
     const second = { ...structuredClone(BIOLOGY), name: 'L3 Géologie' };
-    const page = await (await app.newPhone()).openHome();
+    const page = await phone.openHome();
     const offer = screen(page);
     const heading = () => offer.getByRole('heading', { level: 2 }).first().textContent();
 
-    await page.goto(await linkOf(first));
+    await page.goto(await linkOf(app, first));
     await waitForCurrentScreen(page, SHARED_ROUTE);
     await expect.poll(heading).toBe('Add L2 Bio?');
 
-    await page.goto(damaged(await linkOf(second)));
+    await page.goto(damaged(await linkOf(app, second)));
     await expect
       .poll(() => offer.getByRole('alert').textContent())
       .toBe(
@@ -806,7 +803,7 @@ describe('a second link opened while an offer shows', () => {
       );
     expect(await offer.getByRole('heading', { name: 'Add L2 Bio?' }).count()).toBe(0);
 
-    await page.goto(await linkOf(second));
+    await page.goto(await linkOf(app, second));
     await expect.poll(heading).toBe('Add L3 Géologie?');
     expect(await offer.getByRole('alert').count()).toBe(0);
     // One offer, on one screen: the student is one Back from home.
@@ -822,38 +819,41 @@ describe('a refused link', () => {
   const broken = structuredClone(BIOLOGY);
   broken.semestre1.unites[0]!.coef = 0;
 
-  it.each<[string, () => Promise<string>, string]>([
-    ['damaged', async () => damaged(await linkOf(BIOLOGY)), 'This link is damaged'],
+  test.for<[string, (app: RunningApp) => Promise<string>, string]>([
+    ['damaged', async (app) => damaged(await linkOf(app, BIOLOGY)), 'This link is damaged'],
     [
       'longer than 16 KB',
-      async () => (await linkOf(BIOLOGY)) + 'A'.repeat(17 * 1024),
+      async (app) => (await linkOf(app, BIOLOGY)) + 'A'.repeat(17 * 1024),
       'This link is too long',
     ],
     [
       'whose curriculum breaks a rule',
-      () => linkOf(broken),
+      (app) => linkOf(app, broken),
       'The coefficient of UEF1 (Semestre 3) must be at least 1.',
     ],
-  ])('when %s, leaves no unhandled promise rejection', async (_label, link, message) => {
-    const page = await (await app.newPhone()).newPage();
-    await page.addInitScript(() => {
-      const reasons: string[] = [];
-      window.addEventListener('unhandledrejection', (event) => {
-        reasons.push(String(event.reason));
+  ])(
+    'when %s, leaves no unhandled promise rejection',
+    async ([, link, message], { app, phone }) => {
+      const page = await phone.newPage();
+      await page.addInitScript(() => {
+        const reasons: string[] = [];
+        window.addEventListener('unhandledrejection', (event) => {
+          reasons.push(String(event.reason));
+        });
+        Object.assign(window, { unhandledRejections: reasons });
       });
-      Object.assign(window, { unhandledRejections: reasons });
-    });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(await link());
-    await waitForCurrentScreen(page, SHARED_ROUTE);
-    await expect.poll(() => screen(page).getByRole('alert').textContent()).toContain(message);
-    await settle(page);
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { unhandledRejections: string[] }).unhandledRejections,
-      ),
-    ).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(await link(app));
+      await waitForCurrentScreen(page, SHARED_ROUTE);
+      await expect.poll(() => screen(page).getByRole('alert').textContent()).toContain(message);
+      await settle(page);
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { unhandledRejections: string[] }).unhandledRejections,
+        ),
+      ).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
 });

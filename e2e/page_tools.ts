@@ -1,83 +1,33 @@
-// What the accessibility, phone and security tests do to a page beyond the harness: run axe
-// in it, read what a screen reader is told about an element, let it run as an installed app,
-// raise its text size, and wait for its screen transitions to end.
+// What tests do to a page beyond the harness's steps: read what a screen reader is told about
+// an element, and every text a reader meets on a screen; let the page run as an installed app,
+// raise its text size, hold its splash screen, record what it prints, and wait for its screen
+// transitions to end.
 
-import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { REFUSED_GRADE_FIELD_CLASS } from '../src/components/grade_field/grade_fields';
 import { SPLASH_PAUSE_MS } from '../src/screens/splash_pause';
 
-const require = createRequire(import.meta.url);
-
-/** axe-core's own script, from node_modules: the tests never fetch anything. */
-const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-/** One rule that axe found broken, with the elements that break it. */
-export interface AxeViolation {
-  readonly id: string;
-  readonly impact: string | null;
-  readonly help: string;
-  readonly targets: readonly string[];
-}
-
-interface AxeResult {
-  violations: {
-    id: string;
-    impact?: string | null;
-    help: string;
-    nodes: { target: string[] }[];
-  }[];
-}
-
 /**
- * The text colour of a refused grade field is the red that the app fixes for it, below the
- * contrast that WCAG AA asks of small text: the one exception allowed, on those fields only.
+ * Every text under `selector` (the current screen, usually) that a reader sees or hears: its
+ * texts, and its accessible names, tooltips, hints and image descriptions.
  */
-function isAllowedException(ruleId: string, target: string): boolean {
-  return ruleId === 'color-contrast' && target.includes(`.${REFUSED_GRADE_FIELD_CLASS}`);
-}
-
-/** What axe found: the violations, and apart from them the allowed exception's elements. */
-export interface AxeFindings {
-  readonly violations: readonly AxeViolation[];
-  /** The refused grade fields whose red text axe found below the contrast of WCAG AA. */
-  readonly allowedException: readonly string[];
-}
-
-/**
- * Runs axe over the whole page (every rule it runs by default: WCAG A and AA and its best
- * practices) and sorts what it found broken into violations and the one allowed exception.
- */
-export async function runAxe(page: Page): Promise<AxeFindings> {
-  // Evaluated through the browser's debugging protocol, which the page's policy does not
-  // govern: the page itself never runs code it did not ship.
-  const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.evaluate(AXE_SOURCE);
-  const result = (await page.evaluate(() =>
-    (window as unknown as { axe: { run(context: Document): Promise<unknown> } }).axe.run(document),
-  )) as AxeResult;
-  const allowedException: string[] = [];
-  const violations = result.violations
-    .map((violation) => ({
-      id: violation.id,
-      impact: violation.impact ?? null,
-      help: violation.help,
-      targets: violation.nodes
-        .map((node) => node.target.join(' '))
-        .filter((target) => {
-          if (!isAllowedException(violation.id, target)) return true;
-          allowedException.push(target);
-          return false;
-        }),
-    }))
-    .filter((violation) => violation.targets.length > 0);
-  return { violations, allowedException };
-}
-
-/** What axe found broken, less the one allowed exception. */
-export async function axeViolations(page: Page): Promise<readonly AxeViolation[]> {
-  return (await runAxe(page)).violations;
+export function screenTexts(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((root) => {
+    const scope = document.querySelector(root);
+    if (scope === null) throw new Error(`Nothing matches ${root}`);
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (text !== '') texts.push(text);
+    }
+    for (const element of scope.querySelectorAll('*')) {
+      for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
+        const value = element.getAttribute(name)?.trim();
+        if (value) texts.push(value);
+      }
+    }
+    return texts;
+  }, selector);
 }
 
 /** What the browser's accessibility tree holds for the first element matching `selector`. */
@@ -190,6 +140,25 @@ export async function holdSplash(page: Page): Promise<() => Promise<void>> {
   }, SPLASH_PAUSE_MS);
   return () =>
     page.evaluate(() => (window as unknown as { releaseSplash(): void }).releaseSplash());
+}
+
+/**
+ * Makes printing record instead of print, from the page's next load on: each call of
+ * `window.print()` keeps the text of the print layer as it stands then (`printedTexts`).
+ */
+export async function recordPrints(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const prints: string[] = [];
+    Object.assign(window, { prints });
+    window.print = () => {
+      prints.push(document.querySelector('.print-layer')?.textContent ?? '');
+    };
+  });
+}
+
+/** What each `window.print()` since the page loaded would have printed (`recordPrints`). */
+export function printedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { prints: string[] }).prints);
 }
 
 /** The phone's text sizes that every screen is checked at: the usual one, and 200 %. */

@@ -3,39 +3,24 @@
 // refused), L1ST (the largest shipped year) and M2IA (a master year of one-module semesters).
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   ROUTES,
   currentScreen,
   gradeField,
   openYear,
-  readSavedFile,
-  startApp,
   submitGrade,
   waitForCurrentScreen,
-  waitForHome,
   waitForTables,
-  type RunningApp,
+  type Phone,
 } from './harness';
+import { readSavedFile, test } from './fixture';
 import { expectPainted } from './layout_check';
-import { setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
+import { TEXT_SIZES, transitionsDone } from './page_tools';
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-/** A fresh phone at `pixels` text size, on the grade screen of `code` with its tables. */
-async function openGradeScreen(pixels: number, code: string): Promise<Page> {
-  const page = await (await app.newPhone()).newPage();
-  await setDefaultTextSize(page, pixels);
-  await page.goto(app.baseUrl);
-  await waitForHome(page);
+/** The phone at `pixels` text size, on the grade screen of `code` with its tables. */
+async function openGradeScreen(phone: Phone, pixels: number, code: string): Promise<Page> {
+  const page = await phone.openHome({ textSize: pixels });
   await openYear(page, code);
   await waitForTables(page);
   await transitionsDone(page);
@@ -54,19 +39,26 @@ async function typeSomeGrades(page: Page): Promise<void> {
 }
 
 describe.each(TEXT_SIZES)('at %s text', (_size, pixels) => {
-  it('paints the grade screen of L1MI whole, table by table, with grades typed and one refused', async () => {
-    const page = await openGradeScreen(pixels, 'L1MI');
+  test('paints the grade screen of L1MI whole, table by table, with grades typed and one refused', async ({
+    phone,
+  }) => {
+    const page = await openGradeScreen(phone, pixels, 'L1MI');
     await typeSomeGrades(page);
     await expectPainted(page);
   });
 
-  it.each(['L1ST', 'M2IA'])('paints the grade screen of %s whole, table by table', async (code) => {
-    const page = await openGradeScreen(pixels, code);
-    await expectPainted(page);
-  });
+  test.for(['L1ST', 'M2IA'])(
+    'paints the grade screen of %s whole, table by table',
+    async (code, { phone }) => {
+      const page = await openGradeScreen(phone, pixels, code);
+      await expectPainted(page);
+    },
+  );
 
-  it('paints "What I need" whole, its tables and the year actions under them', async () => {
-    const page = await openGradeScreen(pixels, 'L1MI');
+  test('paints "What I need" whole, its tables and the year actions under them', async ({
+    phone,
+  }) => {
+    const page = await openGradeScreen(phone, pixels, 'L1MI');
     await typeSomeGrades(page);
     await currentScreen(page).getByRole('button', { name: 'What I need' }).tap();
     await waitForCurrentScreen(page, ROUTES.needs);

@@ -3,46 +3,26 @@
 // shown), the share screen of one of the app's years, and the offer of a shared link.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { parseJson } from '../src/json/parse';
 import { curriculumLink } from '../src/own_years/curriculum/share_link';
 import {
   ROUTES,
   currentScreen,
   shippedCurriculumText,
-  startApp,
   waitForCurrentScreen,
-  waitForHome,
-  type RunningApp,
+  type Phone,
 } from './harness';
+import { test } from './fixture';
 import { expectPainted } from './layout_check';
-import { setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+import { TEXT_SIZES, transitionsDone } from './page_tools';
 
 const button = (page: Page, name: string) =>
   currentScreen(page).getByRole('button', { name, exact: true });
 
-/** A tab of a fresh phone at `pixels` text size, not yet navigated. */
-async function phoneAt(pixels: number): Promise<Page> {
-  const page = await (await app.newPhone()).newPage();
-  await setDefaultTextSize(page, pixels);
-  return page;
-}
-
-/** A fresh phone at `pixels` text size, on "Add a year". */
-async function openAddYear(pixels: number): Promise<Page> {
-  const page = await phoneAt(pixels);
-  await page.goto(app.baseUrl);
-  await waitForHome(page);
+/** The phone at `pixels` text size, on "Add a year". */
+async function openAddYear(phone: Phone, pixels: number): Promise<Page> {
+  const page = await phone.openHome({ textSize: pixels });
   await button(page, 'Add a year').scrollIntoViewIfNeeded();
   await button(page, 'Add a year').tap();
   await waitForCurrentScreen(page, ROUTES.addYear);
@@ -52,12 +32,12 @@ async function openAddYear(pixels: number): Promise<Page> {
 }
 
 describe.each(TEXT_SIZES)('at %s text', (_size, pixels) => {
-  it('paints "Add a year" whole, with the list of the app\'s years', async () => {
-    await expectPainted(await openAddYear(pixels));
+  test('paints "Add a year" whole, with the list of the app\'s years', async ({ phone }) => {
+    await expectPainted(await openAddYear(phone, pixels));
   });
 
-  it('paints the editor whole, empty and then with a refusal shown', async () => {
-    const page = await openAddYear(pixels);
+  test('paints the editor whole, empty and then with a refusal shown', async ({ phone }) => {
+    const page = await openAddYear(phone, pixels);
     await button(page, 'Build it here').tap();
     await waitForCurrentScreen(page, ROUTES.yearEditor);
     await button(page, 'Save').waitFor();
@@ -68,8 +48,8 @@ describe.each(TEXT_SIZES)('at %s text', (_size, pixels) => {
     await expectPainted(page);
   });
 
-  it("paints the share screen of one of the app's years whole", async () => {
-    const page = await openAddYear(pixels);
+  test("paints the share screen of one of the app's years whole", async ({ phone }) => {
+    const page = await openAddYear(phone, pixels);
     await button(page, 'L2Info: share or copy').tap();
     await waitForCurrentScreen(page, ROUTES.shareCurriculum);
     await expect
@@ -79,9 +59,9 @@ describe.each(TEXT_SIZES)('at %s text', (_size, pixels) => {
     await expectPainted(page);
   });
 
-  it('paints the offer of a shared link whole', async () => {
+  test('paints the offer of a shared link whole', async ({ app, phone }) => {
     const link = await curriculumLink(app.baseUrl, parseJson(shippedCurriculumText('L2Info')));
-    const page = await phoneAt(pixels);
+    const page = await phone.newPage({ textSize: pixels });
     await page.goto(link);
     await waitForCurrentScreen(page, ROUTES.sharedYear);
     await button(page, 'Add').waitFor();

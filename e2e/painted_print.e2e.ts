@@ -2,34 +2,18 @@
 // text size and at 200 %: laid out at an A4 sheet's width, it passes the painted-screen check
 // (painted_screen.ts), which reads every figure group ("17 / 60") left to right, in Arabic too.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { grades as gradesEn } from '../src/i18n/sections/grades/en';
 import { grades as gradesFr } from '../src/i18n/sections/grades/fr';
 import { grades as gradesAr } from '../src/i18n/sections/grades/ar';
 import { transfer as transferEn } from '../src/i18n/sections/transfer/en';
 import { transfer as transferFr } from '../src/i18n/sections/transfer/fr';
 import { transfer as transferAr } from '../src/i18n/sections/transfer/ar';
-import {
-  CURRENT_SCREEN,
-  openYear,
-  startApp,
-  waitForHome,
-  writeSavedFile,
-  type RunningApp,
-} from './harness';
+import { CURRENT_SCREEN, openYear } from './harness';
+import { test, writeSavedFile } from './fixture';
 import { expectPainted } from './layout_check';
-import { setDefaultTextSize, TEXT_SIZES } from './page_tools';
+import { TEXT_SIZES } from './page_tools';
 import { l1miFailingSemesterOne, openNeeds } from './resit_steps';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 const LANGUAGES = {
   en: { grades: gradesEn, transfer: transferEn },
@@ -50,16 +34,15 @@ describe.each(CASES)(
   ({ language, pixels }) => {
     const texts = LANGUAGES[language];
 
-    it('is painted whole, every figure read left to right', async () => {
-      const phone = await app.newPhone();
-      await phone.context.addInitScript((tag: string) => {
-        Object.defineProperty(Navigator.prototype, 'languages', { get: () => [tag] });
-        window.print = () => undefined;
-      }, language);
-      const page = await phone.newPage();
-      await setDefaultTextSize(page, pixels);
-      await page.goto(app.baseUrl);
-      await waitForHome(page);
+    test('is painted whole, every figure read left to right', async ({ app }) => {
+      const phone = await app.newPhone({ languages: [language] });
+      const page = await phone.openHome({
+        textSize: pixels,
+        prepare: (tab) =>
+          tab.addInitScript(() => {
+            window.print = () => undefined;
+          }),
+      });
       await writeSavedFile(page, 'l1_mi', l1miFailingSemesterOne());
       await openYear(page, 'L1MI');
       await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();

@@ -5,7 +5,7 @@
 // English message text is left on either.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { grades as gradesEn } from '../src/i18n/sections/grades/en';
 import { grades as gradesFr } from '../src/i18n/sections/grades/fr';
 import { grades as gradesAr } from '../src/i18n/sections/grades/ar';
@@ -15,16 +15,10 @@ import { needs as needsAr } from '../src/i18n/sections/needs/ar';
 import { resit as resitEn } from '../src/i18n/sections/resit/en';
 import { resit as resitFr } from '../src/i18n/sections/resit/fr';
 import { resit as resitAr } from '../src/i18n/sections/resit/ar';
-import {
-  CURRENT_SCREEN,
-  openYear,
-  startApp,
-  waitForHome,
-  writeSavedFile,
-  type RunningApp,
-} from './harness';
+import { CURRENT_SCREEN, openYear } from './harness';
+import { axeViolations, test, writeSavedFile } from './fixture';
 import { expectPainted } from './layout_check';
-import { axeViolations, setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
+import { screenTexts, TEXT_SIZES, transitionsDone } from './page_tools';
 import {
   l1miFailingSemesterOne,
   openNeeds,
@@ -33,16 +27,6 @@ import {
   session2,
   typeResit,
 } from './resit_steps';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 const LANGUAGES = {
   en: { grades: gradesEn, needs: needsEn, resit: resitEn },
@@ -68,27 +52,6 @@ function englishTextsReplacedIn(language: Language): Set<string> {
   return found;
 }
 
-/** Every text of the current screen that a reader sees or hears: its texts, names and hints. */
-function screenTexts(page: Page): Promise<string[]> {
-  return page.evaluate((root) => {
-    const scope = document.querySelector(root);
-    if (scope === null) throw new Error(`Nothing matches ${root}`);
-    const texts: string[] = [];
-    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      if (text !== '') texts.push(text);
-    }
-    for (const element of scope.querySelectorAll('*')) {
-      for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
-        const value = element.getAttribute(name)?.trim();
-        if (value) texts.push(value);
-      }
-    }
-    return texts;
-  }, CURRENT_SCREEN);
-}
-
 const CASES = (Object.keys(LANGUAGES) as Language[]).flatMap((language) =>
   TEXT_SIZES.map(([size, pixels]) => ({ language, size, pixels })),
 );
@@ -98,21 +61,17 @@ describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
   const english = englishTextsReplacedIn(language);
 
   async function expectInLanguageAndPainted(page: Page): Promise<void> {
-    const left = (await screenTexts(page)).filter((text) => english.has(text));
+    const left = (await screenTexts(page, CURRENT_SCREEN)).filter((text) => english.has(text));
     expect(left, 'English texts left').toEqual([]);
     await transitionsDone(page);
     await expectPainted(page);
   }
 
-  it('paints the end of "What I need" and the resit screen whole, and axe finds nothing', async () => {
-    const phone = await app.newPhone();
-    await phone.context.addInitScript((tag: string) => {
-      Object.defineProperty(Navigator.prototype, 'languages', { get: () => [tag] });
-    }, language);
-    const page = await phone.newPage();
-    await setDefaultTextSize(page, pixels);
-    await page.goto(app.baseUrl);
-    await waitForHome(page);
+  test('paints the end of "What I need" and the resit screen whole, and axe finds nothing', async ({
+    app,
+  }) => {
+    const phone = await app.newPhone({ languages: [language] });
+    const page = await phone.openHome({ textSize: pixels });
     await writeSavedFile(page, 'l1_mi', l1miFailingSemesterOne());
     await openYear(page, 'L1MI');
     await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();

@@ -2,28 +2,12 @@
 // a screen whose texts all show, and it finds each kind of fault, naming the element and the
 // numbers. Run as Playwright runs it, and from its source as WebDriver would.
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { CHROMIUM_ARGS, PHONE } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { test } from './fixture';
+import type { Phone } from './harness';
 import { checkPaintedScreen } from './layout_check';
 import { paintedScreenScript, type PaintedScreenReport } from './painted_screen';
-
-let browser: Browser;
-let page: Page | undefined;
-
-beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  page = undefined;
-});
 
 const HEAD = `<meta name="viewport" content="width=device-width, initial-scale=1" />
 <style>
@@ -35,10 +19,13 @@ const HEAD = `<meta name="viewport" content="width=device-width, initial-scale=1
   p { margin: 8px; }
 </style>`;
 
-/** A fresh phone page showing `body` under the check's stylesheet, in English or in Arabic. */
-async function fixture(body: string, direction: 'ltr' | 'rtl' = 'ltr'): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE });
-  page = await context.newPage();
+/** A tab of the phone showing `body` under the check's stylesheet, in English or in Arabic. */
+async function testPage(
+  phone: Phone,
+  body: string,
+  direction: 'ltr' | 'rtl' = 'ltr',
+): Promise<Page> {
+  const page = await phone.newPage();
   const lang = direction === 'rtl' ? 'ar" dir="rtl' : 'en';
   await page.setContent(
     `<!doctype html><html lang="${lang}"><head>${HEAD}</head><body>${body}</body></html>`,
@@ -57,8 +44,11 @@ async function fixture(body: string, direction: 'ltr' | 'rtl' = 'ltr'): Promise<
 const screen = (content: string) => `<div class="screen">${content}</div>`;
 
 describe('the painted-screen check', () => {
-  it('passes a screen whose texts all show: in a list below the fold, in a wide table that scrolls sideways, and one for screen readers only', async () => {
-    const shown = await fixture(
+  test('passes a screen whose texts all show: in a list below the fold, in a wide table that scrolls sideways, and one for screen readers only', async ({
+    phone,
+  }) => {
+    const shown = await testPage(
+      phone,
       screen(`<div class="list">
         <p>Semestre 1</p>
         <div class="tall"></div>
@@ -78,8 +68,11 @@ describe('the painted-screen check', () => {
     expect(await shown.evaluate(() => document.querySelector('.list')!.scrollTop)).toBe(0);
   });
 
-  it('passes a text under a box that paints nothing over it, as the hit area a bar stretches over its figures', async () => {
-    const bar = await fixture(
+  test('passes a text under a box that paints nothing over it, as the hit area a bar stretches over its figures', async ({
+    phone,
+  }) => {
+    const bar = await testPage(
+      phone,
       screen(`<div style="position: relative; background: white">
         <p>Year 12.00 · 30 / 60 credits</p>
         <button style="position: absolute; inset: 0; background: transparent; border: none"></button>
@@ -88,7 +81,7 @@ describe('the painted-screen check', () => {
     expect((await checkPaintedScreen(bar, '.screen')).faults).toEqual([]);
   });
 
-  it.each([
+  test.for<[string, string, PaintedScreenReport['faults']]>([
     [
       'a text beyond the right edge of the screen',
       `<p style="margin-left: 420px">Crédits</p>`,
@@ -163,8 +156,8 @@ describe('the painted-screen check', () => {
         },
       ],
     ],
-  ])('finds %s', async (_fault, content, expected) => {
-    const faulty = await fixture(screen(content));
+  ])('finds %s', async ([, content, expected], { phone }) => {
+    const faulty = await testPage(phone, screen(content));
     expect((await checkPaintedScreen(faulty, '.screen')).faults).toEqual(expected);
   });
 
@@ -173,8 +166,11 @@ describe('the painted-screen check', () => {
     const scrollOf = (shown: Page) =>
       shown.evaluate(() => document.querySelector('.sideways')!.scrollLeft);
 
-    it('passes a wide table whose first column shows at the right, its last ones scrolled into view', async () => {
-      const shown = await fixture(
+    test('passes a wide table whose first column shows at the right, its last ones scrolled into view', async ({
+      phone,
+    }) => {
+      const shown = await testPage(
+        phone,
         screen(`<div class="list">
           <div class="sideways"><table style="width: 900px"><tr>
             <td>تحليل 1</td><td>المعامل</td><td style="padding-right: 600px">الرصيد</td>
@@ -189,11 +185,14 @@ describe('the painted-screen check', () => {
       expect(await scrollOf(shown)).toBe(0);
     });
 
-    it('passes a table that comes into view with only the top of a tall row showing, whose first line lies past the left edge', async () => {
+    test('passes a table that comes into view with only the top of a tall row showing, whose first line lies past the left edge', async ({
+      phone,
+    }) => {
       // The list shows the top 15 px of the header row: the three-line header of the last
       // column has its first line there, out of view to the left, and the header at the right
       // is centred lower in the row. The row counts whole: the box shows its texts.
-      const shown = await fixture(
+      const shown = await testPage(
+        phone,
         screen(`<div class="list">
           <div style="height: 725px"></div>
           <div class="sideways"><table style="width: 700px; border-collapse: collapse"><tr>
@@ -206,8 +205,11 @@ describe('the painted-screen check', () => {
       expect((await checkPaintedScreen(shown, '.screen')).faults).toEqual([]);
     });
 
-    it('finds a figure group drawn backwards in a right-to-left line: the "0" of "0 / 11" right of its "11"', async () => {
-      const backwards = await fixture(
+    test('finds a figure group drawn backwards in a right-to-left line: the "0" of "0 / 11" right of its "11"', async ({
+      phone,
+    }) => {
+      const backwards = await testPage(
+        phone,
         screen(`<p class="bar">السنة 1,49 · 0 / 11 رصيد</p><p>12,50</p>`),
         'rtl',
       );
@@ -222,8 +224,11 @@ describe('the painted-screen check', () => {
       ]);
     });
 
-    it('passes a figure group drawn as one left-to-right island, by markup or by isolate marks', async () => {
-      const islands = await fixture(
+    test('passes a figure group drawn as one left-to-right island, by markup or by isolate marks', async ({
+      phone,
+    }) => {
+      const islands = await testPage(
+        phone,
         screen(`<p>السنة 1,49 · <bdi dir="ltr">0 / 11</bdi> رصيد</p>
           <p>السنة 1,49 · \u20660 / 11\u2069 رصيد</p>`),
         'rtl',
@@ -231,8 +236,11 @@ describe('the painted-screen check', () => {
       expect((await checkPaintedScreen(islands, '.screen')).faults).toEqual([]);
     });
 
-    it('finds a box that shows none of its texts where it starts, told from its right edge', async () => {
-      const blank = await fixture(
+    test('finds a box that shows none of its texts where it starts, told from its right edge', async ({
+      phone,
+    }) => {
+      const blank = await testPage(
+        phone,
         screen(`<div class="list">
           <div class="sideways blank-start"><table style="width: 1000px; border-collapse: collapse"><tr>
             <td style="padding: 0 600px 0 0">الرصيد</td>
@@ -252,8 +260,9 @@ describe('the painted-screen check', () => {
     });
   });
 
-  it('finds a page that scrolls sideways, whatever the screen holds', async () => {
-    const wide = await fixture(
+  test('finds a page that scrolls sideways, whatever the screen holds', async ({ phone }) => {
+    const wide = await testPage(
+      phone,
       `${screen('<p>Notavra</p>')}<div style="width: 600px; height: 1px"></div>`,
     );
     expect((await checkPaintedScreen(wide, '.screen')).faults).toEqual([
@@ -265,8 +274,11 @@ describe('the painted-screen check', () => {
     ]);
   });
 
-  it('tells what is drawn by the styles where the browser has no checkVisibility', async () => {
-    const older = await fixture(
+  test('tells what is drawn by the styles where the browser has no checkVisibility', async ({
+    phone,
+  }) => {
+    const older = await testPage(
+      phone,
       screen(`<p style="margin-left: 420px">Crédits</p>
         <p style="visibility: hidden; margin-left: 420px">Moyenne</p>
         <div style="opacity: 0"><p style="margin-left: 420px">Coefficient</p></div>`),
@@ -279,8 +291,10 @@ describe('the painted-screen check', () => {
     ]);
   });
 
-  it('runs from its source text, as WebDriver hands a script to the browser', async () => {
-    const faulty = await fixture(screen(`<p style="margin-left: 420px">Crédits</p>`));
+  test('runs from its source text, as WebDriver hands a script to the browser', async ({
+    phone,
+  }) => {
+    const faulty = await testPage(phone, screen(`<p style="margin-left: 420px">Crédits</p>`));
     const script = paintedScreenScript({ screen: '.screen' });
     // WebDriver runs the script as a function body whose last argument is the callback.
     const report = (await faulty.evaluate(
@@ -295,8 +309,8 @@ describe('the painted-screen check', () => {
     ]);
   });
 
-  it('fails loudly when there is no such screen', async () => {
-    const empty = await fixture('<p>Notavra</p>');
+  test('fails loudly when there is no such screen', async ({ phone }) => {
+    const empty = await testPage(phone, '<p>Notavra</p>');
     await expect(checkPaintedScreen(empty, '.screen')).rejects.toThrow(
       'No element matches .screen',
     );

@@ -2,56 +2,25 @@
 // size and at 200 %: the splash screen, the home screen to the end of its list, About in a
 // browser tab and installed, and the grade screen's error placeholder.
 
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { describe } from 'vitest';
 import {
   ROUTES,
   currentScreen,
   openYear,
   screenSelector,
-  startApp,
   waitForCurrentScreen,
   waitForHome,
-  writeSavedFile,
-  type RunningApp,
 } from './harness';
+import { test, writeSavedFile } from './fixture';
 import { expectPainted } from './layout_check';
-import {
-  holdSplash,
-  runAsInstalledApp,
-  setDefaultTextSize,
-  TEXT_SIZES,
-  transitionsDone,
-} from './page_tools';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-/** A tab of a fresh phone whose text size is `pixels`, not yet navigated. */
-async function phoneAt(pixels: number): Promise<Page> {
-  const page = await (await app.newPhone()).newPage();
-  await setDefaultTextSize(page, pixels);
-  return page;
-}
-
-async function openHome(pixels: number): Promise<Page> {
-  const page = await phoneAt(pixels);
-  await page.goto(app.baseUrl);
-  await waitForHome(page);
-  await transitionsDone(page);
-  return page;
-}
+import { holdSplash, TEXT_SIZES, transitionsDone } from './page_tools';
 
 describe.each(TEXT_SIZES)('at %s text', (_size, pixels) => {
-  it('paints the splash screen whole, then the home screen to the end of its list', async () => {
-    const page = await phoneAt(pixels);
+  test('paints the splash screen whole, then the home screen to the end of its list', async ({
+    app,
+    phone,
+  }) => {
+    const page = await phone.newPage({ textSize: pixels });
     const release = await holdSplash(page);
     await page.goto(app.baseUrl);
     const splash = screenSelector(ROUTES.splash);
@@ -63,22 +32,20 @@ describe.each(TEXT_SIZES)('at %s text', (_size, pixels) => {
     await expectPainted(page);
   });
 
-  it.each([
+  test.for([
     ['in a browser tab', false],
     ['installed, with its own back control', true],
-  ])('paints the About screen whole %s', async (_where, installed) => {
-    const page = await phoneAt(pixels);
-    if (installed) await runAsInstalledApp(page);
-    await page.goto(app.baseUrl);
-    await waitForHome(page);
+  ] as const)('paints the About screen whole %s', async ([, installed], { phone }) => {
+    const page = await phone.openHome({ textSize: pixels, installed });
     await currentScreen(page).getByRole('button', { name: 'About' }).tap();
     await waitForCurrentScreen(page, ROUTES.about);
     await transitionsDone(page);
     await expectPainted(page);
   });
 
-  it('paints the error placeholder of a damaged saved file whole', async () => {
-    const page = await openHome(pixels);
+  test('paints the error placeholder of a damaged saved file whole', async ({ phone }) => {
+    const page = await phone.openHome({ textSize: pixels });
+    await transitionsDone(page);
     await writeSavedFile(page, 'l3_si', '{"name":"l3_si",');
     await openYear(page, 'L3SI');
     await currentScreen(page).getByText('Error', { exact: true }).waitFor();

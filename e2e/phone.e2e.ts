@@ -2,36 +2,25 @@
 // big enough for a thumb, the installed app's way back from About, and the phone's large text.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   CURRENT_SCREEN,
   ROUTES,
   currentRoute,
   currentScreen,
   openYear,
-  readSavedFile,
   screenSelector,
-  startApp,
   waitForCurrentScreen,
   waitForHome,
   waitForTables,
-  type RunningApp,
   gradeField,
+  type Phone,
 } from './harness';
+import { readSavedFile, test } from './fixture';
 import { layoutFaults } from './layout_check';
-import { holdSplash, runAsInstalledApp, setDefaultTextSize, transitionsDone } from './page_tools';
+import { holdSplash, transitionsDone } from './page_tools';
 
 const RED = 'rgb(244, 67, 54)';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 async function textColor(page: Page, label: string): Promise<string> {
   return gradeField(page, label).evaluate((input) => getComputedStyle(input).color);
@@ -40,9 +29,9 @@ async function textColor(page: Page, label: string): Promise<string> {
 describe('the "," key of a decimal keypad', () => {
   const label = 'EXAM Architecture des ordinateurs';
 
-  /** A fresh phone on L2Info, the field of `label` tapped. */
-  async function openL2Info(): Promise<Page> {
-    const page = await (await app.newPhone()).openHome();
+  /** The phone on L2Info, the field of `label` tapped. */
+  async function openL2Info(phone: Phone): Promise<Page> {
+    const page = await phone.openHome();
     await openYear(page, 'L2Info');
     await waitForTables(page);
     await gradeField(page, label).tap();
@@ -58,7 +47,7 @@ describe('the "," key of a decimal keypad', () => {
     );
   }
 
-  it.each([
+  test.for([
     ['types a point for "," after the whole part', '12', [2, 2], ',5', '12.5'],
     ['types a point for "," in the middle of the text', '125', [2, 2], ',', '12.5'],
     [
@@ -76,22 +65,24 @@ describe('the "," key of a decimal keypad', () => {
       ',',
       '12.34',
     ],
-  ] as const)('%s', async (_case, text, [start, end], typed, expected) => {
-    const page = await openL2Info();
+  ] as const)('%s', async ([, text, [start, end], typed, expected], { phone }) => {
+    const page = await openL2Info(phone);
     await prepare(page, text, start, end);
     await page.keyboard.type(typed);
     expect(await gradeField(page, label).inputValue()).toBe(expected);
   });
 
-  it('types a point for a "," that the keyboard inserts without a key press', async () => {
-    const page = await openL2Info();
+  test('types a point for a "," that the keyboard inserts without a key press', async ({
+    phone,
+  }) => {
+    const page = await openL2Info(phone);
     await prepare(page, '12', 2, 2);
     await page.keyboard.insertText(',');
     expect(await gradeField(page, label).inputValue()).toBe('12.');
   });
 
-  it('stores "12,5" typed on the keypad as 12.5', async () => {
-    const page = await openL2Info();
+  test('stores "12,5" typed on the keypad as 12.5', async ({ phone }) => {
+    const page = await openL2Info(phone);
     await prepare(page, '', 0, 0);
     await page.keyboard.type('12,5');
     await page.keyboard.press('Enter');
@@ -100,8 +91,11 @@ describe('the "," key of a decimal keypad', () => {
     expect(await textColor(page, label)).not.toBe(RED);
   });
 
-  it('still refuses a pasted "12,5": the field keeps it and turns red', async () => {
-    const page = await openL2Info();
+  test('still refuses a pasted "12,5": the field keeps it and turns red', async ({
+    app,
+    phone,
+  }) => {
+    const page = await openL2Info(phone);
     const other = 'TD Architecture des ordinateurs';
     await gradeField(page, other).tap();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
@@ -117,8 +111,8 @@ describe('the "," key of a decimal keypad', () => {
 });
 
 describe('grade fields', () => {
-  it('are each at least 44 px high to tap', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('are each at least 44 px high to tap', async ({ phone }) => {
+    const page = await phone.openHome();
     await openYear(page, 'L3ISIL');
     await waitForTables(page);
     const heights = await currentScreen(page)
@@ -131,11 +125,10 @@ describe('grade fields', () => {
 });
 
 describe('the About screen of the installed app', () => {
-  it('has a "Back" control at its top left that goes back as the system back does', async () => {
-    const page = await (await app.newPhone()).newPage();
-    await runAsInstalledApp(page);
-    await page.goto(app.baseUrl);
-    await waitForHome(page);
+  test('has a "Back" control at its top left that goes back as the system back does', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome({ installed: true });
     await currentScreen(page).getByRole('button', { name: 'About' }).tap();
     await waitForCurrentScreen(page, ROUTES.about);
     await transitionsDone(page);
@@ -164,8 +157,8 @@ describe('the About screen of the installed app', () => {
     await waitForHome(page);
   });
 
-  it('has none in a browser tab, where the browser has its own', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('has none in a browser tab, where the browser has its own', async ({ phone }) => {
+    const page = await phone.openHome();
     await currentScreen(page).getByRole('button', { name: 'About' }).tap();
     await waitForCurrentScreen(page, ROUTES.about);
     expect(await currentScreen(page).getByRole('button').count()).toBe(4);
@@ -174,20 +167,7 @@ describe('the About screen of the installed app', () => {
 });
 
 describe('at 200 % text on a 360 px wide phone', () => {
-  /** A tab of a fresh phone at 200 % text, not yet navigated. */
-  async function phoneAt200(): Promise<Page> {
-    const page = await (await app.newPhone()).newPage();
-    await setDefaultTextSize(page, 32);
-    return page;
-  }
-
-  /** A fresh phone at 200 % text, on the home screen. */
-  async function homeAt200(): Promise<Page> {
-    const page = await phoneAt200();
-    await page.goto(app.baseUrl);
-    await waitForHome(page);
-    return page;
-  }
+  const AT_200 = { textSize: 32 } as const;
 
   async function expectWhole(page: Page): Promise<void> {
     await transitionsDone(page);
@@ -195,16 +175,18 @@ describe('at 200 % text on a 360 px wide phone', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
   }
 
-  it('the splash screen is whole', async () => {
-    const page = await phoneAt200();
+  test('the splash screen is whole', async ({ app, phone }) => {
+    const page = await phone.newPage(AT_200);
     await holdSplash(page);
     await page.goto(app.baseUrl);
     await page.waitForSelector(`${screenSelector(ROUTES.splash)}[data-current] img`);
     expect(await layoutFaults(page)).toEqual([]);
   });
 
-  it('the home screen is whole, at the top and scrolled to its end, and its texts are twice as big', async () => {
-    const page = await homeAt200();
+  test('the home screen is whole, at the top and scrolled to its end, and its texts are twice as big', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome(AT_200);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
       '32px',
     );
@@ -217,8 +199,10 @@ describe('at 200 % text on a 360 px wide phone', () => {
     await expectWhole(page);
   });
 
-  it('the grade screen is whole, with grades typed and one refused, its tables scrolling in their boxes', async () => {
-    const page = await homeAt200();
+  test('the grade screen is whole, with grades typed and one refused, its tables scrolling in their boxes', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome(AT_200);
     await openYear(page, 'M1GSI old');
     await waitForTables(page);
     const exams = currentScreen(page).getByRole('textbox', { name: /^EXAM / });
@@ -243,18 +227,17 @@ describe('at 200 % text on a 360 px wide phone', () => {
     expect(sideways).toEqual({ body: false, list: false });
   });
 
-  it('the About screen is whole, in a browser tab', async () => {
-    const page = await homeAt200();
+  test('the About screen is whole, in a browser tab', async ({ phone }) => {
+    const page = await phone.openHome(AT_200);
     await currentScreen(page).getByRole('button', { name: 'About' }).tap();
     await waitForCurrentScreen(page, ROUTES.about);
     await expectWhole(page);
   });
 
-  it('the About screen is whole, installed, with its back control beside the heading', async () => {
-    const page = await phoneAt200();
-    await runAsInstalledApp(page);
-    await page.goto(app.baseUrl);
-    await waitForHome(page);
+  test('the About screen is whole, installed, with its back control beside the heading', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome({ ...AT_200, installed: true });
     await currentScreen(page).getByRole('button', { name: 'About' }).tap();
     await waitForCurrentScreen(page, ROUTES.about);
     await expectWhole(page);
@@ -263,8 +246,8 @@ describe('at 200 % text on a 360 px wide phone', () => {
     expect(back!.x + back!.width).toBeLessThanOrEqual(heading!.x + 1);
   });
 
-  it('the loading and error placeholders are whole', async () => {
-    const page = await homeAt200();
+  test('the loading and error placeholders are whole', async ({ phone }) => {
+    const page = await phone.openHome(AT_200);
     // The curriculum of this code answers only when the test lets it, and then with nothing.
     let answer: (() => void) | undefined;
     const answered = new Promise<void>((resolve) => {

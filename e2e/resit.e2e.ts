@@ -5,22 +5,19 @@
 // out by hand in the comments (and in src/resit/resit_l1mi.test.ts).
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   currentScreen,
   gradeField,
-  inSequence,
   openYear,
-  readSavedFile,
   ROUTES,
-  startApp,
   submitGrade,
   waitForCurrentScreen,
   waitForHome,
   waitForTables,
-  writeSavedFile,
-  type RunningApp,
+  type Phone,
 } from './harness';
+import { inSequence, readResitRecord, readSavedFile, test, writeSavedFile } from './fixture';
 import {
   expectRecord,
   l1miFailingSemesterOne,
@@ -29,7 +26,6 @@ import {
   openNeeds,
   openResit,
   outcome,
-  readResitRecord,
   RESIT_ROUTE,
   resitField,
   resitNeed,
@@ -47,19 +43,9 @@ const FIRST_SEMESTER_MODULES = [
   'semestre1/4/0', // Anglais 1
 ] as const;
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-/** A fresh phone on the grade screen of L1MI, its grades those of `saved`. */
-async function openL1mi(saved: string): Promise<Page> {
-  const page = await (await app.newPhone()).openHome();
+/** The phone on the grade screen of L1MI, its grades those of `saved`. */
+async function openL1mi(phone: Phone, saved: string): Promise<Page> {
+  const page = await phone.openHome();
   await writeSavedFile(page, 'l1_mi', saved);
   await openYear(page, 'L1MI');
   await waitForTables(page);
@@ -70,8 +56,8 @@ inSequence('L1MI whose first semester fails, through its resit session', (step) 
   let page: Page;
   let saved: string;
 
-  beforeAll(async () => {
-    page = await openL1mi(l1miFailingSemesterOne());
+  test.beforeAll(async ({ app }) => {
+    page = await openL1mi(await app.newPhone(), l1miFailingSemesterOne());
   });
 
   step('fails the first semester with the last grade typed', async () => {
@@ -253,8 +239,10 @@ inSequence('L1MI whose first semester fails, through its resit session', (step) 
 });
 
 describe('"What I need"', () => {
-  it('of a year with every module validated says it is passed, and offers no resit', async () => {
-    const page = await openL1mi(savedYear('L1MI', 12.0, 12.0));
+  test('of a year with every module validated says it is passed, and offers no resit', async ({
+    phone,
+  }) => {
+    const page = await openL1mi(phone, savedYear('L1MI', 12.0, 12.0));
     await openNeeds(page);
     expect(await outcome(page).textContent()).toBe('Year passed');
     expect(await currentScreen(page).locator('.resit-outcome__basis').textContent()).toBe(
@@ -266,8 +254,10 @@ describe('"What I need"', () => {
     expect(await readResitRecord(page, 'l1_mi')).toBeNull();
   });
 
-  it('of a year with nothing typed says it is not passed, with every module to resit', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('of a year with nothing typed says it is not passed, with every module to resit', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome();
     await openYear(page, 'L1MI');
     await waitForTables(page);
     await openNeeds(page);

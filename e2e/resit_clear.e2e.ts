@@ -2,39 +2,18 @@
 // grades away with the grades, and its undo brings both back exactly as they were kept.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
-import {
-  currentScreen,
-  inSequence,
-  openYear,
-  readSavedFile,
-  ROUTES,
-  startApp,
-  waitForCurrentScreen,
-  waitForTables,
-  writeSavedFile,
-  type RunningApp,
-} from './harness';
+import { expect } from 'vitest';
+import { currentScreen, openYear, ROUTES, waitForCurrentScreen, waitForTables } from './harness';
+import { inSequence, readResitRecord, readSavedFile, test, writeSavedFile } from './fixture';
 import {
   expectRecord,
   l1miFailingSemesterOne,
   openNeeds,
   openResit,
   outcome,
-  readResitRecord,
   resitField,
   typeResit,
 } from './resit_steps';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 const undoButton = (page: Page) =>
   currentScreen(page).getByRole('button', { name: 'Undo', exact: true });
@@ -54,7 +33,7 @@ inSequence('"Clear data" on L1MI with resit grades', (step) => {
   const saved = l1miFailingSemesterOne();
   let record: string;
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ app }) => {
     page = await (await app.newPhone()).openHome();
     await writeSavedFile(page, 'l1_mi', saved);
     await openYear(page, 'L1MI');

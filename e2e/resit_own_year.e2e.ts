@@ -8,18 +8,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
-import {
-  currentScreen,
-  inSequence,
-  readSavedFile,
-  ROUTES,
-  startApp,
-  submitGrade,
-  waitForCurrentScreen,
-  waitForTables,
-  type RunningApp,
-} from './harness';
+import { expect } from 'vitest';
+import { currentScreen, ROUTES, submitGrade, waitForCurrentScreen, waitForTables } from './harness';
+import { inSequence, readSavedFile, test } from './fixture';
 import {
   expectRecord,
   marks,
@@ -83,21 +74,11 @@ function curriculumText(year: object): string {
   );
 }
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
 inSequence('a year of ones own that resits under "replace" with 45 credits to pass', (step) => {
   let page: Page;
   let saved: string;
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ app }) => {
     page = await (await app.newPhone()).openHome();
   });
 

@@ -1,6 +1,6 @@
 // What the browser tests of the resit session share: a year whose first semester fails, the
-// way from the grade screen to the resit screen, the marks the screen carries, and the year's
-// resit record as the app keeps it, read behind its back.
+// way from the grade screen to the resit screen, the marks the screen carries, and a wait for
+// the year's resit record as the app keeps it.
 
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
@@ -10,9 +10,9 @@ import { stringifyJson } from '../src/json/write';
 import { missingCountedGrades } from '../src/models/scope_status';
 import { Year } from '../src/models/year';
 import { RESIT_SCREEN_TYPE } from '../src/resit/screen_types';
-import { STORAGE_KEYS } from '../src/storage_keys';
 import { routeName } from '../src/ui/screen_stack';
 import { currentScreen, ROUTES, shippedCurriculumText, waitForCurrentScreen } from './harness';
+import { readResitRecord } from './fixture';
 
 export const RESIT_ROUTE = routeName(RESIT_SCREEN_TYPE);
 
@@ -93,32 +93,6 @@ export async function typeResit(page: Page, key: string, text: string): Promise<
   await field.tap();
   await field.fill(text);
   await field.press('Enter');
-}
-
-/** The resit record of `name` as the app keeps it in IndexedDB, or null when there is none. */
-export function readResitRecord(page: Page, name: string): Promise<string | null> {
-  return page.evaluate(
-    ([database, store, path]) =>
-      new Promise<string | null>((resolve, reject) => {
-        const opening = indexedDB.open(database);
-        opening.onupgradeneeded = () => opening.result.createObjectStore(store);
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const reading = db.transaction(store).objectStore(store).get(path);
-          reading.onsuccess = () => {
-            db.close();
-            resolve((reading.result as string | undefined) ?? null);
-          };
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
-    [
-      STORAGE_KEYS.documentsDatabase,
-      STORAGE_KEYS.filesStore,
-      `${STORAGE_KEYS.resitRecordsDirectory}/${name}.json`,
-    ] as const,
-  );
 }
 
 /** Waits until the resit record of `name` holds `grades`, by module, and `rule` if given. */

@@ -5,30 +5,20 @@
 
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   ROUTES,
   currentScreen,
   openYear,
   settle,
-  startApp,
   submitGrade,
   waitForCurrentScreen,
   waitForHome,
   waitForTables,
   type RunningApp,
 } from './harness';
+import { test } from './fixture';
 import { transitionsDone } from './page_tools';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 const button = (page: Page, name: string) =>
   currentScreen(page).getByRole('button', { name, exact: true });
@@ -84,8 +74,12 @@ function readPicture(page: Page, base64: string): Promise<PictureReading> {
   }, base64);
 }
 
-/** L1MI with a few grades, its "What I need" open, in `scheme`. */
-async function openNeeds(page: Page, scheme: 'light' | 'dark' = 'light'): Promise<void> {
+/** L1MI with a few grades, its "What I need" open in the page, in `scheme`. */
+async function openNeeds(
+  app: RunningApp,
+  page: Page,
+  scheme: 'light' | 'dark' = 'light',
+): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
   await page.goto(app.baseUrl);
   await waitForHome(page);
@@ -134,10 +128,13 @@ function noUncaughtErrors(page: Page): string[] {
 }
 
 describe('the picture of my results', () => {
-  it('is downloaded as L1MI-results.png where files cannot be shared: 1080 × 1350, light in the dark theme, inked from top to bottom', async () => {
-    const page = await (await app.newPhone()).newPage();
+  test('is downloaded as L1MI-results.png where files cannot be shared: 1080 × 1350, light in the dark theme, inked from top to bottom', async ({
+    app,
+    phone,
+  }) => {
+    const page = await phone.newPage();
     const errors = noUncaughtErrors(page);
-    await openNeeds(page, 'dark');
+    await openNeeds(app, page, 'dark');
     const downloading = page.waitForEvent('download');
     await button(page, 'Share my results').tap();
     const download = await downloading;
@@ -158,9 +155,12 @@ describe('the picture of my results', () => {
     expect(errors).toEqual([]);
   });
 
-  it('goes to the share sheet where the phone can share files, "With every module" a fuller picture', async () => {
-    const page = await (await app.newPhone()).newPage();
-    await openNeeds(page);
+  test('goes to the share sheet where the phone can share files, "With every module" a fuller picture', async ({
+    app,
+    phone,
+  }) => {
+    const page = await phone.newPage();
+    await openNeeds(app, page);
     await shareSheet(page);
     await button(page, 'Share my results').tap();
     await expect
@@ -186,7 +186,7 @@ describe('the picture of my results', () => {
     expect(fullPicture.inkedBands).toBeGreaterThanOrEqual(plainPicture.inkedBands + 12);
   });
 
-  it.each([
+  test.for([
     { failure: 'AbortError', message: 'Nothing was shared: the share sheet was closed.' },
     {
       failure: 'NotAllowedError',
@@ -194,10 +194,10 @@ describe('the picture of my results', () => {
     },
   ] as const)(
     'says what happened when the share sheet ends with $failure, with no uncaught error',
-    async ({ failure, message }) => {
-      const page = await (await app.newPhone()).newPage();
+    async ({ failure, message }, { app, phone }) => {
+      const page = await phone.newPage();
       const errors = noUncaughtErrors(page);
-      await openNeeds(page);
+      await openNeeds(app, page);
       await shareSheet(page, failure);
       await button(page, 'Share my results').tap();
       await expect.poll(() => notice(page).textContent()).toBe(message);

@@ -6,25 +6,21 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { HEADERS_FILE, headersForEveryPath, metaPolicy } from '../scripts/security_headers.ts';
 import {
   PROJECT_ROOT,
   ROUTES,
   currentScreen,
   openYear,
-  readSavedFile,
   screenSelector,
   settle,
   shippedCurriculumText,
-  inSequence,
-  startApp,
   waitForCurrentScreen,
   waitForHome,
   waitForTables,
-  writeSavedFile,
-  type RunningApp,
 } from './harness';
+import { inSequence, readSavedFile, test, writeSavedFile } from './fixture';
 import { holdSplash } from './page_tools';
 
 const HEADERS = headersForEveryPath(readFileSync(join(PROJECT_ROOT, HEADERS_FILE), 'utf8'));
@@ -45,7 +41,7 @@ function directives(policy: string): Map<string, string> {
 }
 
 describe('the policy', () => {
-  it('is strict: own scripts, styles and connections only, nothing inline, nothing evaluated', () => {
+  test('is strict: own scripts, styles and connections only, nothing inline, nothing evaluated', () => {
     expect(Object.fromEntries(directives(POLICY))).toEqual({
       'default-src': "'self'",
       'script-src': "'self'",
@@ -62,7 +58,7 @@ describe('the policy', () => {
     });
   });
 
-  it('comes with the other security headers for every path', () => {
+  test('comes with the other security headers for every path', () => {
     expect(HEADERS.get('X-Content-Type-Options')).toBe('nosniff');
     expect(HEADERS.get('Referrer-Policy')).toBe('no-referrer');
     const permissions = HEADERS.get('Permissions-Policy') ?? '';
@@ -75,7 +71,7 @@ describe('the policy', () => {
 describe('the built page', () => {
   const html = readFileSync(join(PROJECT_ROOT, 'dist/index.html'), 'utf8');
 
-  it('carries the policy in a <meta> right after its character set', () => {
+  test('carries the policy in a <meta> right after its character set', () => {
     const match =
       /<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/.exec(
         html,
@@ -85,7 +81,7 @@ describe('the built page', () => {
     expect(match![1]).not.toContain('frame-ancestors');
   });
 
-  it('holds no inline script, style, style attribute or event handler attribute', () => {
+  test('holds no inline script, style, style attribute or event handler attribute', () => {
     const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
     expect(scripts.length).toBeGreaterThan(0);
     for (const [, attributes, body] of scripts) {
@@ -144,18 +140,7 @@ async function watchPolicy(page: Page): Promise<{ violations: Violation[]; conso
 }
 
 describe('every screen under the policy, the offline start included', () => {
-  let app: RunningApp;
-
-  beforeAll(async () => {
-    // The offline start needs the app's own service worker.
-    app = await startApp({ serviceWorkers: 'allow' });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
-
-  it('is served with the security headers', async () => {
+  test('is served with the security headers', async ({ app }) => {
     for (const path of ['', 'assets/json/L1MI.json', 'sw.js']) {
       const response = await fetch(new URL(path, app.baseUrl));
       expect(response.status).toBe(200);
@@ -163,8 +148,11 @@ describe('every screen under the policy, the offline start included', () => {
     }
   });
 
-  it('walks splash, home, a year with grades, the error placeholder and About, then starts offline, breaking nothing', async () => {
-    const phone = await app.newPhone();
+  test('walks splash, home, a year with grades, the error placeholder and About, then starts offline, breaking nothing', async ({
+    app,
+  }) => {
+    // The offline start needs the app's own service worker.
+    const phone = await app.newPhone({ serviceWorkers: 'allow' });
     const page = await phone.newPage();
     const seen = await watchPolicy(page);
 
@@ -244,18 +232,8 @@ describe('every screen under the policy, the offline start included', () => {
 });
 
 describe('with the network answered by the test', () => {
-  let app: RunningApp;
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
-
-  it('cannot be shown in a frame of another site', async () => {
-    const page = await (await app.newPhone()).newPage();
+  test('cannot be shown in a frame of another site', async ({ app, phone }) => {
+    const page = await phone.newPage();
     const framer = 'http://framer.example/';
     await page.route(framer, (route) =>
       route.fulfill({
@@ -281,7 +259,7 @@ describe('with the network answered by the test', () => {
     let seen: { violations: Violation[]; console: string[] };
     const dialogs: string[] = [];
 
-    beforeAll(async () => {
+    test.beforeAll(async ({ app }) => {
       // The code's curriculum file, with its first semester, unit and module renamed: served
       // by the test in place of the shipped one, which stays as it is.
       const shipped = shippedCurriculumText('L1MI');

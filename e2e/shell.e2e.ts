@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   CODE_HOSTING_HOST,
   DEPARTMENT_SITE_HOST,
@@ -12,12 +12,12 @@ import {
   currentRoute,
   settle,
   screenSelector,
-  startApp,
   waitForCurrentScreen,
   waitForHome,
   type RunningApp,
 } from './harness';
-import { holdSplash, setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
+import { test } from './fixture';
+import { holdSplash, TEXT_SIZES, transitionsDone } from './page_tools';
 
 const HOME = ROUTES.home;
 const NOTE = ROUTES.note;
@@ -28,16 +28,6 @@ const BEFORE_THE_APP = 'http://before-the-app.example/';
 
 const DESCRIPTION =
   'Notavra is an application that allow you to calculate your pass marks. The app is for computer science student " LMD "';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 /** A change of the current screen: its route, when, and the text and logo it showed then. */
 interface ScreenChange {
@@ -86,7 +76,7 @@ function screenChanges(page: Page): Promise<ScreenChange[]> {
 }
 
 /** Opens the app in a new tab whose history already holds a page outside the app. */
-async function openAppAfterAnotherPage(): Promise<Page> {
+async function openAppAfterAnotherPage(app: RunningApp): Promise<Page> {
   const page = await (await app.newPhone()).newPage();
   await recordScreenChanges(page);
   await page.goto(BEFORE_THE_APP);
@@ -132,7 +122,9 @@ async function tapAndCatchNewPage(target: ReturnType<Page['locator']>): Promise<
 }
 
 describe('start-up', () => {
-  it('shows the splash screen, then the home screen no sooner than 1400 ms after it', async () => {
+  test('shows the splash screen, then the home screen no sooner than 1400 ms after it', async ({
+    app,
+  }) => {
     const page = await (await app.newPhone({ splashPause: 'kept' })).newPage();
     await recordScreenChanges(page);
     await page.goto(app.baseUrl);
@@ -158,7 +150,9 @@ describe('start-up', () => {
     ).toBeGreaterThan(0);
   });
 
-  it('leaves no history entry for the splash screen: back on the home screen leaves the app', async () => {
+  test('leaves no history entry for the splash screen: back on the home screen leaves the app', async ({
+    app,
+  }) => {
     const page = await (await app.newPhone({ splashPause: 'kept' })).newPage();
     const release = await holdSplash(page);
     await page.goto(BEFORE_THE_APP);
@@ -175,8 +169,10 @@ describe('start-up', () => {
 });
 
 describe('home screen', () => {
-  it('shows the three departments with their rows and buttons in catalogue order', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('shows the three departments with their rows and buttons in catalogue order', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome();
     const home = page.locator(CURRENT_SCREEN);
     const blocks = home.locator('.years-area');
     expect(await blocks.locator('.years-area__title').allInnerTexts()).toEqual([
@@ -217,8 +213,10 @@ describe('home screen', () => {
     ]);
   });
 
-  it('draws the titles and labels in Open Sans and the buttons in Poppins, accents included', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('draws the titles and labels in Open Sans and the buttons in Poppins, accents included', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome();
     const fonts = await page.evaluate(async () => {
       await document.fonts.ready;
       const style = (selector: string) => {
@@ -254,8 +252,10 @@ describe('home screen', () => {
     );
   });
 
-  it('fits a 360-pixel-wide phone without horizontal scrolling, buttons wrapping onto new lines', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('fits a 360-pixel-wide phone without horizontal scrolling, buttons wrapping onto new lines', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome();
     const widths = await page.evaluate(() => {
       const list = document.querySelector('.specialities-area')!;
       const buttons = [...document.querySelectorAll('.year-button')].map((button) =>
@@ -274,8 +274,10 @@ describe('home screen', () => {
     expect(widths.rightmostEdge).toBeLessThanOrEqual(360);
   });
 
-  it('keeps the logo and the footer in view, the department list scrolling between them', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('keeps the logo and the footer in view, the department list scrolling between them', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome();
     const layout = await page.evaluate(() => {
       const box = (selector: string) =>
         document
@@ -295,8 +297,10 @@ describe('home screen', () => {
     expect(layout.listOverflows).toBe(true);
   });
 
-  it('shows the footer items About, Département Info and Université de Tarnesse from left to right', async () => {
-    const page = await (await app.newPhone()).openHome();
+  test('shows the footer items About, Département Info and Université de Tarnesse from left to right', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome();
     const items = await page.locator(`${CURRENT_SCREEN} .footer-item`).evaluateAll((buttons) =>
       buttons.map((button) => ({
         caption: button.querySelector('.footer-item__caption')?.textContent,
@@ -313,13 +317,13 @@ describe('home screen', () => {
     expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
   });
 
-  it.each([
+  test.for([
     ['Département Info', `http://${DEPARTMENT_SITE_HOST}/`],
     ['Université de Tarnesse', `https://${UNIVERSITY_SITE_HOST}/`],
   ])(
     'opens the %s site at %s in another tab and stays on the home screen',
-    async (caption, url) => {
-      const page = await (await app.newPhone()).openHome();
+    async ([caption, url], { phone }) => {
+      const page = await phone.openHome();
       const site = await tapAndCatchNewPage(
         page.locator(`${CURRENT_SCREEN} .footer-item`, { hasText: caption }),
       );
@@ -334,41 +338,43 @@ describe('home screen', () => {
 });
 
 describe('the footer captions', () => {
-  it.each(TEXT_SIZES)('wrap between words, never inside one, at %s text', async (_size, pixels) => {
-    const page = await (await app.newPhone()).newPage();
-    await setDefaultTextSize(page, pixels);
-    await page.goto(app.baseUrl);
-    await waitForHome(page);
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    // Each word of each caption, by the number of lines it is drawn on.
-    const lines = await page
-      .locator(`${CURRENT_SCREEN} .footer-item__caption`)
-      .evaluateAll((captions) =>
-        captions.flatMap((caption) => {
-          const text = caption.firstChild as Text;
-          const range = document.createRange();
-          return [...text.data.matchAll(/\S+/g)].map((word) => {
-            range.setStart(text, word.index);
-            range.setEnd(text, word.index + word[0].length);
-            const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-            return [word[0], tops.size] as const;
-          });
-        }),
-      );
-    expect(lines).toEqual([
-      ['About', 1],
-      ['Département', 1],
-      ['Info', 1],
-      ['Université', 1],
-      ['de', 1],
-      ['Tarnesse', 1],
-    ]);
-  });
+  test.for(TEXT_SIZES)(
+    'wrap between words, never inside one, at %s text',
+    async ([, pixels], { phone }) => {
+      const page = await phone.openHome({ textSize: pixels });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      // Each word of each caption, by the number of lines it is drawn on.
+      const lines = await page
+        .locator(`${CURRENT_SCREEN} .footer-item__caption`)
+        .evaluateAll((captions) =>
+          captions.flatMap((caption) => {
+            const text = caption.firstChild as Text;
+            const range = document.createRange();
+            return [...text.data.matchAll(/\S+/g)].map((word) => {
+              range.setStart(text, word.index);
+              range.setEnd(text, word.index + word[0].length);
+              const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+              return [word[0], tops.size] as const;
+            });
+          }),
+        );
+      expect(lines).toEqual([
+        ['About', 1],
+        ['Département', 1],
+        ['Info', 1],
+        ['Université', 1],
+        ['de', 1],
+        ['Tarnesse', 1],
+      ]);
+    },
+  );
 });
 
 describe('grade screen from the home screen', () => {
-  it('opens "M1GSI old" above the home screen, and back returns to the list where it was', async () => {
-    const page = await openAppAfterAnotherPage();
+  test('opens "M1GSI old" above the home screen, and back returns to the list where it was', async ({
+    app,
+  }) => {
+    const page = await openAppAfterAnotherPage(app);
     expect(await scrollListToEnd(page)).toBeGreaterThan(0);
     const button = page.locator(`${CURRENT_SCREEN} .year-button`, { hasText: 'M1GSI old' });
     // The tap brings the button whole into view first, where the list's end may cut it.
@@ -402,8 +408,10 @@ describe('grade screen from the home screen', () => {
     expect(page.url()).toBe(BEFORE_THE_APP);
   });
 
-  it('opens one grade screen only when a second tap arrives while it is current', async () => {
-    const page = await openAppAfterAnotherPage();
+  test('opens one grade screen only when a second tap arrives while it is current', async ({
+    app,
+  }) => {
+    const page = await openAppAfterAnotherPage(app);
     const lengthOnHome = await historyLength(page);
     await page.evaluate(() => {
       const button = [...document.querySelectorAll<HTMLButtonElement>('.year-button')].find(
@@ -428,16 +436,18 @@ describe('grade screen from the home screen', () => {
 
 describe('About screen', () => {
   /** A fresh phone on the About screen, opened from the end of the home screen's list. */
-  async function openAbout(): Promise<{ page: Page; scrolled: number }> {
-    const page = await openAppAfterAnotherPage();
+  async function openAbout(app: RunningApp): Promise<{ page: Page; scrolled: number }> {
+    const page = await openAppAfterAnotherPage(app);
     const scrolled = await scrollListToEnd(page);
     await page.locator(`${CURRENT_SCREEN} .footer-item`, { hasText: 'About' }).tap();
     await waitForCurrentScreen(page, ABOUT);
     return { page, scrolled };
   }
 
-  it('shows the name and version, the description and the developers heading', async () => {
-    const { page } = await openAbout();
+  test('shows the name and version, the description and the developers heading', async ({
+    app,
+  }) => {
+    const { page } = await openAbout(app);
     const about = page.locator(CURRENT_SCREEN);
     expect(await about.locator('.about-screen__heading').textContent()).toBe('Notavra V2');
     expect(await about.locator('.about-screen__description').textContent()).toBe(DESCRIPTION);
@@ -447,8 +457,8 @@ describe('About screen', () => {
     );
   });
 
-  it('shows the four developer cards with their photos and link buttons', async () => {
-    const { page } = await openAbout();
+  test('shows the four developer cards with their photos and link buttons', async ({ app }) => {
+    const { page } = await openAbout(app);
     const cards = await page.locator(`${CURRENT_SCREEN} .bio-card`).evaluateAll((articles) =>
       articles.map((card) => ({
         name: card.querySelector('.bio-card__name')?.textContent,
@@ -483,29 +493,32 @@ describe('About screen', () => {
     expect(photoSizes).toEqual(Array(4).fill([100, 100, true]));
   });
 
-  it.each([
+  test.for([
     [1, 'bio-card__link--code', `https://${CODE_HOSTING_HOST}/${DEVELOPERS[0].github}`],
     [1, 'bio-card__link--website', `https://${DEVELOPERS[0].website}/`],
     [2, 'bio-card__link--code', `https://${CODE_HOSTING_HOST}/${DEVELOPERS[1].github}`],
     [3, 'bio-card__link--code', `https://${CODE_HOSTING_HOST}/${DEVELOPERS[2].github}`],
-  ])('card %i: the %s button opens %s in another tab', async (card, button, url) => {
-    const { page } = await openAbout();
-    const target = page
-      .locator(`${CURRENT_SCREEN} .bio-card`)
-      .nth(card - 1)
-      .locator(`.${button}`);
-    await target.scrollIntoViewIfNeeded();
-    const site = await tapAndCatchNewPage(target);
-    expect(site.url()).toBe(url);
-    await site.close();
-    expect(await currentRoute(page)).toBe(ABOUT);
-  });
+  ] as const)(
+    'card %i: the %s button opens %s in another tab',
+    async ([card, button, url], { app }) => {
+      const { page } = await openAbout(app);
+      const target = page
+        .locator(`${CURRENT_SCREEN} .bio-card`)
+        .nth(card - 1)
+        .locator(`.${button}`);
+      await target.scrollIntoViewIfNeeded();
+      const site = await tapAndCatchNewPage(target);
+      expect(site.url()).toBe(url);
+      await site.close();
+      expect(await currentRoute(page)).toBe(ABOUT);
+    },
+  );
 
   /** The About screen's own script, which the page fetches on the screen's first opening. */
   const ABOUT_SCRIPT = /\/assets\/about-[\w-]+\.js$/;
 
-  it('opens one About screen when a second tap arrives while its code loads', async () => {
-    const page = await openAppAfterAnotherPage();
+  test('opens one About screen when a second tap arrives while its code loads', async ({ app }) => {
+    const page = await openAppAfterAnotherPage(app);
     const lengthOnHome = await historyLength(page);
     let release: () => void = () => undefined;
     const held = new Promise<void>((done) => (release = done));
@@ -523,8 +536,10 @@ describe('About screen', () => {
     expect(await historyLength(page)).toBe(lengthOnHome + 1);
   });
 
-  it('leaves the home screen as it was when its files cannot be fetched, and opens at the next tap', async () => {
-    const page = await openAppAfterAnotherPage();
+  test('leaves the home screen as it was when its files cannot be fetched, and opens at the next tap', async ({
+    app,
+  }) => {
+    const page = await openAppAfterAnotherPage(app);
     let refuse = true;
     await page.route(/\/assets\/about-[\w-]+\.(js|css)$/, (route) =>
       refuse ? route.abort('internetdisconnected') : route.continue(),
@@ -544,8 +559,8 @@ describe('About screen', () => {
     expect(await page.locator('.about-screen__description').textContent()).toBe(DESCRIPTION);
   });
 
-  it('closes with back, showing the home screen with its list where it was', async () => {
-    const { page, scrolled } = await openAbout();
+  test('closes with back, showing the home screen with its list where it was', async ({ app }) => {
+    const { page, scrolled } = await openAbout(app);
     await page.goBack();
     await waitForCurrentScreen(page, HOME);
     expect(await page.locator(screenSelector(ABOUT)).count()).toBe(0);
@@ -554,8 +569,7 @@ describe('About screen', () => {
 });
 
 describe('links that nothing can open', () => {
-  it('do nothing visible and stay usable', async () => {
-    const phone = await app.newPhone();
+  test('do nothing visible and stay usable', async ({ app, phone }) => {
     const page = await phone.newPage();
     await page.addInitScript(() => {
       window.open = () => {

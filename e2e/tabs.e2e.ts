@@ -3,19 +3,16 @@
 // one tab clears the year in the other.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { expect } from 'vitest';
 import {
   currentScreen,
-  inSequence,
   openYear,
-  readSavedFile,
-  startApp,
   waitForTables,
-  type RunningApp,
   gradeField,
   submitGrade,
   moduleAverage,
 } from './harness';
+import { inSequence, readSavedFile, test } from './fixture';
 
 const NAME = 'l1_mi';
 
@@ -34,21 +31,11 @@ function savedExam(text: string | null, title: string): number | undefined {
   return undefined;
 }
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
 inSequence('a year open in two tabs', (step) => {
   let tabA: Page;
   let tabB: Page;
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ app }) => {
     // Two tabs of one phone, both with the year open before either saves.
     const phone = await app.newPhone();
     tabA = await phone.openHome();

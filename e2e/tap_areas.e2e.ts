@@ -3,33 +3,17 @@
 // or the label that holds it), as the browser finds what lies under each point of that square.
 
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { grades as gradesEn } from '../src/i18n/sections/grades/en';
 import { grades as gradesFr } from '../src/i18n/sections/grades/fr';
 import { grades as gradesAr } from '../src/i18n/sections/grades/ar';
 import { resit as resitEn } from '../src/i18n/sections/resit/en';
 import { resit as resitFr } from '../src/i18n/sections/resit/fr';
 import { resit as resitAr } from '../src/i18n/sections/resit/ar';
-import {
-  CURRENT_SCREEN,
-  openYear,
-  startApp,
-  waitForHome,
-  writeSavedFile,
-  type RunningApp,
-} from './harness';
+import { CURRENT_SCREEN, openYear, type RunningApp } from './harness';
+import { test, writeSavedFile } from './fixture';
 import { transitionsDone } from './page_tools';
 import { l1miFailingSemesterOne, openNeeds, openResit } from './resit_steps';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 const LANGUAGES = {
   en: { grades: gradesEn, resit: resitEn },
@@ -68,14 +52,9 @@ function pointsOutsideTheTapArea(control: Locator): Promise<string[]> {
   }, TAP_SIDE);
 }
 
-async function openInLanguage(language: keyof typeof LANGUAGES): Promise<Page> {
-  const phone = await app.newPhone();
-  await phone.context.addInitScript((tag: string) => {
-    Object.defineProperty(Navigator.prototype, 'languages', { get: () => [tag] });
-  }, language);
-  const page = await phone.newPage();
-  await page.goto(app.baseUrl);
-  await waitForHome(page);
+/** A fresh phone set to `language`, on the end of L1MI's "What I need". */
+async function openInLanguage(app: RunningApp, language: keyof typeof LANGUAGES): Promise<Page> {
+  const page = await (await app.newPhone({ languages: [language] })).openHome();
   await writeSavedFile(page, 'l1_mi', l1miFailingSemesterOne());
   await openYear(page, 'L1MI');
   await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();
@@ -85,15 +64,19 @@ async function openInLanguage(language: keyof typeof LANGUAGES): Promise<Page> {
 }
 
 describe.each(Object.keys(LANGUAGES) as (keyof typeof LANGUAGES)[])('in %s', (language) => {
-  it('the checkbox of the picture of the results takes a tap anywhere 44 px around it', async () => {
-    const page = await openInLanguage(language);
+  test('the checkbox of the picture of the results takes a tap anywhere 44 px around it', async ({
+    app,
+  }) => {
+    const page = await openInLanguage(app, language);
     const checkbox = page.locator(`${CURRENT_SCREEN} .share-results input[type="checkbox"]`);
     await checkbox.waitFor();
     expect(await pointsOutsideTheTapArea(checkbox)).toEqual([]);
   });
 
-  it('each radio button of the resit rule takes a tap anywhere 44 px around it', async () => {
-    const page = await openInLanguage(language);
+  test('each radio button of the resit rule takes a tap anywhere 44 px around it', async ({
+    app,
+  }) => {
+    const page = await openInLanguage(app, language);
     await openResit(page, LANGUAGES[language].resit.title);
     await transitionsDone(page);
     const radios = page.locator(`${CURRENT_SCREEN} input[type="radio"]`);

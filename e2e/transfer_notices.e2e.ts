@@ -7,34 +7,21 @@
 
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
-import { beforeAll, afterAll, expect } from 'vitest';
+import { expect } from 'vitest';
 import {
   CURRENT_SCREEN,
   ROUTES,
   currentScreen,
-  inSequence,
   openYear,
-  readSavedFile,
   settle,
   shippedCurriculumText,
-  startApp,
   submitGrade,
   waitForCurrentScreen,
   waitForTables,
-  type RunningApp,
 } from './harness';
+import { inSequence, readSavedFile, test } from './fixture';
 import { expectPainted } from './layout_check';
-import { setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+import { TEXT_SIZES, transitionsDone } from './page_tools';
 
 const screen = currentScreen;
 const button = (page: Page, name: string) =>
@@ -128,11 +115,8 @@ for (const [size, pixels] of TEXT_SIZES) {
     const report = () => screen(page).locator('.year-actions__notice[role="status"]');
     const refusal = () => screen(page).getByRole('alert');
 
-    beforeAll(async () => {
-      page = await (await app.newPhone()).newPage();
-      await setDefaultTextSize(page, pixels);
-      await page.goto(app.baseUrl);
-      await waitForCurrentScreen(page, ROUTES.home);
+    test.beforeAll(async ({ app }) => {
+      page = await (await app.newPhone()).openHome({ textSize: pixels });
       await openYear(page, 'L1MI');
       await waitForTables(page);
       await submitGrade(page, 'EXAM Anglais 1', '17');

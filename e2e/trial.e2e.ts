@@ -6,7 +6,7 @@
 // on a trial, light or dark, at the usual text size and at 200 %.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { parseJson } from '../src/json/parse';
 import { readList, readObject, type JsonObject } from '../src/json/value';
 import {
@@ -15,28 +15,15 @@ import {
   currentScreen,
   gradeField,
   openYear,
-  readSavedFile,
-  readSecondCopy,
   settle,
-  startApp,
   submitGrade,
   waitForCurrentScreen,
   waitForHome,
   waitForTables,
-  type RunningApp,
 } from './harness';
+import { readSavedFile, readSecondCopy, runAxe, test } from './fixture';
 import { expectPainted } from './layout_check';
-import { runAxe, setDefaultTextSize, TEXT_SIZES, transitionsDone } from './page_tools';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+import { TEXT_SIZES, transitionsDone } from './page_tools';
 
 const FILE = 'l1_mi';
 const BANNER = 'Trying grades — nothing is saved';
@@ -46,10 +33,8 @@ const button = (page: Page, name: string) =>
 
 const yearBar = (page: Page) => page.locator(`${CURRENT_SCREEN} .year-bar__figures`).innerText();
 
-/** L1MI on `page` with two grades typed and saved. */
+/** L1MI on `page`, at the home screen, with two grades typed and saved. */
 async function openSavedYear(page: Page): Promise<void> {
-  await page.goto(app.baseUrl);
-  await waitForHome(page);
   await openYear(page, 'L1MI');
   await waitForTables(page);
   await submitGrade(page, 'TD Analyse 1', '12');
@@ -88,8 +73,10 @@ function gradesOf(text: string): string[] {
 }
 
 describe('a trial of grades', () => {
-  it('that types, changes and erases grades, then stops, leaves the saved file and its copy byte for byte as they were', async () => {
-    const page = await (await app.newPhone()).newPage();
+  test('that types, changes and erases grades, then stops, leaves the saved file and its copy byte for byte as they were', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome();
     await openSavedYear(page);
     const file = await readSavedFile(page, FILE);
     const copy = await readSecondCopy(page, FILE);
@@ -131,9 +118,10 @@ describe('a trial of grades', () => {
     expect(await readSecondCopy(page, FILE)).toBe(copy);
   });
 
-  it("is not disturbed by another tab's save, and stops on the year as saved there", async () => {
-    const phone = await app.newPhone();
-    const page = await phone.newPage();
+  test("is not disturbed by another tab's save, and stops on the year as saved there", async ({
+    phone,
+  }) => {
+    const page = await phone.openHome();
     await openSavedYear(page);
     await startTrial(page);
     await submitGrade(page, 'EXAM Algèbre 1', '15');
@@ -156,8 +144,8 @@ describe('a trial of grades', () => {
     expect(await readSavedFile(page, FILE)).toBe(savedThere);
   });
 
-  it('closed with the page, is lost, and only it: the year opens as saved', async () => {
-    const page = await (await app.newPhone()).newPage();
+  test('closed with the page, is lost, and only it: the year opens as saved', async ({ phone }) => {
+    const page = await phone.openHome();
     await openSavedYear(page);
     const file = await readSavedFile(page, FILE);
     await startTrial(page);
@@ -172,8 +160,10 @@ describe('a trial of grades', () => {
     expect(await readSavedFile(page, FILE)).toBe(file);
   });
 
-  it('"Keep these grades", once confirmed, saves exactly the grades of the trial', async () => {
-    const page = await (await app.newPhone()).newPage();
+  test('"Keep these grades", once confirmed, saves exactly the grades of the trial', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome();
     await openSavedYear(page);
     const before = gradesOf((await readSavedFile(page, FILE))!);
     await startTrial(page);
@@ -221,12 +211,13 @@ describe.each([
   ['light', 'light'],
   ['dark', 'dark'],
 ] as const)('a trial in the %s theme', (_theme, scheme) => {
-  it.each(TEXT_SIZES)(
+  test.for(TEXT_SIZES)(
     'at %s text, is readable: axe finds nothing and every text is painted',
-    async (_size, pixels) => {
-      const page = await (await app.newPhone()).newPage();
-      await page.emulateMedia({ colorScheme: scheme });
-      await setDefaultTextSize(page, pixels);
+    async ([, pixels], { phone }) => {
+      const page = await phone.openHome({
+        textSize: pixels,
+        prepare: (tab) => tab.emulateMedia({ colorScheme: scheme }),
+      });
       await openSavedYear(page);
       await startTrial(page);
       await submitGrade(page, 'EXAM Algèbre 1', '15');

@@ -2,21 +2,21 @@
 // as they were saved, and the offer goes after 8 seconds or once the screen is left.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { NEEDS_SCREEN_TYPE } from '../src/needs/screen_types';
 import { routeName } from '../src/ui/screen_stack';
 import {
   ROUTES,
   currentScreen,
   openYear,
-  readSavedFile,
   settle,
-  startApp,
   waitForCurrentScreen,
   waitForHome,
   waitForTables,
-  type RunningApp,
+  type Phone,
+  type TabOptions,
 } from './harness';
+import { readSavedFile, test } from './fixture';
 
 const CODE = 'L1MI';
 const NAME = 'l1_mi';
@@ -25,16 +25,6 @@ const GRADES = [
   ['EXAM Analyse 1', '8'],
   ['EXAM Anglais 1', '17'],
 ] as const;
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 const screen = currentScreen;
 const undoButton = (page: Page) => screen(page).getByRole('button', { name: 'Undo' });
@@ -56,11 +46,12 @@ function fieldValue(page: Page, label: string): Promise<string> {
   return screen(page).getByRole('textbox', { name: label, exact: true }).inputValue();
 }
 
-/** A tab of a fresh phone on the year, with the grades typed and saved, and the saved text. */
-async function yearWithGrades(page?: Page): Promise<{ page: Page; saved: string }> {
-  page ??= await (await app.newPhone()).newPage();
-  await page.goto(app.baseUrl);
-  await waitForHome(page);
+/** A tab of the phone on the year, with the grades typed and saved, and the saved text. */
+async function yearWithGrades(
+  phone: Phone,
+  tab: TabOptions = {},
+): Promise<{ page: Page; saved: string }> {
+  const page = await phone.openHome(tab);
   await openYear(page, CODE);
   await waitForTables(page);
   return { page, saved: await typeGrades(page) };
@@ -74,8 +65,8 @@ async function clear(page: Page): Promise<void> {
 }
 
 describe('the offer to undo "Clear data"', () => {
-  it('brings the grades back, the saved file the same text as before', async () => {
-    const { page, saved } = await yearWithGrades();
+  test('brings the grades back, the saved file the same text as before', async ({ phone }) => {
+    const { page, saved } = await yearWithGrades(phone);
     await clear(page);
     expect(await offer(page).getAttribute('aria-live')).toBe('polite');
 
@@ -93,8 +84,10 @@ describe('the offer to undo "Clear data"', () => {
     expect(await fieldValue(page, 'EXAM Analyse 1')).toBe('8.0');
   });
 
-  it('is gone once "What I need" covers the screen, also when it comes back', async () => {
-    const { page } = await yearWithGrades();
+  test('is gone once "What I need" covers the screen, also when it comes back', async ({
+    phone,
+  }) => {
+    const { page } = await yearWithGrades(phone);
     await clear(page);
     await screen(page).getByRole('button', { name: 'What I need' }).tap();
     await waitForCurrentScreen(page, routeName(NEEDS_SCREEN_TYPE));
@@ -106,8 +99,8 @@ describe('the offer to undo "Clear data"', () => {
     expect(await readSavedFile(page, NAME)).toBeNull();
   });
 
-  it('is gone once the screen is left, and the grades stay cleared', async () => {
-    const { page } = await yearWithGrades();
+  test('is gone once the screen is left, and the grades stay cleared', async ({ phone }) => {
+    const { page } = await yearWithGrades(phone);
     await clear(page);
     await screen(page).getByRole('button', { name: 'Back', exact: true }).tap();
     await waitForHome(page);
@@ -121,10 +114,8 @@ describe('the offer to undo "Clear data"', () => {
 });
 
 describe('the offer to undo, as time goes by', () => {
-  it('stays for 8 seconds, then is gone with the grades still cleared', async () => {
-    const page = await (await app.newPhone()).newPage();
-    await page.clock.install();
-    await yearWithGrades(page);
+  test('stays for 8 seconds, then is gone with the grades still cleared', async ({ phone }) => {
+    const { page } = await yearWithGrades(phone, { prepare: (tab) => tab.clock.install() });
     // The page's own time when the offer shows: its 8 seconds start a frame or so later.
     const shownAt = page.evaluate(
       () =>

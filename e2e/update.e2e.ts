@@ -9,15 +9,16 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   CURRENT_SCREEN,
   DIST_DIR,
-  startApp,
   waitForCurrentScreen,
   waitForHome,
+  type Phone,
   type RunningApp,
 } from './harness';
+import { test } from './fixture';
 
 const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OLD_TITLE = 'Analyse 1';
@@ -25,7 +26,9 @@ const NEW_TITLE = 'Analyse 1 (programme révisé)';
 
 let workDir: string;
 let served = DIST_DIR;
-let app: RunningApp;
+
+// The app at one address, whose files are those of the build `served` names at each request.
+test.override({ appOptions: { root: () => served } });
 
 /** Builds the app again with L1MI's first module renamed: version 2. */
 async function buildSecondVersion(): Promise<string> {
@@ -48,20 +51,16 @@ async function buildSecondVersion(): Promise<string> {
   return outDir;
 }
 
-beforeAll(async () => {
+test.beforeAll(() => {
   workDir = mkdtempSync(join(tmpdir(), 'notavra-update-'));
-  app = await startApp({ serviceWorkers: 'allow', root: () => served });
 });
 
-afterAll(async () => {
-  await app?.close();
+test.afterAll(() => {
   if (workDir) rmSync(workDir, { recursive: true, force: true });
 });
 
-/** The phone with the app installed: a profile kept across the app's starts. */
-let phone: Awaited<ReturnType<RunningApp['newPhone']>>;
-
-async function startTheApp(): Promise<Page> {
+/** Starts the app in a new tab of the phone, which has it installed across its starts. */
+async function startTheApp(app: RunningApp, phone: Phone): Promise<Page> {
   const page = await phone.newPage();
   await page.goto(app.baseUrl);
   await waitForHome(page);
@@ -101,12 +100,15 @@ async function updateSettled(context: BrowserContext): Promise<boolean> {
 }
 
 describe('an update of the app', () => {
-  it('reaches the installed app at its next start, and not before; offline too', async () => {
+  test('reaches the installed app at its next start, and not before; offline too', async ({
+    app,
+  }) => {
     const secondVersion = buildSecondVersion();
-    phone = await app.newPhone();
+    // The app's own service worker installs each version.
+    const phone = await app.newPhone({ serviceWorkers: 'allow' });
 
     // Version 1 is installed: its worker has precached everything and is active.
-    let page = await startTheApp();
+    let page = await startTheApp(app, phone);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     expect(await firstModuleTitle(page)).toBe(OLD_TITLE);
     await page.close();
@@ -114,7 +116,7 @@ describe('an update of the app', () => {
     served = await secondVersion;
 
     // The next start runs version 1 still, while version 2 installs in the background.
-    page = await startTheApp();
+    page = await startTheApp(app, phone);
     await expect
       .poll(
         () =>
@@ -130,7 +132,7 @@ describe('an update of the app', () => {
 
     // With no window of the app open, version 2 takes over; the start after shows it.
     await expect.poll(() => updateSettled(phone.context), { timeout: 20_000 }).toBe(true);
-    page = await startTheApp();
+    page = await startTheApp(app, phone);
     expect(await firstModuleTitle(page)).toBe(NEW_TITLE);
 
     await phone.context.setOffline(true);

@@ -6,25 +6,21 @@
 
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
-  PHONE,
   ROUTES,
   currentScreen,
   openYear,
-  readSavedFile,
   settle,
-  inSequence,
   shippedCurriculumText,
-  startApp,
   waitForCurrentScreen,
   waitForHome,
   waitForTables,
-  writeSavedFile,
   type RunningApp,
 } from './harness';
+import { inSequence, readSavedFile, savedRecordKeys, test, writeSavedFile } from './fixture';
+import { printedTexts, recordPrints } from './page_tools';
 import { expectPainted } from './layout_check';
-import { setDefaultTextSize } from './page_tools';
 
 const NEEDS_ROUTE = ROUTES.needs;
 const STORAGE_AT_RISK = 'This browser may clear your grades when space runs low. Back them up.';
@@ -154,18 +150,8 @@ function notUtf8(text: string): Uint8Array {
   return Buffer.concat([bytes.subarray(0, middle), Buffer.from([0xff]), bytes.subarray(middle)]);
 }
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
 /** A phone whose profile has never seen the grades of the first, on its home screen. */
-async function freshPhoneHome(): Promise<Page> {
+async function freshPhoneHome(app: RunningApp): Promise<Page> {
   return (await app.newPhone()).openHome();
 }
 
@@ -174,7 +160,7 @@ inSequence('one year moved to another phone by a file', (step) => {
   let saved: string;
   let exported: string;
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ app }) => {
     page = await (await app.newPhone()).openHome();
     saved = await typeYear(page, L1MI);
     await openNeeds(page);
@@ -190,8 +176,8 @@ inSequence('one year moved to another phone by a file', (step) => {
       .toBe('Downloaded l1_mi.notavra.json.');
   });
 
-  step('is imported in a fresh profile, which then shows its grades', async () => {
-    const other = await freshPhoneHome();
+  step('is imported in a fresh profile, which then shows its grades', async ({ app }) => {
+    const other = await freshPhoneHome(app);
     await openYear(other, L1MI.code);
     await waitForTables(other);
     expect(await readSavedFile(other, L1MI.name)).toBeNull();
@@ -329,7 +315,7 @@ inSequence('a backup of every year', (step) => {
   const saved = new Map<string, string>();
   let backup: string;
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ app }) => {
     page = await (await app.newPhone()).openHome();
     for (const year of [L1MI, L2INFO, L3ISIL]) {
       saved.set(year.name, await typeYear(page, year));
@@ -351,8 +337,8 @@ inSequence('a backup of every year', (step) => {
       .toBe('Backed up 3 years.');
   });
 
-  step('restored in a fresh profile brings back the three years', async () => {
-    const other = await freshPhoneHome();
+  step('restored in a fresh profile brings back the three years', async ({ app }) => {
+    const other = await freshPhoneHome(app);
     await openYear(other, L3ISIL.code);
     await waitForTables(other);
     await openNeeds(other);
@@ -433,7 +419,7 @@ inSequence('a backup of every year', (step) => {
 
   step(
     'with 100 years this phone does not know restores the others, naming those left out',
-    async () => {
+    async ({ app }) => {
       const parsed = JSON.parse(backup) as { files: { name: string; text: string }[] };
       const l1 = parsed.files.find((file) => file.name === 'l1_mi')!;
       const unknown = Array.from({ length: 100 }, (_, index) => {
@@ -441,7 +427,7 @@ inSequence('a backup of every year', (step) => {
         return { name, text: l1.text.replace('"name":"l1_mi"', `"name":"${name}"`) };
       });
       parsed.files.push(...unknown);
-      const other = await freshPhoneHome();
+      const other = await freshPhoneHome(app);
       await openYear(other, L2INFO.code);
       await waitForTables(other);
       await openNeeds(other);
@@ -452,19 +438,7 @@ inSequence('a backup of every year', (step) => {
       expect(await screen(other).getByRole('status').textContent()).toBe(
         'Restored 3 years. Left out, not years of this app or of My years: year_0, year_1, year_2, and 97 more. Add them under My years, then restore again.',
       );
-      const stored = await other.evaluate(
-        () =>
-          new Promise<string[]>((resolve, reject) => {
-            const open = indexedDB.open('notavra');
-            open.onerror = () => reject(open.error);
-            open.onsuccess = () => {
-              const keys = open.result.transaction('files').objectStore('files').getAllKeys();
-              keys.onsuccess = () => resolve((keys.result as string[]).sort());
-              keys.onerror = () => reject(keys.error);
-            };
-          }),
-      );
-      expect(stored).toEqual(
+      expect(await savedRecordKeys(other)).toEqual(
         ['l1_mi', 'l2_info', 'l3_isil'].map((name) => `/notavra/documents/${name}.json`),
       );
     },
@@ -472,21 +446,14 @@ inSequence('a backup of every year', (step) => {
 });
 
 describe('printing a year', () => {
-  it('lays out a transcript with the grades as text, and nothing of the screens', async () => {
-    const page = await (await app.newPhone()).newPage();
-    await page.addInitScript(() => {
-      const prints: string[] = [];
-      Object.assign(window, { prints });
-      window.print = () => {
-        prints.push(document.querySelector('.print-layer')?.textContent ?? '');
-      };
-    });
-    await page.goto(app.baseUrl);
-    await waitForHome(page);
+  test('lays out a transcript with the grades as text, and nothing of the screens', async ({
+    phone,
+  }) => {
+    const page = await phone.openHome({ prepare: recordPrints });
     await typeYear(page, L1MI);
     await openNeeds(page);
     await button(page, 'Print').tap();
-    const prints = () => page.evaluate(() => (window as unknown as { prints: string[] }).prints);
+    const prints = () => printedTexts(page);
     await expect.poll(async () => (await prints()).length).toBe(1);
     const today = await page.evaluate(() =>
       new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(new Date()),
@@ -533,37 +500,40 @@ describe('printing a year', () => {
 const textWidth = (millimetres: number) => Math.floor(((millimetres - 2 * 12) / 25.4) * 96);
 
 describe('the printed transcript', () => {
-  it.each([
+  test.for([
     ['at 100 %', 16],
     ['at 200 %', 32],
-  ])('fits the width of an A4 sheet, its tables of one width, %s text', async (_size, pixels) => {
-    const page = await (await app.newPhone()).newPage();
-    await setDefaultTextSize(page, pixels);
-    await page.addInitScript(() => {
-      window.print = () => undefined;
-    });
-    await page.goto(app.baseUrl);
-    await waitForHome(page);
-    await typeYear(page, M2IA);
-    await openNeeds(page);
-    await button(page, 'Print').tap();
-    await page.locator('.print-layer .transcript').waitFor({ state: 'attached' });
-    // Paper lays the page out at the sheet's width, the screen's layers left out.
-    const width = textWidth(210);
-    await page.setViewportSize({ width, height: 1000 });
-    await page.emulateMedia({ media: 'print' });
-    await expectPainted(page, [], '.print-layer');
-    const widths = await page
-      .locator('.print-layer table')
-      .evaluateAll((tables) => tables.map((table) => table.getBoundingClientRect().width));
-    expect(widths).toHaveLength(3);
-    expect(new Set(widths).size).toBe(1);
-    expect(widths[0]).toBeLessThanOrEqual(width);
-  });
+  ] as const)(
+    'fits the width of an A4 sheet, its tables of one width, %s text',
+    async ([, pixels], { phone }) => {
+      const page = await phone.openHome({
+        textSize: pixels,
+        prepare: (tab) =>
+          tab.addInitScript(() => {
+            window.print = () => undefined;
+          }),
+      });
+      await typeYear(page, M2IA);
+      await openNeeds(page);
+      await button(page, 'Print').tap();
+      await page.locator('.print-layer .transcript').waitFor({ state: 'attached' });
+      // Paper lays the page out at the sheet's width, the screen's layers left out.
+      const width = textWidth(210);
+      await page.setViewportSize({ width, height: 1000 });
+      await page.emulateMedia({ media: 'print' });
+      await expectPainted(page, [], '.print-layer');
+      const widths = await page
+        .locator('.print-layer table')
+        .evaluateAll((tables) => tables.map((table) => table.getBoundingClientRect().width));
+      expect(widths).toHaveLength(3);
+      expect(new Set(widths).size).toBe(1);
+      expect(widths[0]).toBeLessThanOrEqual(width);
+    },
+  );
 });
 
 describe('the line that asks to back up', () => {
-  it.each([
+  test.for([
     ['says so where the browser keeps the storage', true, STORAGE_KEPT, STORAGE_AT_RISK],
     [
       'asks to back up where the browser may clear the storage',
@@ -571,16 +541,18 @@ describe('the line that asks to back up', () => {
       STORAGE_AT_RISK,
       STORAGE_KEPT,
     ],
-  ])('%s', async (_, persisted, shown, hidden) => {
-    const page = await (await app.newPhone()).newPage();
-    await page.addInitScript((kept) => {
-      Object.defineProperty(navigator.storage, 'persisted', {
-        value: () => Promise.resolve(kept),
-      });
-      Object.defineProperty(navigator.storage, 'persist', { value: () => Promise.resolve(kept) });
-    }, persisted);
-    await page.goto(app.baseUrl);
-    await waitForHome(page);
+  ] as const)('%s', async ([, persisted, shown, hidden], { phone }) => {
+    const page = await phone.openHome({
+      prepare: (tab) =>
+        tab.addInitScript((kept) => {
+          Object.defineProperty(navigator.storage, 'persisted', {
+            value: () => Promise.resolve(kept),
+          });
+          Object.defineProperty(navigator.storage, 'persist', {
+            value: () => Promise.resolve(kept),
+          });
+        }, persisted),
+    });
     await openYear(page, L1MI.code);
     await waitForTables(page);
     await openNeeds(page);
@@ -592,8 +564,8 @@ describe('the line that asks to back up', () => {
 });
 
 describe('the suggestion to back up all years', () => {
-  it('shows once grades are saved, and goes once a backup is made', async () => {
-    const page = await freshPhoneHome();
+  test('shows once grades are saved, and goes once a backup is made', async ({ phone }) => {
+    const page = await phone.openHome();
     await openYear(page, L1MI.code);
     await waitForTables(page);
     await openNeeds(page);
@@ -614,14 +586,16 @@ describe('the suggestion to back up all years', () => {
     await expect.poll(() => screen(page).getByText(NEVER_BACKED_UP).count()).toBe(0);
   });
 
-  it('shows again, with its date, once the last backup is over 30 days old', async () => {
-    const page = await (await app.newPhone()).newPage();
+  test('shows again, with its date, once the last backup is over 30 days old', async ({
+    phone,
+  }) => {
     const lastBackup = new Date(Date.now() - 31 * 24 * 60 * 60 * 1000);
-    await page.addInitScript((iso) => {
-      localStorage.setItem('notavra:preference:last-backup', iso);
-    }, lastBackup.toISOString());
-    await page.goto(app.baseUrl);
-    await waitForHome(page);
+    const page = await phone.openHome({
+      prepare: (tab) =>
+        tab.addInitScript((iso) => {
+          localStorage.setItem('notavra:preference:last-backup', iso);
+        }, lastBackup.toISOString()),
+    });
     await typeYear(page, L2INFO);
     await openNeeds(page);
     const day = await page.evaluate(
@@ -644,7 +618,7 @@ describe('a refused grade file in French and in Arabic', () => {
   /** A grade file of L1MI whose first exam grade, Analyse 1's, is -0.5. */
   const belowZero = shippedCurriculumText('L1MI').replace('"exam": -1', '"exam": -0.5');
 
-  it.each([
+  test.for([
     {
       language: 'fr',
       whatINeed: 'Ce qu’il me faut',
@@ -659,46 +633,36 @@ describe('a refused grade file in French and in Arabic', () => {
       message:
         'لا يمكن استيراد هذا الملف: علامة الامتحان في \u2068Analyse 1\u2069 (\u2068Semestre 1\u2069) هي \u2068-0,5\u2069، أقل من 0. لم يتغيّر شيء.',
     },
-  ])('names the grade in $language, its figure drawn left to right', async (words) => {
-    const context = await app.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-    try {
-      await context.addInitScript((language: string) => {
-        Object.defineProperty(Navigator.prototype, 'languages', { get: () => [language] });
-        Object.defineProperty(Navigator.prototype, 'language', { get: () => language });
-      }, words.language);
-      const page = await context.newPage();
-      await page.goto(app.baseUrl);
-      await waitForHome(page);
-      await openYear(page, L1MI.code);
-      await screen(page).locator('table.summary-table').waitFor();
-      await button(page, words.whatINeed).tap();
-      await waitForCurrentScreen(page, NEEDS_ROUTE);
-      await pick(page, words.importGrades, 'grades.json', belowZero);
-      await expect.poll(() => alertText(page)).toBe(words.message);
-      await expectAlertInView(page);
-      await expectPainted(page);
-      expect(await readSavedFile(page, L1MI.name)).toBeNull();
-      // "-0,5" reads as one figure: its minus sign drawn to the left of its digits.
-      const [minus, five] = await screen(page)
-        .getByRole('alert')
-        .evaluate((alert) => {
-          const walker = document.createTreeWalker(alert, NodeFilter.SHOW_TEXT);
-          for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-            const at = node.textContent?.indexOf('-0,5') ?? -1;
-            if (at < 0) continue;
-            const left = (offset: number) => {
-              const range = document.createRange();
-              range.setStart(node, at + offset);
-              range.setEnd(node, at + offset + 1);
-              return range.getBoundingClientRect().left;
-            };
-            return [left(0), left(3)];
-          }
-          return [Number.NaN, Number.NaN];
-        });
-      expect(minus).toBeLessThan(five!);
-    } finally {
-      await context.close();
-    }
+  ])('names the grade in $language, its figure drawn left to right', async (words, { app }) => {
+    const phone = await app.newPhone({ languages: [words.language] });
+    const page = await phone.openHome();
+    await openYear(page, L1MI.code);
+    await screen(page).locator('table.summary-table').waitFor();
+    await button(page, words.whatINeed).tap();
+    await waitForCurrentScreen(page, NEEDS_ROUTE);
+    await pick(page, words.importGrades, 'grades.json', belowZero);
+    await expect.poll(() => alertText(page)).toBe(words.message);
+    await expectAlertInView(page);
+    await expectPainted(page);
+    expect(await readSavedFile(page, L1MI.name)).toBeNull();
+    // "-0,5" reads as one figure: its minus sign drawn to the left of its digits.
+    const [minus, five] = await screen(page)
+      .getByRole('alert')
+      .evaluate((alert) => {
+        const walker = document.createTreeWalker(alert, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const at = node.textContent?.indexOf('-0,5') ?? -1;
+          if (at < 0) continue;
+          const left = (offset: number) => {
+            const range = document.createRange();
+            range.setStart(node, at + offset);
+            range.setEnd(node, at + offset + 1);
+            return range.getBoundingClientRect().left;
+          };
+          return [left(0), left(3)];
+        }
+        return [Number.NaN, Number.NaN];
+      });
+    expect(minus).toBeLessThan(five!);
   });
 });

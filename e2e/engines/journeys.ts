@@ -12,6 +12,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { ALL_SPECIALITY_CODES, DEPARTMENT_ORDER, DEPARTMENT_TITLES } from '../../src/catalogue';
 import { readKeptCopy } from '../../src/storage/copy_format';
 import { STORAGE_KEYS } from '../../src/storage_keys';
+import { runStorageTask } from '../app_storage';
 import { expectedTables, type Curriculum, type Grades } from '../expected_tables';
 import {
   CURRENT_SCREEN,
@@ -134,25 +135,12 @@ async function secondCopy(phone: Phone, name: string) {
 
 /** The saved file of `name`, read from the app's IndexedDB store behind its back. */
 function savedFile(phone: Phone, name: string) {
-  return phone.evaluate(
-    (database: string, store: string, key: string) =>
-      new Promise<string | null>((resolve, reject) => {
-        const opening = indexedDB.open(database);
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const reading = db.transaction(store).objectStore(store).get(key);
-          reading.onsuccess = () => {
-            db.close();
-            resolve((reading.result as string | undefined) ?? null);
-          };
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
-    STORAGE_KEYS.documentsDatabase,
-    STORAGE_KEYS.filesStore,
-    `${STORAGE_KEYS.documentsDirectory}/${name}.json`,
-  );
+  return phone.evaluate(runStorageTask, {
+    op: 'read',
+    database: STORAGE_KEYS.documentsDatabase,
+    store: STORAGE_KEYS.filesStore,
+    key: `${STORAGE_KEYS.documentsDirectory}/${name}.json`,
+  }) as Promise<string | null>;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -40,8 +40,8 @@ const DIRECTORY_PREFIX = DOCUMENTS_DIRECTORY_PATH + '/';
 const DIRECTORY_END = DIRECTORY_PREFIX + '\uffff';
 
 /** The IndexedDB database that holds the documents directory, and its store of files. */
-export const DOCUMENTS_DATABASE = STORAGE_KEYS.documentsDatabase;
-export const FILES_STORE = STORAGE_KEYS.filesStore;
+const DOCUMENTS_DATABASE = STORAGE_KEYS.documentsDatabase;
+const FILES_STORE = STORAGE_KEYS.filesStore;
 
 interface FilesSchema extends DBSchema {
   [FILES_STORE]: { key: string; value: string };
