@@ -2,3 +2,8 @@
 export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** A failure's description on one line, as the debug console takes it. */
+export function oneLine(error: unknown): string {
+  return describeError(error).replace(/\s*[\r\n]+\s*/g, ' ');
+}

@@ -6,6 +6,7 @@ import { parseJson } from '../json/parse';
 import { ListenerController } from '../state/listener';
 import { type JsonObject, type JsonReal, readReal, readText } from '../json/value';
 import { documentScopes, moduleAt, scopesByLevel, semesterAt, unitAt } from '../models/year_scopes';
+import { SaveLedger } from '../storage/save_ledger';
 import {
   KEYS,
   type GradeKey,
@@ -24,7 +25,7 @@ import {
   type UnitOutline,
 } from './year_outline';
 import { loadInitData, saveInitData } from '../utils/file';
-import { putBackResitRecord, takeResitRecord } from '../storage/resit_record_shelf';
+import { putBackResitRecord, takeResitRecord } from '../storage/resit_records';
 import {
   followOtherTabs,
   loadSecondCopy,
@@ -84,24 +85,17 @@ export class NoteController extends ListenerController {
   year: Year;
   notes: JsonObject;
 
-  /**
-   * True while what the student has typed is not kept on this device: the latest save of this
-   * year failed, or the browser gave no storage when the year was opened.
-   */
-  notSaved = false;
-
   /** Counts the replacements of the open document by a saved one, so that views can follow. */
   documentRevision = 0;
 
   /** The name of the year's saved file, as the curriculum gives it, once it has been asked for. */
   private fileName: string | undefined;
   /**
-   * The saved file could not be read when the year was opened: the year is worked on in memory
-   * and never saved, since a save would replace a file that may hold grades.
+   * Whether the year's grades are kept. When the saved file could not be read at the opening,
+   * the year is worked on in memory and never saved, since a save would replace a file that
+   * may hold grades.
    */
-  private inMemory = false;
-  private savesStarted = 0;
-  private latestSettledSave = 0;
+  private readonly ledger = new SaveLedger();
 
   constructor(
     yearDocument: JsonObject,
@@ -113,6 +107,18 @@ export class NoteController extends ListenerController {
     this.convertNote(yearDocument);
     this.year = new Year(yearDocument);
     this.notes = yearDocument;
+  }
+
+  /**
+   * True while what the student has typed is not kept on this device: the latest save of this
+   * year failed, or the browser gave no storage when the year was opened.
+   */
+  get notSaved(): boolean {
+    return this.ledger.notSaved;
+  }
+
+  set notSaved(notSaved: boolean) {
+    this.ledger.notSaved = notSaved;
   }
 
   /** Resets a freshly loaded curriculum yearDocument: no grade typed, no credit earned. */
@@ -144,15 +150,14 @@ export class NoteController extends ListenerController {
     } catch (error) {
       if (!(error instanceof StorageUnavailableError)) throw error;
       debugConsole(describeError(error));
-      this.inMemory = true;
-      this.notSaved = true;
+      this.ledger.workInMemory();
       saved = await loadSecondCopy(name);
     }
     if (saved === undefined) return;
     this.takeSavedDocument(saved, name);
     // Grades saved earlier in this page that storage has not taken yet: the line stays until
     // it does.
-    if (!this.inMemory && savedFileLacksLatest(name)) this.notSavedUntilWritten(name, 0);
+    if (!this.ledger.inMemory && savedFileLacksLatest(name)) this.notSavedUntilWritten(name, 0);
   }
 
   /**
@@ -167,13 +172,7 @@ export class NoteController extends ListenerController {
 
   /** The grades of the save `save` are kept in memory to be written later: so is the line. */
   private notSavedUntilWritten(name: string, save: number): void {
-    this.notSaved = true;
-    void writtenLater(name).then((written) => {
-      // A save started since then tells, once it has ended.
-      if (!written || save !== this.savesStarted) return;
-      this.notSaved = false;
-      this.notifyListeners();
-    });
+    this.ledger.keptUntil(save, writtenLater(name), () => this.notifyListeners());
   }
 
   /**
@@ -208,17 +207,11 @@ export class NoteController extends ListenerController {
     if (name === undefined) return () => undefined;
     return followOtherTabs(name, {
       saved: (text) => {
-        // What this tab holds is now the saved file: nothing of it is left unsaved, and its
-        // next save replaces no file unread.
-        const { notSaved, inMemory } = this;
-        this.notSaved = false;
-        this.inMemory = false;
         try {
-          this.takeSavedDocument(parseJson(text), name);
+          // What this tab holds is now the saved file.
+          this.ledger.caughtUp(() => this.takeSavedDocument(parseJson(text), name));
         } catch (error) {
           // A document this tab cannot open changes nothing here.
-          this.notSaved = notSaved;
-          this.inMemory = inMemory;
           debugConsole(describeError(error));
         }
       },
@@ -333,19 +326,12 @@ export class NoteController extends ListenerController {
 
   async dumpData(): Promise<void> {
     const name = readText(this.notes, KEYS.name);
-    if (this.inMemory) {
-      this.notSaved = true;
-      return;
-    }
-    const save = ++this.savesStarted;
+    const save = this.ledger.begin();
+    if (save === undefined) return;
     const saved = await this.saveYear(name, this.notes);
-    // Saves may end out of order (one that cannot be encoded ends at once): the latest started
-    // of those ended tells.
-    if (save > this.latestSettledSave) {
-      this.latestSettledSave = save;
-      this.notSaved = !saved;
-      // The grades are the student's alone: kept in memory until storage takes them.
-      if (!saved && keepTrying(name)) this.notSavedUntilWritten(name, save);
+    // The grades are the student's alone: kept in memory until storage takes them.
+    if (this.ledger.settle(save, saved) && !saved && keepTrying(name)) {
+      this.notSavedUntilWritten(name, save);
     }
   }
 
@@ -376,7 +362,7 @@ export class NoteController extends ListenerController {
       return await takeInitData(name);
     } catch (error) {
       // Opened in memory, the year saved nothing; the file it could not read it cannot delete.
-      if (!(this.inMemory && error instanceof StorageUnavailableError)) throw error;
+      if (!(this.ledger.inMemory && error instanceof StorageUnavailableError)) throw error;
       debugConsole(describeError(error));
       return undefined;
     }

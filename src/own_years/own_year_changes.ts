@@ -4,7 +4,7 @@
 import { freshCurriculum } from './curriculum/fresh';
 import { keepGrades } from './curriculum/keep_grades';
 import { sameYearName } from './curriculum/rules';
-import { curriculumRecords } from './records';
+import { curriculumRecords } from '../storage/own_curricula';
 import { parseJson } from '../json/parse';
 import { readText, type JsonObject } from '../json/value';
 import { KEYS } from '../models/year_keys';

@@ -3,7 +3,7 @@ import { parseJson } from '../json/parse';
 import type { JsonObject } from '../json/value';
 import { stringifyJson } from '../json/write';
 import { Year } from '../models/year';
-import { curriculumRecords } from './records';
+import { curriculumRecords } from '../storage/own_curricula';
 import {
   DOCUMENTS_DIRECTORY_PATH,
   fileExists,
@@ -11,7 +11,7 @@ import {
   setDocumentsDirectory,
 } from '../storage/documents';
 import { useFakeStorage } from '../test/fake_storage';
-import type { ResitRecord } from '../storage/resit_record';
+import type { ResitRecord } from '../storage/resit_record_format';
 import { readResitRecord, writeResitRecord } from '../storage/resit_records';
 import { at, yearDocument, type UnitSeed } from '../test/year_fixture';
 import { loadInitData, saveInitData } from '../utils/file';

@@ -1,8 +1,8 @@
-// The student's own years: their curricula in a store of their own, read back through the
-// JSON codec. What the home screen needs at start lives here; adding and editing, which
-// bring the curriculum rules along, are in own_year_changes.
+// The student's own years: their curricula in their store (storage/own_curricula.ts), read
+// back through the JSON codec. What the home screen needs at start lives here; adding and
+// editing, which bring the curriculum rules along, are in own_year_changes.
 
-import { curriculumRecords } from './records';
+import { curriculumRecords } from '../storage/own_curricula';
 import { parseJson } from '../json/parse';
 import type { JsonObject } from '../json/value';
 import { deleteInitData } from '../utils/file';
@@ -30,7 +30,7 @@ export async function loadOwnCurriculum(name: string): Promise<JsonObject> {
 export async function removeOwnYear(name: string): Promise<void> {
   // The resit records' storage loads with the grade screen, not at start: a removal, rare,
   // loads it then.
-  const { takeResitRecord } = await import('../storage/resit_record_shelf');
+  const { takeResitRecord } = await import('../storage/resit_records');
   await takeResitRecord(name);
   await deleteInitData(name);
   await curriculumRecords.delete(name);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ModuleKey } from '../models/year_scopes';
-import type { RecordedResit } from '../storage/resit_record';
+import type { RecordedResit } from '../storage/resit_record_format';
 import { yearDocument } from '../test/year_fixture';
 import { placedGrades } from './resit_grades';
 

@@ -4,7 +4,7 @@
 // it follows the one module of that title in the same semester, and when there is no such
 // module it counts for none (and stays in the record).
 import { readText, type JsonObject } from '../json/value';
-import type { RecordedResit } from '../storage/resit_record';
+import type { RecordedResit } from '../storage/resit_record_format';
 import { KEYS, type SemesterKey } from '../models/year_keys';
 import { documentScopes, type ModuleKey, placeOf, scopesByLevel } from '../models/year_scopes';
 

@@ -7,7 +7,7 @@ import {
   setDocumentsDirectory,
   StorageUnavailableError,
 } from '../storage/documents';
-import { resitRecordText } from '../storage/resit_record';
+import { resitRecordText } from '../storage/resit_record_format';
 import { readResitRecord, writeResitRecord } from '../storage/resit_records';
 import { loadInitDataText } from '../storage/saved_files';
 import { useFakeStorage } from '../test/fake_storage';

@@ -6,13 +6,14 @@ import type { NoteController } from '../controller/note_controller';
 import { describeError } from '../errors';
 import { debugConsole } from '../platform/dev_log';
 import { StorageUnavailableError } from '../storage/documents';
-import type { RecordedResit, ResitRecord } from '../storage/resit_record';
+import type { RecordedResit, ResitRecord } from '../storage/resit_record_format';
 import {
   followResitRecord,
   readResitRecord,
   readResitRecordCopy,
   writeResitRecord,
 } from '../storage/resit_records';
+import { SaveLedger } from '../storage/save_ledger';
 import { ListenerController } from '../state/listener';
 import { placedGrades, moduleTitles } from './resit_grades';
 import type { ResitRule } from './resit_rule';
@@ -31,31 +32,37 @@ export function logResitFailure(error: unknown): void {
 }
 
 export class ResitYear extends ListenerController {
-  /**
-   * True while what the student typed here is not kept on this device: the latest save of the
-   * record failed, or the browser gave no storage when it was read.
-   */
-  notSaved: boolean;
   /** Counts the replacements of the record by another tab's, so that fields can follow. */
   recordRevision = 0;
 
   private grades: RecordedResit[];
   private chosenRule: ResitRule | undefined;
-  private savesStarted = 0;
-  private latestSettledSave = 0;
+  /**
+   * Whether the record is kept. When it could not be read, nothing is saved, since a save could
+   * replace it unread.
+   */
+  private readonly ledger: SaveLedger;
 
   private constructor(
     /** The open year; its document is only read. */
     readonly controller: NoteController,
     readonly name: string,
     record: ResitRecord | undefined,
-    /** The record could not be read: nothing is saved, since a save could replace it unread. */
-    private inMemory: boolean,
+    /** The record could not be read. */
+    inMemory: boolean,
   ) {
     super();
     this.grades = [...(record?.grades ?? [])];
     this.chosenRule = record?.rule;
-    this.notSaved = inMemory;
+    this.ledger = new SaveLedger(inMemory);
+  }
+
+  /**
+   * True while what the student typed here is not kept on this device: the latest save of the
+   * record failed, or the browser gave no storage when it was read.
+   */
+  get notSaved(): boolean {
+    return this.ledger.notSaved;
   }
 
   /**
@@ -138,22 +145,16 @@ export class ResitYear extends ListenerController {
    * latest save started of those ended says whether the record is kept.
    */
   private async save(): Promise<void> {
-    if (this.inMemory) {
-      this.notSaved = true;
-      this.notifyListeners();
-      return;
-    }
-    const save = ++this.savesStarted;
-    let saved = true;
-    try {
-      await writeResitRecord(this.name, this.record());
-    } catch (error) {
-      debugConsole(describeError(error));
-      saved = false;
-    }
-    if (save > this.latestSettledSave) {
-      this.latestSettledSave = save;
-      this.notSaved = !saved;
+    const save = this.ledger.begin();
+    if (save !== undefined) {
+      let saved = true;
+      try {
+        await writeResitRecord(this.name, this.record());
+      } catch (error) {
+        debugConsole(describeError(error));
+        saved = false;
+      }
+      this.ledger.settle(save, saved);
     }
     this.notifyListeners();
   }
@@ -163,14 +164,13 @@ export class ResitYear extends ListenerController {
    * storage holds is the truth) and redraws. Answers the function that stops following.
    */
   followOtherTabs(): () => void {
-    const take = (record: ResitRecord) => {
-      this.grades = [...record.grades];
-      this.chosenRule = record.rule;
-      this.notSaved = false;
-      this.inMemory = false;
-      this.recordRevision++;
-      this.notifyListeners();
-    };
+    const take = (record: ResitRecord) =>
+      this.ledger.caughtUp(() => {
+        this.grades = [...record.grades];
+        this.chosenRule = record.rule;
+        this.recordRevision++;
+        this.notifyListeners();
+      });
     return followResitRecord(this.name, {
       saved: take,
       deleted: () => take({ grades: [] }),

@@ -27,7 +27,7 @@ import { useFakeAssets } from '../test/fake_assets';
 import { useFakeStorage } from '../test/fake_storage';
 import { loadYearTablesFirst } from '../test/lazy_code';
 import { readResitRecord, writeResitRecord } from '../storage/resit_records';
-import type { ResitRecord } from '../storage/resit_record';
+import type { ResitRecord } from '../storage/resit_record_format';
 
 const CODE = 'T1 old';
 const NAME = 'test_year';

@@ -13,7 +13,7 @@ import {
   StorageUnavailableError,
   writeFiles,
 } from './documents';
-import { resitRecordText, type ResitRecord } from './resit_record';
+import { resitRecordText, type ResitRecord } from './resit_record_format';
 import {
   followResitRecord,
   moveResitRecord,

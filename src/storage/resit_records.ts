@@ -1,31 +1,62 @@
-// The resit records of the years (resit_record.ts) as the parts that show them read and write
-// them, kept where and as resit_record_shelf.ts says: a record comes back from its copy after
-// a lost database, a copy out of step is written again, and a write is over once the file and
-// its copy are written. The saved files are never touched here.
+// The resit records of the years (resit_record_format.ts), kept apart from the saved files,
+// which are never touched here. Each record is a file of the resit directory in the documents
+// database, written with strict durability, kept twice (kept_twice.ts) with a second copy in a
+// store apart (second_copy.ts): a record comes back from its copy after a lost database, a
+// copy out of step is written again, and a write is over once the file and its copy are
+// written. Every operation on a name runs in the order it was started, and every completed
+// write or delete is told to the app's other tabs.
 
+import { oneLine } from '../errors';
 import { debugConsole } from '../platform/dev_log';
-import { fileExists, readFile, writeFile, type FileText } from './documents';
+import { TabChannel } from '../platform/tab_channel';
+import { STORAGE_KEYS } from '../storage_keys';
+import {
+  deleteFile,
+  fileExists,
+  readFile,
+  StorageUnavailableError,
+  writeFile,
+  type FileText,
+} from './documents';
+import { afterOpening, bothWritten, openKeptTwice, type KeptTwice } from './kept_twice';
 import {
   readResitRecordText,
   ResitRecordError,
   resitRecordText,
   type ResitRecord,
-} from './resit_record';
-import {
-  oneLine,
-  recordFileName,
-  recordPath,
-  RESIT_COPY_FORMAT_LINE,
-  RESIT_COPY_KIND,
-  resitCopies,
-  resitOtherTabs,
-  resitStartOrder,
-  takeResitRecord,
-  writeRecordAndCopy,
-  writeResitCopy,
-} from './resit_record_shelf';
+} from './resit_record_format';
+import { CopyShelf } from './second_copy';
+import { StartOrder } from './start_order';
 
-export { putBackResitRecord, takeResitRecord } from './resit_record_shelf';
+const copies = new CopyShelf({
+  directory: STORAGE_KEYS.resitCopiesDirectory,
+  keyPrefix: STORAGE_KEYS.resitCopyKeyPrefix,
+});
+const startOrder = new StartOrder();
+const otherTabs = new TabChannel('notavra:resit-records');
+
+/** How every copy starts: what it is and its format; then the record's text. */
+const COPY_KIND = 'notavra resit copy ';
+const COPY_FORMAT_LINE = `${COPY_KIND}1\n`;
+
+function recordFileName(name: string): string {
+  return `${name}.json`;
+}
+
+function recordPath(name: string): string {
+  return `${STORAGE_KEYS.resitRecordsDirectory}/${recordFileName(name)}`;
+}
+
+function writeCopy(name: string, text: string): Promise<void> {
+  return copies.write(recordFileName(name), COPY_FORMAT_LINE + text);
+}
+
+/** Writes the record's file and its copy at once; over once both are, failing with the file. */
+async function writeRecordAndCopy(name: string, text: string): Promise<void> {
+  const outcome = await bothWritten(writeFile(recordPath(name), text), writeCopy(name, text));
+  if (outcome.file !== undefined) throw outcome.file;
+  otherTabs.tell({ kind: 'saved', name, text });
+}
 
 /** The record of `name` in `text`, or undefined (and a console line) when it holds none. */
 function recordIn(text: string, name: string): ResitRecord | undefined {
@@ -38,32 +69,49 @@ function recordIn(text: string, name: string): ResitRecord | undefined {
   }
 }
 
+/** The text after the format line of the copy of `name`, as it stands. */
+async function copiedText(name: string): Promise<string | undefined> {
+  const kept = await copies.read(recordFileName(name));
+  return kept?.startsWith(COPY_FORMAT_LINE) ? kept.slice(COPY_FORMAT_LINE.length) : undefined;
+}
+
 /**
  * The text of the second copy of `name` when it holds a record of that year. A copy that does
  * not (empty, cut short, another year's) is removed: it holds nothing a record would. One of
  * a later format is left for the version that wrote it.
  */
 async function copyText(name: string): Promise<string | undefined> {
-  const kept = await resitCopies.read(recordFileName(name));
+  const kept = await copies.read(recordFileName(name));
   if (kept === undefined) return undefined;
-  if (!kept.startsWith(RESIT_COPY_FORMAT_LINE)) {
-    if (!kept.startsWith(RESIT_COPY_KIND)) await resitCopies.delete(recordFileName(name));
+  if (!kept.startsWith(COPY_FORMAT_LINE)) {
+    if (!kept.startsWith(COPY_KIND)) await copies.delete(recordFileName(name));
     return undefined;
   }
-  const text = kept.slice(RESIT_COPY_FORMAT_LINE.length);
+  const text = kept.slice(COPY_FORMAT_LINE.length);
   try {
     readResitRecordText(text, name);
     return text;
   } catch {
-    await resitCopies.delete(recordFileName(name));
+    await copies.delete(recordFileName(name));
     return undefined;
   }
 }
 
-/** What an opening found: the record's text, and whether it came from the file. */
-interface FoundText {
-  readonly text: string;
-  readonly inFile: boolean;
+/** The record of `name` in its file and its copy; a damaged file holds none. */
+function recordKept(name: string): KeptTwice {
+  const path = recordPath(name);
+  return {
+    readPlace: async () => {
+      if (!(await fileExists(path))) return undefined;
+      const text = await readFile(path);
+      return recordIn(text, name) === undefined ? undefined : text;
+    },
+    readCopy: () => copyText(name),
+    writePlace: (text) => writeFile(path, text),
+    writeCopy: (text) => writeCopy(name, text),
+    keptCopy: () => copies.read(recordFileName(name)),
+    asCopy: (text) => COPY_FORMAT_LINE + text,
+  };
 }
 
 /**
@@ -73,50 +121,56 @@ interface FoundText {
  * browser gives no storage.
  */
 export async function readResitRecord(name: string): Promise<ResitRecord | undefined> {
-  const found = await resitStartOrder.run(
+  const kept = recordKept(name);
+  const found = await startOrder.run(
     name,
-    async (): Promise<FoundText | undefined> => {
-      const path = recordPath(name);
-      if (await fileExists(path)) {
-        const text = await readFile(path);
-        if (recordIn(text, name) !== undefined) return { text, inFile: true };
-      }
-      const copy = await copyText(name);
-      if (copy === undefined) return undefined;
-      try {
-        await writeFile(path, copy);
-      } catch (error) {
-        debugConsole(oneLine(error));
-      }
-      return { text: copy, inFile: false };
-    },
-    async (opened) => {
-      if (!opened?.inFile) return;
-      try {
-        if (
-          (await resitCopies.read(recordFileName(name))) !==
-          RESIT_COPY_FORMAT_LINE + opened.text
-        ) {
-          await writeResitCopy(name, opened.text);
-        }
-      } catch (error) {
-        debugConsole(oneLine(error));
-      }
-    },
+    () => openKeptTwice(kept),
+    (opened) => afterOpening(kept, opened),
   );
   return found === undefined ? undefined : recordIn(found.text, name);
 }
 
 /** The record in the second copy of `name`, for a browser that gives the database no storage. */
 export async function readResitRecordCopy(name: string): Promise<ResitRecord | undefined> {
-  const text = await resitStartOrder.run(name, () => copyText(name));
+  const text = await startOrder.run(name, () => copyText(name));
   return text === undefined ? undefined : recordIn(text, name);
 }
 
 /** Writes `record` as the resit record of `name`, file and copy; fails when the file fails. */
 export function writeResitRecord(name: string, record: ResitRecord): Promise<void> {
   const text = resitRecordText(name, record);
-  return resitStartOrder.run(name, () => writeRecordAndCopy(name, text));
+  return startOrder.run(name, () => writeRecordAndCopy(name, text));
+}
+
+/**
+ * Deletes the resit record of `name`, its copy first, and answers the exact text it held (the
+ * copy's when only the copy was left), so that it can be written back; undefined when there
+ * was none. A browser that gives no storage holds no file: then only the copy goes.
+ */
+export function takeResitRecord(name: string): Promise<string | undefined> {
+  return startOrder.run(name, async () => {
+    const path = recordPath(name);
+    let inFile = false;
+    let text: string | undefined;
+    try {
+      inFile = await fileExists(path);
+      if (inFile) text = await readFile(path).catch(() => undefined);
+    } catch (error) {
+      if (!(error instanceof StorageUnavailableError)) throw error;
+    }
+    text ??= await copiedText(name);
+    // The copy goes first: a page that ends between the two leaves the file, never a lone
+    // copy that would bring the record back after the file is gone.
+    await copies.delete(recordFileName(name));
+    if (inFile) await deleteFile(path);
+    if (inFile || text !== undefined) otherTabs.tell({ kind: 'deleted', name });
+    return text;
+  });
+}
+
+/** Writes back, exactly, the text of a record that `takeResitRecord` removed. */
+export function putBackResitRecord(name: string, text: string): Promise<void> {
+  return startOrder.run(name, () => writeRecordAndCopy(name, text));
 }
 
 /** The record of `from`, if any, becomes that of `to` (a year renamed); `from` has none after. */
@@ -142,13 +196,13 @@ export function resitRecordFile({ name, record }: YearResitRecord): FileText {
 export async function resitRecordsWritten(records: readonly YearResitRecord[]): Promise<void> {
   for (const { name, record } of records) {
     const text = resitRecordText(name, record);
-    await resitStartOrder.run(name, async () => {
+    await startOrder.run(name, async () => {
       try {
-        await writeResitCopy(name, text);
+        await writeCopy(name, text);
       } catch (error) {
         debugConsole(oneLine(error));
       }
-      resitOtherTabs.tell({ kind: 'saved', name, text });
+      otherTabs.tell({ kind: 'saved', name, text });
     });
   }
 }
@@ -161,7 +215,7 @@ export interface ResitRecordListener {
 
 /** Follows the other tabs' writes and deletes of the resit record of `name`; answers the stop. */
 export function followResitRecord(name: string, listener: ResitRecordListener): () => void {
-  return resitOtherTabs.listen((news) => {
+  return otherTabs.listen((news) => {
     if (news.name !== name) return;
     if (news.kind === 'deleted') {
       listener.deleted();

@@ -1,8 +1,8 @@
 // The saved files of the years, as texts: each kept in the documents directory with a second
 // copy in a store of its own (second_copy.ts), every operation on a name in the order it was
-// started, and every completed save or delete told to the app's other tabs. utils/file.ts builds
-// the year documents' operations on these; the others serve "Clear data" and its undo, export
-// and import, backup and restore.
+// started, and every completed save or delete told to the app's other tabs. The year documents'
+// operations serve utils/file.ts; the texts' serve "Clear data" and its undo, export and import,
+// backup and restore.
 //
 // A save writes the file and its copy at once, and is over only once both are written: when
 // the documents directory has lost the file (a browser that found its database damaged deletes
@@ -10,13 +10,14 @@
 // both, the copy first. What a save could not write may be kept in memory and written again
 // as storage comes back (unsaved_years.ts).
 
-import { describeError } from '../errors';
+import { oneLine } from '../errors';
 import { debugConsole } from '../platform/dev_log';
 import { afterDelay } from '../platform/frames';
 import { onShownOrHidden } from '../platform/page_visibility';
 import { listenToOtherTabs, tellOtherTabs } from '../platform/tab_channel';
 import { isJsonObject, type JsonObject } from '../json/value';
 import { parseJson } from '../json/parse';
+import { stringifyJson } from '../json/write';
 import { KEYS, SEMESTER_KEYS } from '../models/year_keys';
 import {
   deleteFile,
@@ -30,6 +31,13 @@ import {
   type FileText,
 } from './documents';
 import { keptCopy, readKeptCopy } from './copy_format';
+import {
+  afterOpening,
+  bothWritten,
+  openKeptTwice,
+  type KeptTwice,
+  type Opened,
+} from './kept_twice';
 import { askToKeepStorage } from './persistence';
 import { CopyShelf, SAVED_FILE_COPIES } from './second_copy';
 import { StartOrder } from './start_order';
@@ -90,11 +98,6 @@ async function fileHolds(name: string, text: string): Promise<boolean> {
     // No file, or one that cannot be read: the save writes it.
     return false;
   }
-}
-
-/** A failure's description on one line, as the debug console takes it. */
-export function oneLine(error: unknown): string {
-  return describeError(error).replace(/\s*[\r\n]+\s*/g, ' ');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -160,61 +163,87 @@ async function writeCopyAfterFile(name: string, text: string): Promise<void> {
 }
 
 /**
- * At an opening from the file: a copy that is not the file's text (a page that ended during a
- * save, a copy that could not be written) is written again from the file, unless the file is
- * no year document of its name, when the copy may be the better of the two. Never fails.
+ * The saved file of `name` and its second copy, the file's path asked for once. A file that is
+ * no year document of its name is not copied: the copy may be the better of the two.
  */
-async function bringCopyInStep(name: string, text: string): Promise<void> {
-  try {
-    if ((await copies.read(savedFileName(name))) === keptCopy(text)) return;
-    if (isYearDocumentOf(text, name)) await writeCopy(name, text);
-  } catch (error) {
-    debugConsole(oneLine(error));
-  }
+function savedFileKept(name: string): KeptTwice & { path(): Promise<string> } {
+  let path: Promise<string> | undefined;
+  const kept = {
+    path: () => (path ??= savedFilePath(name)),
+    readPlace: async () => {
+      const file = await kept.path();
+      return (await fileExists(file)) ? await readFile(file) : undefined;
+    },
+    readCopy: () => readCopy(name),
+    writePlace: async (text: string) => writeFile(await kept.path(), text),
+    writeCopy: (text: string) => writeCopy(name, text),
+    keptCopy: () => copies.read(savedFileName(name)),
+    asCopy: keptCopy,
+    mayCopy: (text: string) => isYearDocumentOf(text, name),
+  };
+  return kept;
 }
 
 // ---------------------------------------------------------------------------------------------
-// The operations of utils/file.ts
-
-/** The text of the saved file found at an opening, and where it was found. */
-interface FoundText {
-  readonly text: string;
-  readonly inFile: boolean;
-}
+// The year documents, for utils/file.ts
 
 /**
  * The text of the saved file of `name`, or undefined when there is none. When the documents
  * directory has no file but the second copy has one, the copy is read and written back. Fails
  * with a StorageUnavailableError when the browser gives no storage.
  */
-export async function readSavedFile(name: string): Promise<string | undefined> {
-  const found = await inTurn(
+async function readSavedFile(name: string): Promise<string | undefined> {
+  const kept = savedFileKept(name);
+  const opened = await inTurn(
     name,
-    async (): Promise<FoundText | undefined> => {
-      const path = await savedFilePath(name);
-      const kept = unsaved.keptText(name);
-      if (kept !== undefined) {
+    async (): Promise<Opened | undefined> => {
+      await kept.path();
+      const inMemory = unsaved.keptText(name);
+      if (inMemory !== undefined) {
         // The latest grades of the year are in memory, not (all) in storage: a good moment to
         // try again, and what the year opens with either way.
-        unsaved.ended(name, kept.operation, kept.text, await writeFileAndCopy(name, kept.text));
-        return { text: kept.text, inFile: false };
+        const { operation, text } = inMemory;
+        unsaved.ended(name, operation, text, await writeFileAndCopy(name, text));
+        return { text, inPlace: false };
       }
-      if (await fileExists(path)) return { text: await readFile(path), inFile: true };
-      const copy = await readCopy(name);
-      if (copy === undefined) return undefined;
-      try {
-        await writeFile(path, copy);
-      } catch (error) {
-        debugConsole(oneLine(error));
-      }
-      return { text: copy, inFile: false };
+      return openKeptTwice(kept);
     },
     // The year opens without waiting for its copy; the next operation on it does wait.
-    async (opened) => {
-      if (opened?.inFile) await bringCopyInStep(name, opened.text);
+    (found) => afterOpening(kept, found),
+  );
+  return opened?.text;
+}
+
+/**
+ * The saved document of `name`, or undefined when there is no saved file of that name. When
+ * the documents directory has no file but the second copy has one, the copy is read and
+ * written back. Fails with a StorageUnavailableError when the browser gives no storage.
+ */
+export async function readSavedDocument(name: string): Promise<JsonObject | undefined> {
+  const text = await readSavedFile(name);
+  return text === undefined ? undefined : parseJson(text);
+}
+
+/**
+ * Writes `document` as the saved file of `name`; true when it was written. Never fails: a
+ * failure is one debug console line and false. The document is encoded before this returns,
+ * so changes made to it afterwards do not reach this save.
+ */
+export function writeSavedDocument(name: string, yearDocument: JsonObject): Promise<boolean> {
+  let text: string;
+  try {
+    text = stringifyJson(yearDocument);
+  } catch (error) {
+    debugConsole(oneLine(error));
+    return Promise.resolve(false);
+  }
+  return writeSavedFile(name, text).then(
+    () => true,
+    (error: unknown) => {
+      debugConsole(oneLine(error));
+      return false;
     },
   );
-  return found?.text;
 }
 
 /**
@@ -232,15 +261,10 @@ export async function loadSecondCopy(name: string): Promise<JsonObject | undefin
  * each part reached.
  */
 async function writeFileAndCopy(name: string, text: string): Promise<WriteOutcome> {
-  const [file, copy] = await Promise.allSettled([
+  const outcome = await bothWritten(
     savedFilePath(name).then((path) => writeFile(path, text)),
     writeCopy(name, text),
-  ]);
-  const outcome = {
-    file: file.status === 'rejected' ? (file.reason as unknown) : undefined,
-    copy: copy.status === 'rejected' ? (copy.reason as unknown) : undefined,
-  };
-  if (outcome.copy !== undefined) debugConsole(oneLine(outcome.copy));
+  );
   if (outcome.file === undefined) fileWritten(name, text);
   return outcome;
 }
@@ -263,7 +287,7 @@ const unsaved = new UnsavedYears({ onShownOrHidden, after: afterDelay }, (name, 
  * is remembered: `keepTrying` keeps it to be written again, unless a later operation on the
  * year takes its place first.
  */
-export function writeSavedFile(name: string, text: string): Promise<void> {
+function writeSavedFile(name: string, text: string): Promise<void> {
   const operation = unsaved.started(name);
   return startOrder.run(name, async () => {
     const latest = wholeSaves.get(name);

@@ -3,7 +3,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { resetCurriculaDatabase } from '../own_years/records';
+import { resetCurriculaDatabase } from '../storage/own_curricula';
 import { resetDocumentsDatabase } from '../storage/documents';
 import { forgetUnsavedYears } from '../storage/saved_files';
 

@@ -14,7 +14,7 @@ import {
   readBackupText,
   writeBackup,
 } from './backup_file';
-import type { ResitRecord } from '../storage/resit_record';
+import type { ResitRecord } from '../storage/resit_record_format';
 import type { SavedFile } from '../storage/saved_files';
 
 /** The curriculum of every year here. */

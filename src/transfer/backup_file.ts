@@ -21,7 +21,7 @@ import {
 } from '../json/value';
 import { stringifyJson } from '../json/write';
 import { KEYS } from '../models/year_keys';
-import { isEmptyRecord, resitRecordValue, type ResitRecord } from '../storage/resit_record';
+import { isEmptyRecord, resitRecordValue, type ResitRecord } from '../storage/resit_record_format';
 import type { SavedFile } from '../storage/saved_files';
 import { readResitMember, RESIT_SESSION_MEMBER } from './resit_member';
 import {

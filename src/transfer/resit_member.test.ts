@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { stringifyJson } from '../json/write';
 import { Year } from '../models/year';
-import type { ResitRecord } from '../storage/resit_record';
+import type { ResitRecord } from '../storage/resit_record_format';
 import { yearDocument } from '../test/year_fixture';
 import { withoutResitSession, withResitSession } from './resit_member';
 import { YearFileError } from './year_file_check';

@@ -12,7 +12,7 @@ import {
   ResitRecordError,
   resitRecordValue,
   type ResitRecord,
-} from '../storage/resit_record';
+} from '../storage/resit_record_format';
 import { parseOutsideFile, YearFileError } from './year_file_check';
 
 /** The member that carries a year's resit record. */

@@ -11,7 +11,7 @@ import {
 import { at, yearDocument } from '../test/year_fixture';
 import { useFakeStorage } from '../test/fake_storage';
 import { listInitData, loadInitDataText } from '../storage/saved_files';
-import type { ResitRecord } from '../storage/resit_record';
+import type { ResitRecord } from '../storage/resit_record_format';
 import { readResitRecord, writeResitRecord } from '../storage/resit_records';
 import { writeBackup } from './backup_file';
 import { NoteController } from '../controller/note_controller';

@@ -11,7 +11,7 @@ import {
   saveInitDataTexts,
 } from '../storage/saved_files';
 import type { JsonObject } from '../json/value';
-import { NO_RESIT_RECORD, type ResitRecord } from '../storage/resit_record';
+import { NO_RESIT_RECORD, type ResitRecord } from '../storage/resit_record_format';
 import {
   readResitRecord,
   resitRecordFile,

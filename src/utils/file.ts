@@ -2,12 +2,10 @@
 // saved files in the documents directory (storage/saved_files.ts keeps them, each with a
 // second copy, every operation on a year in the order it was started).
 import { loadAssetText } from '../platform/asset_bundle';
-import { debugConsole } from '../platform/dev_log';
 import { documentsDirectoryPath } from '../storage/documents';
-import { deleteSavedFile, oneLine, readSavedFile, writeSavedFile } from '../storage/saved_files';
+import { deleteSavedFile, readSavedDocument, writeSavedDocument } from '../storage/saved_files';
 import type { JsonObject } from '../json/value';
 import { parseJson } from '../json/parse';
-import { stringifyJson } from '../json/write';
 
 /** The curriculum document of a speciality code; a new document on every call. */
 export async function loadSchema(code: string): Promise<JsonObject> {
@@ -23,9 +21,8 @@ export function getLocalPath(): Promise<string> {
  * the documents directory has no file but the second copy has one, the copy is read and
  * written back. Fails with a StorageUnavailableError when the browser gives no storage.
  */
-export async function loadInitData(name: string): Promise<JsonObject | undefined> {
-  const text = await readSavedFile(name);
-  return text === undefined ? undefined : parseJson(text);
+export function loadInitData(name: string): Promise<JsonObject | undefined> {
+  return readSavedDocument(name);
 }
 
 /**
@@ -34,20 +31,7 @@ export async function loadInitData(name: string): Promise<JsonObject | undefined
  * so changes made to it afterwards do not reach this save.
  */
 export function saveInitData(name: string, yearDocument: JsonObject): Promise<boolean> {
-  let text: string;
-  try {
-    text = stringifyJson(yearDocument);
-  } catch (error) {
-    debugConsole(oneLine(error));
-    return Promise.resolve(false);
-  }
-  return writeSavedFile(name, text).then(
-    () => true,
-    (error: unknown) => {
-      debugConsole(oneLine(error));
-      return false;
-    },
-  );
+  return writeSavedDocument(name, yearDocument);
 }
 
 /** Deletes the saved file of `name` (and its second copy); true when there was one. */

@@ -2,7 +2,7 @@
 // grade files: one record per year, keyed by the year's name, holding the curriculum's JSON
 // text and when it was added (the order of "My years").
 //
-// Each record has a second copy in a store apart from IndexedDB (storage/second_copy.ts), as
+// Each record has a second copy in a store apart from IndexedDB (second_copy.ts), as
 // the saved files do: when the browser has lost the database (it deletes one it finds damaged
 // whole), the list comes back from the copies, and the database with it. The database is the
 // truth while it holds a record: a copy that differs is written again from it. Operations run
@@ -13,10 +13,10 @@ import { describeError } from '../errors';
 import { parseJson } from '../json/parse';
 import { KEYS } from '../models/year_keys';
 import { debugConsole } from '../platform/dev_log';
-import { DatabaseOpener, type DatabaseSchema } from '../storage/database_opener';
+import { DatabaseOpener, type DatabaseSchema } from './database_opener';
 import { STORAGE_KEYS } from '../storage_keys';
-import { CopyShelf } from '../storage/second_copy';
-import { StartOrder } from '../storage/start_order';
+import { CopyShelf } from './second_copy';
+import { StartOrder } from './start_order';
 
 interface CurriculumRecord {
   /** The year's "name": the key of the record and of the year's saved grade file. */

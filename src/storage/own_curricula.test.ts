@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { describe, expect, it, vi } from 'vitest';
-import { curriculumRecords, resetCurriculaDatabase } from './records';
+import { curriculumRecords, resetCurriculaDatabase } from './own_curricula';
 import { useFakeStorage } from '../test/fake_storage';
 
 useFakeStorage();

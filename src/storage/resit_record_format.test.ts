@@ -4,7 +4,7 @@ import {
   ResitRecordError,
   resitRecordText,
   type ResitRecord,
-} from './resit_record';
+} from './resit_record_format';
 
 const NAME = 'l1_mi';
 
