@@ -1,6 +1,11 @@
 import type { DBSchema } from 'idb';
 import { describe, expect, it } from 'vitest';
-import { DatabaseOpener, type DatabaseSchema, type UpgradeStep } from './database_opener';
+import {
+  DatabaseOpener,
+  deleteRecord,
+  type DatabaseSchema,
+  type UpgradeStep,
+} from './database_opener';
 import { useFakeStorage } from '../test/fake_storage';
 
 useFakeStorage();
@@ -63,6 +68,19 @@ describe('a declared database', () => {
     const { schema, ran } = counted([['1', createFirst]]);
     const db = await new DatabaseOpener(schema).open();
     expect(ran).toEqual([]);
+    db.close();
+  });
+});
+
+describe('a record deleted', () => {
+  it('goes, alone, and the delete answers whether there was one', async () => {
+    const db = await new DatabaseOpener(counted([['1', createFirst]]).schema).open();
+    await db.put('first', 'gone', 'key');
+    await db.put('first', 'kept', 'other key');
+    expect(await deleteRecord(db, 'first', 'key')).toBe(true);
+    expect(await db.getAllKeys('first')).toEqual(['other key']);
+    expect(await deleteRecord(db, 'first', 'key')).toBe(false);
+    expect(await db.get('first', 'other key')).toBe('kept');
     db.close();
   });
 });

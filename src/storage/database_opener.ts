@@ -7,6 +7,7 @@ import {
   type DBSchema,
   type IDBPDatabase,
   type IDBPTransaction,
+  type StoreKey,
   type StoreNames,
 } from 'idb';
 
@@ -82,4 +83,25 @@ export class DatabaseOpener<Schema extends DBSchema> {
       }
     }
   }
+}
+
+/**
+ * Deletes the record of `key` from `store`, in a transaction of strict durability; answers
+ * whether there was one, once the transaction is over.
+ */
+export async function deleteRecord<Schema extends DBSchema, Name extends StoreNames<Schema>>(
+  db: IDBPDatabase<Schema>,
+  store: Name,
+  key: StoreKey<Schema, Name>,
+): Promise<boolean> {
+  const tx = db.transaction(store, 'readwrite', { durability: 'strict' });
+  const [found] = await Promise.all([
+    tx.store.getKey(key).then(async (kept) => {
+      if (kept === undefined) return false;
+      await tx.store.delete(key);
+      return true;
+    }),
+    tx.done,
+  ]);
+  return found;
 }

@@ -5,7 +5,7 @@
 
 import type { DBSchema, IDBPDatabase } from 'idb';
 import { describeError } from '../errors';
-import { DatabaseOpener, type DatabaseSchema } from './database_opener';
+import { DatabaseOpener, deleteRecord, type DatabaseSchema } from './database_opener';
 import { STORAGE_KEYS } from '../storage_keys';
 
 /** The file operations the app's storage code relies on. */
@@ -129,18 +129,7 @@ export const indexedDbDocumentsDirectory: DocumentsDirectory = {
   },
 
   async deleteFile(path) {
-    const found = await onDatabase(async (db) => {
-      const tx = db.transaction(FILES_STORE, 'readwrite', { durability: 'strict' });
-      const [existed] = await Promise.all([
-        tx.store.getKey(path).then(async (key) => {
-          if (key === undefined) return false;
-          await tx.store.delete(path);
-          return true;
-        }),
-        tx.done,
-      ]);
-      return existed;
-    });
+    const found = await onDatabase((db) => deleteRecord(db, FILES_STORE, path));
     if (!found) throw new NoSuchFileError(path);
   },
 

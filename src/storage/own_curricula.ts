@@ -13,7 +13,7 @@ import { describeError } from '../errors';
 import { parseJson } from '../json/parse';
 import { KEYS } from '../models/year_keys';
 import { debugConsole } from '../platform/dev_log';
-import { DatabaseOpener, type DatabaseSchema } from './database_opener';
+import { DatabaseOpener, deleteRecord, type DatabaseSchema } from './database_opener';
 import { STORAGE_KEYS } from '../storage_keys';
 import { CopyShelf } from './second_copy';
 import { StartOrder } from './start_order';
@@ -147,17 +147,7 @@ const database = {
   },
 
   async delete(name: string): Promise<boolean> {
-    const db = await curricula.open();
-    const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
-    const [found] = await Promise.all([
-      tx.store.getKey(name).then(async (key) => {
-        if (key === undefined) return false;
-        await tx.store.delete(name);
-        return true;
-      }),
-      tx.done,
-    ]);
-    return found;
+    return deleteRecord(await curricula.open(), STORE, name);
   },
 };
 

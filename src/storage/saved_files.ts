@@ -197,6 +197,7 @@ async function readSavedFile(name: string): Promise<string | undefined> {
   const opened = await inTurn(
     name,
     async (): Promise<Opened | undefined> => {
+      // A browser that gives no storage fails the opening here, whatever is kept in memory.
       await kept.path();
       const inMemory = unsaved.keptText(name);
       if (inMemory !== undefined) {
