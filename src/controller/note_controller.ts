@@ -25,7 +25,6 @@ import {
   type UnitOutline,
 } from './year_outline';
 import { loadInitData, saveInitData } from '../utils/file';
-import { putBackResitRecord, takeResitRecord } from '../storage/resit_records';
 import {
   followOtherTabs,
   loadSecondCopy,
@@ -47,6 +46,12 @@ export interface ClearedYear {
 }
 
 const LOG_NAME = 'note_controller';
+
+/**
+ * The resit records' store loads with the resit screen, not with the grade screen: "Clear data"
+ * and its undo, rare, load it then.
+ */
+const resitRecords = () => import('../storage/resit_records');
 
 /** A grade not typed: the integer -1. */
 const NO_GRADE = -1n;
@@ -345,6 +350,7 @@ export class NoteController extends ListenerController {
    */
   async clearData(): Promise<ClearedYear | undefined> {
     const name = this.yearName();
+    const { putBackResitRecord, takeResitRecord } = await resitRecords();
     const resitText = await takeResitRecord(name);
     let savedText: string | undefined;
     try {
@@ -371,6 +377,8 @@ export class NoteController extends ListenerController {
   /** Writes back, exactly, what `clearData` removed: the undo of "Clear data". */
   async undoClear(removed: ClearedYear): Promise<void> {
     if (removed.savedText !== undefined) await saveInitDataText(removed.name, removed.savedText);
-    if (removed.resitText !== undefined) await putBackResitRecord(removed.name, removed.resitText);
+    if (removed.resitText === undefined) return;
+    const { putBackResitRecord } = await resitRecords();
+    await putBackResitRecord(removed.name, removed.resitText);
   }
 }

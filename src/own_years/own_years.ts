@@ -28,7 +28,7 @@ export async function loadOwnCurriculum(name: string): Promise<JsonObject> {
 
 /** Removes an own year: its resit grades and its saved grades first, then its curriculum. */
 export async function removeOwnYear(name: string): Promise<void> {
-  // The resit records' storage loads with the grade screen, not at start: a removal, rare,
+  // The resit records' store loads with the resit screen, not at start: a removal, rare,
   // loads it then.
   const { takeResitRecord } = await import('../storage/resit_records');
   await takeResitRecord(name);
