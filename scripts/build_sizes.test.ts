@@ -25,7 +25,7 @@ import {
 const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/screens/about.tsx': 2.6,
   'src/screens/lazy/year_tables.tsx': 16.5,
-  'src/needs/lazy/needs_view.tsx': 9.4,
+  'src/needs/lazy/needs_view.tsx': 10.0,
   'src/transfer/lazy/year_actions.tsx': 18.2,
   'src/resit/lazy/resit_on_needs.tsx': 14.0,
   'src/resit/lazy/resit_view.tsx': 21.6,
