@@ -2,29 +2,10 @@
 // offline still starts it, and a year (a curriculum whose file name holds a blank) opens, takes
 // a grade and keeps it.
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect } from 'vitest';
-import { STORAGE_KEYS } from '../src/storage_keys';
-import { DIST_DIR, moduleAverage, openYear, waitForHome, waitForTables } from './harness';
+import { builtPrecacheEntries, keepAllBut } from './app_builds';
+import { moduleAverage, openYear, waitForHome, waitForTables } from './harness';
 import { readSavedFile, test } from './fixture';
-
-interface BuiltEntry {
-  readonly url: string;
-  readonly startup?: boolean;
-}
-
-/** The files the built worker keeps, as the build listed them in it. */
-function builtPrecacheEntries(): BuiltEntry[] {
-  const worker = readFileSync(join(DIST_DIR, 'sw.js'), 'utf8');
-  const entries = [
-    ...worker.matchAll(
-      /\{"revision":(?:null|"[^"]*")(?:,"startup":(true|false))?,"url":"([^"]+)"\}/g,
-    ),
-  ].map(([, startup, url = '']) => ({ url, ...(startup && { startup: startup === 'true' }) }));
-  if (entries.length === 0) throw new Error('No precache entries found in dist/sw.js');
-  return entries;
-}
 
 describe('offline', () => {
   test('starts, opens a year and keeps a grade with the network gone', async ({ app }) => {
@@ -103,30 +84,10 @@ describe('offline', () => {
     await waitForHome(page);
     // Once the worker has fetched everything, the later files are taken out of its cache: the
     // app is left with what it holds when it installs.
-    await page.evaluate(
-      async ({ prefix, total, later }) => {
-        const cacheOf = async () => {
-          const name = (await caches.keys()).find((key) => key.startsWith(prefix));
-          return name === undefined ? undefined : caches.open(name);
-        };
-        for (let waited = 0; ; waited += 100) {
-          const cache = await cacheOf();
-          if (cache !== undefined && (await cache.keys()).length >= total) break;
-          if (waited > 30_000) throw new Error('The worker did not keep every file in 30 s');
-          await new Promise((done) => setTimeout(done, 100));
-        }
-        const cache = (await cacheOf())!;
-        for (const url of later) {
-          if (!(await cache.delete(new URL(url, location.href).href))) {
-            throw new Error(`${url} was not kept`);
-          }
-        }
-      },
-      {
-        prefix: STORAGE_KEYS.precacheCachePrefix,
-        total: entries.length,
-        later: later.map((entry) => entry.url),
-      },
+    await keepAllBut(
+      page,
+      entries.length,
+      later.map((entry) => entry.url),
     );
 
     await phone.context.setOffline(true);

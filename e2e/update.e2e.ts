@@ -3,53 +3,20 @@
 // running app keeps version 1; the new version installs in the background and takes over at
 // the next start of the app, when the new title shows, offline too.
 
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { describe, expect } from 'vitest';
-import {
-  CURRENT_SCREEN,
-  DIST_DIR,
-  waitForCurrentScreen,
-  waitForHome,
-  type Phone,
-  type RunningApp,
-} from './harness';
+import { NEW_TITLE, OLD_TITLE, buildSecondVersion, firstModuleTitle } from './app_builds';
+import { DIST_DIR, waitForHome, type Phone, type RunningApp } from './harness';
 import { test } from './fixture';
-
-const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OLD_TITLE = 'Analyse 1';
-const NEW_TITLE = 'Analyse 1 (programme révisé)';
 
 let workDir: string;
 let served = DIST_DIR;
 
 // The app at one address, whose files are those of the build `served` names at each request.
 test.override({ appOptions: { root: () => served } });
-
-/** Builds the app again with L1MI's first module renamed: version 2. */
-async function buildSecondVersion(): Promise<string> {
-  const publicDir = join(workDir, 'public');
-  cpSync(join(PROJECT_ROOT, 'public'), publicDir, { recursive: true });
-  // Edited as text, as a curriculum author would: the file's reals and integers stay as written.
-  const file = join(publicDir, 'assets/json/L1MI.json');
-  const text = readFileSync(file, 'utf8');
-  const renamed = text.replace(`"title": "${OLD_TITLE}"`, `"title": "${NEW_TITLE}"`);
-  if (renamed === text) throw new Error(`L1MI.json has no module titled "${OLD_TITLE}"`);
-  writeFileSync(file, renamed);
-  const outDir = join(workDir, 'version-2');
-  await build({
-    root: PROJECT_ROOT,
-    configFile: join(PROJECT_ROOT, 'vite.config.ts'),
-    publicDir,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
 
 test.beforeAll(() => {
   workDir = mkdtempSync(join(tmpdir(), 'notavra-update-'));
@@ -65,18 +32,6 @@ async function startTheApp(app: RunningApp, phone: Phone): Promise<Page> {
   await page.goto(app.baseUrl);
   await waitForHome(page);
   return page;
-}
-
-/** The title of L1MI's first module, as its grade screen shows it. */
-async function firstModuleTitle(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'L1MI', exact: true }).tap();
-  await waitForCurrentScreen(page, '/NoteScreen');
-  const cell = page
-    .locator(CURRENT_SCREEN)
-    .getByRole('cell', { name: new RegExp(`^${OLD_TITLE}`) })
-    .first();
-  await cell.waitFor();
-  return (await cell.textContent())?.trim() ?? '';
 }
 
 /** Whether the app's worker registration has one active version and no other on its way. */
@@ -103,7 +58,7 @@ describe('an update of the app', () => {
   test('reaches the installed app at its next start, and not before; offline too', async ({
     app,
   }) => {
-    const secondVersion = buildSecondVersion();
+    const secondVersion = buildSecondVersion(workDir);
     // The app's own service worker installs each version.
     const phone = await app.newPhone({ serviceWorkers: 'allow' });
 

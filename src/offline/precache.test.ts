@@ -129,6 +129,7 @@ function fakeStores(older: Record<string, string> = {}) {
   let inFlight = 0;
   let mostInFlight = 0;
   let status = (_url: string) => 200;
+  let contentType = (_url: string): string | undefined => undefined;
   const stores: CacheStores = {
     async open(name) {
       const cache = caches.get(name) ?? new Map<string, Response>();
@@ -155,7 +156,10 @@ function fakeStores(older: Record<string, string> = {}) {
       return new Promise<Response>((resolve) => {
         waiting.push(() => {
           inFlight -= 1;
-          resolve(new Response(`body of ${url}`, { status: status(url) }));
+          const type = contentType(url);
+          const headers: Record<string, string> =
+            type === undefined ? {} : { 'content-type': type };
+          resolve(new Response(`body of ${url}`, { status: status(url), headers }));
         });
       });
     },
@@ -179,6 +183,7 @@ function fakeStores(older: Record<string, string> = {}) {
     answerAll,
     mostInFlight: () => mostInFlight,
     failWith: (code: (url: string) => number) => (status = code),
+    typedAs: (type: (url: string) => string | undefined) => (contentType = type),
   };
 }
 
@@ -259,12 +264,55 @@ describe('fillCache', () => {
     const plan = precachePlan(BUILD, SCOPE);
     const logo = plan.files.find((file) => file.url.endsWith('logo.png'))!;
     const fake = fakeStores({ [logo.key]: 'old logo' });
-    const copying = fillCache(plan, fake.stores, 'all', { network: false });
+    const copying = fillCache(plan, fake.stores, 'all', { mayFetch: () => false });
     await fake.answerAll(copying);
     await copying;
     expect(fake.fetched).toEqual([]);
     expect([...fake.caches.get(plan.cacheName)!.keys()]).toEqual([logo.key]);
   });
+
+  it('asks before each file whether the host may still be asked, and asks it no more once not', async () => {
+    const plan = precachePlan(BUILD, SCOPE);
+    const fake = fakeStores();
+    // A newer build comes on the host while the third file is on its way.
+    let allowed = true;
+    const filling = fillCache(plan, fake.stores, 'all', {
+      mayFetch: () => {
+        if (fake.fetched.length === 3) allowed = false;
+        return allowed;
+      },
+    });
+    await fake.answerAll(filling);
+    await filling;
+    expect(fake.fetched).toHaveLength(3);
+    expect(fake.caches.get(plan.cacheName)!.size).toBe(3);
+  });
+
+  it.each([
+    ['a script', 'assets/index-XyZ98765.js'],
+    ['a curriculum', 'assets/json/M1GSI%20old.json'],
+    ['a picture', 'assets/images/logo.png'],
+  ])(
+    'refuses the host\u2019s page given for %s it no longer has, and keeps nothing in its place',
+    async (_, name) => {
+      const plan = precachePlan(BUILD, SCOPE);
+      const fake = fakeStores();
+      // A host of single-page apps answers its page, with success, for a name it does not have.
+      fake.typedAs((url) =>
+        url.endsWith(name) || url === SCOPE ? 'text/html; charset=utf-8' : undefined,
+      );
+      const filling = fillCache(plan, fake.stores, 'needed');
+      await fake.answerAll(filling);
+      await expect(filling).rejects.toEqual(
+        new PrecacheError(`${SCOPE}${name}`, 200, 'text/html; charset=utf-8'),
+      );
+      const file = plan.files.find((planned) => planned.url === `${SCOPE}${name}`)!;
+      expect(fake.caches.get(plan.cacheName)!.has(file.key)).toBe(false);
+      // The page itself is kept, as a page.
+      const page = plan.files.find((planned) => planned.url === plan.pageUrl)!;
+      expect(fake.caches.get(plan.cacheName)!.has(page.key)).toBe(true);
+    },
+  );
 
   it('fails, naming the file, when one cannot be had', async () => {
     const plan = precachePlan(BUILD, SCOPE);

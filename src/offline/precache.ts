@@ -138,9 +138,27 @@ export class PrecacheError extends Error {
   constructor(
     readonly url: string,
     readonly status: number,
+    /** Set when the host answered with its page (of this type) in the file's place. */
+    readonly pageType?: string,
   ) {
-    super(`Cannot keep ${url} offline: HTTP status ${status}`);
+    super(
+      pageType === undefined
+        ? `Cannot keep ${url} offline: HTTP status ${status}`
+        : `Cannot keep ${url} offline: the host answered with its page (${pageType}) in its place`,
+    );
   }
+}
+
+/**
+ * The type of a page, when `response` is one given for `file`, a file that is no page: what a
+ * host of single-page apps answers, with success, for a name it does not have (one of another
+ * build of the app than the worker's own). Kept in the file's place, it would stand for it
+ * until the next build takes over: a script that never loads, a curriculum that never opens.
+ */
+function pageInPlaceOf(file: PlannedFile, response: Response): string | undefined {
+  if (new URL(file.url).pathname.endsWith('.html')) return undefined;
+  const type = response.headers.get('content-type') ?? '';
+  return /^\s*text\/html\b/i.test(type) ? type : undefined;
 }
 
 /** A response that can answer a navigation (a redirected one cannot). */
@@ -153,17 +171,26 @@ function storable(response: Response): Response {
   });
 }
 
+export interface FillOptions {
+  /**
+   * Asked before each file that no cache keeps: whether the host may be asked for it (by
+   * default, always). Once it answers false, what is left is only copied from other caches.
+   */
+  readonly mayFetch?: () => boolean;
+}
+
 /**
  * Puts the plan's files (`which`: the needed ones, or all) into its cache, `PARALLEL_FETCHES`
  * at a time, in the plan's order; a file already kept under the same key, by this cache or an
- * older build's, is not fetched again. Fails when any file cannot be had; with `network`
- * false, copies only what some cache already keeps and leaves the rest.
+ * older build's, is not fetched again. Fails when any file cannot be had from the host (an
+ * error status, or its page in the file's place); a file the host may not be asked for is
+ * left out.
  */
 export async function fillCache(
   plan: PrecachePlan,
   stores: CacheStores,
   which: 'needed' | 'all',
-  { network = true }: { network?: boolean } = {},
+  { mayFetch = () => true }: FillOptions = {},
 ): Promise<void> {
   const cache = await stores.open(plan.cacheName);
   const files = which === 'all' ? plan.files : plan.files.filter((file) => file.needed);
@@ -177,14 +204,19 @@ export async function fillCache(
         await cache.put(file.key, kept);
         continue;
       }
-      if (!network) continue;
+      if (!mayFetch()) continue;
       // The page is fetched at the address it was opened at, whose copy the HTTP cache holds.
       const address = file.url === plan.pageUrl ? new URL('./', plan.pageUrl).href : file.url;
       const response = await stores.fetch(address, {
         cache: file.revised ? 'no-cache' : 'default',
         credentials: 'same-origin',
       });
-      if (!response.ok) throw new PrecacheError(address, response.status);
+      const pageType = pageInPlaceOf(file, response);
+      if (!response.ok || pageType !== undefined) {
+        // Its body is not read: let the connection go.
+        void response.body?.cancel().catch(() => undefined);
+        throw new PrecacheError(address, response.status, pageType);
+      }
       await cache.put(file.key, storable(response));
     }
   };

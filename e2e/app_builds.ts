@@ -1,0 +1,123 @@
+// Builds of the app for the tests of its offline worker: the files a build's worker keeps, as
+// the build listed them in it, the cache it keeps them in, and a second version of the app,
+// built beside the first, to put in its place at the same address as a new release would be
+// (a file's app serves it with `test.override({ appOptions: { root } })`).
+
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build, type Plugin } from 'vite';
+import { STORAGE_KEYS } from '../src/storage_keys';
+import { CURRENT_SCREEN, DIST_DIR, PROJECT_ROOT, ROUTES, waitForCurrentScreen } from './harness';
+
+export interface BuiltEntry {
+  readonly url: string;
+  readonly startup?: boolean;
+}
+
+/** The files the worker of the build in `dir` keeps, as the build listed them in it. */
+export function builtPrecacheEntries(dir: string = DIST_DIR): BuiltEntry[] {
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const entries = [
+    ...worker.matchAll(
+      /\{"revision":(?:null|"[^"]*")(?:,"startup":(true|false))?,"url":"([^"]+)"\}/g,
+    ),
+  ].map(([, startup, url = '']) => ({ url, ...(startup && { startup: startup === 'true' }) }));
+  if (entries.length === 0) throw new Error(`No precache entries found in ${dir}/sw.js`);
+  return entries;
+}
+
+/** L1MI's first module, as the app ships it, and as the second version names it. */
+export const OLD_TITLE = 'Analyse 1';
+export const NEW_TITLE = 'Analyse 1 (programme révisé)';
+
+export interface SecondVersionOptions {
+  /**
+   * Whether its code changes too (the page marks `data-build="2"` on its root element): its
+   * scripts then get other names, and those of the first version are no longer on the host.
+   */
+  readonly codeChanged?: boolean;
+}
+
+/** Marks the page of the second version, which changes the names of its scripts. */
+const markedBuild: Plugin = {
+  name: 'second-version',
+  transform(code, id) {
+    return id.endsWith('/src/main.tsx')
+      ? `${code}\ndocument.documentElement.dataset.build = '2';\n`
+      : undefined;
+  },
+};
+
+/**
+ * Builds the app again in `workDir` with L1MI's first module renamed (and its code changed,
+ * when asked): version 2. Answers the folder of the build.
+ */
+export async function buildSecondVersion(
+  workDir: string,
+  { codeChanged = false }: SecondVersionOptions = {},
+): Promise<string> {
+  const publicDir = join(workDir, 'public');
+  cpSync(join(PROJECT_ROOT, 'public'), publicDir, { recursive: true });
+  // Edited as text, as a curriculum author would: the file's reals and integers stay as written.
+  const file = join(publicDir, 'assets/json/L1MI.json');
+  const text = readFileSync(file, 'utf8');
+  const renamed = text.replace(`"title": "${OLD_TITLE}"`, `"title": "${NEW_TITLE}"`);
+  if (renamed === text) throw new Error(`L1MI.json has no module titled "${OLD_TITLE}"`);
+  writeFileSync(file, renamed);
+  const outDir = join(workDir, 'version-2');
+  await build({
+    root: PROJECT_ROOT,
+    configFile: join(PROJECT_ROOT, 'vite.config.ts'),
+    publicDir,
+    logLevel: 'warn',
+    plugins: codeChanged ? [markedBuild] : [],
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/** The title of L1MI's first module, as its grade screen shows it, opened from the home screen. */
+export async function firstModuleTitle(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'L1MI', exact: true }).tap();
+  await waitForCurrentScreen(page, ROUTES.note);
+  const cell = page
+    .locator(CURRENT_SCREEN)
+    .getByRole('cell', { name: new RegExp(`^${OLD_TITLE}`) })
+    .first();
+  await cell.waitFor();
+  return (await cell.textContent())?.trim() ?? '';
+}
+
+/**
+ * Waits until the worker's cache holds all `total` files of its build, then takes `urls` out of
+ * it: the cache of a worker that had not fetched them (stopped before it did, or that holds
+ * only what it installs with).
+ */
+export async function keepAllBut(
+  page: Page,
+  total: number,
+  urls: readonly string[],
+): Promise<void> {
+  await page.evaluate(
+    async ({ prefix, total, urls }) => {
+      const cacheOf = async () => {
+        const name = (await caches.keys()).find((key) => key.startsWith(prefix));
+        return name === undefined ? undefined : caches.open(name);
+      };
+      for (let waited = 0; ; waited += 100) {
+        const cache = await cacheOf();
+        if (cache !== undefined && (await cache.keys()).length >= total) break;
+        if (waited > 30_000) throw new Error('The worker did not keep every file in 30 s');
+        await new Promise((done) => setTimeout(done, 100));
+      }
+      const cache = (await cacheOf())!;
+      for (const url of urls) {
+        if (!(await cache.delete(new URL(url, location.href).href))) {
+          throw new Error(`${url} was not kept`);
+        }
+      }
+    },
+    { prefix: STORAGE_KEYS.precacheCachePrefix, total, urls },
+  );
+}
