@@ -278,6 +278,8 @@ describe('home screen', () => {
     phone,
   }) => {
     const page = await phone.openHome();
+    // Where the screen comes to rest: while it comes in, it is drawn lower.
+    await transitionsDone(page);
     const layout = await page.evaluate(() => {
       const box = (selector: string) =>
         document

@@ -1,6 +1,7 @@
 import { useContext, useLayoutEffect } from 'preact/hooks';
 import { appMessages } from '../../i18n';
 import {
+  GRADE_FIELD_BOX_CLASS,
   gradeFieldClass,
   nextGradeField,
   RefusedGradeFieldsContext,
@@ -42,7 +43,10 @@ export interface GradeFieldProps {
   enterMove: EnterMove;
   /** The field's accessible name. */
   label: string;
-  /** Shown while the field is empty. */
+  /**
+   * Shown while the field is empty, and as a caption in its corner once it holds a text, so
+   * that the field still says which grade it holds. No caption without it.
+   */
   hint?: string | undefined;
   /** The id of the description a refused field points to. */
   refusedDescriptionId: string;
@@ -194,7 +198,7 @@ export function GradeField(props: GradeFieldProps) {
     if (element !== null) moveFocus(element, submission);
   };
 
-  return (
+  const element = (
     <input
       ref={input}
       class={gradeFieldClass(kind, hasError)}
@@ -217,5 +221,15 @@ export function GradeField(props: GradeFieldProps) {
       onFocus={onFocusChange}
       onBlur={onFocusChange}
     />
+  );
+  if (props.hint === undefined) return element;
+  // The caption is for the eye: the field's name already says which grade it takes, and the
+  // tables' texts stay the values they show (its stylesheet draws the word). A tap on it
+  // reaches the field through the label.
+  return (
+    <label class={GRADE_FIELD_BOX_CLASS}>
+      {element}
+      <span class="grade-field__caption" data-caption={props.hint} aria-hidden="true" />
+    </label>
   );
 }

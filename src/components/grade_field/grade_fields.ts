@@ -71,15 +71,21 @@ export const GRADE_FIELDS_ATTRIBUTE = 'data-grade-fields';
 
 const GRADE_FIELD_SELECTOR = `input.${GRADE_FIELD_CLASS}`;
 
+/** The class of the box that holds a field with its caption: a tap there is the field's. */
+export const GRADE_FIELD_BOX_CLASS = 'grade-field';
+
 /** The class list of a field of `kind`, refused or not. */
 export function gradeFieldClass(kind: GradeFieldKind, refused: boolean): string {
   const base = FIELD_CLASSES[kind];
   return refused ? `${base} ${base}--error` : base;
 }
 
-/** Whether `target` is a grade field or lies inside one. */
+/** Whether `target` is a grade field or lies inside one, or inside the box of its caption. */
 export function isGradeField(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest(GRADE_FIELD_SELECTOR) !== null;
+  return (
+    target instanceof Element &&
+    target.closest(`${GRADE_FIELD_SELECTOR}, .${GRADE_FIELD_BOX_CLASS}`) !== null
+  );
 }
 
 /** Every grade field of the tables that hold `field`, in document order. */

@@ -40,15 +40,14 @@ export function NoteInput({
     },
     logFailure: (error) => debugConsole(describeError(error)),
   };
-  const hint = texts.fieldHints[noteKey];
   const { title } = controller.moduleOutline(semestre, unityIndex, moduleIndex);
   return (
     <GradeField
       kind="table"
       source={source}
       enterMove={noteKey === KEYS.exam ? 'away once saved' : 'next field once saved'}
-      label={texts.fieldName(hint, title)}
-      hint={hint}
+      label={texts.fieldName(noteKey, title)}
+      hint={texts.fieldHints[noteKey]}
       refusedDescriptionId={REFUSED_GRADE_DESCRIPTION_ID}
     />
   );

@@ -1,6 +1,8 @@
 import { isolated } from '../../section';
 import type { GradeTexts } from './en';
 
+const FIELD_WORDS = { tp: 'تطبيقي', td: 'موجّه', exam: 'امتحان' };
+
 export const grades: GradeTexts = {
   clearData: 'مسح البيانات',
   cleared: 'تم مسح العلامات',
@@ -14,8 +16,10 @@ export const grades: GradeTexts = {
   tablesLang: undefined,
   unitPrefix: 'الوحدة ',
   summaryLabels: { semestre1: 'السداسي 1', semestre2: 'السداسي 2', year: 'السنة' },
-  fieldHints: { tp: 'تطبيقي', td: 'موجّه', exam: 'امتحان' },
-  fieldName: (hint, moduleTitle) => `${hint} ${isolated(moduleTitle)}`,
+  // The hints are the short forms of أعمال تطبيقية and أعمال موجهة, as TP and TD are; the
+  // field's name says the words.
+  fieldHints: { tp: 'أ.ت', td: 'أ.م', exam: 'امتحان' },
+  fieldName: (grade, moduleTitle) => `${FIELD_WORDS[grade]} ${isolated(moduleTitle)}`,
   refusedGrade: 'اكتب علامة من 0 إلى 20، بفاصلة أو نقطة للأجزاء العشرية',
   whatINeed: 'ما أحتاجه',
   yearBar: (average, credits) => `السنة ${average} · ${credits} رصيد`,

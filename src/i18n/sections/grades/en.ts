@@ -2,6 +2,8 @@
 // the save line and the year bar. The tables' headers are French in English too, as the
 // university's transcripts write them.
 
+const FIELD_HINTS = { tp: 'TP', td: 'TD', exam: 'EXAM' };
+
 export const grades = {
   clearData: 'Clear data',
   cleared: 'Grades cleared',
@@ -26,10 +28,14 @@ export const grades = {
   /** Stands before a unit's title in its row. */
   unitPrefix: 'Unité ',
   summaryLabels: { semestre1: 'semestre1', semestre2: 'semestre2', year: 'Année' },
-  /** The hint of an empty grade field, by the grade it takes. */
-  fieldHints: { tp: 'TP', td: 'TD', exam: 'EXAM' },
+  /**
+   * The hint of an empty grade field, by the grade it takes, and the caption of a field that
+   * holds a grade: short enough for the field's width at every text size.
+   */
+  fieldHints: FIELD_HINTS,
   /** A grade field's accessible name: the grade it takes and its module's title. */
-  fieldName: (hint: string, moduleTitle: string): string => `${hint} ${moduleTitle}`,
+  fieldName: (grade: keyof typeof FIELD_HINTS, moduleTitle: string): string =>
+    `${FIELD_HINTS[grade]} ${moduleTitle}`,
   refusedGrade: 'Type a grade from 0 to 20, with a point for decimals',
   whatINeed: 'What I need',
   /** The year bar: "Year 9.79 · 17 / 60 credits". */

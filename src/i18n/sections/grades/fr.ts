@@ -1,5 +1,7 @@
 import type { GradeTexts } from './en';
 
+const FIELD_WORDS = { tp: 'TP', td: 'TD', exam: 'Examen' };
+
 export const grades: GradeTexts = {
   clearData: 'Effacer les données',
   cleared: 'Notes effacées',
@@ -13,8 +15,10 @@ export const grades: GradeTexts = {
   tablesLang: undefined,
   unitPrefix: 'Unité ',
   summaryLabels: { semestre1: 'Semestre 1', semestre2: 'Semestre 2', year: 'Année' },
-  fieldHints: { tp: 'TP', td: 'TD', exam: 'Examen' },
-  fieldName: (hint, moduleTitle) => `${hint} ${moduleTitle}`,
+  // EXAM, in capitals as TP and TD: "Examen" is too wide for the field at large text. The
+  // field's name says the word.
+  fieldHints: { tp: 'TP', td: 'TD', exam: 'EXAM' },
+  fieldName: (grade, moduleTitle) => `${FIELD_WORDS[grade]} ${moduleTitle}`,
   refusedGrade: 'Saisissez une note de 0 à 20, avec une virgule ou un point pour les décimales',
   whatINeed: 'Ce qu’il me faut',
   yearBar: (average, credits) => `Année ${average} · ${credits} crédits`,

@@ -1,0 +1,44 @@
+// What a grade field of the tables shows, checked in the page as the browser lays it out: the
+// hint of every empty field must fit inside the field. The function runs in the page and uses
+// only its arguments, so that any driver can hand it to any engine (Playwright's
+// `page.evaluate`, or WebDriver's "execute script" through the engines' phones).
+
+/**
+ * The hints of the grade fields under `screenSelector` that do not fit their field, each as
+ * "hint: width > room" in px: the hint laid out in the field's own font, beside the field (so
+ * in its language and direction), against the width inside the field's padding.
+ */
+export function hintsThatDoNotFit(screenSelector: string): string[] {
+  const screen = document.querySelector(screenSelector);
+  if (screen === null) throw new Error(`No element matches ${screenSelector}`);
+  const cut: string[] = [];
+  for (const input of Array.from(screen.querySelectorAll('input.note-input'))) {
+    const field = input as HTMLInputElement;
+    if (field.placeholder === '' || field.value !== '') continue;
+    const style = getComputedStyle(field);
+    const probe = document.createElement('span');
+    probe.textContent = field.placeholder;
+    for (const property of [
+      'font-family',
+      'font-size',
+      'font-weight',
+      'font-style',
+      'font-stretch',
+      'letter-spacing',
+      'word-spacing',
+      'text-transform',
+      'font-feature-settings',
+    ]) {
+      probe.style.setProperty(property, style.getPropertyValue(property));
+    }
+    probe.style.position = 'absolute';
+    probe.style.visibility = 'hidden';
+    probe.style.whiteSpace = 'pre';
+    field.parentElement!.append(probe);
+    const width = probe.getBoundingClientRect().width;
+    probe.remove();
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    if (width > room) cut.push(`${field.placeholder}: ${width.toFixed(1)} > ${room.toFixed(1)}`);
+  }
+  return cut;
+}
