@@ -4,6 +4,7 @@
 // average is read back, so a search gives exactly what a recomputation of those grades gives.
 import type { JsonObject } from '../json/value';
 import { PASS_MARK } from './larger';
+import type { ScopeStatus } from './scope_status';
 import { KEYS } from './year_keys';
 
 /** What a scope still asks for. */
@@ -73,4 +74,21 @@ export function searchNeed(scope: SearchedScope): Need {
   } finally {
     for (const slot of scope.missing) slot.restore();
   }
+}
+
+/**
+ * What a scope of `status` still asks for: nothing more once it is validated, by its average or
+ * by the credits it earned ("—" when no grade is left to type, else "secured": the grades left
+ * can only raise it), otherwise the smallest passing grade that `search` finds. A scope never
+ * says it is validated and asks a grade beside it.
+ */
+export function needOf(
+  status: ScopeStatus,
+  scope: Pick<SearchedScope, 'missing'>,
+  search: () => Need,
+): Need {
+  if (status === 'validated' || status === 'validated_by_compensation') {
+    return scope.missing.length === 0 ? { kind: 'nothing_left' } : { kind: 'secured' };
+  }
+  return search();
 }

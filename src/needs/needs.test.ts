@@ -88,6 +88,18 @@ describe('the need of a scope', () => {
       grade(20),
     ],
     [
+      'a module its unit at 10 validates by compensation is secured, its exam still missing',
+      [{ coef: 2, modules: [exam(20), { weights: [0, 0.4, 0.6], grades: [-1, 8, -1] }] }],
+      'semestre1/0/1',
+      SECURED,
+    ],
+    [
+      'a module validated by compensation with every grade typed has nothing left',
+      [{ coef: 2, modules: [exam(20), exam(4)] }],
+      'semestre1/0/1',
+      NOTHING_LEFT,
+    ],
+    [
       'a module whose grades are all typed has nothing left, even below 10',
       [{ modules: [exam(4), exam(-1)] }],
       'semestre1/0/0',
@@ -120,6 +132,20 @@ describe('the need of a scope', () => {
   ])('%s', (_label, unites, key, need) => {
     const doc = recomputed(unites);
     expect(byKey(yearNeeds(doc)).get(key)?.need).toEqual(need);
+  });
+
+  it('asks no grade of a scope it calls validated, by its average or by the credits it earned', () => {
+    const doc = recomputed([
+      { coef: 2, modules: [exam(20), { weights: [0, 0.4, 0.6], grades: [-1, 8, -1] }] },
+      { coef: 1, modules: [exam(-1)] },
+    ]);
+    const scopes = byKey(yearNeeds(doc));
+    expect(scopes.get('semestre1/0/1')?.status).toBe('validated_by_compensation');
+    const validated = [...scopes.values()].filter(
+      (scope) => scope.status === 'validated' || scope.status === 'validated_by_compensation',
+    );
+    expect(validated.map((scope) => scope.key)).toEqual(['semestre1/0/0', 'semestre1/0/1']);
+    for (const scope of validated) expect(scope.need, scope.key).not.toHaveProperty('grade');
   });
 
   it('takes every missing grade of the year together, in both semesters', () => {

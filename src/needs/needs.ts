@@ -10,7 +10,13 @@
 import { copyJson } from '../json/copy';
 import { type JsonObject, type JsonValue, readMember, readText } from '../json/value';
 import { realToText } from '../json/write';
-import { type Need, type SearchedScope, searchNeed, type TrialGrade } from '../models/pass_search';
+import {
+  type Need,
+  needOf,
+  type SearchedScope,
+  searchNeed,
+  type TrialGrade,
+} from '../models/pass_search';
 import {
   missingCountedGrades,
   type ScopeStatus,
@@ -126,18 +132,11 @@ export function yearNeeds(document: JsonObject): YearNeeds {
   const withNeed = (scope: Scope): ScopeNeeds => {
     const { level, key, title, average, earned, carried } = scope;
     const missing = scope.missing.length;
-    const need: Need = searchable || missing === 0 ? searchNeed(scope) : { kind: 'out_of_reach' };
-    return {
-      level,
-      key,
-      title,
-      average,
-      earned,
-      carried,
-      missing,
-      status: statusOf({ average, earned, carried, missing }),
-      need,
-    };
+    const status = statusOf({ average, earned, carried, missing });
+    const need = needOf(status, scope, () =>
+      searchable || missing === 0 ? searchNeed(scope) : { kind: 'out_of_reach' },
+    );
+    return { level, key, title, average, earned, carried, missing, status, need };
   };
   return mapScopes(scopes, withNeed);
 }

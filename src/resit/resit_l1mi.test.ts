@@ -29,6 +29,10 @@ const FIRST_SEMESTER_MODULES: readonly ModuleKey[] = [
   'semestre1/4/0', // Anglais 1
 ];
 
+/** `grade` at the resit of the first `count` modules of the first semester. */
+const firstModules = (count: number, grade: number) =>
+  Object.fromEntries(FIRST_SEMESTER_MODULES.slice(0, count).map((key) => [key, grade]));
+
 /** 13 at the resit of every module of the first semester but "Analyse 1". */
 const ALL_BUT_ANALYSE = grades(
   Object.fromEntries(FIRST_SEMESTER_MODULES.slice(1).map((key) => [key, 13])),
@@ -107,6 +111,41 @@ describe('the resit session on L1MI', () => {
     expect(scopes.get('year')?.session2.average).toBeCloseTo((172.4 / 18 + 12) / 2, 12);
     expect(session.outcome).toEqual({ kind: 'year_passed', session: 2, earned: 60, carried: 60 });
     expect(stringifyJson(doc)).toBe(before);
+  });
+
+  it.each<[string, ResitRule, ResitGrades]>([
+    ['best, 20 in "Analyse 1" only', 'best', grades({ 'semestre1/0/0': 20 })],
+    ['best, 16 in the first four modules', 'best', grades(firstModules(4, 16))],
+    ['replace, 13 in the first six modules', 'replace', ALL_BUT_ANALYSE],
+    [
+      'replace, 20 in "Analyse 1" and 3 in "Algèbre 1"',
+      'replace',
+      grades({ 'semestre1/0/0': 20, 'semestre1/0/1': 3 }),
+    ],
+  ])(
+    'asks no resit grade of a scope it calls validated, by its average or its credits kept, under %s',
+    (_label, rule, typed) => {
+      const scopes = [...byKey(resitSession(failedFirstSemester(), { grades: typed, rule }))];
+      const validated = scopes.filter(
+        ([, { status }]) => status === 'validated' || status === 'validated_by_compensation',
+      );
+      expect(validated.length).toBeGreaterThan(0);
+      for (const [key, { status, need }] of validated) {
+        expect([NOTHING_LEFT, SECURED], `${key}, ${status}`).toContainEqual(need);
+      }
+    },
+  );
+
+  it('calls "Algèbre 1" validated by compensation once 20 at the resit of "Analyse 1" lifts its unit, and secured', () => {
+    const scopes = byKey(
+      resitSession(failedFirstSemester(), { grades: grades({ 'semestre1/0/0': 20 }) }),
+    );
+    // "Fondamentale 1.1": (4 × (2.4 + 12) + 3 × 6) / 7 = 10.8: both its modules earn their credits.
+    expect(scopes.get('semestre1/0/1')).toMatchObject({
+      status: 'validated_by_compensation',
+      need: SECURED,
+    });
+    expect(scopes.get('semestre1/0/0')).toMatchObject({ status: 'validated', need: NOTHING_LEFT });
   });
 
   it.each<[string, ResitRule, ResitGrades]>([

@@ -246,12 +246,20 @@ describe('what the resit still asks for', () => {
       SECURED,
     ],
     [
-      'under replace, the same module needs (10 − 0.4 × 14) / 0.6',
+      'under replace too, the same module is validated at 11 and its credits kept: secured',
       'replace',
       { modules: [tutorialAndExam(14, 9), exam(0)] },
       {},
       'semestre1/0/0',
-      grade(7.34),
+      SECURED,
+    ],
+    [
+      'a module its unit, lifted to (2 × 14 + 6) / 3 by a resit grade, validates by compensation is secured, not asked 10',
+      'best',
+      { coef: 3, modules: [exam(8, 2), exam(6, 1)] },
+      { 'semestre1/0/0': 14 },
+      'semestre1/0/1',
+      SECURED,
     ],
     [
       'a module whose resit grade is typed has nothing left',

@@ -5,7 +5,7 @@
 // resit grade it still asks for, and whether the year is passed.
 import { copyJson } from '../json/copy';
 import { type JsonObject, readMember, readReal } from '../json/value';
-import { type Need, searchNeed, type TrialGrade } from '../models/pass_search';
+import { type Need, needOf, searchNeed, type TrialGrade } from '../models/pass_search';
 import { type ScopeFigures, type ScopeStatus, statusOf } from '../models/scope_status';
 import { Year } from '../models/year';
 import { KEYS, type SemesterKey } from '../models/year_keys';
@@ -44,7 +44,9 @@ export interface ScopeResit<Key extends ScopeKey> {
   readonly status: ScopeStatus;
   /**
    * The smallest resit grade that, typed into every empty resit field of its resittable
-   * modules, brings its second-session average to the pass mark.
+   * modules, brings its second-session average to the pass mark; none asked once its status
+   * says it is validated (by its average or by the credits it keeps): "secured", or nothing
+   * left where it has no empty resit field.
    */
   readonly need: Need;
 }
@@ -130,8 +132,15 @@ function keptCredits(
   });
 }
 
-/** Of every scope, the grade its empty resit fields still ask for; the copy is left trial-worn. */
-function resitNeeds(copy: ResitCopy, rule: ResitRule): Map<ScopeKey, Need> {
+/**
+ * Of every scope, the grade its empty resit fields still ask for, none once its status after the
+ * resit says it is validated; the copy is left trial-worn.
+ */
+function resitNeeds(
+  copy: ResitCopy,
+  rule: ResitRule,
+  statuses: ReadonlyMap<ScopeKey, ScopeStatus>,
+): Map<ScopeKey, Need> {
   const trials = foldScopes(copy.tree, (scope, parts: readonly TrialGrade[][]): TrialGrade[] => {
     if (scope.level !== 'module') return parts.flat();
     if (!copy.listed.has(scope.key) || copy.counted.has(scope.key)) return [];
@@ -147,7 +156,9 @@ function resitNeeds(copy: ResitCopy, rule: ResitRule): Map<ScopeKey, Need> {
   });
   const needs = new Map<ScopeKey, Need>();
   for (const [key, { data, recompute }] of copy.scopes) {
-    needs.set(key, searchNeed({ missing: found(trials, key), target: data, recompute }));
+    const missing = found(trials, key);
+    const search = () => searchNeed({ missing, target: data, recompute });
+    needs.set(key, needOf(found(statuses, key), { missing }, search));
   }
   return needs;
 }
@@ -162,17 +173,16 @@ export function resitSession(document: JsonObject, options: ResitOptions): Resit
   const rule = options.rule ?? DEFAULT_RESIT_RULE;
   const copy = resitCopy(document, options.grades);
   const second = recomputeSecondSession(copy, rule);
-  const needs = resitNeeds(copy, rule);
-  const scope = <Key extends ScopeKey>(key: Key): ScopeResit<Key> => {
-    const session2 = found(second, key);
-    return {
-      key,
-      session1: found(copy.figures, key),
-      session2,
-      status: statusOf(session2),
-      need: found(needs, key),
-    };
-  };
+  const statuses = new Map<ScopeKey, ScopeStatus>();
+  for (const [key, figures] of second) statuses.set(key, statusOf(figures));
+  const needs = resitNeeds(copy, rule, statuses);
+  const scope = <Key extends ScopeKey>(key: Key): ScopeResit<Key> => ({
+    key,
+    session1: found(copy.figures, key),
+    session2: found(second, key),
+    status: found(statuses, key),
+    need: found(needs, key),
+  });
   const semesters = copy.tree.semesters.map(({ semester, units }): SemesterResit => ({
     ...scope(semester.key),
     units: units.map(({ unit, modules }): UnitResit => ({
