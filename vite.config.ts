@@ -8,9 +8,15 @@ import { securityHeaders } from './scripts/security_headers.ts';
 /** The files Vite emits with a hash of their content in their name, straight under assets/. */
 export const HASHED_BUNDLE_FILE = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
-// The page loads these with import() when it opens a year: offline, a year opens only once the
-// worker holds them.
-const startupFiles = startupFilesOfTheBuild(['src/screens/lazy/year_tables.tsx']);
+// The page loads these with import() when it opens a year (its tables, and the texts of the
+// year bar under them, in each language, as a switch of language offline needs them): offline,
+// a year opens only once the worker holds them.
+const startupFiles = startupFilesOfTheBuild([
+  'src/screens/lazy/year_tables.tsx',
+  'src/i18n/sections/needs/en.ts',
+  'src/i18n/sections/needs/fr.ts',
+  'src/i18n/sections/needs/ar.ts',
+]);
 
 export default defineConfig({
   base: './',

@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
+  CURRENT_SCREEN,
   PHONE_VIEWPORT,
   currentScreen,
   gradeField,
@@ -15,6 +16,7 @@ import {
   type Phone,
 } from './harness';
 import { test } from './fixture';
+import { expectPainted } from './layout_check';
 import { TEXT_SIZES, transitionsDone } from './page_tools';
 
 interface ScreenOptions {
@@ -340,27 +342,17 @@ describe('a refused grade', () => {
 });
 
 describe('the year bar', () => {
-  test('stays at most two lines high at 200 % text', async ({ phone }) => {
+  test('takes at most a quarter of the screen at 200 % text, the modules without a grade included', async ({
+    phone,
+  }) => {
     const page = await openGradeScreen(phone, 'L1MI', { text: 32 });
-    const lines = await currentScreen(page)
-      .locator('.year-bar')
-      .evaluate((bar) => {
-        const tops: number[] = [];
-        const walker = document.createTreeWalker(bar, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-          if ((node.textContent ?? '').trim() === '') continue;
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          for (const rect of range.getClientRects()) tops.push(rect.top + rect.height / 2);
-        }
-        // Lines told by their middles: texts on one line share it, give or take their sizes.
-        const lines: number[] = [];
-        for (const top of tops.sort((a, b) => a - b)) {
-          if (lines.length === 0 || top - lines[lines.length - 1]! > 12) lines.push(top);
-        }
-        return lines.length;
-      });
-    expect(lines).toBeLessThanOrEqual(2);
+    const bar = currentScreen(page).locator('.year-bar');
+    expect(await bar.locator('.year-bar__figures').textContent()).toMatch(
+      / · 15 modules without a grade$/,
+    );
+    const height = await bar.evaluate((element) => element.getBoundingClientRect().height);
+    expect(height).toBeLessThanOrEqual(PHONE_VIEWPORT.height / 4);
+    await expectPainted(page, [], `${CURRENT_SCREEN} .year-bar`);
   });
 });
 

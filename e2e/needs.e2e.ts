@@ -71,7 +71,7 @@ inSequence('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"',
   });
 
   step('shows the year in a bar at the bottom of the grade screen, after every grade', async () => {
-    expect(await barFigures(page)).toBe('Year 0.00 · 0 / 60 credits');
+    expect(await barFigures(page)).toBe('Year 0.00 · 0 / 60 credits · 15 modules without a grade');
     // Polled: the screen slides in.
     await expect
       .poll(async () => {
@@ -87,7 +87,9 @@ inSequence('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"',
     ]);
     // Algèbre 1: 0.4 × 14.5 + 0.6 × 9 = 11.2, so its 5 credits. Fondamentale 1.1 (coef 7):
     // 3 × 11.2 / 7 = 4.8; semester 1: 7 × 4.8 / 18 = 1.8667; the year: 1.8667 / 2 = 0.93.
-    await expect.poll(() => barFigures(page)).toBe('Year 0.93 · 5 / 60 credits');
+    await expect
+      .poll(() => barFigures(page))
+      .toBe('Year 0.93 · 5 / 60 credits · 14 modules without a grade');
   });
 
   step('lets the last row of the tables be scrolled above the bar', async () => {
@@ -140,14 +142,14 @@ inSequence('L1MI with TD 12 in "Analyse 1", TD 14.5 and exam 9 in "Algèbre 1"',
     expect(await screen(page).getByRole('textbox', { name: 'TD Algèbre 1' }).inputValue()).toBe(
       '14.5',
     );
-    expect(await barFigures(page)).toBe('Year 0.93 · 5 / 60 credits');
+    expect(await barFigures(page)).toBe('Year 0.93 · 5 / 60 credits · 14 modules without a grade');
   });
 
   step('closes with the back gesture too', async () => {
     await openNeeds(page);
     await page.goBack();
     await waitForCurrentScreen(page, ROUTES.note);
-    expect(await barFigures(page)).toBe('Year 0.93 · 5 / 60 credits');
+    expect(await barFigures(page)).toBe('Year 0.93 · 5 / 60 credits · 14 modules without a grade');
   });
 });
 

@@ -77,8 +77,14 @@ inSequence('L1MI whose first semester fails, through its resit session', (step) 
     await openNeeds(page);
     expect(await outcome(page).textContent()).toBe('Passed with debts');
     expect(await currentScreen(page).locator('.resit-outcome__basis').textContent()).toBe(
-      'Before the resit: 30 / 60 credits (30 to pass with debts)',
+      '30 / 60 credits (30 to pass with debts)',
     );
+    // The first session decides: its outcome stands under the first session's sentence.
+    expect(
+      await currentScreen(page)
+        .locator('[data-year-summary] .needs-year-summary__session, .resit-outcome__session')
+        .allTextContents(),
+    ).toEqual(['1st session']);
     await currentScreen(page).getByRole('button', { name: 'Resit session', exact: true }).waitFor();
   });
 
@@ -145,8 +151,11 @@ inSequence('L1MI whose first semester fails, through its resit session', (step) 
       year: 'secured',
     });
     expect(await outcome(page).textContent()).toBe('Year passed');
+    expect(await currentScreen(page).locator('.resit-outcome__session').textContent()).toBe(
+      'After the resit',
+    );
     expect(await currentScreen(page).locator('.resit-outcome__basis').textContent()).toBe(
-      'After the resit: 60 / 60 credits (30 to pass with debts)',
+      '60 / 60 credits (30 to pass with debts)',
     );
     await expectRecord(page, 'l1_mi', {
       'semestre1/0/1': 13,
@@ -246,7 +255,7 @@ describe('"What I need"', () => {
     await openNeeds(page);
     expect(await outcome(page).textContent()).toBe('Year passed');
     expect(await currentScreen(page).locator('.resit-outcome__basis').textContent()).toBe(
-      'Before the resit: 60 / 60 credits (30 to pass with debts)',
+      '60 / 60 credits (30 to pass with debts)',
     );
     expect(
       await currentScreen(page).getByRole('button', { name: 'Resit session', exact: true }).count(),

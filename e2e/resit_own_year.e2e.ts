@@ -113,7 +113,7 @@ inSequence('a year of ones own that resits under "replace" with 45 credits to pa
     await openNeeds(page);
     expect(await outcome(page).textContent()).toBe('Not passed');
     expect(await currentScreen(page).locator('.resit-outcome__basis').textContent()).toBe(
-      'Before the resit: 40 / 60 credits (45 to pass with debts)',
+      '40 / 60 credits (45 to pass with debts)',
     );
   });
 
@@ -139,7 +139,7 @@ inSequence('a year of ones own that resits under "replace" with 45 credits to pa
     // (8.47 + 10) / 2 = 9.23 with 50, past 45.
     await expect.poll(() => outcome(page).textContent()).toBe('Passed with debts');
     expect(await currentScreen(page).locator('.resit-outcome__basis').textContent()).toBe(
-      'After the resit: 50 / 60 credits (45 to pass with debts)',
+      '50 / 60 credits (45 to pass with debts)',
     );
     expect(await marks(page, session2, ['semestre1/1/0', 'semestre1', 'year'])).toEqual({
       'semestre1/1/0': '10.00',
@@ -162,7 +162,7 @@ inSequence('a year of ones own that resits under "replace" with 45 credits to pa
     expect(await resitNeed(page, 'year').textContent()).toBe('17.67');
     expect(await outcome(page).textContent()).toBe('Passed with debts');
     expect(await currentScreen(page).locator('.resit-outcome__basis').textContent()).toBe(
-      'After the resit: 50 / 60 credits (45 to pass with debts)',
+      '50 / 60 credits (45 to pass with debts)',
     );
     await expectRecord(page, NAME, { 'semestre1/0/0': 5, 'semestre1/1/0': 10 });
     expect(await readSavedFile(page, NAME)).toBe(saved);
@@ -208,7 +208,7 @@ inSequence('a year of ones own that resits under "replace" with 45 credits to pa
     // The same 50 credits after the resit, now short of 55.
     await expect.poll(() => outcome(page).textContent()).toBe('Not passed');
     expect(await currentScreen(page).locator('.resit-outcome__basis').textContent()).toBe(
-      'After the resit: 50 / 60 credits (55 to pass with debts)',
+      '50 / 60 credits (55 to pass with debts)',
     );
   });
 });

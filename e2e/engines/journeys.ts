@@ -68,7 +68,7 @@ const STORAGE_AT_RISK = 'This browser may clear your grades when space runs low.
 const STORAGE_KEPT = 'This browser keeps your grades, even when space runs low.';
 
 /** The year's line at the bottom: 3 × 11.2 / 7 = 4.8 for the unit, 7 × 4.8 / 18 for semester 1. */
-const YEAR_FIGURES = 'Year 0.93 · 5 / 60 credits';
+const YEAR_FIGURES = 'Year 0.93 · 5 / 60 credits · 14 modules without a grade';
 
 /**
  * A year of the student's own, from a curriculum file: L1SM under another name, written in a

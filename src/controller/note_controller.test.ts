@@ -14,6 +14,7 @@ import { type JsonObject, kindOf } from '../json/value';
 import { parseJson } from '../json/parse';
 import { stringifyJson } from '../json/write';
 import { at, yearDocument } from '../test/year_fixture';
+import type { GradeKey } from '../models/year_keys';
 import { loadInitData, saveInitData } from '../utils/file';
 import { DamagedSavedFileError, NoteController } from './note_controller';
 import { useFakeStorage } from '../test/fake_storage';
@@ -645,5 +646,43 @@ describe('another tab', () => {
     expect(redrawn).not.toHaveBeenCalled();
     expect(controller.getModule('semestre1', 0, 1, 'exam')).toBe(-1);
     expect(consoleLines).toHaveLength(2);
+  });
+});
+
+describe('the modules still without a grade', () => {
+  it.each<[string, [number, number, number], Partial<Record<GradeKey, number>>, number]>([
+    ['a module with no grade typed', [0, 0.4, 0.6], {}, 1],
+    [
+      'a module with its TD typed and its exam not, whose average is the 0 of none,',
+      [0, 0.4, 0.6],
+      { td: 12 },
+      1,
+    ],
+    ['a module with every counted grade typed', [0, 0.4, 0.6], { td: 12, exam: 4 }, 0],
+    ['a module whose untyped practical work and tutorial weigh 0', [0, 0, 1], { exam: 0 }, 0],
+  ])('count %s as %s', async (_label, weights, typed, count) => {
+    const controller = new NoteController(
+      yearDocument({ unites: [{ modules: [{ weights }] }] }, { unites: [] }, NAME),
+    );
+    for (const [key, grade] of Object.entries(typed)) {
+      await controller.setModule('semestre1', 0, 0, key as GradeKey, grade);
+    }
+    expect(controller.modulesWithoutGrade()).toBe(count);
+  });
+
+  it('are counted in every unit of both semesters, and follow the grades typed', async () => {
+    const controller = new NoteController(
+      yearDocument(
+        { unites: [{ modules: [{}, { weights: [0, 0, 1] }] }, { modules: [{}] }] },
+        { unites: [{ modules: [{}, {}] }] },
+        NAME,
+      ),
+    );
+    expect(controller.modulesWithoutGrade()).toBe(5);
+    await controller.setModule('semestre1', 0, 1, 'exam', 15);
+    await controller.setModule('semestre2', 0, 1, 'td', 11);
+    expect(controller.modulesWithoutGrade()).toBe(4);
+    await controller.setModule('semestre2', 0, 1, 'exam', 9);
+    expect(controller.modulesWithoutGrade()).toBe(3);
   });
 });

@@ -1,3 +1,4 @@
+import { missingCountedGrades } from '../models/scope_status';
 import { Year } from '../models/year';
 import { debugConsole, devLog } from '../platform/dev_log';
 import { StorageUnavailableError } from '../storage/documents';
@@ -231,6 +232,15 @@ export class NoteController extends ListenerController {
 
   getYear(key: YearFigure): number {
     return readReal(this.notes, key);
+  }
+
+  /**
+   * How many modules of the open year have no grade of their own yet: a counted grade is not
+   * typed, so that their average is the 0 that stands for none, and counts as 0 above them.
+   */
+  modulesWithoutGrade(): number {
+    const { modules } = scopesByLevel(documentScopes(this.notes));
+    return modules.filter(({ data }) => missingCountedGrades(data).length > 0).length;
   }
 
   /** Never fails: anything unreadable reads as 0. */

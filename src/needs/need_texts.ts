@@ -90,6 +90,22 @@ export function creditsText(earned: number, carried: number): string {
 }
 
 /**
+ * The year's figures in one line, as the year bar and the first line of "What I need" write
+ * them: "Year 9.79 · 17 / 60 credits · 9 modules without a grade", each figure marked.
+ */
+export function yearFiguresText(
+  year: { readonly average: number; readonly earned: number; readonly carried: number },
+  withoutGrade: number,
+  words: NeedWords,
+): string {
+  return words.texts.yearFigures(
+    figure(twoDecimals(year.average, words)),
+    figure(decimalText(creditsText(year.earned, year.carried), words.language)),
+    withoutGrade,
+  );
+}
+
+/**
  * One sentence that sums up where the year stands and what it still asks for, its figures
  * marked as figures.
  */

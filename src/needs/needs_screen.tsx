@@ -27,7 +27,7 @@ export interface NeedsScreenProps {
   onSavedFileReplaced?: (report: string) => void;
   /** What another part of the app adds at the end of the year's section, if any. */
   addition?: YearAdditionLoader | undefined;
-  /** Shown above the tables, in this order. */
+  /** Shown after the tables, before the year actions, in this order. */
   tools?: readonly NeedsTool[];
 }
 
@@ -68,6 +68,8 @@ export function NeedsScreen({
   tools = [],
 }: NeedsScreenProps) {
   const [modules] = useState(() => screenParts(addition, tools));
+  // The verdict after the resit, as the addition tells it, for the picture and the print.
+  const [verdict, setVerdict] = useState<string | undefined>(undefined);
   const body = (snapshot: AsyncSnapshot<ScreenParts>) => {
     if (snapshot.state === 'pending') return <LoadingPlaceholder />;
     if (snapshot.state === 'completed') {
@@ -77,10 +79,16 @@ export function NeedsScreen({
       return (
         <NeedsView
           controller={controller}
-          addition={Addition && <Addition controller={controller} />}
+          addition={Addition && <Addition controller={controller} onVerdict={setVerdict} />}
           tools={(needs) =>
             snapshot.value.tools.map((Tool, index) => (
-              <Tool key={index} controller={controller} code={code} needs={needs} />
+              <Tool
+                key={index}
+                controller={controller}
+                code={code}
+                needs={needs}
+                verdict={verdict}
+              />
             ))
           }
           actions={
@@ -90,6 +98,7 @@ export function NeedsScreen({
                 controller={controller}
                 code={code}
                 statuses={statusTexts(needs, needWordsNow())}
+                verdict={verdict}
                 onSavedFileReplaced={onSavedFileReplaced}
               />
             ))

@@ -14,16 +14,18 @@ import type { YearNeeds } from './needs';
 import type { YearAddition, YearAdditionLoader } from './year_additions';
 
 /**
- * What a tool above the tables is given: the open year, the code of the screen below, and the
- * needs the tables show, computed once for both.
+ * What a tool after the tables is given: the open year, the code of the screen below, the needs
+ * the tables show, computed once for both, and the year's verdict after the resit, when one
+ * counts (one sentence, its figures marked).
  */
 export interface NeedsToolProps {
   controller: NoteController;
   code: string;
   needs: YearNeeds;
+  verdict?: string | undefined;
 }
 
-/** A tool above the tables, given by the screen below; its parts load with the screen. */
+/** A tool after the tables, given by the screen below; its parts load with the screen. */
 export interface NeedsTool {
   load(): Promise<ComponentType<NeedsToolProps>>;
   /** The tool, once loaded: later openings draw it in their first frame. */

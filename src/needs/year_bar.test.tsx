@@ -72,7 +72,7 @@ describe('the year bar', () => {
     expect(bar(view)).toBeNull();
     delivery.resolve(curriculumText());
     await view.findByText('SEMESTER 1');
-    expect(barText(view)).toBe('Year 0.00 · 0 / 6 credits');
+    expect(barText(view)).toBe('Year 0.00 · 0 / 6 credits · 3 modules without a grade');
   });
 
   it.each([
@@ -92,7 +92,29 @@ describe('the year bar', () => {
     typeWithoutSubmitting(view, 'EXAM Anglais', '14');
     fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
     // (0 × 1 + 14 × 1) / 2 in the first semester, 0 in the second; Anglais earns its 2 credits.
-    await waitFor(() => expect(barText(view)).toBe('Year 3.50 · 2 / 6 credits'));
+    await waitFor(() =>
+      expect(barText(view)).toBe('Year 3.50 · 2 / 6 credits · 2 modules without a grade'),
+    );
+  });
+
+  it('counts the modules still without a grade, and says nothing of it once there are none', async () => {
+    assets.serve(`assets/json/${CODE}.json`, curriculumText());
+    const view = open();
+    await view.findByText('SEMESTER 1');
+    const submit = async (label: string, text: string) => {
+      typeWithoutSubmitting(view, label, text);
+      fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+      await waitFor(() =>
+        expect((document.activeElement as HTMLInputElement).value).not.toBe(text),
+      );
+    };
+    await submit('EXAM Anglais', '14');
+    await waitFor(() => expect(barText(view)).toMatch(/ · 2 modules without a grade$/));
+    await submit('TD Analyse 1', '12');
+    await submit('EXAM Analyse 1', '9');
+    await waitFor(() => expect(barText(view)).toMatch(/ · 1 module without a grade$/));
+    await submit('EXAM Algèbre 2', '11');
+    await waitFor(() => expect(barText(view)).toMatch(/^Year [\d.]+ · [\d /]+ credits$/));
   });
 
   it('opens "What I need" over the grade screen, with a grade being typed submitted first', async () => {

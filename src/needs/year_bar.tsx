@@ -1,9 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useId } from 'preact/hooks';
 import { KEYS } from '../models/year_keys';
-import { creditsText } from './need_texts';
-import { fixedTwoDecimals } from '../components/number_forms';
-import { decimalText, figure, FigureText, GRADE_TEXTS, useLanguage, useTexts } from '../i18n';
+import { useNeedWords, yearFiguresText } from './need_texts';
+import { FigureText, GRADE_TEXTS, useTexts } from '../i18n';
 import { ChevronIcon } from '../ui/icon_button';
 import { useController } from '../ui/use_controller';
 import { openScreen } from '../ui/screen_stack';
@@ -20,16 +19,16 @@ import './year_bar.css';
 function YearBar({ controller, code, onSavedFileReplaced, addition, tools }: NeedsScreenProps) {
   const figuresId = useId();
   const texts = useTexts(GRADE_TEXTS);
-  const language = useLanguage();
+  const words = useNeedWords();
   const figures = useController(controller, (c) =>
-    texts.yearBar(
-      figure(decimalText(fixedTwoDecimals(c.getYear(KEYS.moy)), language)),
-      figure(
-        decimalText(
-          creditsText(c.getYear(KEYS.credits), c.getYear(KEYS.credits_origine)),
-          language,
-        ),
-      ),
+    yearFiguresText(
+      {
+        average: c.getYear(KEYS.moy),
+        earned: c.getYear(KEYS.credits),
+        carried: c.getYear(KEYS.credits_origine),
+      },
+      c.modulesWithoutGrade(),
+      words,
     ),
   );
   // The screen's code, its addition and its tools', fetched while the student reads the

@@ -4,7 +4,7 @@ import type { YearAdditionLoader } from '../needs';
 import { NoteScreenState } from '../controller/note_screen_state';
 import { ClearIcon, IconButton } from '../ui/icon_button';
 import { ScreenScaffold } from '../ui/scaffold';
-import { GRADE_TEXTS, useTexts } from '../i18n';
+import { GRADE_TEXTS, loadTexts, NEEDS_TEXTS, useTexts } from '../i18n';
 import { useIsCurrentScreen } from '../ui/screen_stack';
 import type { CurriculumLoader } from '../ui/shell_screens';
 import { NoteScreenBody, type ScreenState } from './note_screen_body';
@@ -88,6 +88,12 @@ function clearing(state: ScreenState, screen: ClearingScreen) {
   return { clear, undo };
 }
 
+function loadYearTables(): Promise<typeof import('./lazy/year_tables')> {
+  return Promise.all([import('./lazy/year_tables'), loadTexts(NEEDS_TEXTS)]).then(
+    ([tables]) => tables,
+  );
+}
+
 /**
  * The grade screen of one speciality year. It loads the year when it opens and again when it
  * is built anew ("Clear data", its undo, a saved file replaced here or deleted in another tab),
@@ -95,8 +101,9 @@ function clearing(state: ScreenState, screen: ClearingScreen) {
  */
 export function NoteScreen({ code, load, needsAddition }: NoteScreenProps) {
   const [state] = useState<ScreenState>(
-    // The tables' code loads with the first year opened, not at start.
-    () => new NoteScreenState(code, () => import('./lazy/year_tables'), load),
+    // The tables' code loads with the first year opened, not at start, with the texts of the
+    // year bar under them.
+    () => new NoteScreenState(code, loadYearTables, load),
   );
   const [loading, setLoading] = useState(() => startLoading(state));
   const shown = useShown();

@@ -63,6 +63,34 @@ describe('NeedsView', () => {
     expect(view.getByRole('rowheader', { name: 'Analyse 1' }).getAttribute('lang')).toBe('fr');
   });
 
+  it('leads with the answer: the year’s figures, the first session’s sentence and what is added; the tools and the actions come after the tables', () => {
+    const view = render(
+      <NeedsView
+        controller={controller()}
+        addition={<p class="added">Year passed</p>}
+        tools={() => <button type="button">Share my results</button>}
+        actions={() => <section class="actions">Export</section>}
+      />,
+    );
+    const parts = Array.from(view.container.querySelector('.needs-view')!.children);
+    expect(parts.map((part) => part.className)).toEqual([
+      'needs-year-summary',
+      'needs-section',
+      'needs-section',
+      'needs-section',
+      'needs-tools',
+      'actions',
+    ]);
+    const summary = view.container.querySelector('[data-year-summary]')!;
+    expect(summary).toBe(parts[0]);
+    expect(Array.from(summary.children).map((line) => line.textContent)).toEqual([
+      'Year 0.00 · 0 / 8 credits · 4 modules without a grade',
+      '1st session',
+      'Pass the year: 10.00 on each of your 6 remaining grades',
+      'Year passed',
+    ]);
+  });
+
   it('follows the grades the controller takes, and never writes the document', async () => {
     const year = controller();
     const view = render(<NeedsView controller={year} />);

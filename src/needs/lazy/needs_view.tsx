@@ -7,6 +7,7 @@ import {
   needText,
   statusText,
   useNeedWords,
+  yearFiguresText,
   yearSummary,
   type NeedWords,
 } from '../need_texts';
@@ -114,16 +115,48 @@ function NeedsSection({
   );
 }
 
-/** What stands before or after the tables, drawn with the same figures. */
+/** What stands after the tables, drawn with the same figures. */
 type NeedsActions = (needs: YearNeeds) => ComponentChildren;
+
+/**
+ * The answer first: the year's figures as the year bar writes them, then, under the name of the
+ * session it speaks of, the sentence about the year, then what another part of the app adds
+ * (the year's outcome).
+ */
+function YearSummary({
+  needs,
+  withoutGrade,
+  addition,
+  words,
+}: {
+  needs: YearNeeds;
+  withoutGrade: number;
+  addition: ComponentChild | undefined;
+  words: NeedWords;
+}) {
+  return (
+    <div class="needs-year-summary" data-year-summary>
+      <p class="needs-year-summary__figures">
+        <FigureText text={yearFiguresText(needs.year, withoutGrade, words)} />
+      </p>
+      <p class="needs-year-summary__session">{words.texts.sessions.first}</p>
+      <p class="needs-summary">
+        <FigureText text={yearSummary(needs.year, words)} />
+      </p>
+      {addition}
+    </div>
+  );
+}
 
 function YearNeedsTables({
   needs,
+  withoutGrade,
   addition,
   tools,
   actions,
 }: {
   needs: YearNeeds;
+  withoutGrade: number;
   addition?: ComponentChild;
   tools?: NeedsActions;
   actions?: NeedsActions;
@@ -132,7 +165,7 @@ function YearNeedsTables({
   const headers = words.texts.headers;
   return (
     <div class="needs-view">
-      {tools !== undefined && <div class="needs-tools">{tools(needs)}</div>}
+      <YearSummary needs={needs} withoutGrade={withoutGrade} addition={addition} words={words} />
       {needs.semesters.map(({ semester, units }) => (
         <NeedsSection heading={semester.title} headingLang="fr" key={semester.key}>
           <NeedsTable headers={headers}>
@@ -156,11 +189,8 @@ function YearNeedsTables({
             <ScopeRow scope={needs.year} words={words} />
           </tbody>
         </NeedsTable>
-        <p class="needs-summary">
-          <FigureText text={yearSummary(needs.year, words)} />
-        </p>
-        {addition}
       </NeedsSection>
+      {tools !== undefined && <div class="needs-tools">{tools(needs)}</div>}
       {actions?.(needs)}
     </div>
   );
@@ -174,9 +204,9 @@ export function NeedsView({
   actions,
 }: {
   controller: NoteController;
-  /** What another part of the app adds under the sentence about the year. */
+  /** What another part of the app adds under the sentence about the year, at the top. */
   addition?: ComponentChild;
-  /** What the screen offers before the tables (sharing them, trying grades), drawn with the same figures. */
+  /** What the screen offers after the tables (sharing them, trying grades), drawn with the same figures. */
   tools?: NeedsActions;
   /** Actions on the whole year, after the tables, in a section of their own. */
   actions?: NeedsActions;
@@ -184,5 +214,13 @@ export function NeedsView({
   useController(controller, everyNotification);
   const needs = readYearNeeds(controller);
   if (needs === undefined) return <ErrorPlaceholder />;
-  return <YearNeedsTables needs={needs} addition={addition} tools={tools} actions={actions} />;
+  return (
+    <YearNeedsTables
+      needs={needs}
+      withoutGrade={controller.modulesWithoutGrade()}
+      addition={addition}
+      tools={tools}
+      actions={actions}
+    />
+  );
 }

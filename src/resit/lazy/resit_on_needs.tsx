@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { NoteController } from '../../controller/note_controller';
-import { RESIT_TEXTS, useTexts } from '../../i18n';
+import { NEEDS_TEXTS, RESIT_TEXTS, useLanguage, useTexts } from '../../i18n';
 import { everyNotification, useController } from '../../ui/use_controller';
 import { openScreen } from '../../ui/screen_stack';
 import { resittableModules } from '../resittable';
 import { logResitFailure, ResitYear } from '../resit_year';
 import { RESIT_SCREEN_TYPE } from '../screen_types';
 import type { YearOutcome } from '../year_outcome';
-import { OutcomeLine } from './outcome_line';
+import { OutcomeLine, verdictAfterResit } from './outcome_line';
 import { ResitScreen } from './resit_screen';
 import './resit_on_needs.css';
 
@@ -25,11 +25,19 @@ function outcomeOf(year: ResitYear): { outcome: YearOutcome; resittable: boolean
 }
 
 /**
- * The end of "What I need": whether the year is passed, and, when a module can be resat, the
- * way to the resit session. Drawn once the year's resit record has been read, and again after
- * every change of the grades or of the record, here or in another tab.
+ * What "What I need" tells under the first session's sentence: whether the year is passed, named
+ * "After the resit" once a resit grade counts, and, when a module can be resat, the way to the
+ * resit session. Drawn once the year's resit record has been read, and again after every change
+ * of the grades or of the record, here or in another tab; the verdict after the resit is told
+ * to `onVerdict` for the picture and the print.
  */
-export function ResitOnNeeds({ controller }: { controller: NoteController }) {
+export function ResitOnNeeds({
+  controller,
+  onVerdict,
+}: {
+  controller: NoteController;
+  onVerdict?: (verdict: string | undefined) => void;
+}) {
   const [year, setYear] = useState<ResitYear | undefined>(undefined);
   useEffect(() => {
     let current = true;
@@ -47,19 +55,37 @@ export function ResitOnNeeds({ controller }: { controller: NoteController }) {
   // The record follows the other tabs while the year's "What I need" is open, resit screen
   // included (it lies above, with the same record).
   useEffect(() => year?.followOtherTabs(), [year]);
-  return year === undefined ? null : <YearOutcomeAndResit year={year} />;
+  return year === undefined ? null : <YearOutcomeAndResit year={year} onVerdict={onVerdict} />;
 }
 
-function YearOutcomeAndResit({ year }: { year: ResitYear }) {
+function YearOutcomeAndResit({
+  year,
+  onVerdict,
+}: {
+  year: ResitYear;
+  onVerdict: ((verdict: string | undefined) => void) | undefined;
+}) {
   useController(year.controller, everyNotification);
   useController(year, everyNotification);
   const texts = useTexts(RESIT_TEXTS);
+  const needs = useTexts(NEEDS_TEXTS);
+  const language = useLanguage();
   const found = outcomeOf(year);
+  const verdict =
+    found === undefined
+      ? undefined
+      : verdictAfterResit(found.outcome, { resit: texts, needs, language });
+  useEffect(() => onVerdict?.(verdict), [onVerdict, verdict]);
   if (found === undefined) return null;
   const open = () => openScreen(RESIT_SCREEN_TYPE, <ResitScreen year={year} />);
   return (
     <div class="resit-on-needs">
-      <OutcomeLine outcome={found.outcome} progressionThreshold={year.progressionThreshold} />
+      {/* The first session's outcome follows its sentence, which names the session. */}
+      <OutcomeLine
+        outcome={found.outcome}
+        progressionThreshold={year.progressionThreshold}
+        named={found.outcome.session === 2}
+      />
       {found.resittable && (
         <button type="button" class="resit-on-needs__button" onClick={open}>
           {texts.title}

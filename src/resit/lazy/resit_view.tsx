@@ -101,10 +101,10 @@ function SessionFigures({
 function ScopeFiguresList({ scope, words }: { scope: ScopeResit<ScopeKey>; words: Words }) {
   return (
     <dl class="resit-figures">
-      <Figure label={words.resit.session1}>
+      <Figure label={words.needs.texts.sessions.first}>
         <SessionFigures scope={scope} figures={scope.session1} words={words} />
       </Figure>
-      <Figure label={words.resit.session2}>
+      <Figure label={words.needs.texts.sessions.afterResit}>
         <SessionFigures scope={scope} figures={scope.session2} words={words} session2 />
       </Figure>
       <Figure label={columnName(words, 'status')}>
@@ -136,7 +136,7 @@ function ModuleRow({ module, words }: { module: Module; words: Words }) {
         {module.belowPass && <span class="resit-module__below">{words.resit.belowPass}</span>}
       </p>
       <dl class="resit-figures">
-        <Figure label={words.resit.session1}>
+        <Figure label={words.needs.texts.sessions.first}>
           <FigureIsland text={average(module.session1)} />
         </Figure>
         <Figure label={words.resit.resitField}>
@@ -147,7 +147,7 @@ function ModuleRow({ module, words }: { module: Module; words: Words }) {
             refusedDescriptionId={words.refusedId}
           />
         </Figure>
-        <Figure label={words.resit.session2}>
+        <Figure label={words.needs.texts.sessions.afterResit}>
           <span data-session2={module.key}>
             <FigureIsland text={average(module.session2)} />
           </span>

@@ -43,8 +43,9 @@ function year() {
   return yearNeeds(doc);
 }
 
-function linesOf(language: Language, code: string, withModules: boolean) {
+function linesOf(language: Language, code: string, withModules: boolean, verdict?: string) {
   return pictureLines({
+    verdict,
     code,
     needs: year(),
     words: { texts: WORDS[language].needs, language },
@@ -135,6 +136,15 @@ describe('the lines of the picture of a year', () => {
       { kind: 'status', text: `لاجتياز السنة: ${figure('8,59')} في علامتك الأخيرة المتبقية` },
       { kind: 'footer', text: 'النتائج بتاريخ 20 ديسمبر 2026 · Notavra' },
     ]);
+  });
+
+  it('say the verdict after the resit, when one counts, in the place of the first session’s sentence', () => {
+    const verdict = `بعد الاستدراك: ناجح، ${figure('60 / 60')} رصيد`;
+    const lines = linesOf('ar', 'L1ST', false, verdict);
+    expect(lines.filter((line) => line.kind === 'status')).toEqual([
+      { kind: 'status', text: verdict },
+    ]);
+    expect(lines.find((line) => line.kind === 'year')).toMatchObject({ average: '5,63' });
   });
 
   it.each([

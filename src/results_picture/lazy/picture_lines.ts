@@ -48,6 +48,11 @@ export interface PictureFacts {
   readonly date: Date;
   /** With a line for each module's average, under its semester. */
   readonly withModules: boolean;
+  /**
+   * The year's verdict after the resit, when one counts: the status line says it, in the place
+   * of the first session's sentence.
+   */
+  readonly verdict?: string | undefined;
 }
 
 /**
@@ -98,7 +103,7 @@ export function pictureLines(facts: PictureFacts): PictureLine[] {
       }
     }
   }
-  lines.push({ kind: 'status', text: yearSummary(needs.year, words) });
+  lines.push({ kind: 'status', text: facts.verdict ?? yearSummary(needs.year, words) });
   lines.push({
     kind: 'footer',
     text: `${texts.resultsOf(dateText(facts.date, language))} · ${APP_NAME}`,

@@ -9,7 +9,7 @@ import './share_results.css';
  * "Share my results": a picture of the year's figures as the tables above show them, handed to
  * the share sheet, or downloaded where files cannot be shared; how it went is said under it.
  */
-export function ShareResults({ code, needs }: NeedsToolProps) {
+export function ShareResults({ code, needs, verdict }: NeedsToolProps) {
   const texts = useTexts(PICTURE_TEXTS);
   const shell = useTexts(SHELL_TEXTS);
   const words = useNeedWords();
@@ -33,6 +33,7 @@ export function ShareResults({ code, needs }: NeedsToolProps) {
       texts,
       levels: { licence: shell.licence.text, master: shell.master.text },
       withModules,
+      verdict,
     });
     setNotice(
       outcome.kind === 'shared'

@@ -30,11 +30,13 @@ export function PrintedTranscript({
   code,
   date,
   statuses,
+  verdict,
 }: {
   controller: NoteController;
   code: string;
   date: Date;
   statuses: ReadonlyMap<string, string>;
+  verdict: string | undefined;
 }) {
   return (
     <PrintLayer drawnAfterPaint>
@@ -43,6 +45,7 @@ export function PrintedTranscript({
         code={code}
         date={date}
         statuses={(key) => statuses.get(key)}
+        verdict={verdict}
       />
     </PrintLayer>
   );

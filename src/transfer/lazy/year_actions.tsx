@@ -21,6 +21,8 @@ export interface YearActionsProps {
   code: string;
   /** The status text of every scope of the tables above, by its key, for the transcript. */
   statuses: ReadonlyMap<string, string>;
+  /** The year's verdict after the resit, when one counts, for the transcript. */
+  verdict?: string | undefined;
   /** The open year's saved file was replaced: the grade screen takes over from here. */
   onSavedFileReplaced: (report: string) => void;
   /** What the actions do; the browser's facilities when not given. */
@@ -40,6 +42,7 @@ export function YearActions({
   controller,
   code,
   statuses,
+  verdict,
   onSavedFileReplaced,
   transfer: given,
 }: YearActionsProps) {
@@ -124,6 +127,7 @@ export function YearActions({
         code={code}
         date={transcriptDate}
         statuses={statuses}
+        verdict={verdict}
       />
     </section>
   );

@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NoteController } from '../../controller/note_controller';
+import { figure } from '../../i18n';
 import { yearDocument } from '../../test/year_fixture';
 import { YearTranscript } from './year_transcript';
 
@@ -82,5 +83,20 @@ describe('YearTranscript', () => {
       // (7 + 14.25) / 2 = 10.625: the year passes and earns every credit it carries.
       ['Année', '10.63', '12 / 12', 'In progress'],
     ]);
+  });
+
+  it('says the verdict after the resit under the first session’s tables, when one counts', async () => {
+    const controller = await controllerWithGrades();
+    const verdict = `After the resit: Year passed, ${figure('12 / 12')} credits`;
+    const view = render(
+      <YearTranscript controller={controller} code="L1MI" date={new Date()} verdict={verdict} />,
+    );
+    const line = view.container.querySelector('.transcript__verdict');
+    expect(line?.textContent).toBe('After the resit: Year passed, 12 / 12 credits');
+    expect(line?.querySelector('bdi[dir="ltr"]')?.textContent).toBe('12 / 12');
+    expect(line?.previousElementSibling?.tagName).toBe('TABLE');
+    cleanup();
+    const before = render(<YearTranscript controller={controller} code="L1MI" date={new Date()} />);
+    expect(before.container.querySelector('.transcript__verdict')).toBeNull();
   });
 });

@@ -17,6 +17,7 @@ import {
   dateText,
   decimalText,
   Figure,
+  FigureText,
   TRANSFER_TEXTS,
   useLanguage,
   useTexts,
@@ -38,6 +39,11 @@ export interface YearTranscriptProps {
   /** The day the transcript is made. */
   date: Date;
   statuses?: StatusTexts;
+  /**
+   * The year's verdict after the resit, when one counts: the tables are the first session's,
+   * and the verdict stands under them.
+   */
+  verdict?: string | undefined;
 }
 
 /** The transcript's words, and its numbers' decimal sign. */
@@ -190,6 +196,7 @@ export function YearTranscript({
   code,
   date,
   statuses = () => undefined,
+  verdict,
 }: YearTranscriptProps) {
   const language = useLanguage();
   const words = wordsOf(useTexts(TRANSFER_TEXTS), language);
@@ -254,6 +261,11 @@ export function YearTranscript({
             </tr>
           </tbody>
         </table>
+        {verdict !== undefined && (
+          <p class="transcript__verdict">
+            <FigureText text={verdict} />
+          </p>
+        )}
       </section>
     </article>
   );

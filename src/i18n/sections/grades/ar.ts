@@ -22,5 +22,4 @@ export const grades: GradeTexts = {
   fieldName: (grade, moduleTitle) => `${FIELD_WORDS[grade]} ${isolated(moduleTitle)}`,
   refusedGrade: 'اكتب علامة من 0 إلى 20، بفاصلة أو نقطة للأجزاء العشرية',
   whatINeed: 'ما أحتاجه',
-  yearBar: (average, credits) => `السنة ${average} · ${credits} رصيد`,
 };

@@ -1,5 +1,5 @@
 // The grade screen's texts: its title bar and messages, the grade tables, the grade fields,
-// the save line and the year bar. The tables' headers are French in English too, as the
+// the save line and the year bar's button. The tables' headers are French in English too, as the
 // university's transcripts write them.
 
 const FIELD_HINTS = { tp: 'TP', td: 'TD', exam: 'EXAM' };
@@ -38,8 +38,6 @@ export const grades = {
     `${FIELD_HINTS[grade]} ${moduleTitle}`,
   refusedGrade: 'Type a grade from 0 to 20, with a point for decimals',
   whatINeed: 'What I need',
-  /** The year bar: "Year 9.79 · 17 / 60 credits". */
-  yearBar: (average: string, credits: string): string => `Year ${average} · ${credits} credits`,
 };
 
 export type GradeTexts = typeof grades;

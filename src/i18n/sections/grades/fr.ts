@@ -21,5 +21,4 @@ export const grades: GradeTexts = {
   fieldName: (grade, moduleTitle) => `${FIELD_WORDS[grade]} ${moduleTitle}`,
   refusedGrade: 'Saisissez une note de 0 à 20, avec une virgule ou un point pour les décimales',
   whatINeed: 'Ce qu’il me faut',
-  yearBar: (average, credits) => `Année ${average} · ${credits} crédits`,
 };

@@ -35,6 +35,18 @@ function yearSummary(facts: YearFacts): string {
 }
 
 export const needs: NeedsTexts = {
+  yearFigures: (average, credits, withoutGrade) =>
+    `السنة ${average} · ${credits} رصيد` +
+    (withoutGrade === 0
+      ? ''
+      : ` · ${countText('ar', withoutGrade, {
+          zero: '',
+          one: 'مقياس واحد دون علامة',
+          two: 'مقياسان دون علامة',
+          few: '{count} مقاييس دون علامة',
+          many: '{count} مقياسًا دون علامة',
+          other: '{count} مقياس دون علامة',
+        })}`),
   headers: ['الاسم', 'المعدل', 'الرصيد', 'الحالة', 'المطلوب'],
   statuses: {
     validated: 'مكتسب',
@@ -45,6 +57,7 @@ export const needs: NeedsTexts = {
   secured: 'مضمون',
   outOfReach: 'بعيد المنال',
   year: 'السنة',
+  sessions: { first: 'الدورة العادية', afterResit: 'بعد الاستدراك' },
   yearTitle: { text: 'السنة' },
   yearSummary,
 };

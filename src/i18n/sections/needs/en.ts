@@ -1,4 +1,6 @@
-// "What I need": its tables, the statuses, and the sentence that sums up the year.
+// "What I need": the year's figures (in the year bar under the grade tables too), its tables,
+// the statuses, and the sentence that sums up the year.
+import { countText } from '../../formats';
 import type { MarkedText } from '../../section';
 
 /** What the sentence about the year is made of, its figures already written. */
@@ -36,6 +38,18 @@ function yearSummary(facts: YearFacts): string {
 }
 
 export const needs = {
+  /**
+   * The year bar, and the first line of "What I need": "Year 9.79 · 17 / 60 credits · 9 modules
+   * without a grade" (the modules whose average, still waiting for a grade, counts as 0).
+   */
+  yearFigures: (average: string, credits: string, withoutGrade: number): string =>
+    `Year ${average} · ${credits} credits` +
+    (withoutGrade === 0
+      ? ''
+      : ` · ${countText('en', withoutGrade, {
+          one: '{count} module without a grade',
+          other: '{count} modules without a grade',
+        })}`),
   headers: ['Name', 'Average', 'Credits', 'Status', 'Need'] as readonly string[],
   statuses: {
     validated: 'Validated',
@@ -46,6 +60,8 @@ export const needs = {
   secured: 'secured',
   outOfReach: 'out of reach',
   year: 'Year',
+  /** The sessions a line of the year's outcome speaks of, named above it. */
+  sessions: { first: '1st session', afterResit: 'After the resit' },
   /** The name of the year's row, beside the curriculum's titles. */
   yearTitle: { text: 'Année', lang: 'fr' } as MarkedText,
   yearSummary,

@@ -1,3 +1,4 @@
+import { countText } from '../../formats';
 import type { NeedsTexts, YearFacts } from './en';
 
 function yearSummary(facts: YearFacts): string {
@@ -26,6 +27,15 @@ function yearSummary(facts: YearFacts): string {
 }
 
 export const needs: NeedsTexts = {
+  yearFigures: (average, credits, withoutGrade) =>
+    `Année ${average} · ${credits} crédits` +
+    (withoutGrade === 0
+      ? ''
+      : ` · ${countText('fr', withoutGrade, {
+          one: '{count} module sans note',
+          many: '{count} de modules sans note',
+          other: '{count} modules sans note',
+        })}`),
   headers: ['Intitulé', 'Moyenne', 'Crédits', 'Statut', 'Il faut'],
   statuses: {
     validated: 'Validé',
@@ -36,6 +46,7 @@ export const needs: NeedsTexts = {
   secured: 'assuré',
   outOfReach: 'hors de portée',
   year: 'Année',
+  sessions: { first: '1re session', afterResit: 'Après le rattrapage' },
   yearTitle: { text: 'Année' },
   yearSummary,
 };

@@ -9,8 +9,8 @@ export const resit: ResitTexts = {
     passed_with_debts: 'ناجح بديون',
     not_passed: 'مؤجَّل',
   },
-  outcomeBasis: ({ session, credits, threshold }) =>
-    `${session === 1 ? 'قبل الاستدراك' : 'بعد الاستدراك'}: ${credits} رصيد (${threshold} للنجاح بديون)`,
+  outcomeBasis: ({ credits, threshold }) => `${credits} رصيد (${threshold} للنجاح بديون)`,
+  verdict: ({ session, outcome, credits }) => `${session}: ${outcome}، ${credits} رصيد`,
   ruleLegend: 'قاعدة الاستدراك',
   ruleNames: {
     best: 'أفضل العلامتين',
@@ -21,8 +21,6 @@ export const resit: ResitTexts = {
     replace:
       'تعوّض علامة الاستدراك علامة الامتحان ولو كانت أقل منها؛ والأرصدة المكتسبة تبقى مكتسبة.',
   },
-  session1: 'الدورة العادية',
-  session2: 'بعد الاستدراك',
   resitField: 'الاستدراك',
   credits: (credits) => `${credits} رصيد`,
   fieldName: (moduleTitle) => `علامة الاستدراك في ${isolated(moduleTitle)}`,

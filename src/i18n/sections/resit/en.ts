@@ -4,12 +4,20 @@ export type OutcomeKind = 'year_passed' | 'passed_with_debts' | 'not_passed';
 
 /** What the line under the outcome is made of, its figures already written. */
 export interface OutcomeFacts {
-  /** The session whose credits decide: the second once a resit grade counts. */
-  readonly session: 1 | 2;
-  /** The year's credits in that session, of those it carries: "42 / 60". */
+  /** The year's credits in the session that decides, of those it carries: "42 / 60". */
   readonly credits: string;
   /** The credits that pass the year with debts. */
   readonly threshold: string;
+}
+
+/** The year's verdict after the resit in one sentence, for the picture and the print. */
+export interface VerdictFacts {
+  /** The session's name: "After the resit". */
+  readonly session: string;
+  /** The outcome: "Year passed". */
+  readonly outcome: string;
+  /** The year's credits after the resit, of those it carries: "60 / 60". */
+  readonly credits: string;
 }
 
 export const resit = {
@@ -22,8 +30,10 @@ export const resit = {
     passed_with_debts: 'Passed with debts',
     not_passed: 'Not passed',
   } as Readonly<Record<OutcomeKind, string>>,
-  outcomeBasis: ({ session, credits, threshold }: OutcomeFacts): string =>
-    `${session === 1 ? 'Before the resit' : 'After the resit'}: ${credits} credits (${threshold} to pass with debts)`,
+  outcomeBasis: ({ credits, threshold }: OutcomeFacts): string =>
+    `${credits} credits (${threshold} to pass with debts)`,
+  verdict: ({ session, outcome, credits }: VerdictFacts): string =>
+    `${session}: ${outcome}, ${credits} credits`,
   ruleLegend: 'Resit rule',
   ruleNames: {
     best: 'Best of the two grades',
@@ -34,8 +44,6 @@ export const resit = {
     replace:
       'Your resit grade replaces your exam grade, even when it is lower; credits already earned stay earned.',
   },
-  session1: 'Session 1',
-  session2: 'Session 2',
   resitField: 'Resit',
   /** A scope's credits in a session: "3 / 9 credits". */
   credits: (credits: string): string => `${credits} credits`,

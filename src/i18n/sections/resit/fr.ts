@@ -9,8 +9,9 @@ export const resit: ResitTexts = {
     passed_with_debts: 'Admis avec dettes',
     not_passed: 'Ajourné',
   },
-  outcomeBasis: ({ session, credits, threshold }) =>
-    `${session === 1 ? 'Avant le rattrapage' : 'Après le rattrapage'} : ${credits} crédits (${threshold} pour être admis avec dettes)`,
+  outcomeBasis: ({ credits, threshold }) =>
+    `${credits} crédits (${threshold} pour être admis avec dettes)`,
+  verdict: ({ session, outcome, credits }) => `${session} : ${outcome}, ${credits} crédits`,
   ruleLegend: 'Règle du rattrapage',
   ruleNames: {
     best: 'La meilleure des deux notes',
@@ -21,8 +22,6 @@ export const resit: ResitTexts = {
     replace:
       'Votre note de rattrapage remplace votre note d’examen, même plus basse ; les crédits déjà acquis restent acquis.',
   },
-  session1: 'Session 1',
-  session2: 'Session 2',
   resitField: 'Rattrapage',
   credits: (credits) => `${credits} crédits`,
   fieldName: (moduleTitle) => `Note de rattrapage de ${moduleTitle}`,
