@@ -5,7 +5,7 @@
 
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { STORAGE_KEYS } from '../src/storage_keys';
 import { CURRENT_SCREEN, DIST_DIR, PROJECT_ROOT, ROUTES, waitForCurrentScreen } from './harness';
@@ -31,12 +31,26 @@ export function builtPrecacheEntries(dir: string = DIST_DIR): BuiltEntry[] {
 export const OLD_TITLE = 'Analyse 1';
 export const NEW_TITLE = 'Analyse 1 (programme révisé)';
 
+/** A change to L1MI's curriculum file, made to its text: the text `from` becomes `to`. */
+interface CurriculumEdit {
+  readonly from: string;
+  readonly to: string;
+}
+
+/** L1MI's first module renamed, `OLD_TITLE` to `NEW_TITLE`. */
+const FIRST_MODULE_RENAMED: CurriculumEdit = {
+  from: `"title": "${OLD_TITLE}"`,
+  to: `"title": "${NEW_TITLE}"`,
+};
+
 export interface SecondVersionOptions {
   /**
    * Whether its code changes too (the page marks `data-build="2"` on its root element): its
    * scripts then get other names, and those of the first version are no longer on the host.
    */
   readonly codeChanged?: boolean;
+  /** What changes in L1MI's curriculum, each edit made once: its first module renamed. */
+  readonly edits?: readonly CurriculumEdit[];
 }
 
 /** Marks the page of the second version, which changes the names of its scripts. */
@@ -50,21 +64,25 @@ const markedBuild: Plugin = {
 };
 
 /**
- * Builds the app again in `workDir` with L1MI's first module renamed (and its code changed,
- * when asked): version 2. Answers the folder of the build.
+ * Builds the app again in `workDir` with L1MI's curriculum changed (its first module renamed,
+ * unless other edits are given) and its code changed, when asked: version 2. Answers the
+ * folder of the build.
  */
 export async function buildSecondVersion(
   workDir: string,
-  { codeChanged = false }: SecondVersionOptions = {},
+  { codeChanged = false, edits = [FIRST_MODULE_RENAMED] }: SecondVersionOptions = {},
 ): Promise<string> {
   const publicDir = join(workDir, 'public');
   cpSync(join(PROJECT_ROOT, 'public'), publicDir, { recursive: true });
   // Edited as text, as a curriculum author would: the file's reals and integers stay as written.
   const file = join(publicDir, 'assets/json/L1MI.json');
-  const text = readFileSync(file, 'utf8');
-  const renamed = text.replace(`"title": "${OLD_TITLE}"`, `"title": "${NEW_TITLE}"`);
-  if (renamed === text) throw new Error(`L1MI.json has no module titled "${OLD_TITLE}"`);
-  writeFileSync(file, renamed);
+  let text = readFileSync(file, 'utf8');
+  for (const { from, to } of edits) {
+    const edited = text.replace(from, to);
+    if (edited === text) throw new Error(`L1MI.json has no ${from}`);
+    text = edited;
+  }
+  writeFileSync(file, text);
   const outDir = join(workDir, 'version-2');
   await build({
     root: PROJECT_ROOT,
@@ -120,4 +138,24 @@ export async function keepAllBut(
     },
     { prefix: STORAGE_KEYS.precacheCachePrefix, total, urls },
   );
+}
+
+/** Whether the app's worker registration has one active version and no other on its way. */
+export async function updateSettled(context: BrowserContext): Promise<boolean> {
+  for (const worker of context.serviceWorkers()) {
+    try {
+      return await worker.evaluate(() => {
+        const registration = (self as unknown as { registration: ServiceWorkerRegistration })
+          .registration;
+        return (
+          registration.active !== null &&
+          registration.waiting === null &&
+          registration.installing === null
+        );
+      });
+    } catch {
+      // A worker that has just gone: ask the next one.
+    }
+  }
+  return false;
 }

@@ -12,17 +12,14 @@
 //
 // CRASH_TRIALS sets the number of kills (`npm run soak` runs 200).
 
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseJson } from '../src/json/parse';
 import { readList, readObject, readReal, type JsonObject } from '../src/json/value';
-import { findChromium } from '../scripts/find-chromium.mjs';
 import {
-  PHONE_VIEWPORT,
   ROUTES,
   currentScreen,
   shippedCurriculumText,
@@ -33,6 +30,12 @@ import {
   type AppServer,
 } from './harness';
 import { deleteDatabase, forgetSavedFile, readSavedFile, readSecondCopy } from './fixture';
+import {
+  killBrowser as kill,
+  killLastBrowser,
+  launchOnProfile as launch,
+  type RunningBrowser,
+} from './own_browser';
 
 const TRIALS = Number(process.env.CRASH_TRIALS ?? 20);
 /**
@@ -77,74 +80,6 @@ function examOnlyLabels(code: string): string[] {
     }
   }
   return labels;
-}
-
-// ---------------------------------------------------------------------------------------------
-// A browser process of our own
-
-interface RunningBrowser {
-  readonly process: ChildProcess;
-  readonly browser: Browser;
-  readonly page: Page;
-}
-
-/** The browser process of the trial under way, killed at the end whatever happened. */
-let current: ChildProcess | undefined;
-
-async function launch(profile: string): Promise<RunningBrowser> {
-  const child = spawn(
-    findChromium(),
-    [
-      '--headless=new',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profile}`,
-      '--no-first-run',
-      '--no-default-browser-check',
-      // As Playwright launches it: the tests run in containers, often as root.
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--password-store=basic',
-      'about:blank',
-    ],
-    // A process group of its own, so that one signal reaches every Chromium process.
-    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  current = child;
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
-      if (found) {
-        child.stderr?.off('data', onData);
-        child.stderr?.resume();
-        resolve(found[1] as string);
-      }
-    };
-    child.stderr?.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`Chromium ended (${code}) before it listened`)));
-    child.once('error', reject);
-  });
-  const browser = await chromium.connectOverCDP(endpoint);
-  const context = browser.contexts()[0];
-  if (!context) throw new Error('Chromium has no default context');
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.setViewportSize(PHONE_VIEWPORT);
-  return { process: child, browser, page };
-}
-
-function ended(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => child.once('exit', () => resolve()));
-}
-
-async function kill(running: RunningBrowser): Promise<void> {
-  const exit = ended(running.process);
-  process.kill(-(running.process.pid as number), 'SIGKILL');
-  await exit;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -244,11 +179,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  if (current && current.exitCode === null && current.signalCode === null) {
-    const exit = ended(current);
-    process.kill(-(current.pid as number), 'SIGKILL');
-    await exit;
-  }
+  await killLastBrowser();
   await server?.close();
   if (profile) rmSync(profile, { recursive: true, force: true });
 });

@@ -169,7 +169,7 @@ const CONTENT_TYPES: Record<string, string> = {
  * test can put a new version of the app in place at the same origin. An unknown path gets
  * the app's page, as static hosts of single-page apps answer.
  */
-async function startStaticServer(root: () => string): Promise<AppServer> {
+export async function startStaticServer(root: () => string): Promise<AppServer> {
   const server = createServer((request, response) => {
     const base = resolve(root());
     let path: string;

@@ -6,9 +6,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { NEW_TITLE, OLD_TITLE, buildSecondVersion, firstModuleTitle } from './app_builds';
+import {
+  NEW_TITLE,
+  OLD_TITLE,
+  buildSecondVersion,
+  firstModuleTitle,
+  updateSettled,
+} from './app_builds';
 import { DIST_DIR, waitForHome, type Phone, type RunningApp } from './harness';
 import { test } from './fixture';
 
@@ -32,26 +38,6 @@ async function startTheApp(app: RunningApp, phone: Phone): Promise<Page> {
   await page.goto(app.baseUrl);
   await waitForHome(page);
   return page;
-}
-
-/** Whether the app's worker registration has one active version and no other on its way. */
-async function updateSettled(context: BrowserContext): Promise<boolean> {
-  for (const worker of context.serviceWorkers()) {
-    try {
-      return await worker.evaluate(() => {
-        const registration = (self as unknown as { registration: ServiceWorkerRegistration })
-          .registration;
-        return (
-          registration.active !== null &&
-          registration.waiting === null &&
-          registration.installing === null
-        );
-      });
-    } catch {
-      // A worker that has just gone: ask the next one.
-    }
-  }
-  return false;
 }
 
 describe('an update of the app', () => {

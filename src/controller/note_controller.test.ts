@@ -18,6 +18,7 @@ import type { GradeKey } from '../models/year_keys';
 import { loadInitData, saveInitData } from '../utils/file';
 import { DamagedSavedFileError, NoteController } from './note_controller';
 import { useFakeStorage } from '../test/fake_storage';
+import { followOtherTabs } from '../storage/saved_files';
 
 const NAME = 'test_year';
 const SAVED_PATH = `${DOCUMENTS_DIRECTORY_PATH}/${NAME}.json`;
@@ -515,6 +516,46 @@ describe('grades typed while storage is full', () => {
     await reopened.loadDumpedData();
     expect(reopened.getModule('semestre1', 0, 1, 'exam')).toBe(-1);
     expect(await loadInitDataIgnoringKept()).toBeUndefined();
+  });
+
+  /** What another tab saved of the year: its curriculum with a grade of its own. */
+  function otherTabsSave(): string {
+    const doc = curriculum();
+    new NoteController(doc);
+    at(doc, 'semestre2', 'unites', 0, 'modules', 0).set('exam', 16);
+    return stringifyJson(doc);
+  }
+
+  it.each<[string, () => string | undefined]>([
+    ['clears the year', () => undefined],
+    ['saves the year', otherTabsSave],
+  ])('are not written again once another tab %s: what it did stands', async (_, otherTabDid) => {
+    await typedWhileFull();
+    vi.restoreAllMocks();
+    // What the other tab did to the year's file and its copy, which the tabs share.
+    const otherText = otherTabDid();
+    if (otherText === undefined) await new CopyShelf(SAVED_FILE_COPIES).delete(`${NAME}.json`);
+    else await writeFile(SAVED_PATH, otherText);
+    const otherTab = new BroadcastChannel('notavra:saved-files');
+    const heard = deferred<void>();
+    const stop = followOtherTabs(NAME, {
+      saved: () => heard.resolve(),
+      deleted: () => heard.resolve(),
+    });
+    otherTab.postMessage(
+      otherText === undefined
+        ? { kind: 'deleted', name: NAME }
+        : { kind: 'saved', name: NAME, text: otherText },
+    );
+    await heard.promise;
+    stop();
+    otherTab.close();
+    pageShownAgain();
+    // The year opens in its turn, after any write of what was kept.
+    const reopened = new NoteController(curriculum());
+    await reopened.loadDumpedData();
+    expect(await loadInitDataIgnoringKept()).toBe(otherText);
+    expect(reopened.getModule('semestre1', 0, 1, 'exam')).toBe(-1);
   });
 
   it('give way to the next grade, which saves the whole year once storage takes it', async () => {

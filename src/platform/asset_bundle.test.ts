@@ -79,12 +79,16 @@ describe('loadAssetText', () => {
     );
   });
 
-  it('keeps the text of a key but not a failure', async () => {
-    let requests = 0;
-    assets.serve(KEY, () => (++requests === 1 ? answer(null, { status: 503 }) : answer('{}')));
+  it('asks for the asset at every load: what is served now, not what was served before', async () => {
+    const served = [
+      answer(null, { status: 503 }),
+      answer('{"title":"A"}'),
+      answer('{"title":"B"}'),
+    ];
+    assets.serve(KEY, () => served.shift() ?? answer(null, { status: 404 }));
     await expect(loadAssetText(KEY)).rejects.toThrow(AssetLoadError);
-    expect(await loadAssetText(KEY)).toBe('{}');
-    expect(await loadAssetText(KEY)).toBe('{}');
-    expect(requests).toBe(2);
+    expect(await loadAssetText(KEY)).toBe('{"title":"A"}');
+    expect(await loadAssetText(KEY)).toBe('{"title":"B"}');
+    expect(assets.fetch).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,8 +1,10 @@
-// Assets shipped with the app, fetched from its own origin under its base URL.
+// Assets shipped with the app, fetched from its own origin under its base URL: through the
+// offline worker, which answers from the files of its version. Nothing is kept here between two
+// loads, so that a page always has what the active worker serves: a page that outlives its
+// version (one that no worker controls, and that a newer version took over from) gets the newer
+// curricula, never those it read before.
 
 import { describeError } from '../errors';
-
-const cachedTexts = new Map<string, Promise<string>>();
 
 export class AssetLoadError extends Error {
   override name = 'AssetLoadError';
@@ -52,20 +54,7 @@ async function fetchAssetText(key: string): Promise<string> {
   return text;
 }
 
-/** The UTF-8 text of the asset `key`, such as "assets/json/L1MI.json". */
+/** The UTF-8 text of the asset `key`, such as "assets/json/L1MI.json", asked for anew. */
 export function loadAssetText(key: string): Promise<string> {
-  const cached = cachedTexts.get(key);
-  if (cached) return cached;
-  const loading = fetchAssetText(key);
-  cachedTexts.set(key, loading);
-  // A failure is not kept: the next call asks the server again.
-  loading.catch(() => {
-    if (cachedTexts.get(key) === loading) cachedTexts.delete(key);
-  });
-  return loading;
-}
-
-/** Tests only: forget every cached asset text. */
-export function clearAssetCache(): void {
-  cachedTexts.clear();
+  return fetchAssetText(key);
 }

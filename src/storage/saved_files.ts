@@ -281,6 +281,11 @@ const unsaved = new UnsavedYears({ onShownOrHidden, after: afterDelay }, (name, 
   inTurn(name, () => writeFileAndCopy(name, text)),
 );
 
+// A save or a delete of a year in another tab takes the place of what this page keeps of it in
+// memory, as one of its own would: written again, it would undo that tab's grades or its
+// "Clear data" (the tabs with the year open take the other tab's document, or open it afresh).
+listenToOtherTabs((news) => unsaved.started(news.name));
+
 /**
  * Writes `text` as the saved file of `name` and as its second copy, both at once; over once
  * both are written. Fails when the file cannot be written; a copy that cannot be written is a

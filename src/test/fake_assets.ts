@@ -1,13 +1,12 @@
 // The app's asset bundle served from memory: `fetch` answers the assets a test serves, by key
 // ("assets/json/L1MI.json"), and 404 for any other.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { clearAssetCache } from '../platform/asset_bundle';
 
 /** What the server answers for one asset: its JSON text, or a whole response of the test's own. */
 type AssetAnswer = () => string | Response | Promise<string | Response>;
 
 export interface FakeAssets {
-  /** Serves `answer` under `key` from now on (the app's cached texts are forgotten). */
+  /** Serves `answer` under `key` from now on. */
   serve(key: string, answer: string | AssetAnswer): void;
   /** The stubbed fetch, to count or inspect the requests. */
   readonly fetch: ReturnType<typeof fakeFetch>;
@@ -31,19 +30,16 @@ export function useFakeAssets(): FakeAssets {
   beforeEach(() => {
     assets.clear();
     fetch.mockClear();
-    clearAssetCache();
     vi.stubGlobal('fetch', fetch);
   });
 
   afterEach(() => {
     vi.unstubAllGlobals();
-    clearAssetCache();
   });
 
   return {
     serve(key, answer) {
       assets.set(key, typeof answer === 'string' ? () => answer : answer);
-      clearAssetCache();
     },
     fetch,
   };
