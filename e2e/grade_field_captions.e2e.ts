@@ -11,7 +11,7 @@ import { grades as gradesFr } from '../src/i18n/sections/grades/fr';
 import { grades as gradesAr } from '../src/i18n/sections/grades/ar';
 import { CURRENT_SCREEN, openYear, type RunningApp } from './harness';
 import { test } from './fixture';
-import { hintsThatDoNotFit } from './grade_field_check';
+import { hintsThatDoNotFit } from './grade_screen_checks';
 import { TEXT_SIZES, transitionsDone } from './page_tools';
 
 const MODULE = 'Algorithmique et structures de données 1';

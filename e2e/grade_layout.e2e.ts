@@ -17,6 +17,7 @@ import {
 } from './harness';
 import { test } from './fixture';
 import { expectPainted } from './layout_check';
+import { headerWordsWithoutRoom } from './grade_screen_checks';
 import { TEXT_SIZES, transitionsDone } from './page_tools';
 
 interface ScreenOptions {
@@ -170,6 +171,25 @@ describe('the year summary table', () => {
       const texts = await currentScreen(page).locator('.summary-table').innerText();
       expect(texts).toContain('Semestre/année');
       expect(texts).toContain('Année');
+    },
+  );
+});
+
+describe('the headers of every table', () => {
+  test.for(
+    (['en', 'fr', 'ar'] as const).flatMap((language) =>
+      TEXT_SIZES.map(([size, text]) => ({ language, size, text })),
+    ),
+  )(
+    'keep every word within its column, in $language at $size text',
+    async ({ language, text }, { app }) => {
+      const phone = await app.newPhone({ languages: [language] });
+      const page = await openGradeScreen(phone, 'L1MI', { language, text });
+      // The summary comes into view, so that it is laid out.
+      await currentScreen(page)
+        .locator('.summary-table')
+        .evaluate((table) => table.scrollIntoView({ block: 'center' }));
+      expect(await page.evaluate(headerWordsWithoutRoom, CURRENT_SCREEN)).toEqual([]);
     },
   );
 });

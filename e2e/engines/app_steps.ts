@@ -83,22 +83,26 @@ export async function openApp(phone: Phone, url: string): Promise<void> {
   await waitForScreen(phone, ROUTES.home);
 }
 
-/** Waits until the current grade screen shows its tables. */
-export async function waitForTables(phone: Phone): Promise<void> {
+/** Waits until the current grade screen shows its tables, whose first band reads `band`. */
+export async function waitForTables(phone: Phone, band = 'SEMESTER 1'): Promise<void> {
   await waitFor(
     phone,
     'the grade tables',
-    (screenSelector: string) =>
-      document.querySelector(screenSelector)?.textContent?.includes('SEMESTER 1') === true,
+    (screenSelector: string, text: string) =>
+      document.querySelector(screenSelector)?.textContent?.includes(text) === true,
     CURRENT_SCREEN,
+    band,
   );
 }
 
-/** Taps a year's button (on the home screen, or under My years) and waits for its tables. */
-export async function openYear(phone: Phone, code: string): Promise<void> {
+/**
+ * Taps a year's button (on the home screen, or under My years) and waits for its tables, whose
+ * first band reads `band` (in the page's language).
+ */
+export async function openYear(phone: Phone, code: string, band?: string): Promise<void> {
   await tapButton(phone, code);
   await waitForScreen(phone, ROUTES.note);
-  await waitForTables(phone);
+  await waitForTables(phone, band);
 }
 
 /** In the page: the texts of every table of the screen, row by row. */

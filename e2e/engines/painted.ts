@@ -1,9 +1,17 @@
-// The painted-screen check (e2e/painted_screen.ts) in the other engines, at the phone's usual
-// text size and at 200 %: the home screen scrolled to its end, the grade screen of L1MI with
-// grades typed, table by table, and "What I need" with the year actions under it. The check
-// runs in the page, handed over as its source, as in Chromium.
+// The painted-screen check (e2e/painted_screen.ts) in the other engines, in English, French and
+// Arabic (right to left), at the phone's usual text size and at 200 %: the home screen scrolled
+// to its end, the grade screen of L1MI with grades typed, table by table, and "What I need"
+// with the year actions under it. The check runs in the page, handed over as its source, as in
+// Chromium. On the grade screen, every header word fits its column with room on both sides,
+// every empty field's hint fits the field, and nothing but the tables is drawn over them (at
+// 100 %, the tables are as wide as the screen: no scrollbar takes a column's room or covers it).
 
 import { afterAll, describe, expect, it } from 'vitest';
+import { grades as gradesEn } from '../../src/i18n/sections/grades/en';
+import { grades as gradesFr } from '../../src/i18n/sections/grades/fr';
+import { grades as gradesAr } from '../../src/i18n/sections/grades/ar';
+import { STORAGE_KEYS } from '../../src/storage_keys';
+import { headerWordsWithoutRoom, hintsThatDoNotFit } from '../grade_screen_checks';
 import {
   paintedScreenFaults,
   type PaintedFault,
@@ -64,12 +72,95 @@ function wordsBrokenInHeaders(phone: Phone): Promise<string[]> {
 function semesterTablesWiderThanTheirBox(phone: Phone): Promise<number[][]> {
   return phone.evaluate(
     (screenSelector: string) =>
-      Array.from(document.querySelector(screenSelector)?.querySelectorAll('table') ?? [])
-        .filter((table) => table.rows[0]?.cells[0]?.textContent?.trim() === 'Modules')
+      Array.from(
+        document.querySelector(screenSelector)?.querySelectorAll('table.semester-table') ?? [],
+      )
         .map((table) => table.closest('.grade-table-box')!)
         .filter((box) => box.scrollWidth > box.clientWidth + 1)
         .map((box) => [box.clientWidth, box.scrollWidth]),
     CURRENT_SCREEN,
+  );
+}
+
+/** The widths of the boxes that the semester tables of the current screen scroll in, in px. */
+function semesterTableBoxWidths(phone: Phone): Promise<number[]> {
+  return phone.evaluate(
+    (screenSelector: string) =>
+      Array.from(
+        document.querySelector(screenSelector)?.querySelectorAll('table.semester-table') ?? [],
+      ).map((table) => table.closest('.grade-table-box')!.clientWidth),
+    CURRENT_SCREEN,
+  );
+}
+
+/**
+ * How many pixels of the current screen's year list the engine paints otherwise once the
+ * list is told to draw no scrollbar: what a scrollbar draws over the tables (or the room it
+ * takes from them). Both pictures are decoded in the page.
+ */
+async function pixelsOfTheListsScrollbar(phone: Phone): Promise<number> {
+  const drawn = () =>
+    phone.evaluate(
+      () =>
+        new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))),
+        ),
+    );
+  await phone.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await drawn();
+  const encode = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+  const before = encode(await phone.screenshot());
+  await phone.evaluate(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(
+      '.year-list { scrollbar-width: none; } .year-list::-webkit-scrollbar { display: none; }',
+    );
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  });
+  await drawn();
+  const after = encode(await phone.screenshot());
+  await phone.evaluate(() => {
+    document.adoptedStyleSheets = document.adoptedStyleSheets.slice(0, -1);
+  });
+  return phone.evaluate(
+    async (screenSelector: string, pictures: string[]) => {
+      const decoded = await Promise.all(
+        pictures.map(async (base64) => {
+          const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+          const canvas = document.createElement('canvas');
+          canvas.width = bitmap.width;
+          canvas.height = bitmap.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(bitmap, 0, 0);
+          return {
+            width: bitmap.width,
+            data: context.getImageData(0, 0, bitmap.width, bitmap.height).data,
+          };
+        }),
+      );
+      const [first, second] = decoded as [(typeof decoded)[0], (typeof decoded)[0]];
+      const list = document.querySelector(screenSelector)!.querySelector('.year-list')!;
+      const scale = first.width / window.innerWidth;
+      const box = list.getBoundingClientRect();
+      let differing = 0;
+      for (let y = Math.ceil(box.top * scale); y < Math.floor(box.bottom * scale); y++) {
+        for (let x = Math.ceil(box.left * scale); x < Math.floor(box.right * scale); x++) {
+          const at = (y * first.width + x) * 4;
+          if (
+            Math.abs(first.data[at]! - second.data[at]!) +
+              Math.abs(first.data[at + 1]! - second.data[at + 1]!) +
+              Math.abs(first.data[at + 2]! - second.data[at + 2]!) >
+            24
+          ) {
+            differing++;
+          }
+        }
+      }
+      return differing;
+    },
+    CURRENT_SCREEN,
+    [before, after],
   );
 }
 
@@ -85,6 +176,13 @@ async function expectPainted(phone: Phone, expected: readonly PaintedFault[] = [
   expect(report.texts).toBeGreaterThan(0);
 }
 
+const LANGUAGES = { en: gradesEn, fr: gradesFr, ar: gradesAr } as const;
+type Language = keyof typeof LANGUAGES;
+
+const CASES = (Object.keys(LANGUAGES) as Language[]).flatMap((language) =>
+  TEXT_SIZES.map(([size, pixels]) => ({ language, size, pixels })),
+);
+
 export function describePainted(
   engine: EngineName,
   openPhone: (options: PhoneOptions) => Promise<Phone>,
@@ -99,7 +197,8 @@ export function describePainted(
     await server?.close();
   });
 
-  describe.each(TEXT_SIZES)(`${engine} at %s text`, (_size, pixels) => {
+  describe.each(CASES)(`${engine} in $language at $size text`, ({ language, pixels }) => {
+    const texts = LANGUAGES[language];
     let phone: Phone;
 
     beforeAllOrFailEach(async () => {
@@ -114,6 +213,15 @@ export function describePainted(
 
     it('paints the home screen whole, down to its end', async () => {
       await openApp(phone, server.baseUrl);
+      await phone.evaluate(
+        (key: string, chosen: string) => localStorage.setItem(key, chosen),
+        `${STORAGE_KEYS.preferenceKeyPrefix}language`,
+        language,
+      );
+      await openApp(phone, server.baseUrl);
+      expect(await phone.evaluate(() => document.documentElement.dir)).toBe(
+        language === 'ar' ? 'rtl' : 'ltr',
+      );
       expect(await phone.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
         `${pixels}px`,
       );
@@ -121,18 +229,22 @@ export function describePainted(
     });
 
     it('paints the grade screen of L1MI whole, table by table, with grades typed', async () => {
-      await openYear(phone, 'L1MI');
-      await submitGrade(phone, 'TD Analyse 1', '12');
-      await submitGrade(phone, 'EXAM Algèbre 1', '9.5');
+      await openYear(phone, 'L1MI', texts.semesterBands.semestre1);
+      expect(await phone.evaluate(hintsThatDoNotFit, CURRENT_SCREEN)).toEqual([]);
+      await submitGrade(phone, texts.fieldName('td', 'Analyse 1'), '12');
+      await submitGrade(phone, texts.fieldName('exam', 'Algèbre 1'), '9.5');
       await expectPainted(phone);
       expect(await wordsBrokenInHeaders(phone)).toEqual([]);
+      expect(await phone.evaluate(headerWordsWithoutRoom, CURRENT_SCREEN)).toEqual([]);
+      expect(await pixelsOfTheListsScrollbar(phone)).toBe(0);
       if (pixels === DEFAULT_TEXT_SIZE) {
         expect(await semesterTablesWiderThanTheirBox(phone)).toEqual([]);
+        expect(await semesterTableBoxWidths(phone)).toEqual([360, 360]);
       }
     });
 
     it('paints "What I need" whole, its tables and the year actions under them', async () => {
-      await tapButton(phone, 'What I need');
+      await tapButton(phone, texts.whatINeed);
       await waitForScreen(phone, ROUTES.needs);
       await waitFor(
         phone,

@@ -11,7 +11,8 @@ export const grades: GradeTexts = {
   tryAgain: 'أعد المحاولة',
   notSaved: 'لم يُحفظ على هذا الجهاز: مساحة التخزين ممتلئة أو غير متاحة.',
   semesterBands: { semestre1: 'السداسي 1', semestre2: 'السداسي 2' },
-  semesterHeaders: ['المقاييس', 'المعامل', 'الرصيد', 'العلامة', 'معدل المقياس', 'رصيد المقياس'],
+  // Each word fits its column, the narrowest 40 px ones included, in every engine.
+  semesterHeaders: ['مقاييس', 'معامل', 'رصيد', 'علامة', 'معدل المقياس', 'رصيد محصل'],
   summaryHeaders: ['السداسي/السنة', 'المعدل', 'الرصيد'],
   tablesLang: undefined,
   unitPrefix: 'الوحدة ',
