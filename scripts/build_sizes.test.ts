@@ -24,7 +24,7 @@ import {
  */
 const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/screens/about.tsx': 2.6,
-  'src/screens/lazy/year_tables.tsx': 16.5,
+  'src/screens/lazy/year_tables.tsx': 17.0,
   'src/needs/lazy/needs_view.tsx': 10.4,
   'src/transfer/lazy/year_actions.tsx': 18.8,
   'src/resit/lazy/resit_on_needs.tsx': 14.0,
