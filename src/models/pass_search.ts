@@ -38,9 +38,8 @@ export interface SearchedScope {
 const LOWEST = 0;
 const HIGHEST = 2000;
 
-/** Whether every missing grade of the scope set to `hundredths` / 100 makes it pass. */
-function passesWith(scope: SearchedScope, hundredths: number): boolean {
-  const grade = hundredths / 100;
+/** Whether every missing grade of the scope set to `grade` makes it pass. */
+function passesWith(scope: SearchedScope, grade: number): boolean {
   for (const slot of scope.missing) slot.set(grade);
   try {
     scope.recompute();
@@ -54,6 +53,24 @@ function passesWith(scope: SearchedScope, hundredths: number): boolean {
 }
 
 /**
+ * The smallest grade on the grid of hundredths from 0.00 to 20.00 for which `passes` holds, by
+ * bisection: `passes` must never turn false as the grade rises. "secured" when 0 passes,
+ * "out of reach" when 20 does not.
+ */
+export function smallestPassingGrade(passes: (grade: number) => boolean): Need {
+  if (passes(LOWEST / 100)) return { kind: 'secured' };
+  if (!passes(HIGHEST / 100)) return { kind: 'out_of_reach' };
+  let fails = LOWEST;
+  let passing = HIGHEST;
+  while (passing - fails > 1) {
+    const middle = (fails + passing) >> 1;
+    if (passes(middle / 100)) passing = middle;
+    else fails = middle;
+  }
+  return { kind: 'grade', grade: passing / 100 };
+}
+
+/**
  * The smallest trial grade that passes, by bisection over the hundredths: averages never fall
  * when a grade rises, so passing is a threshold on the trial grade. The missing grades are put
  * back as they were; the averages of the scope's subtree are left as the last trial wrote them.
@@ -61,16 +78,7 @@ function passesWith(scope: SearchedScope, hundredths: number): boolean {
 export function searchNeed(scope: SearchedScope): Need {
   if (scope.missing.length === 0) return { kind: 'nothing_left' };
   try {
-    if (passesWith(scope, LOWEST)) return { kind: 'secured' };
-    if (!passesWith(scope, HIGHEST)) return { kind: 'out_of_reach' };
-    let fails = LOWEST;
-    let passes = HIGHEST;
-    while (passes - fails > 1) {
-      const middle = (fails + passes) >> 1;
-      if (passesWith(scope, middle)) passes = middle;
-      else fails = middle;
-    }
-    return { kind: 'grade', grade: passes / 100 };
+    return smallestPassingGrade((grade) => passesWith(scope, grade));
   } finally {
     for (const slot of scope.missing) slot.restore();
   }

@@ -4,9 +4,11 @@
 // it follows the one module of that title in the same semester, and when there is no such
 // module it counts for none (and stays in the record).
 import { readText, type JsonObject } from '../json/value';
-import type { RecordedResit } from '../storage/resit_record_format';
+import type { RecordedResit, ResitRecord } from '../storage/resit_record_format';
 import { KEYS, type SemesterKey } from '../models/year_keys';
 import { documentScopes, type ModuleKey, placeOf, scopesByLevel } from '../models/year_scopes';
+import type { ResitOptions } from './resit_session';
+import { yearRules } from './year_rules';
 
 interface ModuleTitle {
   readonly key: ModuleKey;
@@ -47,4 +49,21 @@ export function placedGrades(
     }
   }
   return placed;
+}
+
+/**
+ * The resit options of `document` with the grades and the rule of `record`: the grades that
+ * belong to its modules, the student's rule else the year's own, and the year's threshold.
+ */
+export function recordedOptions(
+  document: JsonObject,
+  record: Pick<ResitRecord, 'rule' | 'grades'> | undefined,
+): ResitOptions {
+  const rules = yearRules(document);
+  const placed = placedGrades(document, record?.grades ?? []);
+  return {
+    grades: new Map([...placed].map(([key, { grade }]) => [key, grade])),
+    rule: record?.rule ?? rules.rule,
+    progressionThreshold: rules.progressionThreshold,
+  };
 }

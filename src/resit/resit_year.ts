@@ -15,7 +15,7 @@ import {
 } from '../storage/resit_records';
 import { SaveLedger } from '../storage/save_ledger';
 import { ListenerController } from '../state/listener';
-import { placedGrades, moduleTitles } from './resit_grades';
+import { placedGrades, moduleTitles, recordedOptions } from './resit_grades';
 import type { ResitRule } from './resit_rule';
 import { resitSession, yearOutcome, type ResitOptions, type ResitSession } from './resit_session';
 import { compareModuleKeys, type ModuleKey } from '../models/year_scopes';
@@ -101,13 +101,7 @@ export class ResitYear extends ListenerController {
   }
 
   options(): ResitOptions {
-    const placed = this.placed();
-    const grades = new Map([...placed].map(([key, { grade }]) => [key, grade]));
-    return {
-      grades,
-      rule: this.rule,
-      progressionThreshold: this.progressionThreshold,
-    };
+    return recordedOptions(this.controller.notes, this.record());
   }
 
   session(): ResitSession {
@@ -134,7 +128,8 @@ export class ResitYear extends ListenerController {
     await this.save();
   }
 
-  private record(): ResitRecord {
+  /** The record as this page holds it now, in the order of the year's tables. */
+  record(): ResitRecord {
     const byPlace = (a: RecordedResit, b: RecordedResit) => compareModuleKeys(a.module, b.module);
     const grades = [...this.grades].sort(byPlace);
     return this.chosenRule === undefined ? { grades } : { rule: this.chosenRule, grades };
