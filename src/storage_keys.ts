@@ -22,18 +22,27 @@ export const STORAGE_KEYS = {
   /** Its store: one record per own year, keyed by the year's "name". */
   curriculaStore: 'curricula',
 
+  /** The IndexedDB database of the student's path across years. */
+  pathDatabase: 'notavra-path',
+  /** Its store: one record, the whole path. */
+  pathStore: 'path',
+
   /** The OPFS directory of the saved files' second copies, one file per saved file. */
   savedFileCopiesDirectory: 'saved-file-copies',
   /** The OPFS directory of the own curricula's second copies, one file per own year. */
   curriculumCopiesDirectory: 'curriculum-copies',
   /** The OPFS directory of the resit records' second copies, one file per record. */
   resitCopiesDirectory: 'resit-copies',
+  /** The OPFS directory of the path's second copy. */
+  pathCopiesDirectory: 'path-copies',
   /** localStorage keys of the saved files' second copies where OPFS cannot hold them. */
   savedFileCopyKeyPrefix: 'notavra:saved:',
   /** localStorage keys of the own curricula's second copies where OPFS cannot hold them. */
   curriculumCopyKeyPrefix: 'notavra:curriculum:',
   /** localStorage keys of the resit records' second copies where OPFS cannot hold them. */
   resitCopyKeyPrefix: 'notavra:resit:',
+  /** The localStorage key start of the path's second copy where OPFS cannot hold it. */
+  pathCopyKeyPrefix: 'notavra:path:',
   /** localStorage keys of the year editor's drafts kept until saved or discarded, one a year. */
   editorDraftKeyPrefix: 'notavra:editor-draft:',
 

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { resetCurriculaDatabase } from '../storage/own_curricula';
 import { resetDocumentsDatabase } from '../storage/documents';
 import { forgetUnsavedYears } from '../storage/saved_files';
+import { resetStudyPathStore } from '../storage/study_path';
 
 export function useFakeStorage(): void {
   beforeEach(async () => {
@@ -14,6 +15,7 @@ export function useFakeStorage(): void {
     globalThis.localStorage?.clear();
     await resetDocumentsDatabase();
     await resetCurriculaDatabase();
+    await resetStudyPathStore();
   });
 
   afterEach(async () => {
@@ -22,5 +24,6 @@ export function useFakeStorage(): void {
     globalThis.localStorage?.clear();
     await resetDocumentsDatabase();
     await resetCurriculaDatabase();
+    await resetStudyPathStore();
   });
 }
