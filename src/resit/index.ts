@@ -15,11 +15,6 @@ export type { YearOutcome, YearOutcomeKind } from './year_outcome';
 /** The model, for the parts that report on years beyond the open one (the path). */
 export type ResitModel = typeof import('./lazy/resit_model');
 
-/** Loads the model on first use, so that nothing of it is at start. */
-export function loadResitModel(): Promise<ResitModel> {
-  return import('./lazy/resit_model');
-}
-
 /** What "What I need" shows of the resit session, loaded with that screen, texts included. */
 export async function loadResitOnNeeds(): Promise<
   (typeof import('./lazy/resit_on_needs'))['ResitOnNeeds']
