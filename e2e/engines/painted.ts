@@ -229,7 +229,8 @@ export function describePainted(
     });
 
     it('paints the grade screen of L1MI whole, table by table, with grades typed', async () => {
-      await openYear(phone, 'L1MI', texts.semesterBands.semestre1);
+      // The first band: the words the English tables always had, else L1MI's first semester.
+      await openYear(phone, 'L1MI', texts.semesterBand({ text: 'Semestre 1', lang: 'fr' }, 1).text);
       expect(await phone.evaluate(hintsThatDoNotFit, CURRENT_SCREEN)).toEqual([]);
       await submitGrade(phone, texts.fieldName('td', 'Analyse 1'), '12');
       await submitGrade(phone, texts.fieldName('exam', 'Algèbre 1'), '9.5');

@@ -2,7 +2,16 @@ import type { VNode } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { NoteController } from '../controller/note_controller';
 import { KEYS, SEMESTER_KEYS, type SemesterKey } from '../models/year_keys';
-import { appMessages, decimalText, GRADE_TEXTS, LANGUAGE_TRAITS, useTexts } from '../i18n';
+import {
+  appMessages,
+  decimalText,
+  GRADE_TEXTS,
+  LANGUAGE_TRAITS,
+  semesterTitle,
+  useTexts,
+  type GradeTexts,
+  type MarkedText,
+} from '../i18n';
 import { everyNotification, useController } from '../ui/use_controller';
 import {
   GRADE_FIELDS_ATTRIBUTE,
@@ -50,6 +59,21 @@ function tableLanguage() {
     stored: (value: Parameters<typeof storedForm>[0]) =>
       typeof value === 'string' ? value : local(storedForm(value)),
   };
+}
+
+/** A semester as every screen names it; one whose name cannot be read, by its position. */
+function semesterTitleOf(
+  controller: NoteController,
+  semestre: SemesterKey,
+  texts: GradeTexts,
+): MarkedText {
+  let name: string | undefined;
+  try {
+    name = controller.semesterOutline(semestre).name;
+  } catch {
+    name = undefined;
+  }
+  return semesterTitle(semestre, name, texts.semesterAt);
 }
 
 /**
@@ -157,14 +181,13 @@ export class NoteTableBuilder {
   /** The year summary: average and credits of each semester and of the year. */
   buildMoyTable(controller: NoteController): VNode {
     const { texts, fixed } = tableLanguage();
-    const labels = texts.summaryLabels;
-    const rows: [string, number, number][] = [
-      ...SEMESTER_KEYS.map((semestre): [string, number, number] => [
-        labels[semestre],
+    const rows: [MarkedText, number, number][] = [
+      ...SEMESTER_KEYS.map((semestre): [MarkedText, number, number] => [
+        texts.summaryLabel(semesterTitleOf(controller, semestre, texts), semestre),
         controller.getSemester(semestre, KEYS.moy),
         controller.getSemester(semestre, KEYS.credits),
       ]),
-      [labels.year, controller.getYear(KEYS.moy), controller.getYear(KEYS.credits)],
+      [{ text: texts.summaryYear }, controller.getYear(KEYS.moy), controller.getYear(KEYS.credits)],
     ];
     return (
       <div class="grade-table-box">
@@ -174,7 +197,12 @@ export class NoteTableBuilder {
             <HeaderRow headers={texts.summaryHeaders} />
             <TableBody
               rows={rows.map(([label, average, credits]) => (
-                <SummaryRow label={label} average={fixed(average)} credits={fixed(credits)} />
+                <SummaryRow
+                  label={label.text}
+                  labelLang={label.lang}
+                  average={fixed(average)}
+                  credits={fixed(credits)}
+                />
               ))}
             />
           </table>
@@ -188,13 +216,20 @@ export class NoteTableBuilder {
 function YearList({ builder }: { builder: NoteTableBuilder }) {
   const { controller } = builder;
   useController(controller, everyNotification);
-  const bands = tableLanguage().texts.semesterBands;
+  const { texts } = tableLanguage();
+  const band = (semestre: SemesterKey) => {
+    const title = texts.semesterBand(
+      semesterTitleOf(controller, semestre, texts),
+      SEMESTER_KEYS.indexOf(semestre) + 1,
+    );
+    return <TitleBand text={title.text} lang={title.lang} />;
+  };
   return (
     <div class="year-list">
-      <TitleBand text={bands[KEYS.semestre1] ?? ''} />
+      {band(KEYS.semestre1)}
       {builder.buildSemester(controller, KEYS.semestre1)}
       <Gap height={50} />
-      <TitleBand text={bands[KEYS.semestre2] ?? ''} />
+      {band(KEYS.semestre2)}
       {builder.buildSemester(controller, KEYS.semestre2)}
       <Gap height={50} />
       {builder.buildMoyTable(controller)}

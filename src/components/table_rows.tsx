@@ -11,6 +11,7 @@ import { Component, type ComponentType, type VNode } from 'preact';
 import type { NoteController } from '../controller/note_controller';
 import { KEYS, type SemesterKey } from '../models/year_keys';
 import { GradeFieldContext, type ModuleFieldProps } from './grade_field/grade_fields';
+import { MarkedTextView } from '../i18n';
 import { textTable, textUnity, titleTable } from './text';
 
 /** Whether two sets of values are the same, value by value. */
@@ -61,10 +62,11 @@ export class Gap extends DrawnOnChange<{ height: GapHeight }> {
   }
 }
 
-/** The band that heads a semester. */
-export class TitleBand extends DrawnOnChange<{ text: string }> {
+/** The band that heads a semester; a semester's name is the curriculum's, in French. */
+export class TitleBand extends DrawnOnChange<{ text: string; lang: 'fr' | undefined }> {
   override render() {
-    return titleTable(this.props.text);
+    const { text, lang } = this.props;
+    return titleTable(<MarkedTextView text={{ text, lang }} />);
   }
 }
 
@@ -223,6 +225,8 @@ export class SemesterRow extends DrawnOnChange<TotalRowProps> {
 
 export interface SummaryRowProps {
   label: string;
+  /** A semester's name is the curriculum's, in French. */
+  labelLang: 'fr' | undefined;
   average: string;
   credits: string;
 }
@@ -230,10 +234,10 @@ export interface SummaryRowProps {
 /** A row of the year summary. */
 export class SummaryRow extends DrawnOnChange<SummaryRowProps> {
   override render() {
-    const { label, average, credits } = this.props;
+    const { label, labelLang, average, credits } = this.props;
     return (
       <tr class="grade-table__total-row">
-        <td>{textTable(label)}</td>
+        <td>{textTable(<MarkedTextView text={{ text: label, lang: labelLang }} />)}</td>
         <td>{textTable(average)}</td>
         <td>{textTable(credits)}</td>
       </tr>

@@ -29,6 +29,6 @@ export function textUnity(text: ComponentChild): VNode {
 }
 
 /** The band that heads a semester: 40 high across the list, white at 60 %, the text centred. */
-export function titleTable(text: string): VNode {
+export function titleTable(text: ComponentChild): VNode {
   return <div class="title-table">{text}</div>;
 }

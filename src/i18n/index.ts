@@ -47,4 +47,7 @@ export { PLACES_TEXTS } from './sections';
 /** @public */
 export type { PlacesTexts } from './sections/places/en';
 /** @public */
-export { placeWords, semesterWords, titledWords, yearWords } from './year_places';
+export { placeWords, semesterTitle, semesterWords, titledWords, yearWords } from './year_places';
+// A text in a language of its own (a curriculum's title in French) inside a page of another.
+/** @public */
+export { MarkedTextView } from './marked_text';

@@ -4,7 +4,7 @@ import { yearDocument } from '../test/year_fixture';
 import { places as ar } from './sections/places/ar';
 import { places as en } from './sections/places/en';
 import { places as fr } from './sections/places/fr';
-import { placeWords, yearWords } from './year_places';
+import { placeWords, semesterTitle, yearWords } from './year_places';
 
 const year = yearDocument(
   { unites: [{ title: 'Fondamentale 1.1', modules: [{ title: 'Analyse 1' }, { title: '  ' }] }] },
@@ -85,5 +85,46 @@ describe('a place of a year in the student\u2019s words', () => {
     ['an own year by its name, which is its code', 'Ma L3 Bio', 'Ma L3 Bio'],
   ])('names %s', (_what, name, code) => {
     expect(yearWords(name, en)).toBe(code);
+  });
+
+  it.each([
+    [
+      'its name, the curriculum’s French text, in every language',
+      'Semestre 3',
+      'semestre1',
+      {
+        en: { text: 'Semestre 3', lang: 'fr' },
+        fr: { text: 'Semestre 3', lang: 'fr' },
+        ar: { text: 'Semestre 3', lang: 'fr' },
+      },
+    ],
+    [
+      'its position in the page’s words where its name is blanks',
+      '  ',
+      'semestre2',
+      {
+        en: { text: 'semester 2' },
+        fr: { text: 'semestre 2' },
+        ar: { text: 'السداسي 2' },
+      },
+    ],
+    [
+      'its position where it has no name at all',
+      undefined,
+      'semestre1',
+      {
+        en: { text: 'semester 1' },
+        fr: { text: 'semestre 1' },
+        ar: { text: 'السداسي 1' },
+      },
+    ],
+  ] as const)('titles a semester on every screen by %s', (_what, name, semester, titles) => {
+    for (const [language, texts] of [
+      ['en', en],
+      ['fr', fr],
+      ['ar', ar],
+    ] as const) {
+      expect(semesterTitle(semester, name, texts.semesterAt), language).toEqual(titles[language]);
+    }
   });
 });

@@ -1,12 +1,16 @@
 // The places of a year as the student knows them: the year by its code as on the home screen
 // ("L1SM", "Ma L3 Bio"), a semester by its name ("Semestre 2"), a unit or a module by its title
 // ("Analyse 1 (Semestre 1)") or, where it has none, by its position ("unit 1 of Semestre 2").
-// Every message about a place of a year names it through here, never by its members' names.
+// Every message about a place of a year names it through here, never by its members' names,
+// and every screen and the print title a semester through here too (`semesterTitle`): by the
+// name its curriculum gives it, the same in every language ("Semestre 3" of L2 in Arabic too),
+// a French text drawn in its own direction.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/value';
 import { KEYS, type SemesterKey, SEMESTER_KEYS } from '../models/year_keys';
 import type { YearPlace } from '../models/year_scopes';
 import { yearCodeOf } from '../catalogue';
+import type { MarkedText } from './section';
 import type { PlacesTexts } from './sections/places/en';
 
 /** A name or a title as the student reads it: a text with more than blanks, else none. */
@@ -28,7 +32,22 @@ export function yearWords(name: string, texts: PlacesTexts): string {
 }
 
 /**
- * A semester by its name, else by its position.
+ * A semester as every screen and the print title it: by its name in the curriculum (a French
+ * text), else, where it has none (blanks at most), by its position in the student's words.
+ */
+export function semesterTitle(
+  semester: SemesterKey,
+  name: JsonValue | undefined,
+  at: (position: number) => string,
+): MarkedText {
+  const shown = shownText(name);
+  return shown === undefined
+    ? { text: at(SEMESTER_KEYS.indexOf(semester) + 1) }
+    : { text: shown, lang: 'fr' };
+}
+
+/**
+ * A semester inside a sentence: named as `semesterTitle` names it, its name isolated.
  * @public
  */
 export function semesterWords(
@@ -36,9 +55,8 @@ export function semesterWords(
   name: string | undefined,
   texts: PlacesTexts,
 ): string {
-  return name === undefined
-    ? texts.semesterAt(SEMESTER_KEYS.indexOf(semester) + 1)
-    : texts.name(name);
+  const title = semesterTitle(semester, name, texts.semesterAt);
+  return title.lang === undefined ? title.text : texts.name(title.text);
 }
 
 /**
@@ -68,9 +86,10 @@ export function placeWords(
 ): string {
   if (place.level === 'year') return yearWords(yearName, texts);
   const semesterObject = year.get(place.semester);
+  const name = member(semesterObject, KEYS.name);
   const semester = semesterWords(
     place.semester,
-    shownText(member(semesterObject, KEYS.name)),
+    typeof name === 'string' ? name : undefined,
     texts,
   );
   if (place.level === 'semester') return semester;

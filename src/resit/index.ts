@@ -3,7 +3,7 @@
 // the year's outcome with the way to that screen at the end of "What I need", both loaded on
 // first use (lazy/).
 
-import { loadTexts, RESIT_TEXTS } from '../i18n';
+import { loadTexts, PLACES_TEXTS, RESIT_TEXTS } from '../i18n';
 
 // Its model is drawn only by what loads on first use, so that none of it is at start.
 export type { ResitRule } from './resit_rule';
@@ -19,6 +19,9 @@ export type ResitModel = typeof import('./lazy/resit_model');
 export async function loadResitOnNeeds(): Promise<
   (typeof import('./lazy/resit_on_needs'))['ResitOnNeeds']
 > {
-  const [addition] = await Promise.all([import('./lazy/resit_on_needs'), loadTexts(RESIT_TEXTS)]);
+  const [addition] = await Promise.all([
+    import('./lazy/resit_on_needs'),
+    loadTexts(RESIT_TEXTS, PLACES_TEXTS),
+  ]);
   return addition.ResitOnNeeds;
 }

@@ -60,7 +60,11 @@ describe('NeedsView', () => {
       'Semestre 2',
       'Year',
     ]);
-    expect(view.getByRole('rowheader', { name: 'Analyse 1' }).getAttribute('lang')).toBe('fr');
+    // Curriculum titles keep their language, isolated inside the cell, which keeps the page's
+    // direction and so its alignment.
+    const title = view.getByRole('rowheader', { name: 'Analyse 1' });
+    expect(title.getAttribute('dir')).toBeNull();
+    expect(title.querySelector('bdi')?.getAttribute('lang')).toBe('fr');
   });
 
   it('leads with the answer: the year’s figures, the first session’s sentence and what is added; the tools and the actions come after the tables', () => {

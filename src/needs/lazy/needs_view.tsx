@@ -1,6 +1,16 @@
 import type { ComponentChild, ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
-import { decimalText, Figure, FigureText } from '../../i18n';
+import {
+  decimalText,
+  Figure,
+  FigureText,
+  MarkedTextView,
+  PLACES_TEXTS,
+  semesterTitle,
+  useTexts,
+  type MarkedText,
+  type PlacesTexts,
+} from '../../i18n';
 import {
   averageText,
   creditsText,
@@ -12,6 +22,7 @@ import {
   type NeedWords,
 } from '../need_texts';
 import type { NoteController } from '../../controller/note_controller';
+import type { SemesterKey } from '../../models/year_keys';
 import type { ScopeNeeds, ScopeStatus, YearNeeds } from '../needs';
 import { readYearNeeds } from './read_needs';
 import { everyNotification, useController } from '../../ui/use_controller';
@@ -29,22 +40,35 @@ const STATUS_CLASSES: Readonly<Record<ScopeStatus, string>> = {
 // stack and each figure shows its column's name from `data-label` (needs_view.css). The roles
 // are the elements' own, written out so that the table stays a table to screen readers when
 // its rows are laid out as grids.
-function ScopeRow({ scope, words }: { scope: ScopeNeeds; words: NeedWords }) {
+/**
+ * The name of a scope's row: the year's in the page's words, a semester's as every screen names
+ * it, a unit's and a module's the curriculum's title, in French.
+ */
+function scopeTitle(scope: ScopeNeeds, words: NeedWords, places: PlacesTexts): MarkedText {
+  switch (scope.level) {
+    case 'year':
+      return words.texts.yearTitle;
+    case 'semester':
+      return semesterTitle(scope.key as SemesterKey, scope.title, places.semesterAt);
+    default:
+      return { text: scope.title, lang: 'fr' };
+  }
+}
+
+function ScopeRow({
+  scope,
+  words,
+  places,
+}: {
+  scope: ScopeNeeds;
+  words: NeedWords;
+  places: PlacesTexts;
+}) {
   const [, averageHeader, creditsHeader, statusHeader, needHeader] = words.texts.headers;
-  // The year's row is named in the page's words; every other title is the curriculum's.
-  const title =
-    scope.level === 'year' ? words.texts.yearTitle : { text: scope.title, lang: 'fr' as const };
   return (
     <tr role="row" class={`needs-table__row needs-table__row--${scope.level}`}>
-      {/* Titles come from the curriculum, in French. */}
-      <th
-        role="rowheader"
-        scope="row"
-        class="needs-table__name"
-        lang={title.lang}
-        dir={title.lang === undefined ? undefined : 'auto'}
-      >
-        {title.text}
+      <th role="rowheader" scope="row" class="needs-table__name">
+        <MarkedTextView text={scopeTitle(scope, words, places)} />
       </th>
       <td role="cell" class="needs-table__figure" data-label={averageHeader}>
         <Figure text={averageText(scope, words)} />
@@ -91,24 +115,17 @@ function NeedsTable({
 
 function NeedsSection({
   heading,
-  headingLang,
   children,
 }: {
-  heading: string;
   /** A semester's title is the curriculum's, in French. */
-  headingLang?: 'fr';
+  heading: MarkedText;
   children: ComponentChildren;
 }) {
   const id = useId();
   return (
     <section class="needs-section" aria-labelledby={id}>
-      <h2
-        class="needs-section__heading"
-        id={id}
-        lang={headingLang}
-        dir={headingLang === undefined ? undefined : 'auto'}
-      >
-        {heading}
+      <h2 class="needs-section__heading" id={id}>
+        <MarkedTextView text={heading} />
       </h2>
       {children}
     </section>
@@ -162,31 +179,32 @@ function YearNeedsTables({
   actions?: NeedsActions;
 }) {
   const words = useNeedWords();
+  const places = useTexts(PLACES_TEXTS);
   const headers = words.texts.headers;
   return (
     <div class="needs-view">
       <YearSummary needs={needs} withoutGrade={withoutGrade} addition={addition} words={words} />
       {needs.semesters.map(({ semester, units }) => (
-        <NeedsSection heading={semester.title} headingLang="fr" key={semester.key}>
+        <NeedsSection heading={scopeTitle(semester, words, places)} key={semester.key}>
           <NeedsTable headers={headers}>
             {units.map(({ unit, modules }) => (
               <tbody role="rowgroup" key={unit.key}>
-                <ScopeRow scope={unit} words={words} />
+                <ScopeRow scope={unit} words={words} places={places} />
                 {modules.map((module) => (
-                  <ScopeRow scope={module} words={words} key={module.key} />
+                  <ScopeRow scope={module} words={words} places={places} key={module.key} />
                 ))}
               </tbody>
             ))}
             <tbody role="rowgroup">
-              <ScopeRow scope={semester} words={words} />
+              <ScopeRow scope={semester} words={words} places={places} />
             </tbody>
           </NeedsTable>
         </NeedsSection>
       ))}
-      <NeedsSection heading={words.texts.year}>
+      <NeedsSection heading={{ text: words.texts.year }}>
         <NeedsTable headers={headers}>
           <tbody role="rowgroup">
-            <ScopeRow scope={needs.year} words={words} />
+            <ScopeRow scope={needs.year} words={words} places={places} />
           </tbody>
         </NeedsTable>
       </NeedsSection>

@@ -40,8 +40,8 @@ function weightsText(module: ModuleOutline, { texts, n }: Words): string {
 function ModuleLine({ module, words }: { module: ModuleOutline; words: Words }) {
   return (
     <li class="curriculum-outline__module">
-      <span class="curriculum-outline__module-title" lang="fr" dir="auto">
-        {module.title}
+      <span class="curriculum-outline__module-title">
+        <bdi lang="fr">{module.title}</bdi>
       </span>
       <span class="curriculum-outline__facts">
         {words.texts.coef} {words.n(module.coef)} · {credits(module.credits, words)} ·{' '}
@@ -54,8 +54,8 @@ function ModuleLine({ module, words }: { module: ModuleOutline; words: Words }) 
 function UnitBlock({ unit, words }: { unit: UnitOutline; words: Words }) {
   return (
     <li class="curriculum-outline__unit">
-      <h4 class="curriculum-outline__unit-title" lang="fr" dir="auto">
-        {unit.title}
+      <h4 class="curriculum-outline__unit-title">
+        <bdi lang="fr">{unit.title}</bdi>
       </h4>
       <p class="curriculum-outline__facts">
         {words.texts.coef} {words.n(unit.coef)} · {credits(unit.credits, words)}

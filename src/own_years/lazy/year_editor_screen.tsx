@@ -239,8 +239,8 @@ function YearEditor({
           <p>{texts.gradesWillBeLost}</p>
           <ul class="year-editor__lost">
             {answer.lost.map((label) => (
-              <li key={label} lang="fr" dir="auto">
-                {label}
+              <li key={label}>
+                <bdi lang="fr">{label}</bdi>
               </li>
             ))}
           </ul>

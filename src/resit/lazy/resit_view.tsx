@@ -11,7 +11,10 @@ import {
   Figure as FigureIsland,
   FigureText,
   GRADE_TEXTS,
+  MarkedTextView,
+  PLACES_TEXTS,
   RESIT_TEXTS,
+  semesterTitle,
   useTexts,
   type ResitTexts,
 } from '../../i18n';
@@ -129,9 +132,10 @@ function ModuleRow({ module, words }: { module: Module; words: Words }) {
   return (
     <li class="resit-module">
       <p class="resit-module__title">
-        {/* Titles come from the curriculum, in French. */}
-        <span lang="fr" dir="auto">
-          {title}
+        {/* Titles come from the curriculum, in French: isolated in a box of the page's direction,
+            so that a title longer than a line still starts where the card's texts do. */}
+        <span>
+          <MarkedTextView text={{ text: title, lang: 'fr' }} />
         </span>
         {module.belowPass && <span class="resit-module__below">{words.resit.belowPass}</span>}
       </p>
@@ -168,8 +172,8 @@ function UnitBlock({ unit, words }: { unit: Unit; words: Words }) {
   const title = storedForm(words.year.controller.unitOutline(place.semester, place.unit).title);
   return (
     <section class="resit-unit" aria-labelledby={id}>
-      <h3 class="resit-unit__title" id={id} lang="fr" dir="auto">
-        {title}
+      <h3 class="resit-unit__title" id={id}>
+        <MarkedTextView text={{ text: title, lang: 'fr' }} />
       </h3>
       <ScopeFiguresList scope={unit} words={words} />
       {unit.modules.length > 0 && (
@@ -185,12 +189,13 @@ function UnitBlock({ unit, words }: { unit: Unit; words: Words }) {
 
 function SemesterSection({ semester, words }: { semester: Semester; words: Words }) {
   const id = useId();
-  const title = words.year.controller.semesterOutline(semester.key).name;
+  const name = words.year.controller.semesterOutline(semester.key).name;
+  const title = semesterTitle(semester.key, name, useTexts(PLACES_TEXTS).semesterAt);
   const listed = semester.units.some((unit) => unit.modules.length > 0);
   return (
     <section class="resit-section" aria-labelledby={id}>
-      <h2 class="resit-section__heading" id={id} lang="fr" dir="auto">
-        {title}
+      <h2 class="resit-section__heading" id={id}>
+        <MarkedTextView text={title} />
       </h2>
       <ScopeFiguresList scope={semester} words={words} />
       {!listed && <p class="resit-note">{words.resit.nothingInSemester}</p>}

@@ -211,7 +211,7 @@ function drawLines(
         y += sizes.semesterFigure * 1.25;
         writer.row(
           line,
-          { font: FACES.heading(sizes.semesterTitle), colour: text, french: true },
+          { font: FACES.heading(sizes.semesterTitle), colour: text, french: line.french },
           { font: FACES.figure(sizes.semesterFigure), colour: text },
           y,
           { inset: 0, gap: 32 },

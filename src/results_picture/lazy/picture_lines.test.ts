@@ -7,15 +7,18 @@ import { needs as arabicNeeds } from '../../i18n/sections/needs/ar';
 import { picture as englishPicture } from '../../i18n/sections/picture/en';
 import { picture as frenchPicture } from '../../i18n/sections/picture/fr';
 import { picture as arabicPicture } from '../../i18n/sections/picture/ar';
+import { places as englishPlaces } from '../../i18n/sections/places/en';
+import { places as frenchPlaces } from '../../i18n/sections/places/fr';
+import { places as arabicPlaces } from '../../i18n/sections/places/ar';
 import { figure, type Language } from '../../i18n';
 import { yearDocument } from '../../test/year_fixture';
 import { catalogueTitleOf, pictureLines } from './picture_lines';
 
 const LEVELS = { licence: 'Licence', master: 'Master Tarnesse' };
 const WORDS = {
-  en: { needs: englishNeeds, picture: englishPicture },
-  fr: { needs: frenchNeeds, picture: frenchPicture },
-  ar: { needs: arabicNeeds, picture: arabicPicture },
+  en: { needs: englishNeeds, picture: englishPicture, places: englishPlaces },
+  fr: { needs: frenchNeeds, picture: frenchPicture, places: frenchPlaces },
+  ar: { needs: arabicNeeds, picture: arabicPicture, places: arabicPlaces },
 } as const;
 
 /** A year of two semesters: the first with every grade typed, the second with one missing. */
@@ -50,6 +53,7 @@ function linesOf(language: Language, code: string, withModules: boolean, verdict
     needs: year(),
     words: { texts: WORDS[language].needs, language },
     texts: WORDS[language].picture,
+    places: WORDS[language].places,
     levels: LEVELS,
     date: new Date(2026, 11, 20, 12),
     withModules,
@@ -70,12 +74,14 @@ describe('the lines of the picture of a year', () => {
       {
         kind: 'semester',
         title: 'Semestre 1',
+        french: true,
         average: '11.25',
         credits: `${figure('8 / 30')} credits`,
       },
       {
         kind: 'semester',
         title: 'Semestre 2',
+        french: true,
         average: '0.00',
         credits: `${figure('0 / 30')} credits`,
       },
@@ -97,6 +103,7 @@ describe('the lines of the picture of a year', () => {
       {
         kind: 'semester',
         title: 'Semestre 1',
+        french: true,
         average: '11,25',
         credits: `${figure('8 / 30')} crédits`,
       },
@@ -105,6 +112,7 @@ describe('the lines of the picture of a year', () => {
       {
         kind: 'semester',
         title: 'Semestre 2',
+        french: true,
         average: '0,00',
         credits: `${figure('0 / 30')} crédits`,
       },
@@ -124,12 +132,14 @@ describe('the lines of the picture of a year', () => {
       {
         kind: 'semester',
         title: 'Semestre 1',
+        french: true,
         average: '11,25',
         credits: `${figure('8 / 30')} رصيد`,
       },
       {
         kind: 'semester',
         title: 'Semestre 2',
+        french: true,
         average: '0,00',
         credits: `${figure('0 / 30')} رصيد`,
       },
@@ -145,6 +155,30 @@ describe('the lines of the picture of a year', () => {
       { kind: 'status', text: verdict },
     ]);
     expect(lines.find((line) => line.kind === 'year')).toMatchObject({ average: '5,63' });
+  });
+
+  it('name each semester as every screen does: by its name, else by its position in the page’s words', () => {
+    const doc = yearDocument(
+      { name: 'Semestre 3', unites: [{ modules: [{ weights: [0, 0, 1], grades: [-1, -1, 12] }] }] },
+      { name: ' ', unites: [{ modules: [{ weights: [0, 0, 1], grades: [-1, -1, 9] }] }] },
+    );
+    new Year(doc).clac();
+    const lines = pictureLines({
+      code: 'Ma L2',
+      needs: yearNeeds(doc),
+      words: { texts: arabicNeeds, language: 'ar' },
+      texts: arabicPicture,
+      places: arabicPlaces,
+      levels: LEVELS,
+      date: new Date(2026, 11, 20, 12),
+      withModules: false,
+    });
+    expect(
+      lines.flatMap((line) => (line.kind === 'semester' ? [[line.title, line.french]] : [])),
+    ).toEqual([
+      ['Semestre 3', true],
+      ['السداسي 2', false],
+    ]);
   });
 
   it.each([

@@ -2,7 +2,16 @@
 // figures, in the same forms, as "What I need" shows them. Drawing is left to draw_picture.ts.
 
 import { DEPARTMENT_ORDER, DEPARTMENT_TITLES, SPECIALITIES } from '../../catalogue';
-import { dateText, decimalText, figure, type Language, type PictureTexts } from '../../i18n';
+import type { SemesterKey } from '../../models/year_keys';
+import {
+  dateText,
+  decimalText,
+  figure,
+  semesterTitle,
+  type Language,
+  type PictureTexts,
+  type PlacesTexts,
+} from '../../i18n';
 import {
   averageText,
   creditsText,
@@ -27,7 +36,9 @@ export type PictureLine =
     }
   | {
       readonly kind: 'semester';
+      /** As every screen names the semester: its French name, else its position. */
       readonly title: string;
+      readonly french: boolean;
       readonly average: string;
       readonly credits: string;
     }
@@ -42,6 +53,8 @@ export interface PictureFacts {
   readonly needs: YearNeeds;
   readonly words: NeedWords;
   readonly texts: PictureTexts;
+  /** The words that name a semester without a name of its own. */
+  readonly places: Pick<PlacesTexts, 'semesterAt'>;
   /** The names of the catalogue's groups of years, in the language in use. */
   readonly levels: { readonly licence: string; readonly master: string };
   /** The day the picture is made. */
@@ -90,9 +103,12 @@ export function pictureLines(facts: PictureFacts): PictureLine[] {
     credits: creditsLine(needs.year, texts, language),
   });
   for (const { semester, units } of needs.semesters) {
+    const key = semester.key as SemesterKey;
+    const title = semesterTitle(key, semester.title, facts.places.semesterAt);
     lines.push({
       kind: 'semester',
-      title: semester.title,
+      title: title.text,
+      french: title.lang === 'fr',
       average: averageText(semester, words),
       credits: creditsLine(semester, texts, language),
     });

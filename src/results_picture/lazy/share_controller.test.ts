@@ -4,6 +4,7 @@ import { Year } from '../../models/year';
 import { yearNeeds } from '../../needs/needs';
 import { needs as englishNeeds } from '../../i18n/sections/needs/en';
 import { picture as englishPicture } from '../../i18n/sections/picture/en';
+import { places as englishPlaces } from '../../i18n/sections/places/en';
 import { yearDocument } from '../../test/year_fixture';
 import type { PictureLine } from './picture_lines';
 import { shareResultsPicture, type PictureSeams } from './share_controller';
@@ -22,6 +23,7 @@ function facts() {
     needs: yearNeeds(doc),
     words: { texts: englishNeeds, language: 'en' as const },
     texts: englishPicture,
+    places: englishPlaces,
     levels: { licence: 'Licence', master: 'Master' },
     withModules: false,
   };

@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { PICTURE_TEXTS, SHELL_TEXTS, useTexts } from '../../i18n';
+import { PICTURE_TEXTS, PLACES_TEXTS, SHELL_TEXTS, useTexts } from '../../i18n';
 import { useNeedWords, type NeedsToolProps } from '../../needs';
 import { ActionButton } from '../../ui/action_button';
 import { shareResultsPicture } from './share_controller';
@@ -12,6 +12,7 @@ import './share_results.css';
 export function ShareResults({ code, needs, verdict }: NeedsToolProps) {
   const texts = useTexts(PICTURE_TEXTS);
   const shell = useTexts(SHELL_TEXTS);
+  const places = useTexts(PLACES_TEXTS);
   const words = useNeedWords();
   const [withModules, setWithModules] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -31,6 +32,7 @@ export function ShareResults({ code, needs, verdict }: NeedsToolProps) {
       needs,
       words,
       texts,
+      places,
       levels: { licence: shell.licence.text, master: shell.master.text },
       withModules,
       verdict,

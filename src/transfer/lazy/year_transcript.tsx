@@ -18,10 +18,14 @@ import {
   decimalText,
   Figure,
   FigureText,
+  MarkedTextView,
+  PLACES_TEXTS,
+  semesterTitle,
   TRANSFER_TEXTS,
   useLanguage,
   useTexts,
   type Language,
+  type MarkedText,
   type TransferTexts,
 } from '../../i18n';
 import './year_transcript.css';
@@ -51,10 +55,17 @@ interface Words {
   readonly texts: TransferTexts['transcript'];
   /** An English number form in the transcript's language. */
   readonly n: (form: string) => string;
+  /** A semester without a name of its own, by its position. */
+  readonly semesterAt: (position: number) => string;
 }
 
-function wordsOf(texts: TransferTexts, language: Language): Words {
-  return { texts: texts.transcript, n: (form) => decimalText(form, language) };
+function wordsOf(texts: TransferTexts, language: Language, semesterAt: Words['semesterAt']): Words {
+  return { texts: texts.transcript, n: (form) => decimalText(form, language), semesterAt };
+}
+
+/** A curriculum's text (a title, the code), in French, isolated in the page's direction. */
+function french(text: string): MarkedText {
+  return { text, lang: 'fr' };
 }
 
 function gradeText(grade: number): string {
@@ -114,8 +125,8 @@ function SemesterTable({
       const shown = { tp: module.poidsTp !== 0, td: module.poidsTd !== 0, exam: true };
       rows.push(
         <tr class="transcript__module">
-          <th scope="row" lang="fr" dir="auto">
-            {module.title}
+          <th scope="row">
+            <MarkedTextView text={french(module.title)} />
           </th>
           <td>{n(storedForm(module.coef))}</td>
           {GRADE_KEYS.map((key) => (
@@ -153,10 +164,11 @@ function SemesterTable({
       </tr>,
     );
   }
+  const title = semesterTitle(semestre, semester.name, words.semesterAt);
   return (
     <section class="transcript__semester">
-      <h2 lang="fr" dir="auto">
-        {semester.name}
+      <h2>
+        <MarkedTextView text={title} />
       </h2>
       <table class="transcript__table">
         <thead>
@@ -169,8 +181,8 @@ function SemesterTable({
         <tbody>{rows}</tbody>
         <tfoot>
           <tr class="transcript__total">
-            <th scope="row" lang="fr" dir="auto">
-              {semester.name}
+            <th scope="row">
+              <MarkedTextView text={title} />
             </th>
             <td>{n(storedForm(semester.coef))}</td>
             <td colSpan={3} />
@@ -199,13 +211,13 @@ export function YearTranscript({
   verdict,
 }: YearTranscriptProps) {
   const language = useLanguage();
-  const words = wordsOf(useTexts(TRANSFER_TEXTS), language);
+  const words = wordsOf(useTexts(TRANSFER_TEXTS), language, useTexts(PLACES_TEXTS).semesterAt);
   const { texts, n } = words;
   return (
     <article class="transcript" aria-label={texts.label(code)}>
       <header class="transcript__header">
-        <h1 lang="fr" dir="auto">
-          {code}
+        <h1>
+          <MarkedTextView text={french(code)} />
         </h1>
         <p>{texts.gradesAsOf(dateText(date, language))}</p>
       </header>
@@ -232,8 +244,10 @@ export function YearTranscript({
               const semester = controller.semesterOutline(semestre);
               return (
                 <tr>
-                  <th scope="row" lang="fr" dir="auto">
-                    {semester.name}
+                  <th scope="row">
+                    <MarkedTextView
+                      text={semesterTitle(semestre, semester.name, words.semesterAt)}
+                    />
                   </th>
                   <td>{n(fixedTwoDecimals(semester.moy))}</td>
                   <td>

@@ -10,13 +10,15 @@ export const grades: GradeTexts = {
   notPutBack: 'تعذّر استرجاع العلامات',
   tryAgain: 'أعد المحاولة',
   notSaved: 'لم يُحفظ على هذا الجهاز: مساحة التخزين ممتلئة أو غير متاحة.',
-  semesterBands: { semestre1: 'السداسي 1', semestre2: 'السداسي 2' },
+  semesterAt: (position) => `السداسي ${position}`,
+  semesterBand: (title) => title,
+  summaryLabel: (title) => title,
   // Each word fits its column, the narrowest 40 px ones included, in every engine.
   semesterHeaders: ['مقاييس', 'معامل', 'رصيد', 'علامة', 'معدل المقياس', 'رصيد محصل'],
   summaryHeaders: ['السداسي/السنة', 'المعدل', 'الرصيد'],
   tablesLang: undefined,
   unitPrefix: 'الوحدة ',
-  summaryLabels: { semestre1: 'السداسي 1', semestre2: 'السداسي 2', year: 'السنة' },
+  summaryYear: 'السنة',
   // The hints are the short forms of أعمال تطبيقية and أعمال موجهة, as TP and TD are; the
   // field's name says the words.
   fieldHints: { tp: 'أ.ت', td: 'أ.م', exam: 'امتحان' },

@@ -1,6 +1,7 @@
 // The grade screen's texts: its title bar and messages, the grade tables, the grade fields,
 // the save line and the year bar's button. The tables' headers are French in English too, as the
 // university's transcripts write them.
+import type { MarkedText } from '../../section';
 
 const FIELD_HINTS = { tp: 'TP', td: 'TD', exam: 'EXAM' };
 
@@ -11,9 +12,22 @@ export const grades = {
   notPutBack: 'The grades could not be put back',
   tryAgain: 'Try again',
   notSaved: 'Not saved on this device: storage is full or unavailable.',
-  semesterBands: { semestre1: 'SEMESTER 1', semestre2: 'SEMESTER 2' } as Readonly<
-    Record<string, string>
-  >,
+  /** A semester without a name of its own, by its position from 1. */
+  semesterAt: (position: number): string => `Semester ${position}`,
+  /**
+   * The band over a semester's table, given the semester's title as every screen names it
+   * (year_places.ts). English keeps the words its tables always had: "SEMESTER 1", "SEMESTER 2".
+   */
+  semesterBand: (_title: MarkedText, position: number): MarkedText => ({
+    text: `SEMESTER ${position}`,
+  }),
+  /**
+   * A semester's label in the year summary, given its title as every screen names it. English
+   * keeps the labels its tables always had, the semesters' keys: "semestre1", "semestre2".
+   */
+  summaryLabel: (_title: MarkedText, semester: 'semestre1' | 'semestre2'): MarkedText => ({
+    text: semester,
+  }),
   semesterHeaders: [
     'Modules',
     'Coef',
@@ -27,7 +41,8 @@ export const grades = {
   tablesLang: 'fr' as 'fr' | undefined,
   /** Stands before a unit's title in its row. */
   unitPrefix: 'Unité ',
-  summaryLabels: { semestre1: 'semestre1', semestre2: 'semestre2', year: 'Année' },
+  /** The year's label in the year summary. */
+  summaryYear: 'Année',
   /**
    * The hint of an empty grade field, by the grade it takes, and the caption of a field that
    * holds a grade: short enough for the field's width at every text size.

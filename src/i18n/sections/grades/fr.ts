@@ -9,12 +9,14 @@ export const grades: GradeTexts = {
   notPutBack: 'Les notes n’ont pas pu être remises',
   tryAgain: 'Réessayer',
   notSaved: 'Non enregistré sur cet appareil : le stockage est plein ou indisponible.',
-  semesterBands: { semestre1: 'SEMESTRE 1', semestre2: 'SEMESTRE 2' },
+  semesterAt: (position) => `Semestre ${position}`,
+  semesterBand: (title) => title,
+  summaryLabel: (title) => title,
   semesterHeaders: ['Modules', 'Coef', 'Créd', 'Note', 'Moyenne module', 'Créd Mod'],
   summaryHeaders: ['Semestre/année', 'Moyenne', 'Crédits'],
   tablesLang: undefined,
   unitPrefix: 'Unité ',
-  summaryLabels: { semestre1: 'Semestre 1', semestre2: 'Semestre 2', year: 'Année' },
+  summaryYear: 'Année',
   // EXAM, in capitals as TP and TD: "Examen" is too wide for the field at large text. The
   // field's name says the word.
   fieldHints: { tp: 'TP', td: 'TD', exam: 'EXAM' },
