@@ -42,9 +42,9 @@ export default tseslint.config(
   },
   {
     // Screens show, controllers act: the grade screen and the views of "What I need", of the
-    // actions on the grades, of the picture of the results, of a trial, of the theme and of
-    // the resit session reach storage, the codec and the browser only through their
-    // controllers.
+    // actions on the grades, of the picture of the results, of a trial, of the theme, of the
+    // resit session and of a year sent to another device reach storage, the codec and the
+    // browser only through their controllers.
     files: [
       'src/screens/note_screen.tsx',
       'src/needs/**/*.tsx',
@@ -53,6 +53,7 @@ export default tseslint.config(
       'src/trial/**/*.tsx',
       'src/theme/**/*.tsx',
       'src/resit/**/*.tsx',
+      'src/year_link/lazy/**/*.tsx',
     ],
     ignores: ['**/*.test.tsx'],
     rules: {

@@ -62,9 +62,11 @@ describe('the policy', () => {
     expect(HEADERS.get('X-Content-Type-Options')).toBe('nosniff');
     expect(HEADERS.get('Referrer-Policy')).toBe('no-referrer');
     const permissions = HEADERS.get('Permissions-Policy') ?? '';
-    for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) {
+    for (const feature of ['microphone', 'geolocation', 'payment', 'usb']) {
       expect(permissions).toContain(`${feature}=()`);
     }
+    // The camera, for the app alone: "Scan a code" reads a code with it.
+    expect(permissions).toContain('camera=(self)');
   });
 });
 

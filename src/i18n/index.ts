@@ -16,6 +16,7 @@ export {
   SHELL_TEXTS,
   TRANSFER_TEXTS,
   TRIAL_TEXTS,
+  YEAR_LINK_TEXTS,
 } from './sections';
 export { KEEP_GRADES_TEXTS } from './sections/keep_grades/section';
 export type { MarkedText } from './section';
@@ -25,6 +26,7 @@ export type { OwnYearsTexts } from './sections/own_years/en';
 export type { ResitTexts } from './sections/resit/en';
 export type { PictureTexts } from './sections/picture/en';
 export type { TransferTexts } from './sections/transfer/en';
+export type { YearLinkTexts } from './sections/year_link/en';
 
 // What the sections of the parts to come use, as they move their texts here.
 /** @public */

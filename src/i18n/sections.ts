@@ -17,6 +17,7 @@ import type { ResitTexts } from './sections/resit/en';
 import type { TransferTexts } from './sections/transfer/en';
 import type { ShellTexts } from './sections/shell/en';
 import type { TrialTexts } from './sections/trial/en';
+import type { YearLinkTexts } from './sections/year_link/en';
 
 export const SHELL_TEXTS = defineSection<ShellTexts>('shell', {
   en: () => import('./sections/start_texts_en').then((texts) => texts.shell),
@@ -99,6 +100,13 @@ export const PICTURE_TEXTS = defineSection<PictureTexts>('picture', {
   ar: () => import('./sections/picture/ar').then((texts) => texts.picture),
 });
 
+/** A year sent to another device with its grades, the offer of such a link, the scan of a code. */
+export const YEAR_LINK_TEXTS = defineSection<YearLinkTexts>('year_link', {
+  en: () => import('./sections/year_link/en').then((texts) => texts.yearLink),
+  fr: () => import('./sections/year_link/fr').then((texts) => texts.yearLink),
+  ar: () => import('./sections/year_link/ar').then((texts) => texts.yearLink),
+});
+
 /** Every section of the message texts. */
 export const ALL_SECTIONS = [
   ...START_SECTIONS,
@@ -111,4 +119,5 @@ export const ALL_SECTIONS = [
   RESIT_TEXTS,
   TRIAL_TEXTS,
   PICTURE_TEXTS,
+  YEAR_LINK_TEXTS,
 ];

@@ -13,6 +13,7 @@ import {
   screenModules,
 } from './screen_modules';
 import type { YearAdditionLoader } from './year_additions';
+import type { YearNeeds } from './needs';
 
 export interface NeedsScreenProps {
   /** The controller of the open year; the screen reads its document and its saved file. */
@@ -27,12 +28,17 @@ export interface NeedsScreenProps {
   onSavedFileReplaced?: (report: string) => void;
   /** What another part of the app adds at the end of the year's section, if any. */
   addition?: YearAdditionLoader | undefined;
-  /** Shown after the tables, before the year actions, in this order. */
+  /** Shown after the tables before the year actions, or among them, by their place, in order. */
   tools?: readonly NeedsTool[];
 }
 
 interface ScreenParts extends ScreenModules {
-  readonly tools: readonly ComponentType<NeedsToolProps>[];
+  readonly tools: readonly LoadedTool[];
+}
+
+interface LoadedTool {
+  readonly place: NeedsTool['place'];
+  readonly Tool: ComponentType<NeedsToolProps>;
 }
 
 /** The screen's parts: at once when they are all loaded, else once they are. */
@@ -41,13 +47,20 @@ function screenParts(
   tools: readonly NeedsTool[],
 ): ScreenParts | Promise<ScreenParts> {
   const modules = screenModules(addition);
+  const placed = (loaded: readonly ComponentType<NeedsToolProps>[]): LoadedTool[] =>
+    loaded.map((Tool, index) => ({ place: tools[index]!.place, Tool }));
   const loadedTools = tools.map((tool) => tool.loaded());
   if (!(modules instanceof Promise) && loadedTools.every((tool) => tool !== undefined)) {
-    return { ...modules, tools: loadedTools as ComponentType<NeedsToolProps>[] };
+    return { ...modules, tools: placed(loadedTools as ComponentType<NeedsToolProps>[]) };
   }
   return Promise.all([modules, Promise.all(tools.map((tool) => tool.load()))]).then(
-    ([loadedModules, loadedTools]) => ({ ...loadedModules, tools: loadedTools }),
+    ([loadedModules, loaded]) => ({ ...loadedModules, tools: placed(loaded) }),
   );
+}
+
+/** What a list draws, none when it is empty. */
+function nonEmpty<T>(list: readonly T[]): readonly T[] | undefined {
+  return list.length === 0 ? undefined : list;
 }
 
 /** The screen's title, drawn again on a switch of language (the screen itself is not). */
@@ -76,21 +89,23 @@ export function NeedsScreen({
       const { NeedsView } = snapshot.value.view;
       const { YearActions } = snapshot.value.actions;
       const Addition = snapshot.value.addition;
+      const toolsAt = (place: NeedsTool['place'], needs: YearNeeds) =>
+        snapshot.value.tools
+          .filter((tool) => tool.place === place)
+          .map(({ Tool }, index) => (
+            <Tool
+              key={index}
+              controller={controller}
+              code={code}
+              needs={needs}
+              verdict={verdict}
+            />
+          ));
       return (
         <NeedsView
           controller={controller}
           addition={Addition && <Addition controller={controller} onVerdict={setVerdict} />}
-          tools={(needs) =>
-            snapshot.value.tools.map((Tool, index) => (
-              <Tool
-                key={index}
-                controller={controller}
-                code={code}
-                needs={needs}
-                verdict={verdict}
-              />
-            ))
-          }
+          tools={(needs) => toolsAt('after_tables', needs)}
           actions={
             onSavedFileReplaced &&
             ((needs) => (
@@ -100,6 +115,7 @@ export function NeedsScreen({
                 statuses={statusTexts(needs, needWordsNow())}
                 verdict={verdict}
                 onSavedFileReplaced={onSavedFileReplaced}
+                more={nonEmpty(toolsAt('with_year_actions', needs))}
               />
             ))
           }

@@ -1,6 +1,6 @@
 // What "What I need" loads on first use, or ahead of it once the grade screen is idle: its
 // tables, the year actions and their texts, what another part of the app adds to it, and the
-// tools above the tables. Once loaded, openings draw the tables in their first frame, with no
+// tools after the tables. Once loaded, openings draw the tables in their first frame, with no
 // loading frame.
 
 import type { ComponentType } from 'preact';
@@ -25,18 +25,26 @@ export interface NeedsToolProps {
   verdict?: string | undefined;
 }
 
-/** A tool after the tables, given by the screen below; its parts load with the screen. */
+/** Where a tool stands: after the tables, or among the actions on the year after it. */
+export type NeedsToolPlace = 'after_tables' | 'with_year_actions';
+
+/** A tool of the screen, given by the screen below; its parts load with the screen. */
 export interface NeedsTool {
+  readonly place: NeedsToolPlace;
   load(): Promise<ComponentType<NeedsToolProps>>;
   /** The tool, once loaded: later openings draw it in their first frame. */
   loaded(): ComponentType<NeedsToolProps> | undefined;
 }
 
 /** A tool whose parts `load` loads on first use, once; a load that failed is tried again. */
-export function lazyTool(load: () => Promise<ComponentType<NeedsToolProps>>): NeedsTool {
+export function lazyTool(
+  load: () => Promise<ComponentType<NeedsToolProps>>,
+  place: NeedsToolPlace = 'after_tables',
+): NeedsTool {
   let tool: ComponentType<NeedsToolProps> | undefined;
   let loading: Promise<ComponentType<NeedsToolProps>> | undefined;
   return {
+    place,
     load: () =>
       (loading ??= load().then(
         (loadedTool) => (tool = loadedTool),

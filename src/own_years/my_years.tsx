@@ -18,6 +18,8 @@ const UNDO_MS = 8000;
 export interface MyYearsProps {
   /** The button of an own year, its curriculum read by `load`: the same card as the app's years. */
   yearButton: (name: string, load: CurriculumLoader) => ComponentChild;
+  /** What another part of the app puts after a year's edit control, if anything. */
+  yearTools?: (name: string) => ComponentChild;
 }
 
 /**
@@ -25,7 +27,7 @@ export interface MyYearsProps {
  * were added, each with its edit control, then "Add a year". It also opens the links that
  * carry a curriculum, when the app starts on one or is shown one while open.
  */
-export function MyYears({ yearButton }: MyYearsProps) {
+export function MyYears({ yearButton, yearTools }: MyYearsProps) {
   const shell = useShellScreens();
   const navigation = useMemo(() => ownYearsNavigation(shell), [shell]);
   useEffect(() => {
@@ -50,7 +52,14 @@ export function MyYears({ yearButton }: MyYearsProps) {
   }, []);
 
   useController(ownYears, everyNotification);
-  return <MyYearsSection controller={ownYears} navigation={navigation} yearButton={yearButton} />;
+  return (
+    <MyYearsSection
+      controller={ownYears}
+      navigation={navigation}
+      yearButton={yearButton}
+      yearTools={yearTools}
+    />
+  );
 }
 
 interface MyYearsSectionProps extends MyYearsProps {
@@ -58,7 +67,7 @@ interface MyYearsSectionProps extends MyYearsProps {
   navigation: OwnYearsNavigation;
 }
 
-function MyYearsSection({ controller, navigation, yearButton }: MyYearsSectionProps) {
+function MyYearsSection({ controller, navigation, yearButton, yearTools }: MyYearsSectionProps) {
   const state = controller.state;
   const names = state.kind === 'ready' ? state.names : [];
   const removed = controller.pendingRemoval;
@@ -78,6 +87,7 @@ function MyYearsSection({ controller, navigation, yearButton }: MyYearsSectionPr
             >
               <EditIcon />
             </IconButton>
+            {yearTools?.(name)}
           </div>
         ))}
         <button type="button" class="my-years__add" onClick={() => navigation.openAddYear()}>

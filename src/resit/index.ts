@@ -25,3 +25,8 @@ export async function loadResitOnNeeds(): Promise<
   ]);
   return addition.ResitOnNeeds;
 }
+
+/** Where the recorded resit grades of a year stand in its document, loaded on first use. */
+export function loadResitPlacement(): Promise<typeof import('./resit_grades')> {
+  return import('./resit_grades');
+}

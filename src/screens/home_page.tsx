@@ -5,6 +5,7 @@ import { Preferences } from '../ui/preferences';
 import { Footer } from './partial/footer';
 import { MyYears } from '../own_years';
 import { KeepGradesLine } from '../keep_grades_line';
+import { SendYearButton, YearLinkArrivals } from '../year_link';
 import { YearButton } from './partial/year_button';
 import { YearsArea } from './partial/years_area';
 import './home_page.css';
@@ -31,7 +32,11 @@ function SpecialitiesArea() {
       {DEPARTMENT_ORDER.map((key) => (
         <YearsArea key={key} entry={SPECIALITIES[key]} title={DEPARTMENT_TITLES[key]} />
       ))}
-      <MyYears yearButton={(name, load) => <YearButton code={name} load={load} />} />
+      <MyYears
+        yearButton={(name, load) => <YearButton code={name} load={load} />}
+        yearTools={(name) => <SendYearButton name={name} />}
+      />
+      <YearLinkArrivals />
     </div>
   );
 }

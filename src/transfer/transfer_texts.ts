@@ -139,7 +139,7 @@ function yearName(year: ReadonlyMap<string, unknown>): string {
  * Why one year's file cannot come in, as the end of a sentence, `expected` naming the year it
  * was to be a file of; none when the file is simply damaged.
  */
-function yearProblemReason(
+export function yearProblemReason(
   problem: YearFileProblem,
   expected: string,
   words: TransferWords,

@@ -62,6 +62,13 @@ export function ChevronIcon() {
   return <StrokeIcon path="M9 5.5l6.5 6.5L9 18.5" alongReading />;
 }
 
+/** A code of squares, for sending a year to another device by its QR code. */
+export function SendIcon() {
+  return (
+    <StrokeIcon path="M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2.5v2.5H14zM18 18h2v2h-2zM14 20h1M20 14v1" />
+  );
+}
+
 /** A pencil, for editing. */
 export function EditIcon() {
   return <StrokeIcon path="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" />;

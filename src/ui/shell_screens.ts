@@ -21,6 +21,8 @@ export interface ShellScreens {
   openYear(code: string, options?: OpenYearOptions): void;
   /** The About screen. */
   openAbout(): void;
+  /** "Scan a code" with the camera, where the browser reads codes; none elsewhere. */
+  readonly scanCode?: (() => void) | undefined;
 }
 
 export const ShellScreensContext = createContext<ShellScreens | null>(null);

@@ -6,7 +6,7 @@ import { stringifyJson } from '../../json/write';
 import { Year } from '../../models/year';
 import { deflate } from '../../platform/compression';
 import { at, yearDocument } from '../../test/year_fixture';
-import { decodeBase64url, encodeBase64url } from './base64url';
+import { encodeBase64url } from '../../utils/base64url';
 import { freshCurriculum } from './fresh';
 import { CURRICULUM_FRAGMENT_PREFIX, isCurriculumFragment } from './link_fragment';
 import {
@@ -108,25 +108,5 @@ describe('a curriculum link', () => {
   ])('is refused as damaged with %s', async (_label, damage) => {
     const valid = fragmentOf(await curriculumLink(APP, savedYear()));
     expect(await problemOf(await damage(valid))).toBe('damaged');
-  });
-});
-
-describe('base64url', () => {
-  it('writes what the standard alphabet writes, without padding, and reads it back', () => {
-    for (let length = 0; length <= 12; length++) {
-      const bytes = Uint8Array.from({ length }, (_, i) => (i * 97 + length * 31) & 0xff);
-      const text = encodeBase64url(bytes);
-      expect(text).toBe(Buffer.from(bytes).toString('base64url'));
-      expect(decodeBase64url(text)).toEqual(bytes);
-    }
-  });
-
-  it.each([
-    ['a padding sign', 'QUI='],
-    ['a standard-alphabet character', 'ab+c'],
-    ['a cut group', 'QUJDR'],
-    ['bits past the last byte', 'QR'],
-  ])('refuses %s', (_label, text) => {
-    expect(() => decodeBase64url(text)).toThrow();
   });
 });

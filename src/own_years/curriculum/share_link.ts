@@ -2,16 +2,22 @@
 // in base64url, in the fragment. A fragment never reaches a server, so the link works offline
 // and shares nothing but the curriculum.
 
-import { deflate, inflate, InflatedTooLargeError } from '../../platform/compression';
+import { InflatedTooLargeError } from '../../platform/compression';
 import { parseJson } from '../../json/parse';
 import type { JsonObject } from '../../json/value';
 import { stringifyJson } from '../../json/write';
-import { decodeBase64url, encodeBase64url } from './base64url';
+import {
+  MAX_FRAGMENT_LENGTH,
+  packText,
+  unpackText,
+  withFragment,
+  withoutHash,
+} from '../../utils/packed_text';
 import { freshCurriculum } from './fresh';
 import { CURRICULUM_FRAGMENT_PREFIX } from './link_fragment';
 import { MAX_CURRICULUM_BYTES } from './rules';
-/** The longest fragment (after the "#") a curriculum link may have. */
-export const MAX_FRAGMENT_LENGTH = 16 * 1024;
+
+export { MAX_FRAGMENT_LENGTH };
 
 export type SharedLinkProblem = 'oversized' | 'damaged';
 
@@ -51,19 +57,14 @@ export class SharedLinkError extends Error {
   }
 }
 
-function withoutHash(fragment: string): string {
-  return fragment.startsWith('#') ? fragment.slice(1) : fragment;
-}
-
 /**
  * The link that carries `doc` as a fresh curriculum, on the app at `appUrl` (its own
  * fragment dropped). Fails with an "oversized" SharedLinkError when the fragment would pass
  * the longest a link may carry.
  */
 export async function curriculumLink(appUrl: string, doc: JsonObject): Promise<string> {
-  const text = stringifyJson(freshCurriculum(doc));
-  const packed = encodeBase64url(await deflate(new TextEncoder().encode(text)));
-  const fragment = CURRICULUM_FRAGMENT_PREFIX + packed;
+  const fragment =
+    CURRICULUM_FRAGMENT_PREFIX + (await packText(stringifyJson(freshCurriculum(doc))));
   if (fragment.length > MAX_FRAGMENT_LENGTH) {
     throw new SharedLinkError({
       kind: 'too_large_for_link',
@@ -71,8 +72,7 @@ export async function curriculumLink(appUrl: string, doc: JsonObject): Promise<s
       max: MAX_FRAGMENT_LENGTH,
     });
   }
-  const hash = appUrl.indexOf('#');
-  return `${hash < 0 ? appUrl : appUrl.slice(0, hash)}#${fragment}`;
+  return withFragment(appUrl, fragment);
 }
 
 const DAMAGED: SharedLinkReason = { kind: 'damaged' };
@@ -91,9 +91,7 @@ export async function curriculumFromFragment(fragment: string): Promise<JsonObje
   if (!body.startsWith(CURRICULUM_FRAGMENT_PREFIX)) throw new SharedLinkError(DAMAGED);
   let text: string;
   try {
-    const packed = decodeBase64url(body.slice(CURRICULUM_FRAGMENT_PREFIX.length));
-    const bytes = await inflate(packed, MAX_CURRICULUM_BYTES);
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    text = await unpackText(body.slice(CURRICULUM_FRAGMENT_PREFIX.length), MAX_CURRICULUM_BYTES);
   } catch (error) {
     if (error instanceof InflatedTooLargeError) {
       throw new SharedLinkError({ kind: 'holds_too_much' }, { cause: error });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'preact/hooks';
 import { ALL_SPECIALITY_CODES } from '../../catalogue';
 import { ActionButton } from '../../ui/action_button';
 import { ScreenScaffold } from '../../ui/scaffold';
+import { useShellScreens } from '../../ui/shell_screens';
 import { addFromFile, type OwnYearRefusal } from './own_year_actions';
 import { refusalText, useMessageWords } from './own_year_messages';
 import { RefusalAlert } from './refusal_alert';
@@ -15,6 +16,8 @@ export function AddYearScreen({ navigation }: { navigation: OwnYearsNavigation }
   const [refusal, setRefusal] = useState<OwnYearRefusal | undefined>(undefined);
   const words = useMessageWords();
   const { texts } = words;
+  // Only where the browser reads codes with the camera, which is asked for on the tap.
+  const { scanCode } = useShellScreens();
 
   const onPicked = () => {
     const input = picker.current;
@@ -38,6 +41,17 @@ export function AddYearScreen({ navigation }: { navigation: OwnYearsNavigation }
     <ScreenScaffold title={texts.addYear}>
       <div class="add-year">
         <p class="add-year__intro">{texts.addIntro}</p>
+
+        {scanCode !== undefined && (
+          <div class="add-year__way">
+            <ActionButton kind="primary" onClick={scanCode} describedBy="add-year-scan-hint">
+              {texts.scanCode}
+            </ActionButton>
+            <p class="add-year__hint" id="add-year-scan-hint">
+              {texts.scanCodeHint}
+            </p>
+          </div>
+        )}
 
         <div class="add-year__way">
           <ActionButton

@@ -201,7 +201,15 @@ export type SharedOffer =
  */
 export async function sharedOffer(fragment: string): Promise<SharedOffer> {
   try {
-    const curriculum = await curriculumFromFragment(fragment);
+    return await curriculumOffer(await curriculumFromFragment(fragment));
+  } catch (error) {
+    return { kind: 'refused', refusal: refusalOf(error) };
+  }
+}
+
+/** What a curriculum from outside offers, as a link that carries it would (`sharedOffer`). */
+export async function curriculumOffer(curriculum: JsonObject): Promise<SharedOffer> {
+  try {
     checkCurriculum(curriculum, { catalogueCodes: [], shippedNames: [], ownNames: [] });
     const outline = curriculumOutline(curriculum);
     const own = await ownYearLike(curriculum);

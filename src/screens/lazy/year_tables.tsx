@@ -7,9 +7,10 @@ import type { ComponentChildren } from 'preact';
 import { GradeFieldContext } from '../../components/grade_field/grade_fields';
 import { NoteTable, NoteTableBuilder } from '../../components/note_table_builder';
 import { NoteController } from '../../controller/note_controller';
-import { YearBarLayout, type NeedsTool, type YearAdditionLoader } from '../../needs';
+import { lazyTool, YearBarLayout, type NeedsTool, type YearAdditionLoader } from '../../needs';
 import { SHARE_RESULTS_TOOL } from '../../results_picture';
 import { TRIALS, TRY_GRADES_TOOL } from '../../trial';
+import { loadSendAction } from '../../year_link';
 import { useController } from '../../ui/use_controller';
 import { NoteInput } from '../partial/note_input';
 import { SaveStatusLayout } from '../partial/save_status';
@@ -48,8 +49,12 @@ export interface YearTablesProps {
   onReport: (report: string) => void;
 }
 
-/** What "What I need" offers above its tables for the year as saved. */
-const YEAR_TOOLS: readonly NeedsTool[] = [SHARE_RESULTS_TOOL, TRY_GRADES_TOOL];
+/** What "What I need" offers for the year as saved, above its tables and beside its actions. */
+const YEAR_TOOLS: readonly NeedsTool[] = [
+  SHARE_RESULTS_TOOL,
+  TRY_GRADES_TOOL,
+  lazyTool(loadSendAction, 'with_year_actions'),
+];
 
 /** Tells `onTrying` whenever a trial starts or ends, and that none stands once not shown. */
 function useTellTrying(trying: boolean, onTrying: (trying: boolean) => void): void {

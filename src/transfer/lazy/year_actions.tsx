@@ -3,6 +3,7 @@
 // and back up or restore every year at once. One action runs at a time; what it tells shows
 // under the actions.
 
+import type { ComponentChildren } from 'preact';
 import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { TransferWords } from '../transfer_texts';
 import { PLACES_TEXTS, TRANSFER_TEXTS, useLanguage, useTexts } from '../../i18n';
@@ -27,6 +28,8 @@ export interface YearActionsProps {
   onSavedFileReplaced: (report: string) => void;
   /** What the actions do; the browser's facilities when not given. */
   transfer?: YearTransfer;
+  /** What another part of the app puts beside the actions, first. */
+  more?: ComponentChildren;
 }
 
 /** Brings a notice into view when it appears: it may stand below the bottom of the screen. */
@@ -45,6 +48,7 @@ export function YearActions({
   verdict,
   onSavedFileReplaced,
   transfer: given,
+  more,
 }: YearActionsProps) {
   const [transfer] = useState(() => given ?? new YearTransfer(controller.yearName()));
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
@@ -105,6 +109,7 @@ export function YearActions({
       <h2 class="year-actions__heading" id={headingId}>
         {texts.heading}
       </h2>
+      {more !== undefined && <div class="year-actions__group">{more}</div>}
       <div class="year-actions__group">
         <ActionButton label={texts.exportGrades} onClick={exportGrades} busy={busy} />
         <ActionButton label={texts.importGrades} onClick={importGrades} busy={busy} />

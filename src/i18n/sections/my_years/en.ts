@@ -4,6 +4,7 @@ export const myYears = {
   title: 'My years',
   addYear: 'Add a year',
   edit: (name: string): string => `Edit ${name}`,
+  send: (name: string): string => `Send ${name} to another device`,
   unreadable: 'Your years cannot be read on this device.',
   removed: (name: string): string => `${name} removed.`,
   undo: 'Undo',

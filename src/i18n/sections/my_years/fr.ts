@@ -4,6 +4,7 @@ export const myYears: MyYearsTexts = {
   title: 'Mes années',
   addYear: 'Ajouter une année',
   edit: (name) => `Modifier ${name}`,
+  send: (name) => `Envoyer ${name} vers un autre appareil`,
   unreadable: 'Vos années ne peuvent pas être lues sur cet appareil.',
   removed: (name) => `${name} supprimée.`,
   undo: 'Annuler',

@@ -166,6 +166,8 @@ const editor: OwnYearsTexts['editor'] = {
 export const ownYears: OwnYearsTexts = {
   addYear: 'إضافة سنة',
   addIntro: 'سنتك ليست في القائمة؟ أضف برنامجها، وستظهر تحت سنواتي.',
+  scanCode: 'مسح رمز',
+  scanCodeHint: 'الرمز الذي يعرضه جهاز آخر: سنة بعلاماتها، أو برنامج بيداغوجي.',
   fromFile: 'من ملف',
   fromFileHint: 'ملف برنامج (.json) بصيغة التطبيق، مثل ملف شاركه زميل.',
   fileNotAdded: 'لم يُضف هذا الملف:',

@@ -199,6 +199,8 @@ const editor = {
 export const ownYears = {
   addYear: 'Add a year',
   addIntro: 'Is your year not in the list? Add its curriculum, and it will be under My years.',
+  scanCode: 'Scan a code',
+  scanCodeHint: 'The code another device shows: a year with its grades, or a curriculum.',
   fromFile: 'From a file',
   fromFileHint: "A curriculum file (.json) in the app's format, such as one a classmate shared.",
   fileNotAdded: 'This file was not added:',

@@ -163,6 +163,8 @@ export const ownYears: OwnYearsTexts = {
   addYear: 'Ajouter une année',
   addIntro:
     'Votre année n’est pas dans la liste ? Ajoutez son programme : elle sera sous Mes années.',
+  scanCode: 'Scanner un code',
+  scanCodeHint: 'Le code qu’affiche un autre appareil : une année avec ses notes, ou un programme.',
   fromFile: 'Depuis un fichier',
   fromFileHint:
     'Un fichier de programme (.json) au format de l’application, comme celui d’un camarade.',
