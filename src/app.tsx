@@ -9,7 +9,7 @@ import { ABOUT_TEXTS, LanguageProvider, loadTexts } from './i18n';
 import { describeError } from './errors';
 import { debugConsole } from './platform/dev_log';
 import { loadResitOnNeeds } from './resit';
-import { codeScanner } from './year_link';
+import { openScanScreen } from './year_link';
 
 /**
  * Opens the About screen once its code and texts are there: not needed at start, they load on
@@ -33,7 +33,7 @@ const SHELL_SCREENS: ShellScreens = {
     );
   },
   openAbout: openAboutScreen,
-  scanCode: codeScanner(),
+  scanCode: openScanScreen,
 };
 
 /**

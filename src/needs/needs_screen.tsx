@@ -93,13 +93,7 @@ export function NeedsScreen({
         snapshot.value.tools
           .filter((tool) => tool.place === place)
           .map(({ Tool }, index) => (
-            <Tool
-              key={index}
-              controller={controller}
-              code={code}
-              needs={needs}
-              verdict={verdict}
-            />
+            <Tool key={index} controller={controller} code={code} needs={needs} verdict={verdict} />
           ));
       return (
         <NeedsView

@@ -13,7 +13,7 @@ export function loadYearTablesFirst(): void {
 
 /**
  * The same for the code that "What I need" loads on its first opening: its tables, the year
- * actions, and the tools after the tables (sharing the results, trying grades, sending the year).
+ * actions, and the tools after the tables (sharing the results, trying grades).
  */
 export function loadNeedsScreenFirst(): void {
   beforeAll(async () => {

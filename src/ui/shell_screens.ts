@@ -21,7 +21,10 @@ export interface ShellScreens {
   openYear(code: string, options?: OpenYearOptions): void;
   /** The About screen. */
   openAbout(): void;
-  /** "Scan a code" with the camera, where the browser reads codes; none elsewhere. */
+  /**
+   * "Scan a code" with the camera; none in an app that has no scan. A screen offers it only
+   * where the browser reads codes (platform/code_detection.ts).
+   */
   readonly scanCode?: (() => void) | undefined;
 }
 

@@ -5,7 +5,7 @@
 import { useEffect } from 'preact/hooks';
 import { followLinks } from '../own_years';
 import { isYearFragment } from './link_fragment';
-import { openOffer } from './open_screens';
+import { openOffer } from './openers';
 
 /** Follows the year links while it is drawn (on the home screen); draws nothing. */
 export function YearLinkArrivals(): null {

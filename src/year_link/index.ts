@@ -2,10 +2,9 @@
 // link to the app whose fragment carries the year (which never reaches a server), shown by
 // "Send to another device" on "What I need" and on each of "My years"; the offer such a link
 // opens on the other device before anything is stored; and "Scan a code" where the browser
-// reads codes with the camera. At start only the noticing of such a link is loaded; every
-// screen loads on first use (lazy/).
+// reads codes with the camera. At start only the noticing of such a link and the buttons'
+// openings are loaded; every screen loads on first use (lazy/).
 
 export { YearLinkArrivals } from './arrivals';
 export { SendYearButton } from './send_year_button';
-export { codeScanner } from './code_scanner';
-export { loadSendAction } from './send_action';
+export { loadSendAction, openScanScreen } from './openers';

@@ -2,7 +2,7 @@
 
 import { MY_YEARS_TEXTS, useTexts } from '../i18n';
 import { IconButton, SendIcon } from '../ui/icon_button';
-import { openSendScreen } from './open_screens';
+import { openSendScreen } from './openers';
 
 export function SendYearButton({ name }: { name: string }) {
   const texts = useTexts(MY_YEARS_TEXTS);

@@ -3,6 +3,7 @@ import { ALL_SPECIALITY_CODES } from '../../catalogue';
 import { ActionButton } from '../../ui/action_button';
 import { ScreenScaffold } from '../../ui/scaffold';
 import { useShellScreens } from '../../ui/shell_screens';
+import { canReadCodes } from '../../platform/code_detection';
 import { addFromFile, type OwnYearRefusal } from './own_year_actions';
 import { refusalText, useMessageWords } from './own_year_messages';
 import { RefusalAlert } from './refusal_alert';
@@ -18,6 +19,7 @@ export function AddYearScreen({ navigation }: { navigation: OwnYearsNavigation }
   const { texts } = words;
   // Only where the browser reads codes with the camera, which is asked for on the tap.
   const { scanCode } = useShellScreens();
+  const [scan] = useState(() => (canReadCodes() ? scanCode : undefined));
 
   const onPicked = () => {
     const input = picker.current;
@@ -42,9 +44,9 @@ export function AddYearScreen({ navigation }: { navigation: OwnYearsNavigation }
       <div class="add-year">
         <p class="add-year__intro">{texts.addIntro}</p>
 
-        {scanCode !== undefined && (
+        {scan !== undefined && (
           <div class="add-year__way">
-            <ActionButton kind="primary" onClick={scanCode} describedBy="add-year-scan-hint">
+            <ActionButton kind="primary" onClick={scan} describedBy="add-year-scan-hint">
               {texts.scanCode}
             </ActionButton>
             <p class="add-year__hint" id="add-year-scan-hint">

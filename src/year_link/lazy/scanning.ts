@@ -4,7 +4,7 @@
 
 import { describeError } from '../../errors';
 import { isCurriculumFragment } from '../../own_years';
-import { followFragment, ownLinkFragment } from '../../platform/address';
+import { followFragment, ownLinkFragment } from '../../platform/own_links';
 import { startCodeReader, type CameraView } from '../../platform/code_reader';
 import { debugConsole } from '../../platform/dev_log';
 import { afterDelay } from '../../platform/frames';
