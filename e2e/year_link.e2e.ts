@@ -21,9 +21,11 @@ import {
   ROUTES,
   currentRoute,
   currentScreen,
+  gradeField,
   openYear,
   settle,
   shippedCurriculumText,
+  submitGrade,
   waitForCurrentScreen,
   waitForHome,
   waitForTables,
@@ -223,6 +225,70 @@ async function forgedLink(baseUrl: string, json: string): Promise<string> {
 }
 
 const L1MI_GRADES = gradeSlots(parseJson(shippedCurriculumText('L1MI'))).map(() => -1);
+
+test('a grade screen of the year left open under the offer takes the grades that replace its own, and saves from them', async ({
+  app,
+  phone,
+}) => {
+  const page = await phone.openHome();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openYear(page, 'L1MI');
+  await waitForTables(page);
+  await submitGrade(page, 'EXAM Analyse 1', '19');
+  await submitGrade(page, 'EXAM Physique 1', '8');
+  await expect.poll(() => readSavedFile(page, 'l1_mi')).toContain('"exam":8.0');
+
+  // Exams of Analyse 1, Algèbre 1 and Algorithmique 1 (each module's third grade), no other.
+  const linked = new Map([
+    [2, 6],
+    [5, 12.5],
+    [8, 14],
+  ]);
+  const link = await yearLink(app.baseUrl, {
+    year: { kind: 'shipped', code: 'L1MI', name: 'l1_mi' },
+    grades: L1MI_GRADES.map((_, index) => linked.get(index) ?? -1),
+    resit: undefined,
+  });
+  // The link followed while the grade screen is open, as a tap on it in another app would.
+  await page.evaluate(
+    (fragment) => {
+      window.location.hash = fragment;
+    },
+    link.slice(link.indexOf('#') + 1),
+  );
+  await waitForCurrentScreen(page, OFFER_ROUTE);
+  await button(page, 'Replace my grades').tap();
+  await currentScreen(page)
+    .getByRole('heading', { name: 'The grades of L1MI are replaced.' })
+    .waitFor();
+  await currentScreen(page).getByRole('button', { name: 'Back', exact: true }).tap();
+  await waitForCurrentScreen(page, ROUTES.note);
+  await expect.poll(() => gradeField(page, 'EXAM Analyse 1').inputValue()).toBe('6.0');
+  expect(await gradeField(page, 'EXAM Physique 1').inputValue()).toBe('');
+  await submitGrade(page, 'EXAM Anglais 1', '15');
+  await expect.poll(() => readSavedFile(page, 'l1_mi')).toContain('"exam":15.0');
+
+  await page.reload();
+  await waitForHome(page);
+  await openYear(page, 'L1MI');
+  await waitForTables(page);
+  const shown = async (label: string) => gradeField(page, label).inputValue();
+  expect({
+    analyse: await shown('EXAM Analyse 1'),
+    algebre: await shown('EXAM Algèbre 1'),
+    algorithmique: await shown('EXAM Algorithmique et structures de données 1'),
+    anglais: await shown('EXAM Anglais 1'),
+    physique: await shown('EXAM Physique 1'),
+  }).toEqual({
+    analyse: '6.0',
+    algebre: '12.5',
+    algorithmique: '14.0',
+    anglais: '15.0',
+    physique: '',
+  });
+  expect(errors).toEqual([]);
+});
 
 describe('a link that carries no year the phone can take', () => {
   test.for([

@@ -246,6 +246,23 @@ describe('the other tabs', () => {
     ]);
   });
 
+  it("are heard by this page's views too when no view made the change, by the time it is over", async () => {
+    const heard: string[] = [];
+    const stop = followResitRecord(NAME, {
+      saved: (record) => heard.push(`saved ${record.grades.length}`),
+      deleted: () => heard.push('deleted'),
+    });
+    await writeResitRecord(NAME, RECORD);
+    expect(heard).toEqual([]);
+    await writeResitRecord(NAME, { grades: [] }, 'every view');
+    expect(heard).toEqual(['saved 0']);
+    await putBackResitRecord(NAME, TEXT, 'every view');
+    expect(heard).toEqual(['saved 0', `saved ${RECORD.grades.length}`]);
+    await takeResitRecord(NAME, 'every view');
+    expect(heard).toEqual(['saved 0', `saved ${RECORD.grades.length}`, 'deleted']);
+    stop();
+  });
+
   it('are followed for one year, records that are not of it left out', async () => {
     const saved: ResitRecord[] = [];
     let deleted = 0;

@@ -8,7 +8,7 @@
 
 import { oneLine } from '../errors';
 import { debugConsole } from '../platform/dev_log';
-import { TabChannel } from '../platform/tab_channel';
+import { type Hearers, TabChannel } from '../platform/tab_channel';
 import { STORAGE_KEYS } from '../storage_keys';
 import {
   deleteFile,
@@ -51,11 +51,14 @@ function writeCopy(name: string, text: string): Promise<void> {
   return copies.write(recordFileName(name), COPY_FORMAT_LINE + text);
 }
 
-/** Writes the record's file and its copy at once; over once both are, failing with the file. */
-async function writeRecordAndCopy(name: string, text: string): Promise<void> {
+/**
+ * Writes the record's file and its copy at once; over once both are, failing with the file.
+ * The write is told to `hearers`.
+ */
+async function writeRecordAndCopy(name: string, text: string, hearers: Hearers): Promise<void> {
   const outcome = await bothWritten(writeFile(recordPath(name), text), writeCopy(name, text));
   if (outcome.file !== undefined) throw outcome.file;
-  otherTabs.tell({ kind: 'saved', name, text });
+  otherTabs.tell({ kind: 'saved', name, text }, hearers);
 }
 
 /** The record of `name` in `text`, or undefined (and a console line) when it holds none. */
@@ -121,13 +124,22 @@ function recordKept(name: string): KeptTwice {
  * browser gives no storage.
  */
 export async function readResitRecord(name: string): Promise<ResitRecord | undefined> {
+  const text = await loadResitRecordText(name);
+  return text === undefined ? undefined : recordIn(text, name);
+}
+
+/**
+ * The exact text of the resit record of `name`, read as `readResitRecord` reads it (from its
+ * copy when the file is gone or damaged), or undefined when it has none.
+ */
+export async function loadResitRecordText(name: string): Promise<string | undefined> {
   const kept = recordKept(name);
   const found = await startOrder.run(
     name,
     () => openKeptTwice(kept),
     (opened) => afterOpening(kept, opened),
   );
-  return found === undefined ? undefined : recordIn(found.text, name);
+  return found?.text;
 }
 
 /** The record in the second copy of `name`, for a browser that gives the database no storage. */
@@ -136,18 +148,29 @@ export async function readResitRecordCopy(name: string): Promise<ResitRecord | u
   return text === undefined ? undefined : recordIn(text, name);
 }
 
-/** Writes `record` as the resit record of `name`, file and copy; fails when the file fails. */
-export function writeResitRecord(name: string, record: ResitRecord): Promise<void> {
+/**
+ * Writes `record` as the resit record of `name`, file and copy; fails when the file fails.
+ * The write is told to `hearers`.
+ */
+export function writeResitRecord(
+  name: string,
+  record: ResitRecord,
+  hearers: Hearers = 'other tabs',
+): Promise<void> {
   const text = resitRecordText(name, record);
-  return startOrder.run(name, () => writeRecordAndCopy(name, text));
+  return startOrder.run(name, () => writeRecordAndCopy(name, text, hearers));
 }
 
 /**
  * Deletes the resit record of `name`, its copy first, and answers the exact text it held (the
  * copy's when only the copy was left), so that it can be written back; undefined when there
- * was none. A browser that gives no storage holds no file: then only the copy goes.
+ * was none. A browser that gives no storage holds no file: then only the copy goes. The delete
+ * is told to `hearers`.
  */
-export function takeResitRecord(name: string): Promise<string | undefined> {
+export function takeResitRecord(
+  name: string,
+  hearers: Hearers = 'other tabs',
+): Promise<string | undefined> {
   return startOrder.run(name, async () => {
     const path = recordPath(name);
     let inFile = false;
@@ -163,14 +186,18 @@ export function takeResitRecord(name: string): Promise<string | undefined> {
     // copy that would bring the record back after the file is gone.
     await copies.delete(recordFileName(name));
     if (inFile) await deleteFile(path);
-    if (inFile || text !== undefined) otherTabs.tell({ kind: 'deleted', name });
+    if (inFile || text !== undefined) otherTabs.tell({ kind: 'deleted', name }, hearers);
     return text;
   });
 }
 
-/** Writes back, exactly, the text of a record that `takeResitRecord` removed. */
-export function putBackResitRecord(name: string, text: string): Promise<void> {
-  return startOrder.run(name, () => writeRecordAndCopy(name, text));
+/** Writes back, exactly, the text of a record that `takeResitRecord` removed, told to `hearers`. */
+export function putBackResitRecord(
+  name: string,
+  text: string,
+  hearers: Hearers = 'other tabs',
+): Promise<void> {
+  return startOrder.run(name, () => writeRecordAndCopy(name, text, hearers));
 }
 
 /** The record of `from`, if any, becomes that of `to` (a year renamed); `from` has none after. */
@@ -213,7 +240,10 @@ export interface ResitRecordListener {
   deleted(): void;
 }
 
-/** Follows the other tabs' writes and deletes of the resit record of `name`; answers the stop. */
+/**
+ * Follows the writes and deletes of the resit record of `name` made by no view of this page:
+ * the other tabs', and this page's own from outside its views; answers the stop.
+ */
 export function followResitRecord(name: string, listener: ResitRecordListener): () => void {
   return otherTabs.listen((news) => {
     if (news.name !== name) return;
@@ -223,5 +253,5 @@ export function followResitRecord(name: string, listener: ResitRecordListener): 
     }
     const record = recordIn(news.text, name);
     if (record !== undefined) listener.saved(record);
-  });
+  }, 'as a view');
 }

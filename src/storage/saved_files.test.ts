@@ -27,6 +27,7 @@ import { deleteInitData, getLocalPath, loadInitData, saveInitData } from '../uti
 import {
   followOtherTabs,
   listInitData,
+  loadInitDataText,
   loadSecondCopy,
   saveInitDataText,
   saveInitDataTexts,
@@ -412,6 +413,62 @@ describe('the other tabs', () => {
     await paced.promise;
     stopPace();
     expect(deleted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("this page's views of a year", () => {
+  function follow(name = NAME) {
+    const heard: string[] = [];
+    const stop = followOtherTabs(name, {
+      saved: (text) => heard.push(`saved ${text}`),
+      deleted: () => heard.push('deleted'),
+    });
+    return { heard, stop };
+  }
+
+  it('hear of a change no view made, by the time it is over; not of the changes views make', async () => {
+    const { heard, stop } = follow();
+    const other = follow('L2 MI');
+    await saveInitDataText(NAME, '{"name":"L1 MI 2024","moy":1.0}');
+    await saveInitData(NAME, yearDocument('12.0'));
+    expect(heard).toEqual([]);
+    await saveInitDataText(NAME, '{"name":"L1 MI 2024","moy":2.0}', 'every view');
+    expect(heard).toEqual(['saved {"name":"L1 MI 2024","moy":2.0}']);
+    await takeInitData(NAME, 'every view');
+    expect(heard).toEqual(['saved {"name":"L1 MI 2024","moy":2.0}', 'deleted']);
+    // Nothing deleted, nothing to hear.
+    await takeInitData(NAME, 'every view');
+    expect(heard).toHaveLength(2);
+    expect(other.heard).toEqual([]);
+    stop();
+    await saveInitDataText(NAME, '{"name":"L1 MI 2024"}', 'every view');
+    expect(heard).toHaveLength(2);
+    other.stop();
+  });
+
+  it('are heard by the other tabs too, and a view that fails leaves the change made and the others told', async () => {
+    const otherTab = new BroadcastChannel('notavra:saved-files');
+    const news = deferred<SavedFileNews>();
+    otherTab.onmessage = (event: MessageEvent<SavedFileNews>) => news.resolve(event.data);
+    const failing = followOtherTabs(NAME, {
+      saved: () => {
+        throw new Error('this view is gone');
+      },
+      deleted: () => undefined,
+    });
+    const { heard, stop } = follow();
+    await saveInitDataText(NAME, '{"name":"L1 MI 2024"}', 'every view');
+    expect(heard).toEqual(['saved {"name":"L1 MI 2024"}']);
+    expect(await news.promise).toEqual({
+      kind: 'saved',
+      name: NAME,
+      text: '{"name":"L1 MI 2024"}',
+    });
+    expect(consoleLines).toEqual(['this view is gone']);
+    expect(await loadInitDataText(NAME)).toBe('{"name":"L1 MI 2024"}');
+    failing();
+    stop();
+    otherTab.close();
   });
 });
 

@@ -14,7 +14,7 @@ import { oneLine } from '../errors';
 import { debugConsole } from '../platform/dev_log';
 import { afterDelay } from '../platform/frames';
 import { onShownOrHidden } from '../platform/page_visibility';
-import { listenToOtherTabs, tellOtherTabs } from '../platform/tab_channel';
+import { type Hearers, listenToOtherTabs, tellOtherTabs } from '../platform/tab_channel';
 import { isJsonObject, type JsonObject } from '../json/value';
 import { parseJson } from '../json/parse';
 import { stringifyJson } from '../json/write';
@@ -188,11 +188,12 @@ function savedFileKept(name: string): KeptTwice & { path(): Promise<string> } {
 // The year documents, for utils/file.ts
 
 /**
- * The text of the saved file of `name`, or undefined when there is none. When the documents
- * directory has no file but the second copy has one, the copy is read and written back. Fails
- * with a StorageUnavailableError when the browser gives no storage.
+ * The text of the saved file of `name`, or undefined when there is none: the grades the year
+ * opens with. When the documents directory has no file but the second copy has one, the copy
+ * is read and written back; grades kept in memory for it are written again, and answered.
+ * Fails with a StorageUnavailableError when the browser gives no storage.
  */
-async function readSavedFile(name: string): Promise<string | undefined> {
+export async function readSavedFile(name: string): Promise<string | undefined> {
   const kept = savedFileKept(name);
   const opened = await inTurn(
     name,
@@ -270,9 +271,9 @@ async function writeFileAndCopy(name: string, text: string): Promise<WriteOutcom
   return outcome;
 }
 
-/** The saved file of `name` holds `text`: word to the other tabs; the storage is worth keeping. */
-function fileWritten(name: string, text: string): void {
-  tellOtherTabs({ kind: 'saved', name, text });
+/** The saved file of `name` holds `text`: word to `hearers`; the storage is worth keeping. */
+function fileWritten(name: string, text: string, hearers: Hearers = 'other tabs'): void {
+  tellOtherTabs({ kind: 'saved', name, text }, hearers);
   void askToKeepStorage();
 }
 
@@ -342,10 +343,14 @@ export function writtenLater(name: string): Promise<boolean> {
   return unsaved.written(name);
 }
 
-/** Once the saved file of `name` holds `text`: its second copy, and word to the other tabs. */
-async function savedFileWritten(name: string, text: string): Promise<void> {
+/** Once the saved file of `name` holds `text`: its second copy, and word to `hearers`. */
+async function savedFileWritten(
+  name: string,
+  text: string,
+  hearers: Hearers = 'other tabs',
+): Promise<void> {
   await writeCopyAfterFile(name, text);
-  fileWritten(name, text);
+  fileWritten(name, text, hearers);
 }
 
 /** What a delete found: whether there was a saved file, and its text when it could be read. */
@@ -359,7 +364,10 @@ interface DeletedFile {
  * file's text, else the copy's when only the copy was left. A browser that gives no storage
  * (the directory does not open) holds no file to delete: then only the copy goes.
  */
-async function deleteFileAndCopy(name: string): Promise<DeletedFile> {
+async function deleteFileAndCopy(
+  name: string,
+  hearers: Hearers = 'other tabs',
+): Promise<DeletedFile> {
   let path: string | undefined;
   try {
     path = await savedFilePath(name);
@@ -381,7 +389,7 @@ async function deleteFileAndCopy(name: string): Promise<DeletedFile> {
   await copies.delete(savedFileName(name));
   // A directory that opens but fails to delete fails the delete: the file would come back.
   if (inFile) await deleteFile(path as string);
-  if (deleted.existed) tellOtherTabs({ kind: 'deleted', name });
+  if (deleted.existed) tellOtherTabs({ kind: 'deleted', name }, hearers);
   return deleted;
 }
 
@@ -399,13 +407,16 @@ export interface OtherTabsListener {
   deleted(): void;
 }
 
-/** Follows the other tabs' saves and deletes of the saved file of `name`; answers the stop. */
+/**
+ * Follows the saves and deletes of the saved file of `name` made by no view of this page: the
+ * other tabs', and this page's own from outside its views; answers the stop.
+ */
 export function followOtherTabs(name: string, listener: OtherTabsListener): () => void {
   return listenToOtherTabs((news) => {
     if (news.name !== name) return;
     if (news.kind === 'saved') listener.saved(news.text);
     else listener.deleted();
-  });
+  }, 'as a view');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -417,11 +428,14 @@ export function followOtherTabs(name: string, listener: OtherTabsListener): () =
  * held, so that it can be written back; undefined when there was none. The text is read just
  * before the deletion, in the same operation: no other operation on `name` comes between the
  * two. When the text cannot be read the file is deleted all the same, and there is no text to
- * answer.
+ * answer. The delete is told to `hearers`.
  */
-export function takeInitData(name: string): Promise<string | undefined> {
+export function takeInitData(
+  name: string,
+  hearers: Hearers = 'other tabs',
+): Promise<string | undefined> {
   unsaved.started(name);
-  return inTurn(name, async () => (await deleteFileAndCopy(name)).text);
+  return inTurn(name, async () => (await deleteFileAndCopy(name, hearers)).text);
 }
 
 /** The exact text of the saved file of `name`, or undefined when there is none. */
@@ -434,13 +448,17 @@ export function loadInitDataText(name: string): Promise<string | undefined> {
 
 /**
  * Writes `text` exactly as it stands as the saved file of `name`, then its second copy; fails
- * when the file cannot be written.
+ * when the file cannot be written. The save is told to `hearers`.
  */
-export function saveInitDataText(name: string, text: string): Promise<void> {
+export function saveInitDataText(
+  name: string,
+  text: string,
+  hearers: Hearers = 'other tabs',
+): Promise<void> {
   unsaved.started(name);
   return inTurn(name, async () => {
     await writeFile(await savedFilePath(name), text);
-    await savedFileWritten(name, text);
+    await savedFileWritten(name, text, hearers);
   });
 }
 

@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NoteController } from '../../controller/note_controller';
 import type { JsonObject } from '../../json/value';
 import { stringifyJson } from '../../json/write';
 import { ownYearNames } from '../../own_years';
 import { addOwnYear } from '../../own_years/own_year_changes';
 import { freshCurriculum } from '../../own_years/curriculum/fresh';
-import { readResitRecord, writeResitRecord } from '../../storage/resit_records';
+import { followResitRecord, readResitRecord, writeResitRecord } from '../../storage/resit_records';
 import { loadInitDataText } from '../../storage/saved_files';
 import { useFakeStorage } from '../../test/fake_storage';
 import { shippedCurriculum } from '../../test/shipped_curricula';
@@ -163,6 +163,98 @@ describe('a year link on a phone', () => {
     const arrival = await arrivalOf(await fragment(), seams);
     expect(arrival).toMatchObject({ kind: 'refused', refusal });
     expect(await loadInitDataText('m2_ia')).toBeUndefined();
+  });
+});
+
+describe('the views of the year left open in this page, under the offer', () => {
+  /** A grade screen of M2IA with `exam` typed in its first module (none: no grade), following it. */
+  async function openGradeScreen(exam: number | null = 9) {
+    const controller = new NoteController(shippedCurriculum('M2IA'));
+    await controller.loadDumpedData();
+    if (exam !== null) await controller.setModule('semestre1', 0, 0, 'exam', exam);
+    const screen = { controller, openedAfresh: 0, resit: [] as string[], stop: () => {} };
+    const stops = [
+      controller.followOtherTabs(() => (screen.openedAfresh += 1)),
+      followResitRecord('m2_ia', {
+        saved: (record) => screen.resit.push(`saved ${record.rule ?? 'none'}`),
+        deleted: () => screen.resit.push('deleted'),
+      }),
+    ];
+    screen.stop = () => stops.forEach((stop) => stop());
+    return screen;
+  }
+
+  it('take the grades that replace theirs, so that a grade typed there keeps every one of them', async () => {
+    const screen = await openGradeScreen();
+    const linked = m2ia();
+    const taken = await takeGrades(offer(await arrivalOf(await fragmentOf(linked), seams)));
+    expect(taken.kind).toBe('taken');
+    const replacement = await loadInitDataText('m2_ia');
+    expect(stringifyJson(screen.controller.notes)).toBe(replacement);
+    expect(screen.controller.getModule('semestre1', 0, 0, 'exam')).toBe(12.5);
+    expect(screen.resit).toEqual(['saved replace']);
+
+    // Back on the grade screen, a grade typed in another module.
+    await screen.controller.setModule('semestre1', 0, 1, 'exam', 16);
+    const withIt = [...linked.grades];
+    withIt[
+      gradeSlots(shippedCurriculum('M2IA')).findIndex(
+        (slot) => slot.module === 'semestre1/0/1' && slot.key === 'exam',
+      )
+    ] = 16;
+    expect(await loadInitDataText('m2_ia')).toBe(await typed(shippedCurriculum('M2IA'), withIt));
+    screen.stop();
+  });
+
+  it('and the other tabs, each file written over in its place, never deleted first', async () => {
+    await openGradeScreen();
+    await writeResitRecord('m2_ia', {
+      grades: [{ module: 'semestre2/0/0', title: STAGE, grade: 14 }],
+    });
+    const heard: string[] = [];
+    const channels = ['notavra:saved-files', 'notavra:resit-records'].map((name) => {
+      const channel = new BroadcastChannel(name);
+      channel.onmessage = (event: MessageEvent<{ kind: string }>) =>
+        heard.push(`${name.slice('notavra:'.length)} ${event.data.kind}`);
+      return channel;
+    });
+    const taken = await takeGrades(offer(await arrivalOf(await fragmentOf(m2ia()), seams)));
+    if (taken.kind !== 'taken') throw new Error('not taken');
+    await vi.waitFor(() => expect(heard).toHaveLength(2));
+    expect(await undoTaking(taken.taken)).toBe(true);
+    await vi.waitFor(() => expect(heard).toHaveLength(4));
+    expect(heard).toEqual([
+      'saved-files saved',
+      'resit-records saved',
+      'saved-files saved',
+      'resit-records saved',
+    ]);
+    for (const channel of channels) channel.close();
+  });
+
+  it('take the grades that Undo puts back', async () => {
+    const screen = await openGradeScreen();
+    const before = await loadInitDataText('m2_ia');
+    const taken = await takeGrades(offer(await arrivalOf(await fragmentOf(m2ia()), seams)));
+    if (taken.kind !== 'taken') throw new Error('not taken');
+    expect(await undoTaking(taken.taken)).toBe(true);
+    expect(stringifyJson(screen.controller.notes)).toBe(before);
+    expect(screen.resit).toEqual(['saved replace', 'deleted']);
+    expect(screen.openedAfresh).toBe(0);
+    screen.stop();
+  });
+
+  it('take the grades a link adds, and open afresh once Undo takes them away', async () => {
+    const screen = await openGradeScreen(null);
+    const added = await takeGrades(offer(await arrivalOf(await fragmentOf(m2ia()), seams)));
+    if (added.kind !== 'taken') throw new Error('not taken');
+    expect(added.taken.replaced.before).toBeUndefined();
+    expect(screen.controller.getModule('semestre1', 0, 0, 'exam')).toBe(12.5);
+    expect(await undoTaking(added.taken)).toBe(true);
+    expect(screen.openedAfresh).toBe(1);
+    expect(screen.resit).toEqual(['saved replace', 'deleted']);
+    expect(await loadInitDataText('m2_ia')).toBeUndefined();
+    screen.stop();
   });
 });
 
