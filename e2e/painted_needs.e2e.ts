@@ -4,7 +4,8 @@
 // session's sentence and the outcome, in view when the screen opens), the tools and the year
 // actions after the tables; each line of the outcome names the session it speaks of; a scope
 // the resit screen calls validated asks for no grade; the print says the verdict after the
-// resit. Every screen passes the painted-screen check, which reads its figures left to right.
+// resit. Every screen passes the painted-screen check, which reads its figures left to right, and
+// axe finds nothing on it, in the light theme and in the dark.
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
@@ -29,7 +30,7 @@ import {
   ROUTES,
   type RunningApp,
 } from './harness';
-import { test, writeSavedFile } from './fixture';
+import { axeViolations, test, writeSavedFile } from './fixture';
 import { expectPainted } from './layout_check';
 import { TEXT_SIZES, transitionsDone } from './page_tools';
 import { l1miFailingSemesterOne, openNeeds, openResit, outcome, typeResit } from './resit_steps';
@@ -42,7 +43,9 @@ const LANGUAGES = {
 type Language = keyof typeof LANGUAGES;
 
 const CASES = (Object.keys(LANGUAGES) as Language[]).flatMap((language) =>
-  TEXT_SIZES.map(([size, pixels]) => ({ language, size, pixels })),
+  TEXT_SIZES.flatMap(([size, pixels]) =>
+    (['light', 'dark'] as const).map((theme) => ({ language, size, pixels, theme })),
+  ),
 );
 
 /** The top and bottom of what `locator` finds, as drawn now. */
@@ -78,7 +81,7 @@ function resitVerdicts(page: Page): Promise<{ key: string; status: string; need:
     );
 }
 
-describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
+describe.each(CASES)('in $language at $size text, $theme', ({ language, pixels, theme }) => {
   const texts = LANGUAGES[language];
   /** What the year bar adds for one module without a grade: " · 1 module without a grade". */
   const oneWithoutGrade = texts.needs
@@ -89,13 +92,17 @@ describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
     const phone = await app.newPhone({ languages: [language] });
     const page = await phone.openHome({
       textSize: pixels,
-      prepare: (tab) =>
-        tab.addInitScript(() => {
+      // The theme follows the phone's, as on a first start.
+      prepare: async (tab) => {
+        await tab.emulateMedia({ colorScheme: theme });
+        await tab.addInitScript(() => {
           window.print = () => undefined;
-        }),
+        });
+      },
     });
     // Every module of the first semester at 6 but "Anglais 1", whose exam is not typed.
     await writeSavedFile(page, 'l1_mi', l1miFailingSemesterOne());
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
     await openYear(page, 'L1MI');
     await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();
     return page;
@@ -137,6 +144,7 @@ describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
     expect(after.length).toBeGreaterThan(3);
     expect(after.filter((control) => control.top < lastTable)).toEqual([]);
     await expectPainted(page);
+    expect(await axeViolations(page)).toEqual([]);
   }, 120_000);
 
   test('asks no grade of a scope it calls validated, names each line’s session, and prints the verdict after the resit', async ({
@@ -170,6 +178,7 @@ describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
     );
     await transitionsDone(page);
     await expectPainted(page);
+    expect(await axeViolations(page)).toEqual([]);
 
     await page.goBack();
     await waitForCurrentScreen(page, ROUTES.needs);
@@ -182,6 +191,7 @@ describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
     ]);
     await transitionsDone(page);
     await expectPainted(page);
+    expect(await axeViolations(page)).toEqual([]);
 
     await currentScreen(page)
       .getByRole('button', { name: texts.transfer.print, exact: true })

@@ -3,7 +3,7 @@
 // (but for the English bands and labels its tables always had), on "What I need", on the resit
 // screen and in the print, never "semester 1" or "السداسي 1"; a curriculum's title keeps its
 // French direction but stands where the card's texts start, at the right in Arabic. Every
-// screen passes the painted-screen check.
+// screen passes the painted-screen check, in the light theme and in the dark.
 
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
@@ -33,7 +33,9 @@ const LANGUAGES = {
 type Language = keyof typeof LANGUAGES;
 
 const CASES = (Object.keys(LANGUAGES) as Language[]).flatMap((language) =>
-  TEXT_SIZES.map(([size, pixels]) => ({ language, size, pixels })),
+  TEXT_SIZES.flatMap(([size, pixels]) =>
+    (['light', 'dark'] as const).map((theme) => ({ language, size, pixels, theme })),
+  ),
 );
 
 /** The width of an A4 sheet inside the transcript's 12 mm margins, in CSS pixels. */
@@ -87,7 +89,7 @@ function titlesOffStart(page: Page, root = CURRENT_SCREEN): Promise<string[]> {
   }, root);
 }
 
-describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
+describe.each(CASES)('in $language at $size text, $theme', ({ language, pixels, theme }) => {
   const texts = LANGUAGES[language];
 
   test('names the semesters by their names on every screen and in the print, titles aligned as their cards', async ({
@@ -96,13 +98,17 @@ describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
     const phone = await app.newPhone({ languages: [language] });
     const page = await phone.openHome({
       textSize: pixels,
-      prepare: (tab) =>
-        tab.addInitScript(() => {
+      // The theme follows the phone's, as on a first start.
+      prepare: async (tab) => {
+        await tab.emulateMedia({ colorScheme: theme });
+        await tab.addInitScript(() => {
           window.print = () => undefined;
-        }),
+        });
+      },
     });
     // Semester 3 at 6 in every counted grade, semester 4 at 12: semester 3 can be resat.
     await writeSavedFile(page, 'l2_info', savedYear('L2Info', 6, 12));
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
     await openYear(page, 'L2Info');
     await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();
     const bands = await textsOf(page, '.title-table');
