@@ -1,8 +1,13 @@
-// "Clear data" in the production build, and the offer to undo it: the grades come back exactly
-// as they were saved, and the offer goes after 8 seconds or once the screen is left.
+// "Clear data" in the production build, and the offer to undo it: a line under the title bar
+// that says how many grades were cleared, in English, French and Arabic, and stays until a
+// grade is typed, the screen is left or it is put away; the grades come back exactly as they
+// were saved.
 
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
+import { grades as gradesEn } from '../src/i18n/sections/grades/en';
+import { grades as gradesFr } from '../src/i18n/sections/grades/fr';
+import { grades as gradesAr } from '../src/i18n/sections/grades/ar';
 import { NEEDS_SCREEN_TYPE } from '../src/needs/screen_types';
 import { routeName } from '../src/ui/screen_stack';
 import {
@@ -17,6 +22,8 @@ import {
   type TabOptions,
 } from './harness';
 import { readSavedFile, test } from './fixture';
+import { expectPainted } from './layout_check';
+import { TEXT_SIZES, transitionsDone } from './page_tools';
 
 const CODE = 'L1MI';
 const NAME = 'l1_mi';
@@ -29,7 +36,7 @@ const GRADES = [
 const screen = currentScreen;
 const undoButton = (page: Page) => screen(page).getByRole('button', { name: 'Undo' });
 const offer = (page: Page) =>
-  screen(page).getByRole('status').filter({ hasText: 'Grades cleared' });
+  screen(page).getByRole('status').filter({ hasText: '3 grades cleared' });
 
 async function typeGrades(page: Page): Promise<string> {
   for (const [label, text] of GRADES) {
@@ -114,33 +121,94 @@ describe('the offer to undo "Clear data"', () => {
 });
 
 describe('the offer to undo, as time goes by', () => {
-  test('stays for 8 seconds, then is gone with the grades still cleared', async ({ phone }) => {
+  test('stays a minute on and more, with the grades still cleared', async ({ phone }) => {
     const { page } = await yearWithGrades(phone, { prepare: (tab) => tab.clock.install() });
-    // The page's own time when the offer shows: its 8 seconds start a frame or so later.
-    const shownAt = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const observer = new MutationObserver(() => {
-            const statuses = document.querySelectorAll('[data-current] [role="status"]');
-            if (![...statuses].some((status) => status.textContent?.includes('Grades cleared'))) {
-              return;
-            }
-            observer.disconnect();
-            resolve(Date.now());
-          });
-          observer.observe(document.body, { subtree: true, childList: true });
-        }),
-    );
-    await screen(page).getByRole('button', { name: 'Clear data' }).tap();
-    await offer(page).waitFor();
-    await expect.poll(() => fieldValue(page, 'EXAM Anglais 1')).toBe('');
-    expect(await readSavedFile(page, NAME)).toBeNull();
-    // The page's time stops 7.5 s after the offer showed (still ahead, however slow the
-    // machine was meanwhile), and moves on only as the test moves it.
-    await page.clock.pauseAt((await shownAt) + 7500);
+    await clear(page);
+    await page.clock.runFor(60_000);
+    await settle(page);
     expect(await undoButton(page).isVisible()).toBe(true);
-    await page.clock.runFor(700);
-    await undoButton(page).waitFor({ state: 'detached' });
+    expect(await offer(page).isVisible()).toBe(true);
     expect(await readSavedFile(page, NAME)).toBeNull();
   });
+});
+
+describe('the offer to undo, put away', () => {
+  test('goes once a grade is typed, which then stands alone', async ({ phone }) => {
+    const { page } = await yearWithGrades(phone);
+    await clear(page);
+    const field = screen(page).getByRole('textbox', { name: 'EXAM Anglais 1', exact: true });
+    await field.tap();
+    await page.keyboard.type('1');
+    await undoButton(page).waitFor({ state: 'detached' });
+    await page.keyboard.type('5');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => readSavedFile(page, NAME)).toContain('"exam":15.0');
+    expect(await fieldValue(page, 'TD Analyse 1')).toBe('');
+  });
+
+  test('goes when put away, the grades still cleared', async ({ phone }) => {
+    const { page } = await yearWithGrades(phone);
+    await clear(page);
+    await screen(page).getByRole('button', { name: 'Dismiss', exact: true }).tap();
+    await undoButton(page).waitFor({ state: 'detached' });
+    expect(await offer(page).count()).toBe(0);
+    expect(await readSavedFile(page, NAME)).toBeNull();
+    expect(await fieldValue(page, 'EXAM Anglais 1')).toBe('');
+  });
+});
+
+const LANGUAGES = {
+  en: { texts: gradesEn, cleared: '3 grades cleared', field: 'EXAM Anglais 1' },
+  fr: { texts: gradesFr, cleared: '3 notes effacées', field: 'Examen Anglais 1' },
+  ar: { texts: gradesAr, cleared: 'تم مسح 3 علامات', field: 'امتحان \u2068Anglais 1\u2069' },
+} as const;
+type Language = keyof typeof LANGUAGES;
+
+describe('the line of the offer, as a reader sees it', () => {
+  test.for(
+    (Object.keys(LANGUAGES) as Language[]).flatMap((language) =>
+      TEXT_SIZES.map(([size, pixels]) => ({ language, size, pixels })),
+    ),
+  )(
+    'says what was cleared under the title bar, above the tables, in $language at $size text',
+    async ({ language, pixels }, { app }) => {
+      const { texts, cleared, field } = LANGUAGES[language];
+      const phone = await app.newPhone({ languages: [language] });
+      const page = await phone.openHome({ textSize: pixels });
+      await openYear(page, CODE);
+      await screen(page).locator('table.summary-table').waitFor();
+      for (const [label, text] of [
+        [texts.fieldName('td', 'Analyse 1'), '13.5'],
+        [texts.fieldName('exam', 'Analyse 1'), '8'],
+        [field, '17'],
+      ] as const) {
+        const input = screen(page).getByRole('textbox', { name: label, exact: true });
+        await input.tap();
+        await input.fill(text);
+        await page.keyboard.press('Enter');
+      }
+      await expect.poll(() => readSavedFile(page, NAME)).toContain('"exam":17.0');
+      await screen(page).getByRole('button', { name: texts.clearData }).tap();
+      const status = screen(page).getByRole('status').filter({ hasText: cleared });
+      await status.waitFor();
+      expect(await status.textContent()).toBe(cleared);
+      await screen(page).getByRole('button', { name: texts.undo, exact: true }).waitFor();
+      await transitionsDone(page);
+      // Under the title bar and above the tables, taking its own room: nothing covers it.
+      const places = await page.evaluate((selector) => {
+        const current = document.querySelector(selector)!;
+        const bottomOf = (css: string) => current.querySelector(css)!.getBoundingClientRect();
+        const line = current.querySelector('[role="status"]')!.closest('div')!;
+        return {
+          bar: bottomOf('.title-bar').bottom,
+          line: line.getBoundingClientRect().top,
+          lineBottom: line.getBoundingClientRect().bottom,
+          tables: bottomOf('.year-list').top,
+        };
+      }, '.navigation-screen[data-current]');
+      expect(places.line).toBeGreaterThanOrEqual(places.bar - 0.5);
+      expect(places.tables).toBeGreaterThanOrEqual(places.lineBottom - 0.5);
+      await expectPainted(page);
+    },
+  );
 });

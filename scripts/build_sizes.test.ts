@@ -24,12 +24,12 @@ import {
  */
 const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/screens/about.tsx': 2.6,
-  'src/screens/lazy/year_tables.tsx': 18.2,
+  'src/screens/lazy/year_tables.tsx': 18.6,
   'src/needs/lazy/needs_view.tsx': 11.8,
   'src/transfer/lazy/year_actions.tsx': 18.8,
   'src/resit/lazy/resit_on_needs.tsx': 15.9,
   'src/resit/lazy/resit_view.tsx': 22.6,
-  'src/trial/lazy/try_grades.tsx': 21.4,
+  'src/trial/lazy/try_grades.tsx': 21.8,
   'src/results_picture/lazy/share_results.tsx': 10.6,
   'src/own_years/lazy/add_year_screen.tsx': 22.5,
   'src/own_years/lazy/year_editor_screen.tsx': 25.2,

@@ -19,6 +19,8 @@ import { loadInitData, saveInitData } from '../utils/file';
 import { DamagedSavedFileError, NoteController } from './note_controller';
 import { useFakeStorage } from '../test/fake_storage';
 import { followOtherTabs } from '../storage/saved_files';
+import { putBackResitRecord } from '../storage/resit_records';
+import { resitRecordText } from '../storage/resit_record_format';
 
 const NAME = 'test_year';
 const SAVED_PATH = `${DOCUMENTS_DIRECTORY_PATH}/${NAME}.json`;
@@ -401,11 +403,52 @@ describe('saved grades', () => {
       name: NAME,
       savedText: saved,
       resitText: undefined,
+      grades: 1,
     });
     expect(await loadInitData(NAME)).toBeUndefined();
     expect(stringifyJson(controller.notes)).toBe(inMemory);
     // Nothing left to delete: still fine, with nothing to answer.
     expect(await controller.clearData()).toBeUndefined();
+  });
+
+  it.each<[string, (controller: NoteController) => Promise<void>, number | undefined]>([
+    [
+      'the grades typed, an erased one left out',
+      async (controller) => {
+        await controller.setModule('semestre1', 0, 0, 'td', 12);
+        await controller.setModule('semestre1', 0, 0, 'exam', 0);
+        await controller.setModule('semestre2', 0, 0, 'exam', 9.5);
+        await controller.eraseModule('semestre2', 0, 0, 'exam');
+      },
+      2,
+    ],
+    [
+      'the resit grades too',
+      async (controller) => {
+        await controller.setModule('semestre1', 0, 1, 'exam', 7);
+        await putBackResitRecord(
+          NAME,
+          resitRecordText(NAME, {
+            grades: [
+              { module: 'semestre1/0/0', title: 'Analyse 1', grade: 12 },
+              { module: 'semestre1/0/1', title: 'Anglais', grade: 11 },
+            ],
+          }),
+        );
+      },
+      3,
+    ],
+    [
+      'none when the saved file is damaged',
+      async () => {
+        await writeFile(SAVED_PATH, '{"name":"test_year",');
+      },
+      undefined,
+    ],
+  ])('clearData counts what it cleared: %s', async (_case, prepare, grades) => {
+    const controller = new NoteController(curriculum());
+    await prepare(controller);
+    expect((await controller.clearData())?.grades).toBe(grades);
   });
 
   it('undoClear writes back exactly what clearData removed, and the year opens with it', async () => {

@@ -9,6 +9,7 @@ import { type JsonObject, type JsonReal, readReal, readText } from '../json/valu
 import { documentScopes, moduleAt, scopesByLevel, semesterAt, unitAt } from '../models/year_scopes';
 import { SaveLedger } from '../storage/save_ledger';
 import {
+  GRADE_KEYS,
   KEYS,
   type GradeKey,
   type ModuleFigure,
@@ -44,6 +45,12 @@ export interface ClearedYear {
   readonly name: string;
   readonly savedText: string | undefined;
   readonly resitText: string | undefined;
+  /**
+   * How many grades they held, the resit grades included, as "Clear data" counts them; none
+   * when the saved file could not be read as the year's document (a damaged file, which
+   * "Clear data" removes too).
+   */
+  readonly grades?: number | undefined;
 }
 
 const LOG_NAME = 'note_controller';
@@ -53,6 +60,14 @@ const LOG_NAME = 'note_controller';
  * and its undo, rare, load it then.
  */
 const resitRecords = () => import('../storage/resit_records');
+
+/** The grades typed in a year document: those of its modules that are not the -1 of none. */
+function typedGrades(yearDocument: JsonObject): number {
+  const { modules } = scopesByLevel(documentScopes(yearDocument));
+  return modules
+    .flatMap(({ data }) => GRADE_KEYS.map((key) => data.get(key)))
+    .filter((grade) => typeof grade === 'number' && grade >= 0).length;
+}
 
 /** A grade not typed: the integer -1. */
 const NO_GRADE = -1n;
@@ -360,7 +375,7 @@ export class NoteController extends ListenerController {
    */
   async clearData(): Promise<ClearedYear | undefined> {
     const name = this.yearName();
-    const { putBackResitRecord, takeResitRecord } = await resitRecords();
+    const { putBackResitRecord, takeResitRecord, readResitRecordText } = await resitRecords();
     const resitText = await takeResitRecord(name);
     let savedText: string | undefined;
     try {
@@ -370,7 +385,15 @@ export class NoteController extends ListenerController {
       throw error;
     }
     if (savedText === undefined && resitText === undefined) return undefined;
-    return { name, savedText, resitText };
+    let grades: number | undefined;
+    try {
+      grades =
+        (savedText === undefined ? 0 : typedGrades(parseJson(savedText))) +
+        (resitText === undefined ? 0 : readResitRecordText(resitText, name).grades.length);
+    } catch (error) {
+      debugConsole(describeError(error));
+    }
+    return { name, savedText, resitText, grades };
   }
 
   private async takeSavedFile(name: string): Promise<string | undefined> {

@@ -257,7 +257,7 @@ describe('the offer to undo "Clear data"', () => {
   it('follows the clear, and "Undo" writes the file back exactly and shows its grades', async () => {
     const { view, saved } = await yearWithGrades();
     fireEvent.click(clearButton(view));
-    await waitFor(() => expect(status(view)).toBe('Grades cleared'));
+    await waitFor(() => expect(status(view)).toBe('2 grades cleared'));
     await showsTables(view);
     expect(fields(view).map((field) => field.value)).toEqual(['', '', '', '']);
     expect(await fileExists(SAVED_PATH)).toBe(false);

@@ -8,7 +8,7 @@ import { GRADE_TEXTS, loadTexts, NEEDS_TEXTS, useTexts } from '../i18n';
 import { useIsCurrentScreen } from '../ui/screen_stack';
 import type { CurriculumLoader } from '../ui/shell_screens';
 import { NoteScreenBody, type ScreenState } from './note_screen_body';
-import { OfferLine, useOffers } from './note_screen_offer';
+import { OfferLayout, useOffers } from './note_screen_offer';
 
 /**
  * The title bar's action. Its text is drawn here: a change of language draws it again, not
@@ -133,19 +133,18 @@ export function NoteScreen({ code, load, needsAddition }: NoteScreenProps) {
       title={code}
       actions={trying ? undefined : <ClearDataButton onClick={clearData.clear} />}
     >
-      <NoteScreenBody
-        state={state}
-        loading={loading}
-        code={code}
-        onDeleted={buildAgain}
-        onSavedFileReplaced={savedFileReplaced}
-        needsAddition={needsAddition}
-        onTrying={setTrying}
-        onReport={report}
-      />
-      {offers.offer !== undefined && onTop && (
-        <OfferLine offer={offers.offer} onUndo={clearData.undo} onDismiss={offers.dismiss} />
-      )}
+      <OfferLayout state={state} offers={offers} onTop={onTop} onUndo={clearData.undo}>
+        <NoteScreenBody
+          state={state}
+          loading={loading}
+          code={code}
+          onDeleted={buildAgain}
+          onSavedFileReplaced={savedFileReplaced}
+          needsAddition={needsAddition}
+          onTrying={setTrying}
+          onReport={report}
+        />
+      </OfferLayout>
     </ScreenScaffold>
   );
 }

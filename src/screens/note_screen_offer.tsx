@@ -1,40 +1,30 @@
-// The grade screen's snackbar: the offer to undo "Clear data" (or to try the undo again), and
-// what replaced the saved file. One stands at a time, each new one in place of the last.
+// What the grade screen offers and tells beside its year: the offer to undo "Clear data" (or to
+// try the undo again), a line under the title bar that stays until it is put away, and what
+// replaced the saved file, a snackbar that goes by itself. One stands at a time, each new one
+// in place of the last.
 
 import { useEffect, useRef, useState } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
 import type { ClearedYear } from '../controller/note_controller';
-import { GRADE_TEXTS, useTexts, type GradeTexts } from '../i18n';
-import { Snackbar, type SnackbarProps } from '../ui/snackbar';
+import { Snackbar } from '../ui/snackbar';
+import type { ClearOfferKind } from './lazy/cleared_line';
+import type { ScreenState } from './note_screen_body';
 import './note_screen_offer.css';
 
-/** How long the offer to undo "Clear data" stays, and any other message of the screen. */
+/** How long a message of the screen stays. */
 const SNACKBAR_MS = 8000;
 
-/** What follows a "Clear data": the offer to undo it, or to try the undo again. */
-type ClearOfferKind = 'undo' | 'retry';
-
-/** What the snackbar of the grade screen says, and offers. */
+/** What the grade screen offers, or tells. */
 type Offer =
   | { readonly kind: ClearOfferKind; readonly key: number; readonly removed: ClearedYear }
   /** What replaced the saved file (an import, a restore), once the year is loaded again. */
   | { readonly kind: 'report'; readonly key: number; readonly message: string };
 
-/** The message and action of an offer, in the language in use. */
-function offerTexts(kind: ClearOfferKind, texts: GradeTexts) {
-  return kind === 'undo'
-    ? { message: texts.cleared, actionLabel: texts.undo }
-    : { message: texts.notPutBack, actionLabel: texts.tryAgain };
-}
-
-/** The offer's texts are drawn here: a change of language draws them again, not the screen. */
-function ClearOfferSnackbar(props: Omit<SnackbarProps, 'message'> & { kind: ClearOfferKind }) {
-  const { kind, ...rest } = props;
-  return <Snackbar {...rest} {...offerTexts(kind, useTexts(GRADE_TEXTS))} />;
-}
+type ClearOffer = Extract<Offer, { readonly removed: ClearedYear }>;
 
 /**
- * The screen's offer, and how it changes: each new offer is a snackbar of its own (a new key),
- * and leaving the screen (another one covers it) ends the offer.
+ * The screen's offer, and how it changes: each new offer is one of its own (a new key), and
+ * leaving the screen (another one covers it) ends the offer.
  */
 export function useOffers(onTop: boolean) {
   const [offer, setOffer] = useState<Offer | undefined>(undefined);
@@ -48,37 +38,65 @@ export function useOffers(onTop: boolean) {
     offerClear: (kind: ClearOfferKind, removed: ClearedYear) =>
       setOffer({ kind, key: nextKey(), removed }),
     report: (message: string) => setOffer({ kind: 'report', key: nextKey(), message }),
-    /** Takes `shown` away once it has gone by, unless a newer offer stands in its place. */
+    /** Takes `shown` away, unless a newer offer stands in its place. */
     dismiss: (shown: Offer) => setOffer((current) => (current === shown ? undefined : current)),
   };
 }
 
-export interface OfferLineProps {
-  offer: Offer;
+type Offers = ReturnType<typeof useOffers>;
+
+export interface OfferLayoutProps {
+  state: ScreenState;
+  offers: Offers;
+  /** Whether the screen is on top: a covered screen offers nothing. */
+  onTop: boolean;
   /** The offer's action: "Clear data" undone, writing back what it removed. */
   onUndo: (removed: ClearedYear) => void;
-  onDismiss: (offer: Offer) => void;
+  /** The year's body, under the line. */
+  children: ComponentChildren;
 }
 
-/** The snackbar of `offer`, above the year bar, which stays in view at the bottom. */
-export function OfferLine({ offer, onUndo, onDismiss }: OfferLineProps) {
+/**
+ * The body of the grade screen with its offer: the line of "Clear data" above the year, which
+ * goes once a grade is typed, or the snackbar of a report, above the year bar. The line is drawn
+ * by the code of the year's tables, which a clear has always loaded.
+ */
+export function OfferLayout({ state, offers, onTop, onUndo, children }: OfferLayoutProps) {
+  const { offer } = offers;
+  const shown = onTop ? offer : undefined;
+  const clearOffer = shown !== undefined && shown.kind !== 'report' ? shown : undefined;
+  const Line = state.tables?.ClearedLine;
+  const putAway = (cleared: ClearOffer) => offers.dismiss(cleared);
   return (
-    <div class="note-screen__snackbar">
-      {offer.kind === 'report' ? (
-        <Snackbar
-          key={offer.key}
-          message={offer.message}
-          durationMs={SNACKBAR_MS}
-          onDismiss={() => onDismiss(offer)}
+    <div class="note-screen">
+      {clearOffer !== undefined && Line !== undefined && (
+        <Line
+          key={clearOffer.key}
+          kind={clearOffer.kind}
+          grades={clearOffer.removed.grades}
+          onUndo={() => {
+            putAway(clearOffer);
+            onUndo(clearOffer.removed);
+          }}
+          onDismiss={() => putAway(clearOffer)}
         />
-      ) : (
-        <ClearOfferSnackbar
-          key={offer.key}
-          kind={offer.kind}
-          onAction={() => onUndo(offer.removed)}
-          durationMs={SNACKBAR_MS}
-          onDismiss={() => onDismiss(offer)}
-        />
+      )}
+      <div
+        class="note-screen__year"
+        // A grade typed after the clear is the student's: the undo would take it away.
+        onInput={clearOffer === undefined ? undefined : () => putAway(clearOffer)}
+      >
+        {children}
+      </div>
+      {shown?.kind === 'report' && (
+        <div class="note-screen__snackbar">
+          <Snackbar
+            key={shown.key}
+            message={shown.message}
+            durationMs={SNACKBAR_MS}
+            onDismiss={() => offers.dismiss(shown)}
+          />
+        </div>
       )}
     </div>
   );

@@ -28,6 +28,9 @@ import {
 import { CopyShelf } from './second_copy';
 import { StartOrder } from './start_order';
 
+/** How a record's text reads, for what "Clear data" takes: this module's callers load it lazily. */
+export { readResitRecordText };
+
 const copies = new CopyShelf({
   directory: STORAGE_KEYS.resitCopiesDirectory,
   keyPrefix: STORAGE_KEYS.resitCopyKeyPrefix,

@@ -1,6 +1,7 @@
 // The open year's tables and what they stand on: its controller, the table builder, the grade
-// fields, the save line and the year bar. None of it is drawn before a year opens, so it loads
-// with the first year opened (import()), beside the year's curriculum, and not at start.
+// fields, the save line and the year bar, and the line that follows a "Clear data". None of it
+// is drawn before a year opens, so it loads with the first year opened (import()), beside the
+// year's curriculum, and not at start.
 
 import { useEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
@@ -16,6 +17,7 @@ import { NoteInput } from '../partial/note_input';
 import { SaveStatusLayout } from '../partial/save_status';
 
 export { NoteController, NoteTableBuilder };
+export { ClearedLine } from './cleared_line';
 
 /**
  * Keeps the open year in step with the app's other tabs while the tables are shown: their

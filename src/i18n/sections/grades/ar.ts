@@ -6,7 +6,16 @@ const FIELD_WORDS = { tp: 'تطبيقي', td: 'موجّه', exam: 'امتحان'
 export const grades: GradeTexts = {
   clearData: 'مسح البيانات',
   cleared: 'تم مسح العلامات',
+  clearedCount: {
+    zero: 'لم تُمسح أي علامة',
+    one: 'تم مسح علامة واحدة',
+    two: 'تم مسح علامتين',
+    few: 'تم مسح {count} علامات',
+    many: 'تم مسح {count} علامة',
+    other: 'تم مسح {count} علامة',
+  },
   undo: 'تراجع',
+  dismiss: 'إخفاء',
   notPutBack: 'تعذّر استرجاع العلامات',
   tryAgain: 'أعد المحاولة',
   notSaved: 'لم يُحفظ على هذا الجهاز: مساحة التخزين ممتلئة أو غير متاحة.',

@@ -3,12 +3,23 @@
 // university's transcripts write them.
 import type { MarkedText } from '../../section';
 
+import type { PluralForms } from '../../formats';
+import type { Language } from '../../languages';
+
 const FIELD_HINTS = { tp: 'TP', td: 'TD', exam: 'EXAM' };
 
 export const grades = {
   clearData: 'Clear data',
+  /** What "Clear data" cleared, when the grades it cleared could not be counted. */
   cleared: 'Grades cleared',
+  /** What "Clear data" cleared, by the forms of the count's language ("{count}": the count). */
+  clearedCount: {
+    one: '{count} grade cleared',
+    other: '{count} grades cleared',
+  } as PluralForms[Language],
   undo: 'Undo',
+  /** Puts away the offer to undo "Clear data". */
+  dismiss: 'Dismiss',
   notPutBack: 'The grades could not be put back',
   tryAgain: 'Try again',
   notSaved: 'Not saved on this device: storage is full or unavailable.',

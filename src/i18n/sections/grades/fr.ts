@@ -5,7 +5,13 @@ const FIELD_WORDS = { tp: 'TP', td: 'TD', exam: 'Examen' };
 export const grades: GradeTexts = {
   clearData: 'Effacer les données',
   cleared: 'Notes effacées',
+  clearedCount: {
+    one: '{count} note effacée',
+    many: '{count} de notes effacées',
+    other: '{count} notes effacées',
+  },
   undo: 'Annuler',
+  dismiss: 'Masquer',
   notPutBack: 'Les notes n’ont pas pu être remises',
   tryAgain: 'Réessayer',
   notSaved: 'Non enregistré sur cet appareil : le stockage est plein ou indisponible.',
