@@ -175,6 +175,15 @@ export function readResitRecord(page: Page, name: string): Promise<string | null
   });
 }
 
+/** Writes `text` as the resit record of `name`, as the app would have kept it. */
+export async function writeResitRecord(page: Page, name: string, text: string): Promise<void> {
+  await inPage(page, {
+    op: 'write',
+    ...files(`${STORAGE_KEYS.resitRecordsDirectory}/${name}.json`),
+    text,
+  });
+}
+
 /** The keys of every record in the store of the saved files, in order. */
 export function savedRecordKeys(page: Page): Promise<string[]> {
   return inPage(page, {

@@ -31,6 +31,7 @@ export {
   readSecondCopy,
   savedRecordKeys,
   writeKeptCopy,
+  writeResitRecord,
   writeSavedFile,
 } from './app_storage';
 

@@ -24,12 +24,20 @@ import {
  */
 const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/screens/about.tsx': 2.6,
-  'src/screens/lazy/year_tables.tsx': 18.6,
-  'src/needs/lazy/needs_view.tsx': 11.8,
-  'src/transfer/lazy/year_actions.tsx': 18.8,
-  'src/resit/lazy/resit_on_needs.tsx': 15.9,
-  'src/resit/lazy/resit_view.tsx': 22.6,
-  'src/trial/lazy/try_grades.tsx': 21.8,
+  // It makes "Put this year in my path"; the path shares the year's walk, its figures and the
+  // save ledger with it: chunks of their own.
+  'src/screens/lazy/year_tables.tsx': 20.5,
+  // The path shares the year's walk, its figures and the save ledger: chunks of their own.
+  'src/needs/lazy/needs_view.tsx': 12.3,
+  // The print layer it shares with the path is a chunk of its own.
+  'src/transfer/lazy/year_actions.tsx': 21.1,
+  // It ends the resit screen with "Put this year in my path"; the path shares the year's walk,
+  // its figures and the save ledger with it: chunks of their own.
+  'src/resit/lazy/resit_on_needs.tsx': 17.6,
+  // The path shares the year's walk, its figures and the save ledger: chunks of their own.
+  'src/resit/lazy/resit_view.tsx': 24.4,
+  // The path shares the year's walk, its figures and the save ledger: chunks of their own.
+  'src/trial/lazy/try_grades.tsx': 23.8,
   'src/results_picture/lazy/share_results.tsx': 10.6,
   'src/own_years/lazy/add_year_screen.tsx': 22.5,
   'src/own_years/lazy/year_editor_screen.tsx': 25.2,
@@ -41,8 +49,17 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/year_link/lazy/offer_screen.tsx': 17.0,
   'src/year_link/lazy/scan_screen.tsx': 3.0,
   'src/own_years/lazy/curriculum_sharing.ts': 18.3,
-  'src/transfer/lazy/back_up_all_years.tsx': 15.7,
-  'src/transfer/year_replacement.ts': 11.0,
+  // A backup carries the path: its format (1.7 KB).
+  'src/transfer/lazy/back_up_all_years.tsx': 18.5,
+  // It reads backups, which carry the path: its format.
+  'src/transfer/year_replacement.ts': 13.2,
+  'src/path/lazy/path_screen.tsx': 29.7,
+  'src/path/lazy/put_in_path.tsx': 17.7,
+  'src/resit/lazy/resit_model.ts': 7.9,
+  'src/results_picture/lazy/share_controller.ts': 9.0,
+  'src/i18n/sections/path/en.ts': 3.4,
+  'src/i18n/sections/path/fr.ts': 3.7,
+  'src/i18n/sections/path/ar.ts': 4.1,
   'src/i18n/sections/about/en.ts': 0.5,
   'src/i18n/sections/about/fr.ts': 0.5,
   'src/i18n/sections/about/ar.ts': 0.6,

@@ -8,8 +8,9 @@ import { SplashScreen } from './screens/splash';
 import { ABOUT_TEXTS, LanguageProvider, loadTexts } from './i18n';
 import { describeError } from './errors';
 import { debugConsole } from './platform/dev_log';
-import { loadResitOnNeeds } from './resit';
+import { resitOnNeeds } from './resit';
 import { openScanScreen } from './year_link';
+import { loadPutInPath } from './path';
 
 /**
  * Opens the About screen once its code and texts are there: not needed at start, they load on
@@ -23,13 +24,19 @@ function openAboutScreen(): void {
   );
 }
 
+/**
+ * "What I need" of a year as saved: the year's outcome after the resit and the way to the resit
+ * screen, which ends with "Put this year in my path".
+ */
+const NEEDS_ADDITION = resitOnNeeds(loadPutInPath);
+
 /** How the shell's screens are made and opened, for the parts of the app that open them. */
 const SHELL_SCREENS: ShellScreens = {
   openYear(code, { load, replace = false } = {}) {
     (replace ? replaceScreen : openScreen)(
       NOTE_SCREEN_TYPE,
       // "What I need" ends with the year's outcome after the resit, and the way to it.
-      <NoteScreen code={code} load={load} needsAddition={loadResitOnNeeds} />,
+      <NoteScreen code={code} load={load} needsAddition={NEEDS_ADDITION} />,
     );
   },
   openAbout: openAboutScreen,

@@ -11,6 +11,7 @@ export {
   MY_YEARS_TEXTS,
   NEEDS_TEXTS,
   OWN_YEARS_TEXTS,
+  PATH_TEXTS,
   RESIT_TEXTS,
   PICTURE_TEXTS,
   SHELL_TEXTS,
@@ -23,6 +24,7 @@ export type { MarkedText } from './section';
 export type { GradeTexts } from './sections/grades/en';
 export type { NeedsTexts } from './sections/needs/en';
 export type { OwnYearsTexts } from './sections/own_years/en';
+export type { PathTexts } from './sections/path/en';
 export type { ResitTexts } from './sections/resit/en';
 export type { PictureTexts } from './sections/picture/en';
 export type { TransferTexts } from './sections/transfer/en';

@@ -10,6 +10,7 @@ import type { GradeTexts } from './sections/grades/en';
 import type { MyYearsTexts } from './sections/my_years/en';
 import type { NeedsTexts } from './sections/needs/en';
 import type { OwnYearsTexts } from './sections/own_years/en';
+import type { PathTexts } from './sections/path/en';
 import type { PictureTexts } from './sections/picture/en';
 import type { PlacesTexts } from './sections/places/en';
 import { KEEP_GRADES_TEXTS } from './sections/keep_grades/section';
@@ -107,6 +108,13 @@ export const YEAR_LINK_TEXTS = defineSection<YearLinkTexts>('year_link', {
   ar: () => import('./sections/year_link/ar').then((texts) => texts.yearLink),
 });
 
+/** "My path" and "Put this year in my path", loaded with each. */
+export const PATH_TEXTS = defineSection<PathTexts>('path', {
+  en: () => import('./sections/path/en').then((texts) => texts.path),
+  fr: () => import('./sections/path/fr').then((texts) => texts.path),
+  ar: () => import('./sections/path/ar').then((texts) => texts.path),
+});
+
 /** Every section of the message texts. */
 export const ALL_SECTIONS = [
   ...START_SECTIONS,
@@ -120,4 +128,5 @@ export const ALL_SECTIONS = [
   TRIAL_TEXTS,
   PICTURE_TEXTS,
   YEAR_LINK_TEXTS,
+  PATH_TEXTS,
 ];

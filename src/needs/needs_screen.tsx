@@ -98,7 +98,9 @@ export function NeedsScreen({
       return (
         <NeedsView
           controller={controller}
-          addition={Addition && <Addition controller={controller} onVerdict={setVerdict} />}
+          addition={
+            Addition && <Addition controller={controller} code={code} onVerdict={setVerdict} />
+          }
           tools={(needs) => toolsAt('after_tables', needs)}
           actions={
             onSavedFileReplaced &&

@@ -10,6 +10,8 @@ import type { NoteController } from '../controller/note_controller';
 interface YearAdditionProps {
   /** The controller of the open year, which the addition only reads. */
   readonly controller: NoteController;
+  /** The speciality code of the grade screen below, its title. */
+  readonly code: string;
   /**
    * Told the year's verdict after the resit in one sentence (its figures marked), whenever it
    * changes; none while the first session decides. The picture and the print show it.

@@ -20,6 +20,8 @@ export interface MyYearsProps {
   yearButton: (name: string, load: CurriculumLoader) => ComponentChild;
   /** What another part of the app puts after a year's edit control, if anything. */
   yearTools?: (name: string) => ComponentChild;
+  /** What another part of the app puts beside "Add a year" (the path across years). */
+  beside?: ComponentChild;
 }
 
 /**
@@ -27,7 +29,7 @@ export interface MyYearsProps {
  * were added, each with its edit control, then "Add a year". It also opens the links that
  * carry a curriculum, when the app starts on one or is shown one while open.
  */
-export function MyYears({ yearButton, yearTools }: MyYearsProps) {
+export function MyYears({ yearButton, yearTools, beside }: MyYearsProps) {
   const shell = useShellScreens();
   const navigation = useMemo(() => ownYearsNavigation(shell), [shell]);
   useEffect(() => {
@@ -58,6 +60,7 @@ export function MyYears({ yearButton, yearTools }: MyYearsProps) {
       navigation={navigation}
       yearButton={yearButton}
       yearTools={yearTools}
+      beside={beside}
     />
   );
 }
@@ -67,7 +70,13 @@ interface MyYearsSectionProps extends MyYearsProps {
   navigation: OwnYearsNavigation;
 }
 
-function MyYearsSection({ controller, navigation, yearButton, yearTools }: MyYearsSectionProps) {
+function MyYearsSection({
+  controller,
+  navigation,
+  yearButton,
+  yearTools,
+  beside,
+}: MyYearsSectionProps) {
   const state = controller.state;
   const names = state.kind === 'ready' ? state.names : [];
   const removed = controller.pendingRemoval;
@@ -93,6 +102,7 @@ function MyYearsSection({ controller, navigation, yearButton, yearTools }: MyYea
         <button type="button" class="my-years__add" onClick={() => navigation.openAddYear()}>
           {texts.addYear}
         </button>
+        {beside}
       </div>
       {state.kind === 'failed' && <p class="my-years__note">{texts.unreadable}</p>}
       {removed !== undefined && (

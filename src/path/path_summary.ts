@@ -33,7 +33,7 @@ export interface PathYear {
 }
 
 /** A module not acquired in a year passed with debts. */
-interface Debt {
+export interface Debt {
   /** The entry of the year it is owed to. */
   readonly entryId: string;
   readonly entryLabel: string;
@@ -47,12 +47,12 @@ interface Debt {
 }
 
 /** The debts of one year, listed under an entry: "Debts from L1". */
-interface DebtGroup {
+export interface DebtGroup {
   readonly level: PathLevel;
   readonly debts: readonly Debt[];
 }
 
-interface EntryRow {
+export interface EntryRow {
   readonly entry: PathEntryRecord;
   readonly results: YearResults | undefined;
   /** The credits the year keeps, over its attempts so far. */
@@ -64,14 +64,14 @@ interface EntryRow {
   readonly debts: readonly DebtGroup[];
 }
 
-interface Cumulative {
+export interface Cumulative {
   readonly earned: number;
   readonly carried: number;
   readonly openDebts: number;
   readonly openCredits: number;
 }
 
-interface CycleRanking {
+export interface CycleRanking {
   readonly facts: RankingFacts;
   /** The semesters the cycle has: 6 for the licence, 4 for the master. */
   readonly semesters: number;

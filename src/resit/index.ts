@@ -4,6 +4,8 @@
 // first use (lazy/).
 
 import { loadTexts, PLACES_TEXTS, RESIT_TEXTS } from '../i18n';
+import type { YearAdditionLoader } from '../needs';
+import type { ResitScreenEnd } from './screen_end';
 
 // Its model is drawn only by what loads on first use, so that none of it is at start.
 export type { ResitRule } from './resit_rule';
@@ -15,15 +17,27 @@ export type { YearOutcome, YearOutcomeKind } from './year_outcome';
 /** The model, for the parts that report on years beyond the open one (the path). */
 export type ResitModel = typeof import('./lazy/resit_model');
 
-/** What "What I need" shows of the resit session, loaded with that screen, texts included. */
-export async function loadResitOnNeeds(): Promise<
-  (typeof import('./lazy/resit_on_needs'))['ResitOnNeeds']
-> {
-  const [addition] = await Promise.all([
-    import('./lazy/resit_on_needs'),
-    loadTexts(RESIT_TEXTS, PLACES_TEXTS),
-  ]);
-  return addition.ResitOnNeeds;
+/** Loads the model on first use, so that nothing of it is at start. */
+export function loadResitModel(): Promise<ResitModel> {
+  return import('./lazy/resit_model');
+}
+
+export type { ResitScreenEnd } from './screen_end';
+
+/**
+ * The loader of what "What I need" shows of the resit session, loaded with that screen, texts
+ * included; `loadEnd` gives what the resit screen shows at its end, when another part adds it
+ * (one that fails to load is left out).
+ */
+export function resitOnNeeds(loadEnd?: () => Promise<ResitScreenEnd>): YearAdditionLoader {
+  return async () => {
+    const [addition, end] = await Promise.all([
+      import('./lazy/resit_on_needs'),
+      loadEnd?.().catch(() => undefined),
+      loadTexts(RESIT_TEXTS, PLACES_TEXTS),
+    ]);
+    return addition.resitOnNeedsEndingWith(end);
+  };
 }
 
 /** Where the recorded resit grades of a year stand in its document, loaded on first use. */

@@ -11,3 +11,17 @@ export const SHARE_RESULTS_TOOL = lazyTool(() =>
     ([module]) => module.ShareResults,
   ),
 );
+
+export type { PictureLine } from './lazy/picture_lines';
+export type { ShareOutcome } from './lazy/share_controller';
+
+/**
+ * The drawing of a picture and its hand-over, for another part's picture of results (the
+ * path's), loaded on first use with the picture's texts.
+ */
+export async function loadPictureSharing(): Promise<
+  (typeof import('./lazy/share_controller'))['sharePicture']
+> {
+  const [module] = await Promise.all([import('./lazy/share_controller'), loadTexts(PICTURE_TEXTS)]);
+  return module.sharePicture;
+}

@@ -4,6 +4,7 @@ import { PageFrame } from '../ui/page_frame';
 import { Preferences } from '../ui/preferences';
 import { Footer } from './partial/footer';
 import { MyYears } from '../own_years';
+import { MyPathButton } from '../path';
 import { KeepGradesLine } from '../keep_grades_line';
 import { SendYearButton, YearLinkArrivals } from '../year_link';
 import { YearButton } from './partial/year_button';
@@ -35,6 +36,7 @@ function SpecialitiesArea() {
       <MyYears
         yearButton={(name, load) => <YearButton code={name} load={load} />}
         yearTools={(name) => <SendYearButton name={name} />}
+        beside={<MyPathButton />}
       />
       <YearLinkArrivals />
     </div>

@@ -12,29 +12,11 @@ import {
   studyPathWrittenLater,
   writeStudyPath,
 } from './study_path';
-import { DEFAULT_PATH_SETTINGS, pathRecordText, type PathRecord } from './study_path_format';
+import { handEntry, pathOf } from '../test/study_paths';
+import { pathRecordText, type PathRecord } from './study_path_format';
 
 const COPY_KEY = 'notavra:path:path.json';
-const PATH: PathRecord = {
-  settings: DEFAULT_PATH_SETTINGS,
-  entries: [
-    {
-      id: 'a',
-      label: '2023–2024',
-      code: 'L1MI',
-      level: 'L1',
-      source: {
-        kind: 'hand',
-        semesters: [
-          { average: 11, earned: 30, afterResit: false },
-          { average: 9, earned: 8, afterResit: false },
-        ],
-      },
-      cleared: [],
-      fundamentals: false,
-    },
-  ],
-};
+const PATH = pathOf(handEntry('2023–2024', [11, 30], [9, 8]));
 const TEXT = pathRecordText(PATH);
 
 let consoleLines: string[];

@@ -34,7 +34,7 @@ import { readResitRecordValue, resitRecordValue, type ResitRecord } from './resi
 
 const FORMAT_VERSION = 1n;
 
-const PATH_LEVELS = ['L1', 'L2', 'L3', 'M1', 'M2'] as const;
+export const PATH_LEVELS = ['L1', 'L2', 'L3', 'M1', 'M2'] as const;
 export type PathLevel = (typeof PATH_LEVELS)[number];
 
 /** A semester typed by hand. */
@@ -47,7 +47,7 @@ export interface HandSemester {
   readonly afterResit: boolean;
 }
 
-type EntrySource =
+export type EntrySource =
   /** A copy of a year as it stood: its document's text and its resit record. */
   | {
       readonly kind: 'frozen';
@@ -196,7 +196,7 @@ function entryValue(entry: PathEntryRecord): JsonObject {
 }
 
 /** The path as the codec writes it, for its store or a backup. */
-function pathRecordValue(path: PathRecord): JsonObject {
+export function pathRecordValue(path: PathRecord): JsonObject {
   return new Map<string, JsonValue>([
     ['version', FORMAT_VERSION],
     ['settings', settingsValue(path.settings)],
@@ -322,7 +322,7 @@ function readEntry(list: JsonValue[], index: number): PathEntryRecord {
 }
 
 /** The path that `value` holds; fails with a `PathRecordError`. */
-function readPathRecordValue(value: JsonValue): PathRecord {
+export function readPathRecordValue(value: JsonValue): PathRecord {
   try {
     if (!isJsonObject(value)) throw new Error('it is not an object');
     if (readInteger(value, 'version') !== FORMAT_VERSION) throw new Error('it has another version');

@@ -3,6 +3,7 @@ import type { JsonObject } from '../json/value';
 import { stringifyJson } from '../json/write';
 import { Year } from '../models/year';
 import { at, yearDocument } from '../test/year_fixture';
+import { liveEntry, pathOf } from '../test/study_paths';
 import {
   type BackedUpYear,
   BackupError,
@@ -40,7 +41,7 @@ function savedText(
 
 /** Reads a backup, then checks each of its years against its curriculum, as a restore does. */
 function readAndCheck(text: string): SavedFile[] {
-  const files = readBackupText(text);
+  const files = readBackupText(text).years;
   for (const file of files) checkBackupYear(file, curriculum(file.name));
   return files;
 }
@@ -84,9 +85,9 @@ describe('a backup', () => {
 
   it('gives back every year it holds, names and exact texts, in order', () => {
     const text = writeBackup(YEARS, CREATED);
-    expect(text.startsWith('{"format":"notavra-backup","version":2,"created":"')).toBe(true);
-    expect(readBackupText(text)).toEqual(YEARS);
-    expect(readBackupBytes(encode(text))).toEqual(YEARS);
+    expect(text.startsWith('{"format":"notavra-backup","version":3,"created":"')).toBe(true);
+    expect(readBackupText(text).years).toEqual(YEARS);
+    expect(readBackupBytes(encode(text)).years).toEqual(YEARS);
   });
 
   it('carries the resit record of each year that has one', () => {
@@ -96,12 +97,22 @@ describe('a backup', () => {
       ',"resit_session":{"version":1,"name":"m1_gsi_old","rule":"replace","grades":[{"module":"semestre1/0/0","title":"Analyse 1","grade":12.5}]}}',
     );
     expect(text.match(/resit_session/g)).toHaveLength(1);
-    expect(readBackupText(text)).toEqual(years);
+    expect(readBackupText(text).years).toEqual(years);
+  });
+
+  it('carries the path across years after the files, and none while the path is empty', () => {
+    const path = pathOf(liveEntry('2023–2024', 'L1'));
+    const text = writeBackup([YEARS[0]!], CREATED, path);
+    expect(text).toMatch(/\],"path":\{"version":1,"settings":\{.*\}\}$/);
+    expect(readBackupText(text)).toEqual({ years: [YEARS[0]], path });
+    const empty = writeBackup([YEARS[0]!], CREATED, { ...path, entries: [] });
+    expect(empty).not.toContain('"path"');
+    expect(readBackupText(empty).path).toBeUndefined();
   });
 
   it('of version 1, made before resit records, gives back its years without them', () => {
     const text = backupWithFiles(`[{"name":"l1_mi","text":${JSON.stringify(YEARS[0]!.text)}}]`);
-    expect(readBackupText(text)).toEqual([YEARS[0]]);
+    expect(readBackupText(text).years).toEqual([YEARS[0]]);
   });
 
   it.each<[string, string, BackupProblem]>([
@@ -198,7 +209,7 @@ describe('a backup', () => {
     ['is the grade file of one year', savedText('l1_mi'), { kind: 'year_file' }],
     [
       'was made by a later version',
-      backupWithFiles('[]').replace('"version":1', '"version":3'),
+      backupWithFiles('[]').replace('"version":1', '"version":4'),
       { kind: 'newer_version' },
     ],
     [

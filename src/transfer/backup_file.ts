@@ -1,14 +1,17 @@
 // The backup of every year: one JSON file that holds every saved file of the app, the name
-// and the exact text of each with the year's resit record when it has one, and the checks a
-// backup must pass before anything of it is restored. A backup restores whole or not at all,
+// and the exact text of each with the year's resit record when it has one, and the student's
+// path across years when it holds any, and the checks a backup must pass before anything of it
+// is restored. A backup restores whole or not at all,
 // so one bad year refuses all of it; a year the app does not know is left out
 // (year_transfer.ts).
 //
 //   {"format":"notavra-backup","version":2,"created":"2026-05-04T10:20:30.000Z",
 //    "files":[{"name":"l1_mi","text":"{\"name\":\"l1_mi\",…}",
-//              "resit_session":{"version":1,"name":"l1_mi","grades":[…]}},…]}
+//              "resit_session":{"version":1,"name":"l1_mi","grades":[…]}},…],
+//    "path":{"version":1,"settings":{…},"entries":[…]}}
 //
-// Version 1, before resit records, is version 2 without them: it restores the same way.
+// Version 1, before resit records, is version 2 without them, and version 2, before the path,
+// is version 3 without it: each restores the same way, leaving the path as it is.
 
 import {
   type JsonObject,
@@ -22,6 +25,12 @@ import {
 import { stringifyJson } from '../json/write';
 import { KEYS } from '../models/year_keys';
 import { isEmptyRecord, resitRecordValue, type ResitRecord } from '../storage/resit_record_format';
+import {
+  PathRecordError,
+  pathRecordValue,
+  readPathRecordValue,
+  type PathRecord,
+} from '../storage/study_path_format';
 import type { SavedFile } from '../storage/saved_files';
 import { readResitMember, RESIT_SESSION_MEMBER } from './resit_member';
 import {
@@ -35,7 +44,10 @@ import {
   parseOutsideFile,
 } from './year_file_check';
 
-const BACKUP_VERSION = 2n;
+const BACKUP_VERSION = 3n;
+
+/** The member of the student's path across years, after the files. */
+const PATH_MEMBER = 'path';
 
 /** The largest backup taken in, in bytes (16 MB: sixteen years of the largest size allowed). */
 export const MAX_BACKUP_BYTES = 16 * 1024 * 1024;
@@ -46,6 +58,12 @@ const MAX_NAME_LENGTH = 200;
 /** A year of a backup: its saved file, and its resit record when it has one. */
 export interface BackedUpYear extends SavedFile {
   readonly resit?: ResitRecord;
+}
+
+/** What a backup holds: its years, and the path when it carries one. */
+export interface Backup {
+  readonly years: BackedUpYear[];
+  readonly path: PathRecord | undefined;
 }
 
 /** Why a backup was refused; nothing of it was restored. */
@@ -69,7 +87,9 @@ export type BackupProblem =
   /** One year of it failed its checks. */
   | { readonly kind: 'bad_year'; readonly name: string; readonly problem: YearFileProblem }
   /** Not one of its years is a year of the app or one of the student's own (`leftOut`). */
-  | { readonly kind: 'no_known_year'; readonly leftOut: readonly string[] };
+  | { readonly kind: 'no_known_year'; readonly leftOut: readonly string[] }
+  /** Its path across years is not one this version reads. */
+  | { readonly kind: 'bad_path'; readonly detail: string };
 
 export class BackupError extends Error {
   override name = 'BackupError';
@@ -100,14 +120,19 @@ function yearEntry({ name, text, resit }: BackedUpYear): JsonObject {
   return entry;
 }
 
-/** The text of a backup that holds `files`, made at `created`. */
-export function writeBackup(files: readonly BackedUpYear[], created: Date): string {
+/** The text of a backup that holds `files` and `path` (when it holds an entry), made at `created`. */
+export function writeBackup(
+  files: readonly BackedUpYear[],
+  created: Date,
+  path?: PathRecord,
+): string {
   const backup: JsonObject = new Map<string, JsonValue>([
     [BACKUP_FORMAT_KEY, BACKUP_FORMAT],
     ['version', BACKUP_VERSION],
     ['created', created.toISOString()],
     ['files', files.map(yearEntry)],
   ]);
+  if (path !== undefined && path.entries.length > 0) backup.set(PATH_MEMBER, pathRecordValue(path));
   return stringifyJson(backup);
 }
 
@@ -134,8 +159,8 @@ function readOrDamaged<T>(read: () => T): T {
   }
 }
 
-/** The years of a picked backup, not checked yet; fails with a `BackupError`. */
-export function readBackupBytes(bytes: Uint8Array): BackedUpYear[] {
+/** The years and the path of a picked backup, not checked yet; fails with a `BackupError`. */
+export function readBackupBytes(bytes: Uint8Array): Backup {
   if (bytes.byteLength > MAX_BACKUP_BYTES) {
     throw new BackupError({ kind: 'too_large', bytes: bytes.byteLength });
   }
@@ -159,11 +184,23 @@ function parseBackup(text: string): JsonValue {
   }
 }
 
+/** The path a backup carries, when it carries one; fails with a `BackupError`. */
+function readBackupPath(backup: JsonObject): PathRecord | undefined {
+  const member = backup.get(PATH_MEMBER);
+  if (member === undefined) return undefined;
+  try {
+    return readPathRecordValue(member);
+  } catch (error) {
+    if (!(error instanceof PathRecordError)) throw error;
+    throw new BackupError({ kind: 'bad_path', detail: error.detail });
+  }
+}
+
 /**
- * The years of a backup's text, not checked yet but for their resit records; fails with a
- * `BackupError`.
+ * The years of a backup's text, not checked yet but for their resit records, and its path;
+ * fails with a `BackupError`.
  */
-export function readBackupText(text: string): BackedUpYear[] {
+export function readBackupText(text: string): Backup {
   const value = parseBackup(text);
   if (!isJsonObject(value)) throw new BackupError({ kind: 'not_a_backup' });
   if (value.get(BACKUP_FORMAT_KEY) !== BACKUP_FORMAT) {
@@ -180,7 +217,8 @@ export function readBackupText(text: string): BackedUpYear[] {
       return { name: readText(entry, 'name'), text: readText(entry, 'text'), entry };
     }),
   );
-  if (entries.length === 0) throw new BackupError({ kind: 'empty' });
+  const path = readBackupPath(backup);
+  if (entries.length === 0 && path === undefined) throw new BackupError({ kind: 'empty' });
 
   const seen = new Set<string>();
   for (const { name } of entries) {
@@ -188,7 +226,7 @@ export function readBackupText(text: string): BackedUpYear[] {
     seen.add(name);
     if (!isFileName(name)) throw new BackupError({ kind: 'bad_name', name });
   }
-  return entries.map(({ name, text: yearText, entry }): BackedUpYear => {
+  const years = entries.map(({ name, text: yearText, entry }): BackedUpYear => {
     const member = entry.get(RESIT_SESSION_MEMBER);
     if (member === undefined) return { name, text: yearText };
     try {
@@ -198,6 +236,7 @@ export function readBackupText(text: string): BackedUpYear[] {
       throw new BackupError({ kind: 'bad_year', name, problem: error.problem });
     }
   });
+  return { years, path };
 }
 
 /**

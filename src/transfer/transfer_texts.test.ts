@@ -383,13 +383,17 @@ describe('the report of a backup and a restore', () => {
   const file = { fileName: 'notavra-backup-2026-06-14.json', text: '{}' };
 
   it.each([
-    [{ kind: 'file', file, years: ['l1_mi'], leftOut: [] }, 'Backed up 1 year.'],
+    [{ kind: 'file', file, years: ['l1_mi'], leftOut: [], withPath: false }, 'Backed up 1 year.'],
     [
-      { kind: 'file', file, years: ['l1_mi', 'l2_info', 'm1_ia'], leftOut: [] },
+      { kind: 'file', file, years: ['l1_mi', 'l2_info', 'm1_ia'], leftOut: [], withPath: false },
       'Backed up 3 years.',
     ],
     [
-      { kind: 'file', file, years: ['l1_mi'], leftOut: ['l3_si', 'm2_ia'] },
+      { kind: 'file', file, years: ['l1_mi'], leftOut: [], withPath: true },
+      'Backed up 1 year. Your path is in it too.',
+    ],
+    [
+      { kind: 'file', file, years: ['l1_mi'], leftOut: ['l3_si', 'm2_ia'], withPath: false },
       'Backed up 1 year. Left out, damaged: L3SI, M2IA.',
     ],
     [{ kind: 'nothing_saved', leftOut: [] }, 'No grade is saved yet: there is nothing to back up.'],
@@ -398,19 +402,25 @@ describe('the report of a backup and a restore', () => {
   });
 
   it.each([
-    [['l1_mi'], [], 'Restored 1 year.'],
-    [['l1_mi', 'l2_info', 'm1_ia'], [], 'Restored 3 years.'],
+    [['l1_mi'], [], false, 'Restored 1 year.'],
+    [['l1_mi', 'l2_info', 'm1_ia'], [], false, 'Restored 3 years.'],
+    [['l1_mi'], [], true, 'Restored 1 year. Your path is back too.'],
     [
       ['l1_mi'],
       ['Ma L3 Bio'],
+      false,
       'Restored 1 year. Left out, not years of this app or of My years: Ma L3 Bio. Add them under My years, then restore again.',
     ],
     [
       ['l1_mi', 'l2_info', 'm1_ia'],
       Array.from({ length: 100 }, (_, index) => `year_${index}`),
+      false,
       'Restored 3 years. Left out, not years of this app or of My years: year_0, year_1, year_2, and 97 more. Add them under My years, then restore again.',
     ],
-  ])('counts the restored years %j, and names those left out %j', (years, leftOut, text) => {
-    expect(restoreText({ kind: 'restored', years, leftOut }, english)).toBe(text);
-  });
+  ])(
+    'counts the restored years %j, names those left out %j, and says the path is back (%j)',
+    (years, leftOut, withPath, text) => {
+      expect(restoreText({ kind: 'restored', years, leftOut, withPath }, english)).toBe(text);
+    },
+  );
 });

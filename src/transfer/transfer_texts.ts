@@ -258,6 +258,8 @@ function backupProblemText(problem: BackupProblem, words: TransferWords): string
     }
     case 'no_known_year':
       return backupWords.noKnownYear(yearsText(problem.leftOut, words));
+    case 'bad_path':
+      return backupWords.badPath;
   }
 }
 
@@ -277,7 +279,7 @@ export function backupText(result: BackupResult, words: TransferWords): string {
   const leftOut =
     result.leftOut.length === 0 ? '' : texts.leftOutDamaged(yearsText(result.leftOut, words));
   if (result.kind === 'nothing_saved') return `${texts.nothingToBackUp}${leftOut}`;
-  return `${texts.backedUp(result.years.length)}${leftOut}`;
+  return `${texts.backedUp(result.years.length)}${result.withPath ? texts.pathBackedUp : ''}${leftOut}`;
 }
 
 /** What "Restore a backup" did. */
@@ -286,5 +288,5 @@ export function restoreText(result: RestoreResult, words: TransferWords): string
   const { texts } = words;
   const leftOut =
     result.leftOut.length === 0 ? '' : texts.leftOutUnknown(yearsText(result.leftOut, words));
-  return `${texts.restored(result.years.length)}${leftOut}`;
+  return `${texts.restored(result.years.length)}${result.withPath ? texts.pathRestored : ''}${leftOut}`;
 }

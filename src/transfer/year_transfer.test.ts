@@ -14,6 +14,13 @@ import { listInitData, loadInitDataText } from '../storage/saved_files';
 import type { ResitRecord } from '../storage/resit_record_format';
 import { readResitRecord, writeResitRecord } from '../storage/resit_records';
 import { writeBackup } from './backup_file';
+import {
+  EMPTY_PATH,
+  readStudyPath,
+  resetStudyPathStore,
+  writeStudyPath,
+} from '../storage/study_path';
+import { handEntry, pathOf } from '../test/study_paths';
 import { NoteController } from '../controller/note_controller';
 import type { KnownYears } from './known_years';
 import { backUpAllYears, exportYear, importYear, restoreBackup } from './year_transfer';
@@ -228,6 +235,7 @@ describe('the resit record of a year', () => {
       kind: 'restored',
       years: ['l1_mi'],
       leftOut: [],
+      withPath: false,
     });
     expect(await loadInitDataText('l1_mi')).toBe(saved);
     expect(await readResitRecord('l1_mi')).toEqual({ grades: [] });
@@ -252,6 +260,7 @@ describe('a backup of every year', () => {
       kind: 'restored',
       years: ['l1_mi', 'l2_info', 'm1_gsi_old'],
       leftOut: [],
+      withPath: false,
     });
     expect(await listInitData()).toEqual(saved);
   });
@@ -320,6 +329,7 @@ describe('a backup with years this phone does not know', () => {
       kind: 'restored',
       years: ['l1_mi', 'Ma L3 Bio'],
       leftOut: strangers.map((file) => file.name),
+      withPath: false,
     });
     expect(await listInitData()).toEqual(expect.arrayContaining([mine, ownYear]));
     expect(await listInitData()).toHaveLength(2);
@@ -351,5 +361,67 @@ describe('a backup with years this phone does not know', () => {
       problem: { kind: 'bad_year', name: 'l2_info', problem: { kind: 'not_of_curriculum' } },
     });
     expect(await listInitData()).toEqual(before);
+  });
+});
+
+describe('the path across years in a backup', () => {
+  const PATH = pathOf(handEntry('2023–2024', [11, 30], [12, 30, true]));
+
+  /** A phone that has never held anything, path and second copies included. */
+  async function emptyPhone(): Promise<void> {
+    await freshProfile();
+    localStorage.clear();
+    await resetStudyPathStore();
+  }
+
+  it('goes with every year, and comes back in a fresh profile', async () => {
+    await yearWithGrade('l1_mi', 14);
+    await writeStudyPath(PATH);
+    const backup = await backUpAllYears(NOW);
+    expect(backup).toMatchObject({ kind: 'file', years: ['l1_mi'], withPath: true });
+    if (backup.kind !== 'file') throw new Error('no backup');
+    await emptyPhone();
+    expect(await readStudyPath()).toEqual(EMPTY_PATH);
+
+    expect(await restoreBackup(fileOf(backup.file.text), known)).toEqual({
+      kind: 'restored',
+      years: ['l1_mi'],
+      leftOut: [],
+      withPath: true,
+    });
+    expect(await readStudyPath()).toEqual(PATH);
+  });
+
+  it('is backed up alone when no year is saved', async () => {
+    await writeStudyPath(PATH);
+    const backup = await backUpAllYears(NOW);
+    expect(backup).toMatchObject({ kind: 'file', years: [], withPath: true });
+  });
+
+  it('is left as it is by a backup without one (version 2)', async () => {
+    const saved = await yearWithGrade('l1_mi', 4);
+    await writeStudyPath(PATH);
+    const backup = `{"format":"notavra-backup","version":2,"created":"2026-05-04T08:20:30.000Z","files":[{"name":"l1_mi","text":${JSON.stringify(saved)}}]}`;
+    expect(await restoreBackup(fileOf(backup), known)).toMatchObject({
+      kind: 'restored',
+      withPath: false,
+    });
+    expect(await readStudyPath()).toEqual(PATH);
+  });
+
+  it('that is damaged refuses the whole backup, and changes nothing', async () => {
+    const saved = await yearWithGrade('l1_mi', 4);
+    const other = await yearWithGrade('l1_mi', 16);
+    await writeStudyPath(PATH);
+    const text = writeBackup([{ name: 'l1_mi', text: saved }], NOW, PATH).replace(
+      '"level":"L1"',
+      '"level":"L7"',
+    );
+    expect(await restoreBackup(fileOf(text), known)).toEqual({
+      kind: 'refused',
+      problem: { kind: 'bad_path', detail: expect.stringContaining('"level" "L7"') },
+    });
+    expect(await loadInitDataText('l1_mi')).toBe(other);
+    expect(await readStudyPath()).toEqual(PATH);
   });
 });

@@ -40,6 +40,14 @@ import {
   decodeFileText,
 } from './year_file_check';
 
+/**
+ * The store of the student's path, loaded by a backup or a restore only: the actions on a
+ * year's grades need none of it.
+ */
+function studyPathStore(): Promise<typeof import('../storage/study_path')> {
+  return import('../storage/study_path');
+}
+
 /** A file for the student to keep: its name and its text. */
 interface OutgoingFile {
   readonly fileName: string;
@@ -120,12 +128,14 @@ export type BackupResult =
       readonly years: readonly string[];
       /** Saved files that failed their checks, left out so that the backup can be restored. */
       readonly leftOut: readonly string[];
+      /** The student's path is in it. */
+      readonly withPath: boolean;
     }
   | { readonly kind: 'nothing_saved'; readonly leftOut: readonly string[] };
 
 /**
  * One file that holds every saved file of the app that passes its checks, each with its
- * year's resit record, made at `now`.
+ * year's resit record, and the student's path, made at `now`.
  */
 export async function backUpAllYears(now: Date): Promise<BackupResult> {
   const kept: BackedUpYear[] = [];
@@ -141,12 +151,18 @@ export async function backUpAllYears(now: Date): Promise<BackupResult> {
     const resit = await readResitRecord(file.name);
     kept.push(resit === undefined ? file : { ...file, resit });
   }
-  if (kept.length === 0) return { kind: 'nothing_saved', leftOut };
+  const path = await studyPathStore()
+    .then((store) => store.readStudyPath())
+    .catch(() => undefined);
+  if (kept.length === 0 && !(path !== undefined && path.entries.length > 0)) {
+    return { kind: 'nothing_saved', leftOut };
+  }
   return {
     kind: 'file',
-    file: { fileName: backupFileName(now), text: writeBackup(kept, now) },
+    file: { fileName: backupFileName(now), text: writeBackup(kept, now, path) },
     years: kept.map((file) => file.name),
     leftOut,
+    withPath: path !== undefined && path.entries.length > 0,
   };
 }
 
@@ -156,6 +172,8 @@ export type RestoreResult =
       readonly years: readonly string[];
       /** Years of the backup that this phone does not know, which were not restored. */
       readonly leftOut: readonly string[];
+      /** The path of the backup took the place of the phone's. */
+      readonly withPath: boolean;
     }
   | { readonly kind: 'refused'; readonly problem: BackupProblem };
 
@@ -179,22 +197,33 @@ async function restoredResitRecords(kept: readonly BackedUpYear[]): Promise<Year
  * Writes every year of a picked backup that this phone knows as its saved file with its resit
  * record (a year that has none in the backup, as in any backup of version 1, is left none),
  * all in one transaction, once every one of them passes its checks against its curriculum; the
- * others are left out. A refused backup changes nothing.
+ * others are left out. Then the path it carries takes the place of the phone's (a backup
+ * without one, as any of version 2, leaves the path as it is). A refused backup changes nothing.
  */
 export async function restoreBackup(picked: Blob, known: KnownYears): Promise<RestoreResult> {
   const bytes = await bytesWithin(picked, MAX_BACKUP_BYTES);
   if (typeof bytes === 'number') return { kind: 'refused', problem: { kind: 'too_large', bytes } };
   try {
-    const files = readBackupBytes(bytes);
+    const { years: files, path } = readBackupBytes(bytes);
     const names = new Set(await known.names());
     const kept = files.filter((file) => names.has(file.name));
     const leftOut = files.filter((file) => !names.has(file.name)).map((file) => file.name);
-    if (kept.length === 0) throw new BackupError({ kind: 'no_known_year', leftOut });
+    if (kept.length === 0 && path === undefined) {
+      throw new BackupError({ kind: 'no_known_year', leftOut });
+    }
     for (const file of kept) checkBackupYear(file, await known.curriculum(file.name));
-    const records = await restoredResitRecords(kept);
-    await saveInitDataTexts(kept, records.map(resitRecordFile));
-    await resitRecordsWritten(records);
-    return { kind: 'restored', years: kept.map((file) => file.name), leftOut };
+    if (kept.length > 0) {
+      const records = await restoredResitRecords(kept);
+      await saveInitDataTexts(kept, records.map(resitRecordFile));
+      await resitRecordsWritten(records);
+    }
+    if (path !== undefined) await (await studyPathStore()).writeStudyPath(path);
+    return {
+      kind: 'restored',
+      years: kept.map((file) => file.name),
+      leftOut,
+      withPath: path !== undefined,
+    };
   } catch (error) {
     if (error instanceof BackupError) return { kind: 'refused', problem: error.problem };
     throw error;

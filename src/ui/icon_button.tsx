@@ -73,3 +73,13 @@ export function SendIcon() {
 export function EditIcon() {
   return <StrokeIcon path="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" />;
 }
+
+/** A chevron pointing up, for moving an item of a list before the one above it. */
+export function UpIcon() {
+  return <StrokeIcon path="M5.5 15L12 8.5l6.5 6.5" />;
+}
+
+/** A chevron pointing down, for moving an item of a list after the one below it. */
+export function DownIcon() {
+  return <StrokeIcon path="M5.5 9l6.5 6.5L18.5 9" />;
+}

@@ -39,7 +39,9 @@ const session = (container: Element) =>
 
 describe('the end of "What I need"', () => {
   it('says the year is passed with debts before the resit, and opens the resit session', async () => {
-    const view = render(<NavigationHost root={<ResitOnNeeds controller={await openYear(4)} />} />);
+    const view = render(
+      <NavigationHost root={<ResitOnNeeds code="L1MI" controller={await openYear(4)} />} />,
+    );
     await waitFor(() => expect(outcome(view.container)).toBe('Passed with debts'));
     // It follows the first session's sentence, which names the session: it needs no name.
     expect(session(view.container)).toBeUndefined();
@@ -60,6 +62,7 @@ describe('the end of "What I need"', () => {
     const verdicts: (string | undefined)[] = [];
     const view = render(
       <ResitOnNeeds
+        code="L1MI"
         controller={await openYear(4)}
         onVerdict={(verdict) => verdicts.push(verdict)}
       />,
@@ -76,6 +79,7 @@ describe('the end of "What I need"', () => {
     const verdicts: (string | undefined)[] = [];
     const view = render(
       <ResitOnNeeds
+        code="L1MI"
         controller={await openYear(4)}
         onVerdict={(verdict) => verdicts.push(verdict)}
       />,
@@ -85,7 +89,7 @@ describe('the end of "What I need"', () => {
   });
 
   it('offers no resit session when no module can be resat', async () => {
-    const view = render(<ResitOnNeeds controller={await openYear(14)} />);
+    const view = render(<ResitOnNeeds code="L1MI" controller={await openYear(14)} />);
     await waitFor(() => expect(outcome(view.container)).toBe('Year passed'));
     expect(view.queryByRole('button')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { NoteController } from '../../controller/note_controller';
+import type { ResitScreenEnd } from '../screen_end';
 import { NEEDS_TEXTS, RESIT_TEXTS, useLanguage, useTexts } from '../../i18n';
 import { everyNotification, useController } from '../../ui/use_controller';
 import { openScreen } from '../../ui/screen_stack';
@@ -33,10 +34,15 @@ function outcomeOf(year: ResitYear): { outcome: YearOutcome; resittable: boolean
  */
 export function ResitOnNeeds({
   controller,
+  code,
   onVerdict,
+  end,
 }: {
   controller: NoteController;
+  code: string;
   onVerdict?: (verdict: string | undefined) => void;
+  /** What another part adds at the end of the resit screen. */
+  end?: ResitScreenEnd | undefined;
 }) {
   const [year, setYear] = useState<ResitYear | undefined>(undefined);
   useEffect(() => {
@@ -55,15 +61,32 @@ export function ResitOnNeeds({
   // The record follows the other tabs while the year's "What I need" is open, resit screen
   // included (it lies above, with the same record).
   useEffect(() => year?.followOtherTabs(), [year]);
-  return year === undefined ? null : <YearOutcomeAndResit year={year} onVerdict={onVerdict} />;
+  return year === undefined ? null : (
+    <YearOutcomeAndResit year={year} code={code} onVerdict={onVerdict} end={end} />
+  );
+}
+
+/** "What I need"'s part of the resit session, with `end` at the end of the resit screen. */
+export function resitOnNeedsEndingWith(end: ResitScreenEnd | undefined) {
+  return function ResitOnNeedsEnding(props: {
+    controller: NoteController;
+    code: string;
+    onVerdict?: (verdict: string | undefined) => void;
+  }) {
+    return <ResitOnNeeds {...props} end={end} />;
+  };
 }
 
 function YearOutcomeAndResit({
   year,
+  code,
   onVerdict,
+  end,
 }: {
   year: ResitYear;
+  code: string;
   onVerdict: ((verdict: string | undefined) => void) | undefined;
+  end: ResitScreenEnd | undefined;
 }) {
   useController(year.controller, everyNotification);
   useController(year, everyNotification);
@@ -77,7 +100,15 @@ function YearOutcomeAndResit({
       : verdictAfterResit(found.outcome, { resit: texts, needs, language });
   useEffect(() => onVerdict?.(verdict), [onVerdict, verdict]);
   if (found === undefined) return null;
-  const open = () => openScreen(RESIT_SCREEN_TYPE, <ResitScreen year={year} />);
+  const End = end;
+  const open = () =>
+    openScreen(
+      RESIT_SCREEN_TYPE,
+      <ResitScreen
+        year={year}
+        end={End && <End controller={year.controller} code={code} record={() => year.record()} />}
+      />,
+    );
   return (
     <div class="resit-on-needs">
       {/* The first session's outcome follows its sentence, which names the session. */}

@@ -1,3 +1,4 @@
+import type { ComponentChild } from 'preact';
 import { useState } from 'preact/hooks';
 import { RESIT_TEXTS, useTexts } from '../../i18n';
 import { AsyncView, type AsyncSnapshot } from '../../ui/async_view';
@@ -20,11 +21,11 @@ function ResitTitle() {
 }
 
 /** The resit session of the open year; its tables and fields load on its first opening. */
-export function ResitScreen({ year }: { year: ResitYear }) {
+export function ResitScreen({ year, end }: { year: ResitYear; end?: ComponentChild }) {
   const [view] = useState<ViewModule | Promise<ViewModule>>(() => loaded ?? loadView());
   const body = (snapshot: AsyncSnapshot<ViewModule>) => {
     if (snapshot.state === 'pending') return <LoadingPlaceholder />;
-    if (snapshot.state === 'completed') return <snapshot.value.ResitView year={year} />;
+    if (snapshot.state === 'completed') return <snapshot.value.ResitView year={year} end={end} />;
     logResitFailure(snapshot.error);
     return <ErrorPlaceholder />;
   };

@@ -1,3 +1,4 @@
+import type { ComponentChild } from 'preact';
 import type { ComponentChildren } from 'preact';
 import { useId, useState } from 'preact/hooks';
 import {
@@ -243,7 +244,7 @@ function RuleChoice({ year, rule }: { year: ResitYear; rule: ResitRule }) {
  * field in every module that can be resat; the outcome at the top. Computed afresh from the
  * open document and the record on every draw.
  */
-export function ResitView({ year }: { year: ResitYear }) {
+export function ResitView({ year, end }: { year: ResitYear; end?: ComponentChild }) {
   useController(year.controller, everyNotification);
   useController(year, everyNotification);
   const needs = useNeedWords();
@@ -288,6 +289,7 @@ export function ResitView({ year }: { year: ResitYear }) {
               </h2>
               <ScopeFiguresList scope={session.year} words={words} />
             </section>
+            {end}
           </div>
         </RefusedGradeFieldsContext.Provider>
       </div>

@@ -50,14 +50,30 @@ function pictureFileName(code: string): string {
 }
 
 /** Makes the picture of `facts`, dated today, and hands it to the student. */
-export async function shareResultsPicture(
+export function shareResultsPicture(
   facts: Omit<PictureFacts, 'date'>,
   seams: PictureSeams = BROWSER_SEAMS,
 ): Promise<ShareOutcome> {
-  const fileName = pictureFileName(facts.code);
+  return sharePicture(
+    pictureFileName(facts.code),
+    () => pictureLines({ ...facts, date: seams.now() }),
+    facts.words.language,
+    seams,
+  );
+}
+
+/**
+ * Draws the lines `lines` writes (another part's picture: the path's) and hands the picture to
+ * the student as `fileName`; a failure is the developer's log and a failure.
+ */
+export async function sharePicture(
+  fileName: string,
+  lines: () => readonly PictureLine[],
+  language: Language,
+  seams: PictureSeams = BROWSER_SEAMS,
+): Promise<ShareOutcome> {
   try {
-    const lines = pictureLines({ ...facts, date: seams.now() });
-    const picture = await seams.makePicture(lines, facts.words.language);
+    const picture = await seams.makePicture(lines(), language);
     const handOff = await seams.handOver(fileName, picture, 'image/png');
     return handOff === 'downloaded' ? { kind: 'downloaded', fileName } : { kind: handOff };
   } catch (error) {

@@ -10,6 +10,7 @@ import { NoteTable, NoteTableBuilder } from '../../components/note_table_builder
 import { NoteController } from '../../controller/note_controller';
 import { lazyTool, YearBarLayout, type NeedsTool, type YearAdditionLoader } from '../../needs';
 import { SHARE_RESULTS_TOOL } from '../../results_picture';
+import { loadPutInPathTool } from '../../path';
 import { TRIALS, TRY_GRADES_TOOL } from '../../trial';
 import { loadSendAction } from '../../year_link';
 import { useController } from '../../ui/use_controller';
@@ -55,6 +56,8 @@ export interface YearTablesProps {
 const YEAR_TOOLS: readonly NeedsTool[] = [
   SHARE_RESULTS_TOOL,
   TRY_GRADES_TOOL,
+  // "Put this year in my path", beside the year's actions and "Send to another device".
+  lazyTool(loadPutInPathTool, 'with_year_actions'),
   lazyTool(loadSendAction, 'with_year_actions'),
 ];
 

@@ -8,5 +8,6 @@ export const myYears: MyYearsTexts = {
   send: (name) => `إرسال ${isolated(name)} إلى جهاز آخر`,
   unreadable: 'تعذّرت قراءة سنواتك على هذا الجهاز.',
   removed: (name) => `حُذفت ${isolated(name)}.`,
+  myPath: 'مساري',
   undo: 'تراجع',
 };

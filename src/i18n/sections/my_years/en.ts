@@ -7,6 +7,8 @@ export const myYears = {
   send: (name: string): string => `Send ${name} to another device`,
   unreadable: 'Your years cannot be read on this device.',
   removed: (name: string): string => `${name} removed.`,
+  /** The button of the path across years, beside these. */
+  myPath: 'My path',
   undo: 'Undo',
 };
 

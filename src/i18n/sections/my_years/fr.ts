@@ -7,5 +7,6 @@ export const myYears: MyYearsTexts = {
   send: (name) => `Envoyer ${name} vers un autre appareil`,
   unreadable: 'Vos années ne peuvent pas être lues sur cet appareil.',
   removed: (name) => `${name} supprimée.`,
+  myPath: 'Mon parcours',
   undo: 'Annuler',
 };

@@ -84,6 +84,7 @@ export const transfer: TransferTexts = {
     badYear: (year, reason) => `لا يمكن استعادة ${year}: ${reason}.`,
     damagedYear: (year) => `${year} تالفة في هذه النسخة الاحتياطية.`,
     noKnownYear: (years) => `لا تحتوي هذه النسخة على أي سنة من التطبيق أو من «سنواتي» (${years}).`,
+    badPath: 'المسار الذي تحويه هذه النسخة الاحتياطية تالف.',
   },
   andMore: (count) =>
     `و${countText('ar', count, {
@@ -99,6 +100,8 @@ export const transfer: TransferTexts = {
     ` تُركت جانبًا لأنها ليست من سنوات التطبيق ولا من «سنواتي»: ${years}. أضفها في «سنواتي» ثم أعد الاستعادة.`,
   nothingToBackUp: 'لم تُحفظ أي علامة بعد: لا شيء للنسخ الاحتياطي.',
   backedUp: (count) => `تم النسخ الاحتياطي لـ${years(count)}.`,
+  pathBackedUp: ' ومسارك فيها أيضًا.',
+  pathRestored: ' وعاد مسارك أيضًا.',
   restored: (count) => `تمت استعادة ${years(count)}.`,
   transcript: {
     label: (code) => `كشف نقاط ${isolated(code)}`,

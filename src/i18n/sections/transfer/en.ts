@@ -95,6 +95,7 @@ export const transfer = {
     damagedYear: (year: string): string => `${year} is damaged in this backup.`,
     noKnownYear: (years: string): string =>
       `This backup holds no year of this app or of My years (${years}).`,
+    badPath: 'The path across years in this backup is damaged.',
   },
   /** A list of years cut short: "and 97 more" after the first few. */
   andMore: (count: number): string => `and ${count} more`,
@@ -103,6 +104,8 @@ export const transfer = {
     ` Left out, not years of this app or of My years: ${years}. Add them under My years, then restore again.`,
   nothingToBackUp: 'No grade is saved yet: there is nothing to back up.',
   backedUp: (count: number): string => `Backed up ${count === 1 ? '1 year' : `${count} years`}.`,
+  pathBackedUp: ' Your path is in it too.',
+  pathRestored: ' Your path is back too.',
   restored: (count: number): string => `Restored ${count === 1 ? '1 year' : `${count} years`}.`,
   transcript: {
     label: (code: string): string => `Transcript of ${code}`,

@@ -91,6 +91,7 @@ export const transfer: TransferTexts = {
     damagedYear: (year) => `${year} est endommagée dans cette sauvegarde.`,
     noKnownYear: (years) =>
       `Cette sauvegarde ne contient aucune année de l’application ni de Mes années (${years}).`,
+    badPath: 'Le parcours que contient cette sauvegarde est endommagé.',
   },
   andMore: (count) =>
     countText('fr', count, {
@@ -103,6 +104,8 @@ export const transfer: TransferTexts = {
     ` Laissées de côté, car ni de l’application ni de Mes années : ${years}. Ajoutez-les sous Mes années, puis restaurez à nouveau.`,
   nothingToBackUp: 'Aucune note n’est encore enregistrée : rien à sauvegarder.',
   backedUp: (count) => `${years(count)} sauvegardée${count > 1 ? 's' : ''}.`,
+  pathBackedUp: ' Votre parcours y est aussi.',
+  pathRestored: ' Votre parcours est revenu aussi.',
   restored: (count) => `${years(count)} restaurée${count > 1 ? 's' : ''}.`,
   transcript: {
     label: (code) => `Relevé de notes de ${code}`,

@@ -1,0 +1,27 @@
+// "My path": every year of the licence and the master in one place, what each one decided, the
+// debts carried and cleared, the credits of each cycle and the ranking average for the Master.
+// Only the button on the home screen is drawn at start; the screen, its model's use and its
+// texts load when it is first opened, and "Put this year in my path" with "What I need"
+// (lazy/).
+
+import { loadTexts, PATH_TEXTS } from '../i18n';
+
+export { MyPathButton } from './my_path_button';
+
+/**
+ * "Put this year in my path", for the tools of "What I need" of a year as saved, loaded with
+ * its texts. The screen below makes the tool of it, so that nothing of "What I need" is drawn
+ * into the start by the home screen's button.
+ */
+export async function loadPutInPathTool(): Promise<
+  (typeof import('./lazy/put_in_path'))['PutInPathTool']
+> {
+  const [module] = await Promise.all([import('./lazy/put_in_path'), loadTexts(PATH_TEXTS)]);
+  return module.PutInPathTool;
+}
+
+/** "Put this year in my path" at the end of the resit screen, loaded with it. */
+export async function loadPutInPath(): Promise<(typeof import('./lazy/put_in_path'))['PutInPath']> {
+  const [module] = await Promise.all([import('./lazy/put_in_path'), loadTexts(PATH_TEXTS)]);
+  return module.PutInPath;
+}
