@@ -52,7 +52,7 @@ export interface YearTablesProps {
   onReport: (report: string) => void;
 }
 
-/** What "What I need" offers for the year as saved, above its tables and beside its actions. */
+/** What "What I need" offers for the year as saved, after its tables and beside its actions. */
 const YEAR_TOOLS: readonly NeedsTool[] = [
   SHARE_RESULTS_TOOL,
   TRY_GRADES_TOOL,
