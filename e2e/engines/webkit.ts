@@ -185,20 +185,34 @@ async function startSession(url: string, settings: string): Promise<WebDriver> {
   return driver;
 }
 
-/** Sizes the window so that the page's own viewport is the phone's screen. */
+/**
+ * Sizes the window so that the page's own viewport is the phone's screen. The window manager
+ * resizes the window some time after it is asked to, later on a loaded machine: the viewport is
+ * read once two readings 100 ms apart agree.
+ */
 async function fitWindow(driver: WebDriver): Promise<void> {
   const viewport = () => driver.executeScript<[number, number]>('return [innerWidth, innerHeight]');
+  const settledViewport = async (): Promise<[number, number]> => {
+    let last = await viewport();
+    for (let reading = 0; reading < 20; reading++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const next = await viewport();
+      if (next[0] === last[0] && next[1] === last[1]) return next;
+      last = next;
+    }
+    return last;
+  };
   let rect: { width: number; height: number } = { ...PHONE_SCREEN };
   for (let attempt = 0; attempt < 3; attempt++) {
     await driver.manage().window().setRect(rect);
-    const [width, height] = await viewport();
+    const [width, height] = await settledViewport();
     if (width === PHONE_SCREEN.width && height === PHONE_SCREEN.height) return;
     rect = {
       width: rect.width + PHONE_SCREEN.width - width,
       height: rect.height + PHONE_SCREEN.height - height,
     };
   }
-  const [width, height] = await viewport();
+  const [width, height] = await settledViewport();
   throw new Error(`WebKit's page is ${width} × ${height} px, not the phone's 360 × 740`);
 }
 
