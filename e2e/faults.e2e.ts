@@ -1,7 +1,8 @@
 // The app when things go wrong around it, in the production build: a browser that gives no
 // storage, writes that fail (full storage, aborted transactions), a database the browser has
 // lost, damaged saved files, a host that serves a curriculum as HTML, pastes that the field's
-// length limit would cut, and a burst of overlapping saves.
+// length limit would cut, a burst of overlapping saves, and the temporary files of writes that
+// a kill ended.
 
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -560,6 +561,77 @@ describe('a paste or a drop that the length limit would cut', () => {
     await input.dispatchEvent('drop', { dataTransfer });
     await expect.poll(() => input.evaluate((element) => getComputedStyle(element).color)).toBe(RED);
     expect(await input.inputValue()).toBe('1');
+  });
+});
+
+describe('temporary files that a write left when its page was killed', () => {
+  /** The files of one of the copies' directories of the origin's file system, by name. */
+  const listCopies = (page: Page, directory: string) =>
+    page.evaluate(async (name) => {
+      const root = await navigator.storage.getDirectory();
+      const found: string[] = [];
+      const copies = await root.getDirectoryHandle(name, { create: true });
+      for await (const [file] of copies.entries()) found.push(file);
+      return found.sort();
+    }, directory);
+  const plant = (page: Page, directory: string, file: string, text: string) =>
+    page.evaluate(
+      async ({ directory, file, text }) => {
+        const root = await navigator.storage.getDirectory();
+        const copies = await root.getDirectoryHandle(directory, { create: true });
+        const writer = await (await copies.getFileHandle(file, { create: true })).createWritable();
+        await writer.write(text);
+        await writer.close();
+      },
+      { directory, file, text },
+    );
+  /** A page whose clock runs `minutes` ahead: the files written just now are that old to it. */
+  const later = (minutes: number) => (tab: Page) =>
+    tab.addInitScript((ahead) => {
+      const now = Date.now.bind(Date);
+      Date.now = () => now() + ahead;
+    }, minutes * 60_000);
+
+  test('are never read, and go at a start once older than any write could last', async ({
+    phone,
+  }) => {
+    const page = await openHomeWith(phone);
+    const name = yearName('L1MI');
+    const other = yearName('L2Info');
+    const graded = shippedCurriculumText('L1MI').replace('"exam": -1', '"exam": 14.0');
+    const leftovers = {
+      'saved-file-copies': [`${name}.json.partial`, `${name}.json.crswap`, `${name}.json.4.crswap`],
+      'resit-copies': [`${name}.json.partial`],
+      'curriculum-copies': ['Mon M2.json.crswap'],
+    };
+    try {
+      // The whole text of a copy under the temporary names, and a copy of another year.
+      for (const [directory, files] of Object.entries(leftovers)) {
+        for (const file of files) await plant(page, directory, file, keptCopy(graded));
+      }
+      await writeKeptCopy(page, other, keptCopy(shippedCurriculumText('L2Info')));
+      await page.reload();
+      await waitForHome(page);
+      await openYear(page, 'L1MI');
+      await waitForTables(page);
+      expect(Object.values(await fieldValues(page)).every((value) => value === '')).toBe(true);
+      // Written a moment ago, as by a write under way in another tab: they stay.
+      for (const [directory, files] of Object.entries(leftovers)) {
+        expect(await listCopies(page, directory)).toEqual(expect.arrayContaining(files));
+      }
+      await page.close();
+
+      const aStartLater = await phone.openHome({ prepare: later(11) });
+      for (const directory of Object.keys(leftovers)) {
+        await expect
+          .poll(() => listCopies(aStartLater, directory))
+          .toEqual(directory === 'saved-file-copies' ? [`${other}.json`] : []);
+      }
+      expect(await readSecondCopy(aStartLater, other)).toBe(shippedCurriculumText('L2Info'));
+      await aStartLater.close();
+    } finally {
+      if (!page.isClosed()) await page.close();
+    }
   });
 });
 

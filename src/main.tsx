@@ -2,8 +2,10 @@ import { render } from 'preact';
 import './platform/fonts';
 import './styles.css';
 import { MyApp } from './app';
+import { whenIdle } from './platform/frames';
 import { registerOfflineWorker } from './platform/offline_worker';
 import { loadStartTexts } from './i18n';
+import { removeLeftoverFiles } from './storage/second_copy';
 import { startTheme } from './theme';
 
 export function main(): void {
@@ -16,6 +18,8 @@ export function main(): void {
   render(<MyApp />, host);
   // Its precache starts while the first screen is drawn.
   registerOfflineWorker();
+  // What writes of copies left when a page was killed during them goes, out of the way.
+  whenIdle(() => void removeLeftoverFiles());
 }
 
 main();

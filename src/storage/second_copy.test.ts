@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CopyShelf, type CopyPlace } from './second_copy';
+import { STORAGE_KEYS } from '../storage_keys';
+import { CopyShelf, LEFTOVER_AGE_MS, removeLeftoverFiles, type CopyPlace } from './second_copy';
 import { FakeFileSystem } from '../test/fake_file_system';
 
 const PLACE: CopyPlace = { directory: 'copies', keyPrefix: 'test:copy:' };
@@ -168,5 +169,88 @@ describe('the copies of a shelf', () => {
     fileSystem.put('copies', 'a.json.crswap', 'half');
     localStorage.setItem('other:a.json', 'another shelf');
     expect((await shelf.list()).sort()).toEqual(['a.json', 'b.json']);
+  });
+});
+
+describe("the temporary files that writes left in the copies' directories", () => {
+  const NOW = Date.UTC(2026, 5, 14, 8, 0, 0);
+  const SAVED = STORAGE_KEYS.savedFileCopiesDirectory;
+  const OLD = NOW - LEFTOVER_AGE_MS;
+  const COPY = 'notavra saved-file copy 1\n{"name":"l1_mi"}';
+
+  it.each<[string, string, number]>([
+    ['a new copy of ours, as old as could be', 'l1_mi.json.partial', OLD],
+    ["the browser's swap file of a write", 'l1_mi.json.crswap', NOW - 2 * LEFTOVER_AGE_MS],
+    ["the browser's swap file beside an earlier one", 'l1_mi.json.3.crswap', OLD],
+    ['one from a clock set back since', 'l1_mi.json.partial', NOW + LEFTOVER_AGE_MS],
+  ])('are removed at start: %s', async (_, name, lastModified) => {
+    const fileSystem = new FakeFileSystem();
+    fileSystem.install();
+    fileSystem.put(SAVED, 'l1_mi.json', COPY, OLD - 1);
+    fileSystem.put(SAVED, name, COPY, lastModified);
+    await removeLeftoverFiles(NOW);
+    expect(fileSystem.files(SAVED)).toEqual(new Map([['l1_mi.json', COPY]]));
+  });
+
+  it('are removed from every kind of copy, and no copy with them', async () => {
+    const fileSystem = new FakeFileSystem();
+    fileSystem.install();
+    const directories = [
+      STORAGE_KEYS.savedFileCopiesDirectory,
+      STORAGE_KEYS.resitCopiesDirectory,
+      STORAGE_KEYS.curriculumCopiesDirectory,
+    ];
+    for (const directory of directories) {
+      fileSystem.put(directory, 'a.json', 'copy', OLD);
+      fileSystem.put(directory, 'b.json.partial', 'half', OLD);
+      fileSystem.put(directory, 'a.json.crswap', 'half', OLD);
+    }
+    await removeLeftoverFiles(NOW);
+    for (const directory of directories) {
+      expect([...fileSystem.files(directory).keys()]).toEqual(['a.json']);
+    }
+  });
+
+  it('stay while younger than any write could last, whoever wrote them', async () => {
+    const fileSystem = new FakeFileSystem();
+    fileSystem.install();
+    const young = NOW - LEFTOVER_AGE_MS + 1;
+    fileSystem.put(SAVED, 'l1_mi.json.partial', 'being written', young);
+    fileSystem.put(SAVED, 'l1_mi.json.crswap', 'being written', NOW + LEFTOVER_AGE_MS - 1);
+    await removeLeftoverFiles(NOW);
+    expect([...fileSystem.files(SAVED).keys()]).toEqual([
+      'l1_mi.json.partial',
+      'l1_mi.json.crswap',
+    ]);
+  });
+
+  it('stay while a writer holds them, and the others go all the same', async () => {
+    const fileSystem = new FakeFileSystem();
+    fileSystem.install();
+    fileSystem.put(SAVED, 'a.json.crswap', 'held', OLD);
+    fileSystem.put(SAVED, 'b.json.crswap', 'left', OLD);
+    fileSystem.hold(SAVED, 'a.json.crswap');
+    await removeLeftoverFiles(NOW);
+    expect([...fileSystem.files(SAVED).keys()]).toEqual(['a.json.crswap']);
+  });
+
+  it('leave a file system the app never wrote to as it was, with no directory made', async () => {
+    const fileSystem = new FakeFileSystem();
+    fileSystem.install();
+    await removeLeftoverFiles(NOW);
+    expect(fileSystem.files(SAVED).size).toBe(0);
+    await expect(removeLeftoverFiles(NOW)).resolves.toBeUndefined();
+    // In a browser without the file system there is nothing to do.
+    FakeFileSystem.removeFromPage();
+    await expect(removeLeftoverFiles(NOW)).resolves.toBeUndefined();
+  });
+
+  it('are never read as copies, however whole they are', async () => {
+    const fileSystem = new FakeFileSystem();
+    const shelf = shelfOn(fileSystem);
+    fileSystem.put('copies', 'l1_mi.json.partial', 'whole but never moved');
+    fileSystem.put('copies', 'l1_mi.json.crswap', 'whole but never closed');
+    expect(await shelf.read(FILE)).toBeUndefined();
+    expect(await shelf.list()).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 // The origin's private file system (OPFS), in memory, as Chromium behaves: a file that
 // getFileHandle creates stands there empty at once, a writer's text replaces the file only when
-// the writer closes, and move() renames a file, replacing one of the new name. A test can
-// freeze every write at a chosen step, as a page killed there would leave it.
+// the writer closes, and move() renames a file, replacing one of the new name; each file keeps
+// the time of its last change, by the page's clock unless a test says otherwise. A test can
+// freeze every write at a chosen step, as a page killed there would leave it, and hold a file
+// as another tab's writer would (it cannot be removed then).
 import { vi } from 'vitest';
 
 type Files = Map<string, string>;
@@ -28,6 +30,10 @@ export class FakeFileSystem {
   full = false;
   /** The next removals that fail as while another tab's writer holds the file. */
   busyRemovals = 0;
+  /** When each file last changed, by file. */
+  private readonly changed = new WeakMap<Files, Map<string, number>>();
+  /** Files that a writer holds, by file: they cannot be removed. */
+  private readonly held = new WeakMap<Files, Set<string>>();
 
   constructor(private readonly options: Options = {}) {}
 
@@ -36,9 +42,29 @@ export class FakeFileSystem {
     return this.directories.get(name) ?? new Map();
   }
 
-  /** Puts `text` in the directory `name` as the file `fileName`, as another writer would. */
-  put(name: string, fileName: string, text: string): void {
-    this.directory(name).set(fileName, text);
+  /**
+   * Puts `text` in the directory `name` as the file `fileName`, as another writer would, last
+   * changed at `lastModified` (now, by default).
+   */
+  put(name: string, fileName: string, text: string, lastModified = Date.now()): void {
+    const files = this.directory(name);
+    files.set(fileName, text);
+    this.times(files).set(fileName, lastModified);
+  }
+
+  /** The file `fileName` of the directory `name` is held by a writer from now on. */
+  hold(name: string, fileName: string): void {
+    const files = this.directory(name);
+    const held = this.held.get(files) ?? new Set();
+    held.add(fileName);
+    this.held.set(files, held);
+  }
+
+  /** @internal When each file of `files` last changed. */
+  times(files: Files): Map<string, number> {
+    let times = this.changed.get(files);
+    if (!times) this.changed.set(files, (times = new Map()));
+    return times;
   }
 
   private directory(name: string): Files {
@@ -50,7 +76,12 @@ export class FakeFileSystem {
   /** Makes this the page's file system; undone by vi.unstubAllGlobals and removeFrom. */
   install(): void {
     const root = {
-      getDirectoryHandle: async (name: string) => this.directoryHandle(this.directory(name)),
+      getDirectoryHandle: async (name: string, options?: { create?: boolean }) => {
+        if (!options?.create && !this.directories.has(name)) {
+          throw new DOMException('Not found', 'NotFoundError');
+        }
+        return this.directoryHandle(this.directory(name));
+      },
     };
     Object.defineProperty(navigator, 'storage', {
       value: { getDirectory: async () => root },
@@ -69,25 +100,28 @@ export class FakeFileSystem {
       if (this.options.refusesName?.(name)) throw new TypeError(`Name is not allowed: ${name}`);
     };
     const handleOf = (name: string) => new FakeFileHandle(this, files, name);
+    const times = this.times(files);
     return {
       async getFileHandle(name: string, options?: { create?: boolean }) {
         lookUp(name);
         if (!files.has(name)) {
           if (!options?.create) throw new DOMException('Not found', 'NotFoundError');
           files.set(name, '');
+          times.set(name, Date.now());
         }
         return handleOf(name);
       },
       removeEntry: async (name: string) => {
-        if (this.busyRemovals > 0) {
-          this.busyRemovals--;
+        if (this.busyRemovals > 0 || this.held.get(files)?.has(name)) {
+          if (this.busyRemovals > 0) this.busyRemovals--;
           throw new DOMException('The file is being written', 'NoModificationAllowedError');
         }
         if (!files.delete(name)) throw new DOMException('Not found', 'NotFoundError');
+        this.times(files).delete(name);
       },
       async *entries() {
         for (const name of [...files.keys()]) {
-          yield [name, { kind: 'file' }] as const;
+          yield [name, handleOf(name)] as const;
         }
       },
     };
@@ -105,7 +139,9 @@ export class FakeFileSystem {
       },
       close: async () => {
         if (this.frozenAt === 'close') return never;
-        if (!aborted) files.set(handle.name, written);
+        if (aborted) return;
+        files.set(handle.name, written);
+        this.times(files).set(handle.name, Date.now());
       },
       abort: async () => {
         aborted = true;
@@ -133,7 +169,8 @@ class FakeFileHandle {
   async getFile() {
     const text = this.files.get(this.name);
     if (text === undefined) throw new DOMException('Not found', 'NotFoundError');
-    return { text: async () => text };
+    const lastModified = this.system.times(this.files).get(this.name) ?? 0;
+    return { text: async () => text, lastModified };
   }
 
   async createWritable() {
@@ -143,8 +180,12 @@ class FakeFileHandle {
   async move(newName: string) {
     const text = this.files.get(this.name);
     if (text === undefined) throw new DOMException('Not found', 'NotFoundError');
+    const times = this.system.times(this.files);
+    const lastModified = times.get(this.name) ?? Date.now();
     this.files.delete(this.name);
+    times.delete(this.name);
     this.files.set(newName, text);
+    times.set(newName, lastModified);
     this.name = newName;
   }
 }
