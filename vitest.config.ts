@@ -12,7 +12,7 @@ export default mergeConfig(
             name: 'unit',
             include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
             environment: 'happy-dom',
-            setupFiles: ['src/test/texts_setup.ts'],
+            setupFiles: ['src/test/locks_setup.ts', 'src/test/texts_setup.ts'],
           },
         },
         {

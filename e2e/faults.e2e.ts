@@ -28,12 +28,20 @@ import {
 } from './harness';
 import {
   deleteDatabase,
+  readResitRecord,
   readSavedFile,
   readSecondCopy,
   test,
   writeKeptCopy,
   writeSavedFile,
 } from './fixture';
+import {
+  expectRecord,
+  l1miFailingSemesterOne,
+  openNeeds,
+  openResit,
+  typeResit,
+} from './resit_steps';
 
 const RED = 'rgb(244, 67, 54)';
 
@@ -273,6 +281,38 @@ describe('a storage that is full, then has room again', () => {
       await openYear(page, 'L1MI');
       await waitForTables(page);
       expect(await gradeField(page, 'EXAM Anglais 2').inputValue()).toBe('11.0');
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('saves the resit grades typed meanwhile once it has room, with no reload', async ({
+    phone,
+  }) => {
+    const page = await openHomeWith(phone, fillableStorage);
+    const name = yearName('L1MI');
+    try {
+      await writeSavedFile(page, name, l1miFailingSemesterOne());
+      await openYear(page, 'L1MI');
+      await waitForTables(page);
+      await openNeeds(page);
+      await openResit(page);
+      await setStorageFull(page, true);
+      await typeResit(page, 'semestre1/0/0', '13');
+      await typeResit(page, 'semestre1/4/0', '11');
+      await expect.poll(() => notSavedLine(page)).toBe(grades.notSaved);
+      expect(await readResitRecord(page, name)).toBeNull();
+
+      await setStorageFull(page, false);
+      // The timer tries again, as it does for the grades: no grade typed, no field touched.
+      await expectRecord(
+        page,
+        name,
+        { 'semestre1/0/0': 13, 'semestre1/4/0': 11 },
+        undefined,
+        30_000,
+      );
+      await expect.poll(() => notSavedLine(page)).toBeNull();
     } finally {
       await page.close();
     }

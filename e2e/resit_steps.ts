@@ -95,25 +95,32 @@ export async function typeResit(page: Page, key: string, text: string): Promise<
   await field.press('Enter');
 }
 
-/** Waits until the resit record of `name` holds `grades`, by module, and `rule` if given. */
+/**
+ * Waits until the resit record of `name` holds `grades`, by module, and `rule` if given, for
+ * `timeout` ms at most (the poll's own, unless given).
+ */
 export async function expectRecord(
   page: Page,
   name: string,
   grades: Record<string, number>,
   rule?: string,
+  timeout?: number,
 ): Promise<void> {
   await expect
-    .poll(async () => {
-      const text = await readResitRecord(page, name);
-      if (text === null) return null;
-      const record = JSON.parse(text) as {
-        rule?: string;
-        grades: { module: string; grade: number }[];
-      };
-      return {
-        rule: record.rule,
-        grades: Object.fromEntries(record.grades.map((entry) => [entry.module, entry.grade])),
-      };
-    })
+    .poll(
+      async () => {
+        const text = await readResitRecord(page, name);
+        if (text === null) return null;
+        const record = JSON.parse(text) as {
+          rule?: string;
+          grades: { module: string; grade: number }[];
+        };
+        return {
+          rule: record.rule,
+          grades: Object.fromEntries(record.grades.map((entry) => [entry.module, entry.grade])),
+        };
+      },
+      timeout === undefined ? {} : { timeout },
+    )
     .toEqual({ rule, grades });
 }

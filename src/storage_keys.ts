@@ -1,8 +1,9 @@
 // Every name under which the browser keeps something for the app, in one table: IndexedDB
 // databases and their stores, directories of the origin's private file system (OPFS),
-// localStorage keys and the offline worker's caches. Browsers hold what earlier versions of the
-// app wrote under these names, so a name that has shipped never changes: a new kind of data gets
-// a new name here.
+// localStorage keys, the offline worker's caches, and the locks by which the tabs take turns on
+// them. Browsers hold what earlier versions of the app wrote under these names (and a tab of an
+// earlier version may be open beside one of this), so a name that has shipped never changes: a
+// new kind of data gets a new name here.
 
 export const STORAGE_KEYS = {
   /** The IndexedDB database of the documents directory (the saved grade files). */
@@ -52,6 +53,16 @@ export const STORAGE_KEYS = {
   lastBackupPreference: 'last-backup',
   /** The preference of when the line that keeps an iPhone's grades was dismissed (ISO time). */
   keepGradesLineDismissedPreference: 'keep-grades-line-dismissed',
+
+  /**
+   * The locks by which the app's tabs (of every version) take turns on one file: this, then
+   * the file's name (the year's "name"; "curricula" for the own curricula and "path" for the
+   * path, which take one turn each).
+   */
+  savedFileLockPrefix: 'notavra:lock:saved-file:',
+  resitRecordLockPrefix: 'notavra:lock:resit-record:',
+  curriculaLockPrefix: 'notavra:lock:curricula:',
+  pathLockPrefix: 'notavra:lock:path:',
 
   /** The offline worker's caches: this, followed by a digest of what the cache holds. */
   precacheCachePrefix: 'notavra-precache-',

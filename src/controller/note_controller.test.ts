@@ -18,6 +18,7 @@ import type { GradeKey } from '../models/year_keys';
 import { loadInitData, saveInitData } from '../utils/file';
 import { DamagedSavedFileError, NoteController } from './note_controller';
 import { useFakeStorage } from '../test/fake_storage';
+import { OtherTab } from '../test/other_tab';
 import { followOtherTabs } from '../storage/saved_files';
 import { putBackResitRecord } from '../storage/resit_records';
 import { resitRecordText } from '../storage/resit_record_format';
@@ -672,10 +673,10 @@ describe('a browser that gives no storage', () => {
 });
 
 describe('another tab', () => {
-  let otherTab: BroadcastChannel;
+  let otherTab: OtherTab;
 
   beforeEach(() => {
-    otherTab = new BroadcastChannel('notavra:saved-files');
+    otherTab = new OtherTab();
   });
 
   afterEach(() => {
@@ -704,7 +705,7 @@ describe('another tab', () => {
     controller.addListener(() => redrawn.resolve());
     const stop = controller.followOtherTabs(() => undefined);
 
-    otherTab.postMessage({ kind: 'saved', name: NAME, text: savedElsewhere(16) });
+    await otherTab.saves(NAME, savedElsewhere(16));
     await redrawn.promise;
     stop();
 
@@ -716,20 +717,77 @@ describe('another tab', () => {
   });
 
   it('ignores the saves of other years and documents it cannot open', async () => {
+    await writeFile(SAVED_PATH, savedElsewhere(12));
     const controller = await openedController();
     const redrawn = vi.fn();
     controller.addListener(redrawn);
     const deleted = deferred<void>();
     const stop = controller.followOtherTabs(() => deleted.resolve());
-    otherTab.postMessage({ kind: 'saved', name: 'other_year', text: savedElsewhere(16, 'x') });
-    otherTab.postMessage({ kind: 'saved', name: NAME, text: '{"name":"test_year"}' });
-    otherTab.postMessage({ kind: 'saved', name: NAME, text: savedElsewhere(16, 'other_year') });
-    otherTab.postMessage({ kind: 'deleted', name: NAME });
+    await otherTab.saves('other_year', savedElsewhere(16, 'other_year'));
+    await otherTab.saves(NAME, '{"name":"test_year"}');
+    await vi.waitFor(() => expect(consoleLines).toHaveLength(1));
+    await otherTab.saves(NAME, savedElsewhere(16, 'other_year'));
+    await vi.waitFor(() => expect(consoleLines).toHaveLength(2));
+    await otherTab.deletes(NAME);
     await deleted.promise;
     stop();
     expect(redrawn).not.toHaveBeenCalled();
-    expect(controller.getModule('semestre1', 0, 1, 'exam')).toBe(-1);
+    expect(controller.getModule('semestre1', 0, 1, 'exam')).toBe(12);
     expect(consoleLines).toHaveLength(2);
+  });
+});
+
+describe('two tabs typing into the same fields in turn, no save waiting for another', () => {
+  const FIELDS = [
+    [0, 0, 'exam'],
+    [0, 1, 'exam'],
+    [1, 0, 'tp'],
+  ] as const;
+
+  it('leave the last grade typed in either in the saved file', async () => {
+    const tabs = [new NoteController(curriculum()), new NoteController(curriculum())];
+    for (const tab of tabs) await tab.loadDumpedData();
+    const saves: Promise<void>[] = [];
+    for (let round = 0; round < 15; round++) {
+      const [unit, module, key] = FIELDS[round % FIELDS.length]!;
+      saves.push(tabs[round % 2]!.setModule('semestre1', unit, module, key, round + 0.5));
+    }
+    await Promise.all(saves);
+    // Each field's last round: 12 in the first tab, 13 and 14 in the second.
+    const expected = [12.5, 13.5, 14.5];
+    const saved = parseJson(await savedText());
+    const grades = (doc: JsonObject) =>
+      FIELDS.map(([unit, module, key]) =>
+        at(doc, 'semestre1', 'unites', unit, 'modules', module).get(key),
+      );
+    expect(grades(saved)).toEqual(expected);
+    // The last save, the first tab's, found all the others' and holds them too.
+    expect(grades(tabs[0]!.notes)).toEqual(expected);
+    expect(stringifyJson(tabs[0]!.notes)).toBe(await savedText());
+  });
+
+  it("submitted again as it stood, a grade leaves another tab's later one where it is", async () => {
+    const otherTab = new OtherTab();
+    try {
+      const here = new NoteController(curriculum());
+      await here.loadDumpedData();
+      await here.setModule('semestre1', 0, 1, 'exam', 14);
+      const stop = here.followOtherTabs(() => undefined);
+      const there = new NoteController(curriculum());
+      await there.loadDumpedData();
+      await there.setModule('semestre1', 0, 1, 'exam', 9);
+      await otherTab.saves(NAME, await savedText());
+      await vi.waitFor(() => expect(here.getModule('semestre1', 0, 1, 'exam')).toBe(9));
+      stop();
+      // The field still showed 14 (not drawn again yet) when the focus left it.
+      await here.setModule('semestre1', 0, 1, 'exam', 14, true);
+      expect(here.getModule('semestre1', 0, 1, 'exam')).toBe(9);
+      expect(
+        at(parseJson(await savedText()), 'semestre1', 'unites', 0, 'modules', 1).get('exam'),
+      ).toBe(9);
+    } finally {
+      otherTab.close();
+    }
   });
 });
 

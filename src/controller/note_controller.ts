@@ -3,10 +3,14 @@ import { Year } from '../models/year';
 import { debugConsole, devLog } from '../platform/dev_log';
 import { StorageUnavailableError } from '../storage/documents';
 import { describeError } from '../errors';
+import { copyJson } from '../json/copy';
 import { parseJson } from '../json/parse';
+import { stringifyJson } from '../json/write';
 import { ListenerController } from '../state/listener';
 import { type JsonObject, type JsonReal, readReal, readText } from '../json/value';
 import { documentScopes, moduleAt, scopesByLevel, semesterAt, unitAt } from '../models/year_scopes';
+import { followInTurns, InStep } from '../storage/in_step';
+import type { StepSave, Stored } from '../storage/stored_now';
 import { SaveLedger } from '../storage/save_ledger';
 import {
   GRADE_KEYS,
@@ -28,7 +32,7 @@ import {
 } from './year_outline';
 import { loadInitData, saveInitData } from '../utils/file';
 import {
-  followOtherTabs,
+  savedFileFollowed,
   loadSecondCopy,
   saveInitDataText,
   takeInitData,
@@ -74,10 +78,22 @@ const NO_GRADE = -1n;
 
 /**
  * How a controller saves the whole open year, and whether it is then kept: the year's saved
- * file (`saveInitData`) unless the controller is made with another, such as a trial's, which
- * keeps nothing on purpose.
+ * file (`saveInitData`, kept in step with the other tabs by `step`) unless the controller is
+ * made with another, such as a trial's, which keeps nothing on purpose.
  */
-export type YearSave = (name: string, yearDocument: JsonObject) => Promise<boolean>;
+export type YearSave = (name: string, yearDocument: JsonObject, step: StepSave) => Promise<boolean>;
+
+/** One grade of one module set by a submission: a real, or the integer -1 of no grade. */
+interface GradeSet {
+  readonly semestre: SemesterKey;
+  readonly unityIndex: number;
+  readonly moduleIndex: number;
+  readonly key: GradeKey;
+  readonly value: JsonReal | typeof NO_GRADE;
+}
+
+/** What one submission changed: the grades it set that the document did not hold already. */
+type GradeChange = readonly GradeSet[];
 
 /** One grade of one module, as a grade field addresses it; a negative value is no grade. */
 export interface ModuleGrade {
@@ -91,6 +107,20 @@ export interface ModuleGrade {
 /** A saved document that cannot be the saved file of the open year. */
 export class DamagedSavedFileError extends Error {
   override name = 'DamagedSavedFileError';
+}
+
+/**
+ * Fails unless `saved` names the saved file `name`: one that names another (new grades would go
+ * there while this one keeps loading), or whose "name" is no text, is damaged.
+ */
+function checkSavedName(saved: JsonObject, name: string): void {
+  const savedName = saved.get(KEYS.name);
+  if (savedName === name) return;
+  throw new DamagedSavedFileError(
+    typeof savedName === 'string'
+      ? `The saved file of "${name}" holds the year "${savedName}"`
+      : `The saved file of "${name}" has no text "name"`,
+  );
 }
 
 /**
@@ -117,6 +147,20 @@ export class NoteController extends ListenerController {
    * may hold grades.
    */
   private readonly ledger = new SaveLedger();
+  /**
+   * The open document in step with what the other tabs save of the year: the saved text it
+   * stands on, and the grades set here since that are not written yet.
+   */
+  private readonly inStep = new InStep<GradeChange>({
+    takeWith: (text, changes) => {
+      this.takeSavedDocument(this.documentWith(text, changes), this.yearName());
+    },
+    encodeWith: (text, changes) => {
+      const document = this.documentWith(text, changes);
+      new Year(document).clac();
+      return stringifyJson(document);
+    },
+  });
 
   constructor(
     yearDocument: JsonObject,
@@ -167,7 +211,7 @@ export class NoteController extends ListenerController {
     this.fileName = name;
     let saved: JsonObject | undefined;
     try {
-      saved = await loadInitData(name);
+      saved = await loadInitData(name, this.inStep);
     } catch (error) {
       if (!(error instanceof StorageUnavailableError)) throw error;
       debugConsole(describeError(error));
@@ -202,14 +246,7 @@ export class NoteController extends ListenerController {
    * damaged saved file, as is one whose "name" is no text.
    */
   private takeSavedDocument(saved: JsonObject, name: string): void {
-    const savedName = saved.get(KEYS.name);
-    if (savedName !== name) {
-      throw new DamagedSavedFileError(
-        typeof savedName === 'string'
-          ? `The saved file of "${name}" holds the year "${savedName}"`
-          : `The saved file of "${name}" has no text "name"`,
-      );
-    }
+    checkSavedName(saved, name);
     const year = new Year(saved);
     this.year = year;
     this.notes = saved;
@@ -219,25 +256,56 @@ export class NoteController extends ListenerController {
   }
 
   /**
-   * Follows the saves of this year made in the app's other tabs: each replaces the open
-   * document (the saved file is the truth) and redraws; a delete there calls `onDeleted`.
-   * Answers the function that stops following. Only after `loadDumpedData` has named the file.
+   * A new document of the saved `text` of another tab (undefined: it cleared the year: the
+   * open one with no grade), with `changes`, grades set here, set again over it, not yet
+   * recomputed. A grade of a module the other tab's document lacks is left out; a text that
+   * is no saved file of this year fails, as an opening does.
+   */
+  private documentWith(text: string | undefined, changes: readonly GradeChange[]): JsonObject {
+    let document: JsonObject;
+    if (text === undefined) {
+      document = copyJson(this.notes);
+      this.convertNote(document);
+    } else {
+      document = parseJson(text);
+      checkSavedName(document, this.yearName());
+    }
+    for (const change of changes) {
+      for (const { semestre, unityIndex, moduleIndex, key, value } of change) {
+        try {
+          moduleAt(document, semestre, unityIndex, moduleIndex).set(key, value);
+        } catch {
+          // A module that the other tab's year does not have.
+        }
+      }
+    }
+    return document;
+  }
+
+  /**
+   * Follows the saves of this year made in the app's other tabs: in the year's turn, what the
+   * saved file holds replaces the open document (the saved file is the truth), with the grades
+   * set here and not written yet set again over it, and is redrawn; a delete there calls
+   * `onDeleted` (the year opens afresh). Answers the function that stops following. Only after
+   * `loadDumpedData` has named the file.
    */
   followOtherTabs(onDeleted: () => void): () => void {
     const name = this.fileName;
     if (name === undefined) return () => undefined;
-    return followOtherTabs(name, {
-      saved: (text) => {
-        try {
-          // What this tab holds is now the saved file.
-          this.ledger.caughtUp(() => this.takeSavedDocument(parseJson(text), name));
-        } catch (error) {
-          // A document this tab cannot open changes nothing here.
-          debugConsole(describeError(error));
-        }
-      },
-      deleted: onDeleted,
-    });
+    const follow = (stored: Stored) => {
+      if (!this.inStep.hasUnwritten && this.inStep.isGone(stored)) {
+        onDeleted();
+        return;
+      }
+      try {
+        this.inStep.follow(stored, this.ledger);
+      } catch (error) {
+        // A document this tab cannot open changes nothing here.
+        debugConsole(describeError(error));
+      }
+    };
+    // A save of another tab between the opening and now is caught up with at once.
+    return followInTurns(savedFileFollowed(name), follow, this.inStep.standsOnStorage);
   }
 
   /** The open year's "name": the name of its saved file, as the curriculum gives it. */
@@ -292,15 +360,21 @@ export class NoteController extends ListenerController {
     return moduleOutline(this.notes, semestre, unityIndex, moduleIndex);
   }
 
-  /** Stores a typed grade, always as a real; recomputes, saves, then tells the views. */
+  /**
+   * Stores a typed grade, always as a real; recomputes, saves, then tells the views. `again`:
+   * a field's text submitted once more as it stood (the second submission of an Enter, a
+   * field passed through), which sets nothing, since the document may hold a later grade of
+   * another tab's there by then; the year is saved and the views told all the same.
+   */
   setModule(
     semestre: SemesterKey,
     unityIndex: number,
     moduleIndex: number,
     key: GradeKey,
     value: number,
+    again = false,
   ): Promise<void> {
-    return this.writeGrade(semestre, unityIndex, moduleIndex, key, value);
+    return this.writeGrade(semestre, unityIndex, moduleIndex, key, value, again);
   }
 
   /**
@@ -312,8 +386,9 @@ export class NoteController extends ListenerController {
     unityIndex: number,
     moduleIndex: number,
     key: GradeKey,
+    again = false,
   ): Promise<void> {
-    return this.writeGrade(semestre, unityIndex, moduleIndex, key, NO_GRADE);
+    return this.writeGrade(semestre, unityIndex, moduleIndex, key, NO_GRADE, again);
   }
 
   /**
@@ -322,13 +397,8 @@ export class NoteController extends ListenerController {
    * Every grade is addressed before any is written: one outside the year changes nothing.
    */
   async setModules(grades: readonly ModuleGrade[]): Promise<void> {
-    const modules = grades.map((grade) =>
-      moduleAt(this.notes, grade.semestre, grade.unityIndex, grade.moduleIndex),
-    );
-    await this.writeGrades(() =>
-      grades.forEach((grade, index) =>
-        modules[index]!.set(grade.key, grade.value < 0 ? NO_GRADE : grade.value),
-      ),
+    await this.writeGrades(
+      grades.map((grade) => ({ ...grade, value: grade.value < 0 ? NO_GRADE : grade.value })),
     );
   }
 
@@ -338,27 +408,37 @@ export class NoteController extends ListenerController {
     moduleIndex: number,
     key: GradeKey,
     value: JsonReal | typeof NO_GRADE,
+    again: boolean,
   ): Promise<void> {
-    return this.writeGrades(() =>
-      moduleAt(this.notes, semestre, unityIndex, moduleIndex).set(key, value),
-    );
+    const grade = { semestre, unityIndex, moduleIndex, key, value };
+    return this.writeGrades([grade], again);
   }
 
-  private async writeGrades(write: () => void): Promise<void> {
+  /**
+   * Sets `grades` (none when submitted `again`), every one addressed before any is set, then
+   * recomputes, saves and tells.
+   */
+  private async writeGrades(grades: readonly GradeSet[], again = false): Promise<void> {
+    const modules = grades.map(({ semestre, unityIndex, moduleIndex }) =>
+      moduleAt(this.notes, semestre, unityIndex, moduleIndex),
+    );
     // Write, recompute and encode in one synchronous stretch: no half-recomputed
     // document can be saved or drawn.
-    write();
+    const change = again ? [] : grades;
+    change.forEach(({ key, value }, index) => modules[index]!.set(key, value));
     this.year.clac();
-    await this.dumpData();
+    await this.dumpData(change);
     devLog('Data Dumped', LOG_NAME);
     this.notifyListeners();
   }
 
-  async dumpData(): Promise<void> {
+  /** Saves the open year, as changed by `change` (the grades a submission set) if anything. */
+  async dumpData(change: GradeChange = []): Promise<void> {
     const name = readText(this.notes, KEYS.name);
     const save = this.ledger.begin();
     if (save === undefined) return;
-    const saved = await this.saveYear(name, this.notes);
+    const step = this.inStep.save(change.length > 0 ? change : undefined);
+    const saved = await this.saveYear(name, this.notes, step);
     // The grades are the student's alone: kept in memory until storage takes them.
     if (this.ledger.settle(save, saved) && !saved && keepTrying(name)) {
       this.notSavedUntilWritten(name, save);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../json/value';
 import { yearDocument } from '../test/year_fixture';
-import { loadInitData, loadSchema } from '../utils/file';
+import { loadSchema } from '../utils/curriculum_file';
+import { loadInitData } from '../utils/file';
 import { NoteScreenState } from './note_screen_state';
 import { NoteController } from './note_controller';
 import { deferred } from '../test/deferred';
@@ -9,9 +10,9 @@ import { loadYearTablesFirst } from '../test/lazy_code';
 
 loadYearTablesFirst();
 
+vi.mock('../utils/curriculum_file', () => ({ loadSchema: vi.fn() }));
 vi.mock('../utils/file', async (original) => ({
   ...(await original<typeof import('../utils/file')>()),
-  loadSchema: vi.fn(),
   loadInitData: vi.fn(),
 }));
 

@@ -5,7 +5,7 @@
 import { describeError } from '../errors';
 import type { JsonObject } from '../json/value';
 import { debugConsole } from '../platform/dev_log';
-import { loadSchema } from '../utils/file';
+import { loadSchema } from '../utils/curriculum_file';
 import type { ClearedYear, NoteController } from './note_controller';
 
 /**

@@ -5,7 +5,6 @@
 import { curriculumRecords } from '../storage/own_curricula';
 import { parseJson } from '../json/parse';
 import type { JsonObject } from '../json/value';
-import { deleteInitData } from '../utils/file';
 
 export class NoSuchOwnYearError extends Error {
   override name = 'NoSuchOwnYearError';
@@ -30,7 +29,10 @@ export async function loadOwnCurriculum(name: string): Promise<JsonObject> {
 export async function removeOwnYear(name: string): Promise<void> {
   // The resit records' store loads with the resit screen, not at start: a removal, rare,
   // loads it then.
-  const { takeResitRecord } = await import('../storage/resit_records');
+  const [{ takeResitRecord }, { deleteInitData }] = await Promise.all([
+    import('../storage/resit_records'),
+    import('../utils/file'),
+  ]);
   await takeResitRecord(name);
   await deleteInitData(name);
   await curriculumRecords.delete(name);

@@ -11,7 +11,13 @@ export type SavedFileNews =
   | { readonly kind: 'saved'; readonly name: string; readonly text: string }
   | { readonly kind: 'deleted'; readonly name: string };
 
-type Listener = (news: SavedFileNews) => void;
+/**
+ * Where a word comes from: another tab, or this page, which tells its views of a change in the
+ * change's own turn, once it is made (what is kept under the name is then what the word says).
+ */
+export type NewsSource = 'another tab' | 'this page';
+
+type Listener = (news: SavedFileNews, from: NewsSource) => void;
 
 /**
  * Who hears of a change: the app's other tabs, when a view of this page made it and shows it;
@@ -40,7 +46,7 @@ export class TabChannel {
       this.channel = new BroadcastChannel(this.channelName);
       this.channel.onmessage = (event: MessageEvent<unknown>) => {
         if (!isNews(event.data)) return;
-        for (const listener of [...this.listeners]) listener(event.data);
+        for (const listener of [...this.listeners]) listener(event.data, 'another tab');
       };
     }
     return this.channel;
@@ -59,7 +65,7 @@ export class TabChannel {
     if (hearers === 'other tabs') return;
     for (const view of [...this.views]) {
       try {
-        view(news);
+        view(news, 'this page');
       } catch (error) {
         // A view that cannot take the news leaves the change made, and the others told.
         debugConsole(oneLine(error));
@@ -73,7 +79,7 @@ export class TabChannel {
    */
   listen(listener: Listener, hearing: 'other tabs' | 'as a view' = 'other tabs'): () => void {
     this.open();
-    const entry: Listener = (news) => listener(news);
+    const entry: Listener = (news, from) => listener(news, from);
     this.listeners.add(entry);
     if (hearing === 'as a view') this.views.add(entry);
     return () => {

@@ -8,9 +8,11 @@ import {
   StorageUnavailableError,
 } from '../storage/documents';
 import { resitRecordText } from '../storage/resit_record_format';
-import { readResitRecord, writeResitRecord } from '../storage/resit_records';
+import { readResitRecord, takeResitRecord, writeResitRecord } from '../storage/resit_records';
 import { loadInitDataText } from '../storage/saved_files';
+import { deferred } from '../test/deferred';
 import { useFakeStorage } from '../test/fake_storage';
+import { OtherTab } from '../test/other_tab';
 import { at, yearDocument } from '../test/year_fixture';
 import { ResitYear } from './resit_year';
 
@@ -155,11 +157,94 @@ describe('the resit session of the open year', () => {
   });
 });
 
+describe('resit grades typed while storage is full', () => {
+  const FULL = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  /** The page is shown again: a moment storage may be back. */
+  const pageShownAgain = () => document.dispatchEvent(new Event('visibilitychange'));
+  const recordFile = () =>
+    indexedDbDocumentsDirectory
+      .fileExists(`/notavra/resit/${NAME}.json`)
+      .then((there) =>
+        there ? indexedDbDocumentsDirectory.readFile(`/notavra/resit/${NAME}.json`) : undefined,
+      );
+
+  async function typedWhileFull(): Promise<ResitYear> {
+    const year = await ResitYear.open(await openYear());
+    vi.spyOn(indexedDbDocumentsDirectory, 'writeFile').mockRejectedValue(FULL());
+    await year.setGrade('semestre1/0/0', 12);
+    await year.setRule('replace');
+    expect(year.notSaved).toBe(true);
+    expect(await recordFile()).toBeUndefined();
+    return year;
+  }
+
+  it('are written once storage has room again, with nothing typed, and the line goes', async () => {
+    const year = await typedWhileFull();
+    const redrawn = deferred<void>();
+    year.addListener(() => redrawn.resolve());
+    vi.restoreAllMocks();
+    pageShownAgain();
+    await redrawn.promise;
+    expect(year.notSaved).toBe(false);
+    expect(await readResitRecord(NAME)).toEqual({
+      rule: 'replace',
+      grades: [{ module: 'semestre1/0/0', title: 'Analyse 1', grade: 12 }],
+    });
+  });
+
+  it('come back with the resit screen opened again before storage took them, the line up', async () => {
+    await typedWhileFull();
+    const reopened = await ResitYear.open(await openYear());
+    expect(reopened.gradeOf('semestre1/0/0')).toBe(12);
+    expect(reopened.rule).toBe('replace');
+    expect(reopened.notSaved).toBe(true);
+    const redrawn = deferred<void>();
+    reopened.addListener(() => redrawn.resolve());
+    vi.restoreAllMocks();
+    pageShownAgain();
+    await redrawn.promise;
+    expect(reopened.notSaved).toBe(false);
+    expect(await recordFile()).toBeDefined();
+  });
+
+  it('are not brought back once "Clear data" has taken the record', async () => {
+    await typedWhileFull();
+    vi.restoreAllMocks();
+    await takeResitRecord(NAME);
+    pageShownAgain();
+    expect(await readResitRecord(NAME)).toBeUndefined();
+    expect(await recordFile()).toBeUndefined();
+  });
+});
+
+describe('two tabs typing resit grades and choosing the rule in turn, no save waiting for another', () => {
+  it('leave the last grade and the last rule of either in the record', async () => {
+    const controller = await openYear();
+    const tabs = [await ResitYear.open(controller), await ResitYear.open(controller)];
+    const modules = ['semestre1/0/0', 'semestre1/0/1'] as const;
+    const saves: Promise<void>[] = [];
+    for (let round = 0; round < 9; round++) {
+      const tab = tabs[round % 2]!;
+      // Each module typed in both tabs, in turn.
+      saves.push(tab.setGrade(modules[Math.floor(round / 2) % 2]!, round + 10));
+      saves.push(tab.setRule(round % 3 === 0 ? 'replace' : 'best'));
+    }
+    await Promise.all(saves);
+    const record = await readResitRecord(NAME);
+    // Analyse 1 last typed in round 8, Anglais 1 in round 7; the last rule chosen in round 8.
+    expect(record?.grades.map(({ module, grade }) => [module, grade])).toEqual([
+      ['semestre1/0/0', 18],
+      ['semestre1/0/1', 17],
+    ]);
+    expect(record?.rule).toBe('best');
+  });
+});
+
 describe('the resit session and the other tabs', () => {
-  let otherTab: BroadcastChannel;
+  let otherTab: OtherTab;
 
   beforeEach(() => {
-    otherTab = new BroadcastChannel('notavra:resit-records');
+    otherTab = OtherTab.ofResitRecords();
   });
 
   afterEach(() => {
@@ -170,18 +255,17 @@ describe('the resit session and the other tabs', () => {
     const year = await ResitYear.open(await openYear());
     const stop = year.followOtherTabs();
     const revision = year.recordRevision;
-    otherTab.postMessage({
-      kind: 'saved',
-      name: NAME,
-      text: resitRecordText(NAME, {
+    await otherTab.saves(
+      NAME,
+      resitRecordText(NAME, {
         rule: 'replace',
         grades: [{ module: 'semestre1/0/1', title: 'Anglais 1', grade: 8 }],
       }),
-    });
+    );
     await vi.waitFor(() => expect(year.gradeOf('semestre1/0/1')).toBe(8));
     expect(year.rule).toBe('replace');
     expect(year.recordRevision).toBe(revision + 1);
-    otherTab.postMessage({ kind: 'deleted', name: NAME });
+    await otherTab.deletes(NAME);
     await vi.waitFor(() => expect(year.gradeOf('semestre1/0/1')).toBeUndefined());
     expect(year.rule).toBe('best');
     stop();

@@ -25,6 +25,7 @@ import { loadInitData } from '../utils/file';
 import { deferred } from '../test/deferred';
 import { useFakeAssets } from '../test/fake_assets';
 import { useFakeStorage } from '../test/fake_storage';
+import { OtherTab } from '../test/other_tab';
 import { loadYearTablesFirst } from '../test/lazy_code';
 import { readResitRecord, writeResitRecord } from '../storage/resit_records';
 import type { ResitRecord } from '../storage/resit_record_format';
@@ -81,7 +82,9 @@ async function typeGrade(view: RenderResult, label: string, text: string): Promi
   input.value = text;
   fireEvent.input(input);
   fireEvent.keyDown(input, { key: 'Enter' });
-  await waitFor(async () => expect(await fileExists(SAVED_PATH)).toBe(true));
+  // The focus moves on once the grade is saved.
+  await waitFor(() => expect(document.activeElement).not.toBe(input));
+  expect(await fileExists(SAVED_PATH)).toBe(true);
 }
 
 useFakeStorage();
@@ -408,7 +411,9 @@ describe('the line of a save that failed', () => {
     await waitFor(() => expect(line(view)).toBeNull());
     expect(await readFile(SAVED_PATH)).toContain('"exam":13.0');
     vi.restoreAllMocks();
-    // Storage operations of a year run in start order: this load waits for every save.
+    // Storage operations of a year run in start order: this load waits for every save, that
+    // of the focus leaving the field included.
+    await waitFor(() => expect(document.activeElement).toBe(document.body));
     await loadInitData(NAME);
   });
 
@@ -437,9 +442,9 @@ describe('another tab', () => {
     const view = render(<NoteScreen code={CODE} />);
     await showsTables(view);
     await typeGrade(view, 'EXAM Anglais', '14');
-    const otherTab = new BroadcastChannel('notavra:saved-files');
+    const otherTab = new OtherTab();
     try {
-      otherTab.postMessage({ kind: 'deleted', name: NAME });
+      await otherTab.deletes(NAME);
       await waitFor(() => expect(caption(view)).toBe('Loading data'));
       await showsTables(view);
     } finally {

@@ -235,7 +235,7 @@ function inAddedOrder(records: Iterable<CurriculumRecord>): CurriculumRecord[] {
   return [...records].sort((a, b) => a.added - b.added || (a.name < b.name ? -1 : 1));
 }
 
-const inTurn = new StartOrder();
+const inTurn = new StartOrder({ lockPrefix: STORAGE_KEYS.curriculaLockPrefix });
 const TURN = 'curricula';
 
 /**

@@ -3,8 +3,10 @@
 // database, written with strict durability, kept twice (kept_twice.ts) with a second copy in a
 // store apart (second_copy.ts): a record comes back from its copy after a lost database, a
 // copy out of step is written again, and a write is over once the file and its copy are
-// written. Every operation on a name runs in the order it was started, and every completed
-// write or delete is told to the app's other tabs.
+// written. Every operation on a name runs in the order it was started, in turn with those of
+// the app's other tabs, and every completed write or delete is told to them; an open record is
+// kept in step with theirs (in_step.ts). A record that could not be written is kept in memory
+// and written again as storage comes back, with the saved files (retried_writes.ts).
 
 import { oneLine } from '../errors';
 import { debugConsole } from '../platform/dev_log';
@@ -18,6 +20,8 @@ import {
   writeFile,
   type FileText,
 } from './documents';
+import { storedIn, type Followed, type StepSave, type Stored } from './stored_now';
+import type { InStep } from './in_step';
 import { afterOpening, bothWritten, openKeptTwice, type KeptTwice } from './kept_twice';
 import {
   readResitRecordText,
@@ -25,8 +29,10 @@ import {
   resitRecordText,
   type ResitRecord,
 } from './resit_record_format';
+import { retriesOf, textInStep } from './retried_writes';
 import { CopyShelf } from './second_copy';
 import { StartOrder } from './start_order';
+import { WRITTEN, type WriteOutcome } from './unsaved_years';
 
 /** How a record's text reads, for what "Clear data" takes: this module's callers load it lazily. */
 export { readResitRecordText };
@@ -35,7 +41,7 @@ const copies = new CopyShelf({
   directory: STORAGE_KEYS.resitCopiesDirectory,
   keyPrefix: STORAGE_KEYS.resitCopyKeyPrefix,
 });
-const startOrder = new StartOrder();
+const startOrder = new StartOrder({ lockPrefix: STORAGE_KEYS.resitRecordLockPrefix });
 const otherTabs = new TabChannel('notavra:resit-records');
 
 /** How every copy starts: what it is and its format; then the record's text. */
@@ -55,14 +61,46 @@ function writeCopy(name: string, text: string): Promise<void> {
 }
 
 /**
- * Writes the record's file and its copy at once; over once both are, failing with the file.
- * The write is told to `hearers`.
+ * What storage holds of the record of `name` now, in its turn: the file's text, else the
+ * copy's when the database has lost it, else none; unread when the browser gives no storage.
  */
-async function writeRecordAndCopy(name: string, text: string, hearers: Hearers): Promise<void> {
-  const outcome = await bothWritten(writeFile(recordPath(name), text), writeCopy(name, text));
-  if (outcome.file !== undefined) throw outcome.file;
-  otherTabs.tell({ kind: 'saved', name, text }, hearers);
+function storedNow(name: string): Promise<Stored> {
+  return storedIn(
+    () => readFile(recordPath(name)),
+    () => copyText(name),
+  );
 }
+
+/**
+ * Writes the record's file and its copy at once; over once both are, answering what each
+ * reached. Never fails; `hearers` hear of a file written.
+ */
+async function writeRecordAndCopy(
+  name: string,
+  text: string,
+  hearers: Hearers = 'other tabs',
+): Promise<WriteOutcome> {
+  const outcome = await bothWritten(writeFile(recordPath(name), text), writeCopy(name, text));
+  if (outcome.file === undefined) otherTabs.tell({ kind: 'saved', name, text }, hearers);
+  return outcome;
+}
+
+/** Writes the record's file and its copy at once; over once both are, failing with the file. */
+async function writeRecordOrFail(name: string, text: string, hearers: Hearers): Promise<void> {
+  const outcome = await writeRecordAndCopy(name, text, hearers);
+  if (outcome.file !== undefined) throw outcome.file;
+}
+
+/** The records whose latest write is not yet in full, tried again as storage comes back. */
+const unsaved = retriesOf('resit-record', {
+  inTurn: (name, operation) => startOrder.run(name, operation),
+  read: storedNow,
+  write: writeRecordAndCopy,
+});
+
+// A write or a delete of a record in another tab takes the place of what this page keeps of it
+// in memory, as one of its own would: written again, it would undo what that tab did.
+otherTabs.listen((news) => unsaved.started(news.name));
 
 /** The record of `name` in `text`, or undefined (and a console line) when it holds none. */
 function recordIn(text: string, name: string): ResitRecord | undefined {
@@ -126,20 +164,35 @@ function recordKept(name: string): KeptTwice {
  * with the file is written again from it. Fails with a StorageUnavailableError when the
  * browser gives no storage.
  */
-export async function readResitRecord(name: string): Promise<ResitRecord | undefined> {
-  const text = await loadResitRecordText(name);
+export async function readResitRecord(
+  name: string,
+  inStep?: InStep<unknown>,
+): Promise<ResitRecord | undefined> {
+  const text = await loadResitRecordText(name, inStep);
   return text === undefined ? undefined : recordIn(text, name);
 }
 
 /**
  * The exact text of the resit record of `name`, read as `readResitRecord` reads it (from its
- * copy when the file is gone or damaged), or undefined when it has none.
+ * copy when the file is gone or damaged, from memory when storage has not taken its latest
+ * write), or undefined when it has none.
  */
-export async function loadResitRecordText(name: string): Promise<string | undefined> {
+export async function loadResitRecordText(
+  name: string,
+  inStep?: InStep<unknown>,
+): Promise<string | undefined> {
   const kept = recordKept(name);
   const found = await startOrder.run(
     name,
-    () => openKeptTwice(kept),
+    async () => {
+      // Resit grades kept in memory, not (all) in storage: a moment to try again, and what the
+      // record opens with either way.
+      const inMemory = await unsaved.openKept(name, inStep);
+      if (inMemory !== undefined) return { text: inMemory, inPlace: false };
+      const opened = await openKeptTwice(kept);
+      inStep?.opened(opened?.text);
+      return opened;
+    },
     (opened) => afterOpening(kept, opened),
   );
   return found?.text;
@@ -152,16 +205,55 @@ export async function readResitRecordCopy(name: string): Promise<ResitRecord | u
 }
 
 /**
- * Writes `record` as the resit record of `name`, file and copy; fails when the file fails.
- * The write is told to `hearers`.
+ * Writes `record` as the resit record of `name`, file and copy; fails when the file fails. The
+ * write is told to `hearers`. A record that could not be written in full is remembered:
+ * `keepTryingResitRecord` keeps it to be written again, unless a later operation on the record
+ * takes its place first. With `step`, the save of an open record kept in step with the other
+ * tabs (in_step.ts), what is written is what `step` makes of the record and of what storage
+ * holds in the save's turn.
  */
 export function writeResitRecord(
   name: string,
   record: ResitRecord,
   hearers: Hearers = 'other tabs',
+  step?: StepSave,
 ): Promise<void> {
-  const text = resitRecordText(name, record);
-  return startOrder.run(name, () => writeRecordAndCopy(name, text, hearers));
+  const startText = resitRecordText(name, record);
+  const operation = unsaved.started(name);
+  return startOrder.run(name, async () => {
+    const { text } = await textInStep(() => storedNow(name), startText, step);
+    // The open record took another tab's, which holds all it had: nothing to write.
+    if (text === undefined) {
+      unsaved.ended(name, operation, startText, WRITTEN, step);
+      return;
+    }
+    const outcome = await writeRecordAndCopy(name, text, hearers);
+    unsaved.ended(name, operation, text, outcome, step);
+    if (outcome.file !== undefined) throw outcome.file;
+    step?.written(text);
+  });
+}
+
+/**
+ * Keeps the latest write of the record of `name`, which failed, in memory, to be written
+ * again as storage comes back (see `resitRecordWrittenLater`): for resit grades, which nothing
+ * else holds. False when there is none to keep.
+ */
+export function keepTryingResitRecord(name: string): boolean {
+  return unsaved.keep(name);
+}
+
+/** Whether the record of `name` lacks the latest resit grades, kept in memory until written. */
+export function resitRecordLacksLatest(name: string): boolean {
+  return unsaved.fileLacksLatest(name);
+}
+
+/**
+ * Resolves true once the record of `name` kept in memory has been written, false once a later
+ * operation on it has taken its place (at once when none is kept).
+ */
+export function resitRecordWrittenLater(name: string): Promise<boolean> {
+  return unsaved.written(name);
 }
 
 /**
@@ -174,6 +266,7 @@ export function takeResitRecord(
   name: string,
   hearers: Hearers = 'other tabs',
 ): Promise<string | undefined> {
+  unsaved.started(name);
   return startOrder.run(name, async () => {
     const path = recordPath(name);
     let inFile = false;
@@ -200,7 +293,8 @@ export function putBackResitRecord(
   text: string,
   hearers: Hearers = 'other tabs',
 ): Promise<void> {
-  return startOrder.run(name, () => writeRecordAndCopy(name, text, hearers));
+  unsaved.started(name);
+  return startOrder.run(name, () => writeRecordOrFail(name, text, hearers));
 }
 
 /** The record of `from`, if any, becomes that of `to` (a year renamed); `from` has none after. */
@@ -217,8 +311,12 @@ export interface YearResitRecord {
   readonly record: ResitRecord;
 }
 
-/** The file that holds `record`, for a write of many files in one transaction. */
+/**
+ * The file that holds `record`, for a write of many files in one transaction, which takes the
+ * place of a write of the record kept in memory.
+ */
 export function resitRecordFile({ name, record }: YearResitRecord): FileText {
+  unsaved.started(name);
   return { path: recordPath(name), text: resitRecordText(name, record) };
 }
 
@@ -241,6 +339,15 @@ export async function resitRecordsWritten(records: readonly YearResitRecord[]): 
 export interface ResitRecordListener {
   saved(record: ResitRecord): void;
   deleted(): void;
+}
+
+/**
+ * How an open record follows (in_step.ts) what is done to the record of `name` by no view of
+ * this page: the other tabs', and this page's own from outside its views.
+ */
+export function resitRecordFollowed(name: string): Followed {
+  const listen: Followed['listen'] = (listener) => otherTabs.listen(listener, 'as a view');
+  return { name, order: startOrder, read: () => storedNow(name), listen };
 }
 
 /**

@@ -8,12 +8,11 @@
 // the documents directory has lost the file (a browser that found its database damaged deletes
 // it whole), the copy holds every grade the student saw saved. Deleting a saved file deletes
 // both, the copy first. What a save could not write may be kept in memory and written again
-// as storage comes back (unsaved_years.ts).
+// as storage comes back (unsaved_years.ts). The operations on a year take turns with those of
+// the app's other tabs; an open year's document is kept in step with theirs (in_step.ts).
 
 import { oneLine } from '../errors';
 import { debugConsole } from '../platform/dev_log';
-import { afterDelay } from '../platform/frames';
-import { onShownOrHidden } from '../platform/page_visibility';
 import { type Hearers, listenToOtherTabs, tellOtherTabs } from '../platform/tab_channel';
 import { isJsonObject, type JsonObject } from '../json/value';
 import { parseJson } from '../json/parse';
@@ -38,10 +37,14 @@ import {
   type KeptTwice,
   type Opened,
 } from './kept_twice';
+import { storedIn, UNREAD, type Followed, type StepSave, type Stored } from './stored_now';
+import type { InStep } from './in_step';
 import { askToKeepStorage } from './persistence';
+import { STORAGE_KEYS } from '../storage_keys';
 import { CopyShelf, SAVED_FILE_COPIES } from './second_copy';
 import { StartOrder } from './start_order';
-import { UnsavedYears, WRITTEN, type WriteOutcome } from './unsaved_years';
+import { forgetRetriedWrites, retriesOf, textInStep } from './retried_writes';
+import { WRITTEN, type WriteOutcome } from './unsaved_years';
 
 /** A saved file: the name it is kept under and its exact text. */
 export interface SavedFile {
@@ -57,7 +60,7 @@ async function savedFilePath(name: string): Promise<string> {
   return `${await documentsDirectoryPath()}/${savedFileName(name)}`;
 }
 
-const startOrder = new StartOrder();
+const startOrder = new StartOrder({ lockPrefix: STORAGE_KEYS.savedFileLockPrefix });
 
 /**
  * The text that the latest operation on each year, a save, wrote whole (the file and its copy),
@@ -163,6 +166,18 @@ async function writeCopyAfterFile(name: string, text: string): Promise<void> {
 }
 
 /**
+ * What storage holds of the year `name` now, in its turn: the file's text, or, when the
+ * documents directory has lost it, the copy's (which an opening writes back); none when
+ * neither holds one. Unread when the browser gives no storage.
+ */
+function storedNow(name: string): Promise<Stored> {
+  return storedIn(
+    async () => readFile(await savedFilePath(name)),
+    () => readCopy(name),
+  );
+}
+
+/**
  * The saved file of `name` and its second copy, the file's path asked for once. A file that is
  * no year document of its name is not copied: the copy may be the better of the two.
  */
@@ -193,22 +208,23 @@ function savedFileKept(name: string): KeptTwice & { path(): Promise<string> } {
  * is read and written back; grades kept in memory for it are written again, and answered.
  * Fails with a StorageUnavailableError when the browser gives no storage.
  */
-export async function readSavedFile(name: string): Promise<string | undefined> {
+export async function readSavedFile(
+  name: string,
+  inStep?: InStep<unknown>,
+): Promise<string | undefined> {
   const kept = savedFileKept(name);
   const opened = await inTurn(
     name,
     async (): Promise<Opened | undefined> => {
       // A browser that gives no storage fails the opening here, whatever is kept in memory.
       await kept.path();
-      const inMemory = unsaved.keptText(name);
-      if (inMemory !== undefined) {
-        // The latest grades of the year are in memory, not (all) in storage: a good moment to
-        // try again, and what the year opens with either way.
-        const { operation, text } = inMemory;
-        unsaved.ended(name, operation, text, await writeFileAndCopy(name, text));
-        return { text, inPlace: false };
-      }
-      return openKeptTwice(kept);
+      // The latest grades of the year may be in memory, not (all) in storage: a good moment to
+      // try again, and what the year opens with either way.
+      const inMemory = await unsaved.openKept(name, inStep);
+      if (inMemory !== undefined) return { text: inMemory, inPlace: false };
+      const found = await openKeptTwice(kept);
+      inStep?.opened(found?.text);
+      return found;
     },
     // The year opens without waiting for its copy; the next operation on it does wait.
     (found) => afterOpening(kept, found),
@@ -221,17 +237,26 @@ export async function readSavedFile(name: string): Promise<string | undefined> {
  * the documents directory has no file but the second copy has one, the copy is read and
  * written back. Fails with a StorageUnavailableError when the browser gives no storage.
  */
-export async function readSavedDocument(name: string): Promise<JsonObject | undefined> {
-  const text = await readSavedFile(name);
+export async function readSavedDocument(
+  name: string,
+  inStep?: InStep<unknown>,
+): Promise<JsonObject | undefined> {
+  const text = await readSavedFile(name, inStep);
   return text === undefined ? undefined : parseJson(text);
 }
 
 /**
  * Writes `document` as the saved file of `name`; true when it was written. Never fails: a
  * failure is one debug console line and false. The document is encoded before this returns,
- * so changes made to it afterwards do not reach this save.
+ * so changes made to it afterwards do not reach this save. With `step`, the save of an open
+ * year kept in step with the other tabs (in_step.ts), what is written is what `step` makes of
+ * the document and of what the file holds in the save's turn.
  */
-export function writeSavedDocument(name: string, yearDocument: JsonObject): Promise<boolean> {
+export function writeSavedDocument(
+  name: string,
+  yearDocument: JsonObject,
+  step?: StepSave,
+): Promise<boolean> {
   let text: string;
   try {
     text = stringifyJson(yearDocument);
@@ -239,7 +264,7 @@ export function writeSavedDocument(name: string, yearDocument: JsonObject): Prom
     debugConsole(oneLine(error));
     return Promise.resolve(false);
   }
-  return writeSavedFile(name, text).then(
+  return writeSavedFile(name, text, step).then(
     () => true,
     (error: unknown) => {
       debugConsole(oneLine(error));
@@ -278,9 +303,11 @@ function fileWritten(name: string, text: string, hearers: Hearers = 'other tabs'
 }
 
 /** The years whose latest save is not yet written in full, tried again as storage comes back. */
-const unsaved = new UnsavedYears({ onShownOrHidden, after: afterDelay }, (name, text) =>
-  inTurn(name, () => writeFileAndCopy(name, text)),
-);
+const unsaved = retriesOf('saved-file', {
+  inTurn,
+  read: storedNow,
+  write: writeFileAndCopy,
+});
 
 // A save or a delete of a year in another tab takes the place of what this page keeps of it in
 // memory, as one of its own would: written again, it would undo that tab's grades or its
@@ -294,20 +321,29 @@ listenToOtherTabs((news) => unsaved.started(news.name));
  * is remembered: `keepTrying` keeps it to be written again, unless a later operation on the
  * year takes its place first.
  */
-function writeSavedFile(name: string, text: string): Promise<void> {
+function writeSavedFile(name: string, startText: string, step?: StepSave): Promise<void> {
   const operation = unsaved.started(name);
   return startOrder.run(name, async () => {
     const latest = wholeSaves.get(name);
     wholeSaves.delete(name);
+    const { text, stored } = await textInStep(() => storedNow(name), startText, step);
+    // The open year took another tab's document, which holds all it had: nothing to write.
+    if (text === undefined) {
+      unsaved.ended(name, operation, startText, WRITTEN, step);
+      return;
+    }
     // The same text as the year's last save, with no operation on the year since in this page:
     // its copy holds it too. A file that still holds it (no other tab wrote it since) is left
     // as it is: the focus-loss submission after an Enter saves what the Enter has just saved.
-    const outcome =
-      latest === text && (await fileHolds(name, text))
-        ? WRITTEN
-        : await writeFileAndCopy(name, text);
-    unsaved.ended(name, operation, text, outcome);
+    const holds =
+      latest === text &&
+      (stored === undefined
+        ? await fileHolds(name, text)
+        : stored !== UNREAD && stored.text === text);
+    const outcome = holds ? WRITTEN : await writeFileAndCopy(name, text);
+    unsaved.ended(name, operation, text, outcome, step);
     if (outcome.file !== undefined) throw outcome.file;
+    step?.written(text);
     if (outcome.copy === undefined) wholeSaves.set(name, text);
   });
 }
@@ -331,7 +367,7 @@ export function savedFileLacksLatest(name: string): boolean {
 
 /** Tests only: forgets the years kept in memory, and stops trying them again. */
 export function forgetUnsavedYears(): void {
-  unsaved.clear();
+  forgetRetriedWrites();
   wholeSaves.clear();
 }
 
@@ -405,6 +441,15 @@ export function deleteSavedFile(name: string): Promise<boolean> {
 export interface OtherTabsListener {
   saved(text: string): void;
   deleted(): void;
+}
+
+/**
+ * How an open year follows (in_step.ts) what is done to the saved file of `name` by no view of
+ * this page: the other tabs', and this page's own from outside its views.
+ */
+export function savedFileFollowed(name: string): Followed {
+  const listen: Followed['listen'] = (listener) => listenToOtherTabs(listener, 'as a view');
+  return { name, order: startOrder, read: () => storedNow(name), listen };
 }
 
 /**

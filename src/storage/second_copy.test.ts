@@ -199,6 +199,7 @@ describe("the temporary files that writes left in the copies' directories", () =
       STORAGE_KEYS.savedFileCopiesDirectory,
       STORAGE_KEYS.resitCopiesDirectory,
       STORAGE_KEYS.curriculumCopiesDirectory,
+      STORAGE_KEYS.pathCopiesDirectory,
     ];
     for (const directory of directories) {
       fileSystem.put(directory, 'a.json', 'copy', OLD);

@@ -42,6 +42,7 @@ const COPY_DIRECTORIES: readonly string[] = [
   STORAGE_KEYS.savedFileCopiesDirectory,
   STORAGE_KEYS.resitCopiesDirectory,
   STORAGE_KEYS.curriculumCopiesDirectory,
+  STORAGE_KEYS.pathCopiesDirectory,
 ];
 
 /** A file handle that can be renamed in its directory (not yet in every browser's types). */

@@ -64,7 +64,7 @@ const copies = new CopyShelf({
   directory: STORAGE_KEYS.pathCopiesDirectory,
   keyPrefix: STORAGE_KEYS.pathCopyKeyPrefix,
 });
-const startOrder = new StartOrder();
+const startOrder = new StartOrder({ lockPrefix: STORAGE_KEYS.pathLockPrefix });
 const otherTabs = new TabChannel('notavra:path');
 
 /** How the copy starts: what it is and its format; then the path's text. */

@@ -7,6 +7,8 @@
 // remembered or kept, so that the latest started still decides and no delete is undone. Other
 // saves that fail are not tried again: their caller gives up as a whole (an own year's edit).
 
+import type { StepSave } from './stored_now';
+
 /** The moments storage may have come back, and a timer. */
 export interface RetryMoments {
   /** Calls `retry` each time the page is shown again or is being hidden. */
@@ -35,6 +37,8 @@ interface Kept {
   readonly operation: number;
   /** Only its second copy is missing: the saved file holds it. */
   readonly onlyCopyMissing: boolean;
+  /** How the save that wrote it keeps its open year in step with the other tabs, if it does. */
+  readonly step: StepSave | undefined;
 }
 
 /** The first pause of the timer, doubled after each try that fails, up to the longest. */
@@ -57,8 +61,15 @@ export class UnsavedYears {
 
   constructor(
     private readonly moments: RetryMoments,
-    /** Writes `text` again as the year `name`, in its turn among the year's operations. */
-    private readonly writeAgain: (name: string, text: string) => Promise<WriteOutcome>,
+    /**
+     * Writes `text` again as the year `name`, in its turn among the year's operations, as
+     * `step` makes it when the save kept its open year in step.
+     */
+    private readonly writeAgain: (
+      name: string,
+      text: string,
+      step: StepSave | undefined,
+    ) => Promise<WriteOutcome>,
   ) {}
 
   /** An operation on `name` starts: it takes the place of what was kept. Answers its number. */
@@ -70,11 +81,20 @@ export class UnsavedYears {
     return operation;
   }
 
-  /** The write of `text` by the operation `operation` on `name` has ended with `outcome`. */
-  ended(name: string, operation: number, text: string, outcome: WriteOutcome): void {
+  /**
+   * The write of `text` by the operation `operation` on `name` (a save that kept its open year
+   * in step by `step`) has ended with `outcome`.
+   */
+  ended(
+    name: string,
+    operation: number,
+    text: string,
+    outcome: WriteOutcome,
+    step?: StepSave,
+  ): void {
     if (this.latest.get(name) !== operation) return;
     if (failed(outcome)) {
-      const unsaved = { text, operation, onlyCopyMissing: outcome.file === undefined };
+      const unsaved = { text, operation, onlyCopyMissing: outcome.file === undefined, step };
       this.failed.set(name, unsaved);
       // A copy is tried again whoever saved: the file holds its text already.
       if (this.kept.has(name) || unsaved.onlyCopyMissing) this.keepTrying(name, unsaved);
@@ -105,7 +125,11 @@ export class UnsavedYears {
   }
 
   /** The text of `name` that its saved file may lack, while it is kept. */
-  keptText(name: string): { readonly text: string; readonly operation: number } | undefined {
+  keptText(
+    name: string,
+  ):
+    | { readonly text: string; readonly operation: number; readonly step: StepSave | undefined }
+    | undefined {
     return this.kept.get(name);
   }
 
@@ -141,11 +165,11 @@ export class UnsavedYears {
     const kept = this.kept.get(name);
     if (kept === undefined || this.retrying.has(name)) return;
     this.retrying.add(name);
-    void this.writeAgain(name, kept.text)
+    void this.writeAgain(name, kept.text, kept.step)
       .catch((error: unknown): WriteOutcome => ({ file: error, copy: error }))
       .then((outcome) => {
         this.retrying.delete(name);
-        this.ended(name, kept.operation, kept.text, outcome);
+        this.ended(name, kept.operation, kept.text, outcome, kept.step);
       });
   }
 

@@ -31,8 +31,13 @@ export interface GradeSource {
   grade(): number;
   /** The revision of what holds it: another one means it was replaced (by another tab). */
   readonly revision: number;
-  /** Stores the grade a submission took from the text; -1 when the field was emptied. */
-  store(grade: number): Promise<void>;
+  /**
+   * Stores the grade a submission took from the text; -1 when the field was emptied. `again`:
+   * the text was not changed since it last stood for the grade held (as shown, or as the
+   * last submission took it), so that it adds nothing: the second submission of an Enter, a
+   * field passed through. What is held may be a later grade from another tab by then.
+   */
+  store(grade: number, again: boolean): Promise<void>;
   /** Told of a store that failed. */
   logFailure(error: unknown): void;
 }
@@ -110,7 +115,8 @@ export function GradeField(props: GradeFieldProps) {
   };
 
   /** Stores the grade; a failure, even one thrown at once, ends the submission. */
-  const storeGrade = async (grade: number): Promise<void> => source.store(grade);
+  const storeGrade = async (grade: number, again: boolean): Promise<void> =>
+    source.store(grade, again);
 
   /**
    * Hands what the text says to the document: a grade, or, for an empty field, no grade. A
@@ -123,8 +129,9 @@ export function GradeField(props: GradeFieldProps) {
       return 'refused';
     }
     const grade = gradeOfText(current, language());
+    const again = !field.latest().edited;
     field.report({ kind: 'accepted', grade });
-    return storeGrade(grade);
+    return storeGrade(grade, again);
   };
 
   /** Submission by the keyboard's action key. */

@@ -25,9 +25,9 @@ export function ResitInput({ year, moduleKey, title, refusedDescriptionId }: Res
   const source: GradeSource = {
     grade: recordedGrade,
     revision: year.recordRevision,
-    // Left as it was, the record is not written again.
-    store: (grade) =>
-      grade === recordedGrade()
+    // Left as it was, the record is not written again: it may hold another tab's later grade.
+    store: (grade, again) =>
+      again || grade === recordedGrade()
         ? Promise.resolve()
         : year.setGrade(moduleKey, grade === NO_GRADE ? undefined : grade),
     logFailure: logResitFailure,

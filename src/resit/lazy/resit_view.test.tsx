@@ -18,6 +18,7 @@ import {
 import { resitRecordText } from '../../storage/resit_record_format';
 import { readResitRecord, writeResitRecord } from '../../storage/resit_records';
 import { useFakeStorage } from '../../test/fake_storage';
+import { OtherTab } from '../../test/other_tab';
 import { at, yearDocument } from '../../test/year_fixture';
 import { ResitYear } from '../resit_year';
 import { ResitView } from './resit_view';
@@ -233,10 +234,10 @@ describe('the resit screen', () => {
 });
 
 describe('a resit field and another tab', () => {
-  let otherTab: BroadcastChannel;
+  let otherTab: OtherTab;
 
   beforeEach(() => {
-    otherTab = new BroadcastChannel('notavra:resit-records');
+    otherTab = OtherTab.ofResitRecords();
   });
 
   afterEach(() => {
@@ -250,16 +251,15 @@ describe('a resit field and another tab', () => {
     const typing = field(view, 'Anglais 1');
     typing.value = '9';
     fireEvent.input(typing);
-    otherTab.postMessage({
-      kind: 'saved',
-      name: NAME,
-      text: resitRecordText(NAME, {
+    await otherTab.saves(
+      NAME,
+      resitRecordText(NAME, {
         grades: [
           { module: 'semestre1/0/0', title: 'Analyse 1', grade: 11 },
           { module: 'semestre1/0/1', title: 'Anglais 1', grade: 15 },
         ],
       }),
-    });
+    );
     await waitFor(() => expect(field(view, 'Analyse 1').value).toBe('11.0'));
     expect(field(view, 'Anglais 1').value).toBe('9');
     stop();

@@ -16,6 +16,7 @@ import { at, yearDocument } from '../../test/year_fixture';
 import { loadInitData } from '../../utils/file';
 import { converToNumber, NoteInput, valueValide } from './note_input';
 import { useFakeStorage } from '../../test/fake_storage';
+import { OtherTab } from '../../test/other_tab';
 
 /** A year whose first module, "Analyse 1", is weighted on all three grades. */
 function controllerWith(grades: Partial<Record<GradeKey, number>> = {}): NoteController {
@@ -191,7 +192,7 @@ describe('NoteInput', () => {
     expect(isRed(input)).toBe(false);
   });
 
-  it('submits twice when the action key takes the focus away: once by the key, once by the loss', async () => {
+  it('submits twice when the action key takes the focus away: once by the key, once by the loss, which sets nothing', async () => {
     const controller = controllerWith();
     const setModule = vi.spyOn(controller, 'setModule');
     const { input } = renderField(controller);
@@ -200,9 +201,10 @@ describe('NoteInput', () => {
     pressEnter(input);
     await waitFor(() => expect(input.ownerDocument.activeElement).not.toBe(input));
     await waitFor(() => expect(setModule).toHaveBeenCalledTimes(2));
+    // The second, of the text as the first took it, is submitted again.
     expect(setModule.mock.calls).toEqual([
-      ['semestre1', 0, 0, 'exam', 14.5],
-      ['semestre1', 0, 0, 'exam', 14.5],
+      ['semestre1', 0, 0, 'exam', 14.5, false],
+      ['semestre1', 0, 0, 'exam', 14.5, true],
     ]);
   });
 
@@ -275,7 +277,7 @@ describe('NoteInput', () => {
     input.focus();
     input.blur();
     await waitFor(() => expect(setModule).toHaveBeenCalledTimes(1));
-    expect(setModule).toHaveBeenLastCalledWith('semestre1', 0, 0, 'exam', 15);
+    expect(setModule).toHaveBeenLastCalledWith('semestre1', 0, 0, 'exam', 15, true);
 
     input.focus();
     input.blur();
@@ -286,7 +288,7 @@ describe('NoteInput', () => {
     type(input, '16');
     input.blur();
     await waitFor(() => expect(setModule).toHaveBeenCalledTimes(2));
-    expect(setModule).toHaveBeenLastCalledWith('semestre1', 0, 0, 'exam', 16);
+    expect(setModule).toHaveBeenLastCalledWith('semestre1', 0, 0, 'exam', 16, false);
   });
 
   it.each<[string, (input: HTMLInputElement, next: HTMLInputElement) => void]>([
@@ -440,7 +442,7 @@ describe('NoteInput on a phone and with a screen reader', () => {
     input.value = '12.5';
     input.blur();
     await waitFor(() => expect(setModule).toHaveBeenCalledTimes(2));
-    expect(setModule).toHaveBeenLastCalledWith('semestre1', 0, 0, 'exam', 12.5);
+    expect(setModule).toHaveBeenLastCalledWith('semestre1', 0, 0, 'exam', 12.5, false);
   });
 
   it('is marked invalid and described only while refused', async () => {
@@ -513,10 +515,10 @@ describe('a paste', () => {
 });
 
 describe("a document replaced by another tab's save", () => {
-  let otherTab: BroadcastChannel;
+  let otherTab: OtherTab;
 
   beforeEach(() => {
-    otherTab = new BroadcastChannel('notavra:saved-files');
+    otherTab = new OtherTab();
   });
 
   afterEach(() => {
@@ -529,11 +531,10 @@ describe("a document replaced by another tab's save", () => {
     grades: Partial<Record<GradeKey, number>>,
   ): Promise<void> {
     const saved = controllerWith(grades).notes;
-    const replaced = deferred<void>();
-    controller.addListener(() => replaced.resolve());
+    const revision = controller.documentRevision;
     const stop = controller.followOtherTabs(() => undefined);
-    otherTab.postMessage({ kind: 'saved', name: 'test_year', text: stringifyJson(saved) });
-    await replaced.promise;
+    await otherTab.saves('test_year', stringifyJson(saved));
+    await waitFor(() => expect(controller.documentRevision).toBeGreaterThan(revision));
     stop();
   }
 
@@ -552,14 +553,15 @@ describe("a document replaced by another tab's save", () => {
     redraw();
     expect([tp.value, td.value, exam.value]).toEqual(['14.0', '', '9.5']);
 
-    // Typed as "10" here, then the same grade saved there: the text stays as typed.
+    // Typed as "10" here, then the same grade saved there (with another one): the text stays
+    // as typed.
     td.focus();
     type(td, '10');
     pressEnter(td);
     await waitFor(() => expect(storedGrade(controller, 'td')).toBe(10));
-    await replaceFromOtherTab(controller, { tp: 14, td: 10, exam: 9.5 });
+    await replaceFromOtherTab(controller, { tp: 15, td: 10, exam: 9.5 });
     redraw();
-    expect(td.value).toBe('10');
+    expect([tp.value, td.value]).toEqual(['15.0', '10']);
   });
 
   it('keeps the text of a field being edited, and of one whose text was refused', async () => {

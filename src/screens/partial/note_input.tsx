@@ -30,13 +30,14 @@ export function NoteInput({
   const source: GradeSource = {
     grade: documentGrade,
     revision: controller.documentRevision,
-    // An emptied field erases the grade stored; over no grade, it stores nothing.
-    store: (grade) => {
+    // An emptied field erases the grade stored; over no grade, it stores nothing. A text the
+    // student left as it stood sets nothing: the document may hold another tab's later grade.
+    store: (grade, again) => {
       if (grade !== NO_GRADE) {
-        return controller.setModule(semestre, unityIndex, moduleIndex, noteKey, grade);
+        return controller.setModule(semestre, unityIndex, moduleIndex, noteKey, grade, again);
       }
       if (documentGrade() < 0) return Promise.resolve();
-      return controller.eraseModule(semestre, unityIndex, moduleIndex, noteKey);
+      return controller.eraseModule(semestre, unityIndex, moduleIndex, noteKey, again);
     },
     logFailure: (error) => debugConsole(describeError(error)),
   };
