@@ -8,7 +8,14 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { STORAGE_KEYS } from '../src/storage_keys';
-import { CURRENT_SCREEN, DIST_DIR, PROJECT_ROOT, ROUTES, waitForCurrentScreen } from './harness';
+import {
+  CURRENT_SCREEN,
+  DIST_DIR,
+  PROJECT_ROOT,
+  ROUTES,
+  waitForCurrentScreen,
+  yearButton,
+} from './harness';
 
 export interface BuiltEntry {
   readonly url: string;
@@ -97,7 +104,7 @@ export async function buildSecondVersion(
 
 /** The title of L1MI's first module, as its grade screen shows it, opened from the home screen. */
 export async function firstModuleTitle(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'L1MI', exact: true }).tap();
+  await yearButton(page, 'L1MI').tap();
   await waitForCurrentScreen(page, ROUTES.note);
   const cell = page
     .locator(CURRENT_SCREEN)

@@ -28,6 +28,7 @@ import {
   waitForHome,
   waitForTables,
   type AppServer,
+  yearButton,
 } from './harness';
 import { deleteDatabase, forgetSavedFile, readSavedFile, readSecondCopy } from './fixture';
 import {
@@ -94,7 +95,7 @@ async function startApp(page: Page, server: AppServer): Promise<void> {
 
 /** Opens the year with a click: this browser is a desktop one, without touch. */
 async function openYear(page: Page, year: TrialYear): Promise<void> {
-  await page.getByRole('button', { name: year.code, exact: true }).click();
+  await yearButton(page, year.code).click();
   await waitForCurrentScreen(page, ROUTES.note);
   await waitForTables(page);
 }

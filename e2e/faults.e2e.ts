@@ -25,6 +25,7 @@ import {
   submitGrade,
   moduleAverage,
   type Phone,
+  yearButton,
 } from './harness';
 import {
   deleteDatabase,
@@ -449,9 +450,7 @@ describe('both databases lost by the browser', () => {
       await deleteDatabase(page, 'curricula');
       await page.reload();
       await waitForHome(page);
-      const myYear = screen(page)
-        .getByRole('region', { name: 'My years' })
-        .getByRole('button', { name: 'Mon M2', exact: true });
+      const myYear = yearButton(screen(page).getByRole('region', { name: 'My years' }), 'Mon M2');
       await myYear.scrollIntoViewIfNeeded();
       await myYear.tap();
       await waitForCurrentScreen(page, ROUTES.note);

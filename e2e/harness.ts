@@ -392,8 +392,17 @@ export function currentRoute(page: Page): Promise<string | null> {
 
 /** Taps the button of a speciality code on the home screen and waits for its grade screen. */
 export async function openYear(page: Page, code: string): Promise<void> {
-  await page.getByRole('button', { name: code, exact: true }).tap();
+  await yearButton(page, code).tap();
   await waitForCurrentScreen(page, ROUTES.note);
+}
+
+/**
+ * The home screen's button of the year `code`, whose name is the code, followed by its year
+ * average once the year holds grades ("L1MI, average 12.50"; the code isolated in Arabic).
+ */
+export function yearButton(scope: Page | Locator, code: string): Locator {
+  const escaped = code.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.getByRole('button', { name: new RegExp(`^\u2068?${escaped}\u2069?(?:[,،] .*)?$`) });
 }
 
 /** Waits until the current grade screen shows its tables. */

@@ -21,6 +21,7 @@ import {
   screenSelector,
   settle,
   type RunningApp,
+  yearButton,
 } from './harness';
 import { inSequence, readSavedFile, test } from './fixture';
 import { routeName } from '../src/ui/screen_stack';
@@ -131,9 +132,7 @@ async function pickFile(page: Page, path: string): Promise<void> {
 
 /** The button of an own year under My years. */
 function myYear(page: Page, name: string): Locator {
-  return screen(page)
-    .getByRole('region', { name: 'My years' })
-    .getByRole('button', { name, exact: true });
+  return yearButton(screen(page).getByRole('region', { name: 'My years' }), name);
 }
 
 function myYearNames(page: Page): Promise<string[]> {

@@ -9,7 +9,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { currentScreen, ROUTES, submitGrade, waitForCurrentScreen, waitForTables } from './harness';
+import {
+  currentScreen,
+  ROUTES,
+  submitGrade,
+  waitForCurrentScreen,
+  waitForTables,
+  yearButton,
+} from './harness';
 import { inSequence, readSavedFile, test } from './fixture';
 import {
   expectRecord,
@@ -199,7 +206,7 @@ inSequence('a year of ones own that resits under "replace" with 45 credits to pa
 
     await page.goBack();
     await waitForCurrentScreen(page, ROUTES.home);
-    const year = currentScreen(page).getByRole('button', { name: NAME, exact: true });
+    const year = yearButton(currentScreen(page), NAME);
     await year.scrollIntoViewIfNeeded();
     await year.tap();
     await waitForCurrentScreen(page, ROUTES.note);

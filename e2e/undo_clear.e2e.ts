@@ -193,6 +193,8 @@ describe('the line of the offer, as a reader sees it', () => {
       await status.waitFor();
       expect(await status.textContent()).toBe(cleared);
       await screen(page).getByRole('button', { name: texts.undo, exact: true }).waitFor();
+      // The year opened afresh under the line.
+      await screen(page).locator('table.summary-table').waitFor();
       await transitionsDone(page);
       // Under the title bar and above the tables, taking its own room: nothing covers it.
       const places = await page.evaluate((selector) => {

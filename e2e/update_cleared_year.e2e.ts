@@ -23,6 +23,7 @@ import {
   waitForHome,
   waitForTables,
   type AppServer,
+  yearButton,
 } from './harness';
 import { killBrowser, killLastBrowser, launchOnProfile, type RunningBrowser } from './own_browser';
 
@@ -62,7 +63,7 @@ async function startTheApp(page: Page): Promise<string | undefined> {
 
 /** Opens L1MI with a click (this browser has no touch) and waits for its tables. */
 async function openL1MI(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'L1MI', exact: true }).click();
+  await yearButton(page, 'L1MI').click();
   await waitForCurrentScreen(page, ROUTES.note);
   await waitForTables(page);
 }

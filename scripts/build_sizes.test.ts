@@ -44,6 +44,8 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/own_years/lazy/share_curriculum_screen.tsx': 29.3,
   'src/own_years/lazy/shared_year_screen.tsx': 30.2,
   'src/keep_grades_line/lazy/keep_grades_note.tsx': 1.8,
+  // It reads the saved files: their store and the year's walk come with it.
+  'src/year_marks/lazy/averages.ts': 8.5,
   'src/year_link/lazy/send_screen.tsx': 22.6,
   'src/year_link/lazy/screens.tsx': 3.6,
   'src/year_link/lazy/offer_screen.tsx': 23.7,

@@ -51,6 +51,8 @@ export const STORAGE_KEYS = {
   preferenceKeyPrefix: 'notavra:preference:',
   /** The preference of when the last backup of every year was handed over (an ISO time). */
   lastBackupPreference: 'last-backup',
+  /** The preference of the year opened last: its code, as the home screen shows it. */
+  lastYearPreference: 'last-year',
   /** The preference of when the line that keeps an iPhone's grades was dismissed (ISO time). */
   keepGradesLineDismissedPreference: 'keep-grades-line-dismissed',
 

@@ -5,8 +5,11 @@
 import { CURRENT_SCREEN, ROUTES } from '../harness';
 import { waitFor, waitForValue, type Phone } from './phone';
 
-/** How a name is matched: the whole accessible name, or a part of it. */
-type Match = 'exact' | 'part';
+/**
+ * How a name is matched: the whole accessible name, a part of it, or a year's button: the
+ * code, followed by its year average once the year holds grades ("L1MI, average 12.50").
+ */
+type Match = 'exact' | 'part' | 'year';
 
 /** The button of the current screen whose accessible name is `name`. */
 function findButton(screenSelector: string, name: string, match: Match): Element | null {
@@ -15,11 +18,13 @@ function findButton(screenSelector: string, name: string, match: Match): Element
   const nameOf = (element: Element) =>
     (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim();
   const buttons = Array.from(screen.querySelectorAll('button, a[href], [role="button"]'));
-  return (
-    buttons.find((button) =>
-      match === 'exact' ? nameOf(button) === name : nameOf(button).includes(name),
-    ) ?? null
-  );
+  const matches = (found: string) => {
+    if (match === 'exact') return found === name;
+    if (match === 'part') return found.includes(name);
+    const code = found.replace(/[\u2068\u2069]/g, '');
+    return code === name || code.startsWith(`${name}, `) || code.startsWith(`${name}، `);
+  };
+  return buttons.find((button) => matches(nameOf(button))) ?? null;
 }
 
 /** The text field of the current screen labelled `label` (its aria-label, or its label). */
@@ -100,7 +105,7 @@ export async function waitForTables(phone: Phone, band = 'SEMESTER 1'): Promise<
  * first band reads `band` (in the page's language).
  */
 export async function openYear(phone: Phone, code: string, band?: string): Promise<void> {
-  await tapButton(phone, code);
+  await tapButton(phone, code, 'year');
   await waitForScreen(phone, ROUTES.note);
   await waitForTables(phone, band);
 }

@@ -10,6 +10,7 @@ import { useShellScreens, type CurriculumLoader } from '../ui/shell_screens';
 import type { OwnYearsNavigation } from './navigation';
 import { ownYearsNavigation } from './open_screens';
 import { followSharedLinks } from './shared_link_arrival';
+import { isShippedYear, YEAR_MARKS } from '../year_marks';
 import './my_years.css';
 
 /** How long a removed year can be brought back. */
@@ -81,12 +82,26 @@ function MyYearsSection({
   const names = state.kind === 'ready' ? state.names : [];
   const removed = controller.pendingRemoval;
   const texts = useTexts(MY_YEARS_TEXTS);
+  const shell = useShellScreens();
+  // The year opened last, first: one of the app's, or one of these while it is still there.
+  const last = useController(YEAR_MARKS, (marks) => marks.lastOpened);
+  const own = last !== undefined && names.includes(last);
+  const continued = last !== undefined && (own || isShippedYear(last)) ? last : undefined;
   return (
     <section class="my-years" aria-labelledby="my-years-title">
       <h2 class="my-years__title" id="my-years-title">
         {texts.title}
       </h2>
       <div class="my-years__buttons">
+        {continued !== undefined && (
+          <button
+            type="button"
+            class="my-years__continue"
+            onClick={() => shell.openYear(continued, own ? { load: loadOwnCurriculum } : {})}
+          >
+            {texts.continueYear(continued)}
+          </button>
+        )}
         {names.map((name) => (
           <div class="my-years__year" key={name}>
             {yearButton(name, loadOwnCurriculum)}

@@ -1,3 +1,4 @@
+import { useEffect } from 'preact/hooks';
 import { DEPARTMENT_ORDER, DEPARTMENT_TITLES, SPECIALITIES } from '../catalogue';
 import { NOTAVRA_LOGO } from '../constants';
 import { PageFrame } from '../ui/page_frame';
@@ -9,9 +10,16 @@ import { KeepGradesLine } from '../keep_grades_line';
 import { SendYearButton, YearLinkArrivals } from '../year_link';
 import { YearButton } from './partial/year_button';
 import { YearsArea } from './partial/years_area';
+import { useIsCurrentScreen } from '../ui/screen_stack';
+import { YEAR_MARKS } from '../year_marks';
 import './home_page.css';
 
 export function HomePage() {
+  // What the years' buttons show of the grades kept here, read again on every return.
+  const onTop = useIsCurrentScreen();
+  useEffect(() => {
+    if (onTop) void YEAR_MARKS.read();
+  }, [onTop]);
   return (
     <PageFrame class="home-page" footer={<Footer />}>
       <Preferences />

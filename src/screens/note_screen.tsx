@@ -8,6 +8,7 @@ import { GRADE_TEXTS, loadTexts, NEEDS_TEXTS, useTexts } from '../i18n';
 import { useIsCurrentScreen } from '../ui/screen_stack';
 import type { CurriculumLoader } from '../ui/shell_screens';
 import { NoteScreenBody, type ScreenState } from './note_screen_body';
+import { rememberYearOpened } from '../year_marks';
 import { OfferLayout, useOffers } from './note_screen_offer';
 
 /**
@@ -106,6 +107,7 @@ export function NoteScreen({ code, load, needsAddition }: NoteScreenProps) {
     () => new NoteScreenState(code, loadYearTables, load),
   );
   const [loading, setLoading] = useState(() => startLoading(state));
+  useEffect(() => rememberYearOpened(code), [code]);
   const shown = useShown();
   const onTop = useIsCurrentScreen();
   const offers = useOffers(onTop);

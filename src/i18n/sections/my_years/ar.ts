@@ -10,4 +10,5 @@ export const myYears: MyYearsTexts = {
   removed: (name) => `حُذفت ${isolated(name)}.`,
   myPath: 'مساري',
   undo: 'تراجع',
+  continueYear: (code) => `متابعة ${isolated(code)}`,
 };

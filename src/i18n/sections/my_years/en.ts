@@ -10,6 +10,8 @@ export const myYears = {
   /** The button of the path across years, beside these. */
   myPath: 'My path',
   undo: 'Undo',
+  /** Opens again the year opened last. */
+  continueYear: (code: string): string => `Continue ${code}`,
 };
 
 export type MyYearsTexts = typeof myYears;

@@ -9,4 +9,5 @@ export const myYears: MyYearsTexts = {
   removed: (name) => `${name} supprimée.`,
   myPath: 'Mon parcours',
   undo: 'Annuler',
+  continueYear: (code) => `Reprendre ${code}`,
 };

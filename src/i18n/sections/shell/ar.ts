@@ -1,3 +1,4 @@
+import { isolated } from '../../section';
 import type { ShellTexts } from './en';
 
 export const shell: ShellTexts = {
@@ -13,4 +14,5 @@ export const shell: ShellTexts = {
   languageNotLoaded: 'تعذّر تحميل هذه اللغة الآن. أعد المحاولة عند الاتصال بالإنترنت.',
   theme: 'المظهر',
   themes: { system: 'النظام', light: 'فاتح', dark: 'داكن' },
+  yearWithAverage: (code, average) => `${isolated(code)}، المعدل ${average}`,
 };

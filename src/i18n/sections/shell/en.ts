@@ -16,6 +16,8 @@ export const shell = {
   languageNotLoaded: 'This language cannot be loaded now. Try again once online.',
   theme: 'Theme',
   themes: { system: 'System', light: 'Light', dark: 'Dark' },
+  /** A year's button once the year holds grades: its code and its year average. */
+  yearWithAverage: (code: string, average: string): string => `${code}, average ${average}`,
 };
 
 export type ShellTexts = typeof shell;

@@ -14,4 +14,5 @@ export const shell: ShellTexts = {
     'Cette langue ne peut pas être chargée pour le moment. Réessayez une fois en ligne.',
   theme: 'Thème',
   themes: { system: 'Système', light: 'Clair', dark: 'Sombre' },
+  yearWithAverage: (code, average) => `${code}, moyenne ${average}`,
 };
