@@ -6,7 +6,7 @@
 // a change of the shared machine's load falls on all of them alike.
 
 import type { Page } from 'playwright-core';
-import type { EnterRecord } from './probe';
+import type { Armed, EnterRecord } from './probe';
 import { profileEnters, type EnterProfile } from './profile';
 import type { Phone } from './phone';
 import { startTrace } from './tracing';
@@ -19,6 +19,8 @@ export interface EnterTarget {
   readonly fields: readonly number[];
   /** The text typed at the `visit`-th Enter into the field at `place`. */
   readonly text: (place: number, visit: number) => string;
+  /** The cells that show the page's averages (the probe's `figures`). */
+  readonly figures: string;
   /**
    * The most saves one Enter may make: the app submits twice (key action, then focus loss),
    * and saves once or twice. The warm-up Enters tell how many it makes.
@@ -79,10 +81,13 @@ async function enterOnce(
   );
   await page.keyboard.insertText(target.text(place, visit));
   await settle(page);
-  await page.evaluate(
-    ([armed, count, quietMs]) => window.__benchProbe!.arm(armed, count, quietMs ?? undefined),
-    [id, saves, quiet ? QUIET_MS : null] as const,
-  );
+  const armed: Armed = {
+    id,
+    saves,
+    quietMs: quiet ? QUIET_MS : undefined,
+    figures: target.figures,
+  };
+  await page.evaluate((next) => window.__benchProbe!.arm(next), armed);
   await page.keyboard.press('Enter');
   const record = await withTimeout(
     page.evaluate(() => window.__benchProbe!.result()),

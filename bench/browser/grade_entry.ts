@@ -25,6 +25,8 @@ export const LARGER_TIMES = 10;
 const LARGER_MOUNT = `/x${LARGER_TIMES}/`;
 const HOME = `${screenSelector(ROUTES.home)}[data-current]`;
 const GRADE_FIELDS = `${screenSelector(ROUTES.note)}[data-current] input.note-input`;
+/** The tables' cells but those of the grade fields: the averages, credits and their totals. */
+const TABLE_FIGURES = `${screenSelector(ROUTES.note)}[data-current] .grade-table td:not(:has(input))`;
 
 export interface YearEntry {
   readonly year: string;
@@ -111,6 +113,7 @@ export async function benchGradeEntry(
           fieldSelector: GRADE_FIELDS,
           fields: countedGradeFields(text),
           text: typedGrade,
+          figures: TABLE_FIGURES,
           saves: 2,
         },
         floor: {
@@ -119,6 +122,7 @@ export async function benchGradeEntry(
           fieldSelector: '.floor-grade',
           fields: [0],
           text: (_, visit) => typedGrade(0, visit),
+          figures: '.floor-average',
           saves: 1,
         },
       });

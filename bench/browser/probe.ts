@@ -2,11 +2,12 @@
 // (`BrowserContext.addInitScript`). The same probe serves the app and the floor page, so the
 // two are timed alike.
 //
-// One Enter, once armed with the number of saves the page makes for it: its keydown; every
-// read-write IndexedDB transaction that completes after it (a save); the DOM changes each
-// save's notification makes; the end of the first frame after the first save that carries a
-// change (the paint that shows the new averages); and the end of the frame that follows the
-// last save. "End of a frame" is a message posted
+// One Enter, once armed with the number of saves the page makes for it and the selector of the
+// page's figures (the cells that show averages): its keydown; every read-write IndexedDB
+// transaction that completes after it (a save); the DOM changes each save's notification
+// makes; the end of the first frame that shows a changed text in the figures (the paint of the
+// new averages, found from the keydown on, whatever the page waited for before it drew them);
+// and the end of the frame that follows the last save. "End of a frame" is a message posted
 // from a requestAnimationFrame callback: it runs once that frame's style, layout and paint
 // are done on the main thread. User-timing marks bracket the Enter for the trace.
 
@@ -22,20 +23,29 @@ export interface EnterRecord {
   /** The keydown's event time. */
   readonly keyAt: number;
   readonly saves: readonly SaveRecord[];
-  /** End of the first frame after the first save whose DOM had changed; null if none did. */
-  readonly paintAt: number | null;
+  /** End of the first frame that showed a changed text in the figures; null if none did. */
+  readonly shownAt: number | null;
   /** End of the frame that follows the last save. */
   readonly endAt: number;
 }
 
-export interface Probe {
+export interface Armed {
+  readonly id: string;
+  /** The saves the record waits for. */
+  readonly saves: number;
   /**
-   * The next Enter keydown starts the record `id`, which waits for `saves` saves; given
-   * `quietMs`, it waits for at most `saves`, and ends once no other save has started for
+   * Given, the record waits for at most `saves`, and ends once no other save has started for
    * `quietMs` after the frame that follows the last one (how the bench learns how many saves
    * a page makes for an Enter).
    */
-  arm(id: string, saves: number, quietMs?: number): void;
+  readonly quietMs?: number | undefined;
+  /** The elements whose texts are the page's figures: a text changed in one is a new figure. */
+  readonly figures: string;
+}
+
+export interface Probe {
+  /** The next Enter keydown starts the record `armed.id`. */
+  arm(armed: Armed): void;
   /** The armed record, once the frame after its last save has ended. */
   result(): Promise<EnterRecord>;
 }
@@ -52,7 +62,7 @@ export function installProbe(): void {
   /** How long a record waits for the saves it expects before it ends without them. */
   const SAVES_TIMEOUT_MS = 5000;
   let mutations = 0;
-  let armed: { id: string; saves: number; quietMs: number | undefined } | null = null;
+  let armed: Armed | null = null;
 
   interface Current {
     id: string;
@@ -60,9 +70,13 @@ export function installProbe(): void {
     /** Saves the page makes for one Enter: the record ends once they are all done. */
     expected: number;
     quietMs: number | undefined;
+    figures: string;
     pending: number;
     saves: SaveRecord[];
-    paintAt: number | null;
+    /** Whether a text of the figures changed since the keydown: their frame is awaited. */
+    figuresChanged: boolean;
+    shownAt: number | null;
+    /** The figures' frame is over, or the frames after the saves showed no change of them. */
     paintSettled: boolean;
     resolve: (record: EnterRecord) => void;
   }
@@ -70,8 +84,31 @@ export function installProbe(): void {
   let waiting: Promise<EnterRecord> = Promise.reject(new Error('Nothing armed'));
   waiting.catch(() => undefined);
 
+  /** Whether a mutation changed a text inside the record's figures (not an attribute). */
+  function changesFigures(mutation: MutationRecord, figures: string): boolean {
+    if (mutation.type === 'attributes') return false;
+    const { target } = mutation;
+    const element = target instanceof Element ? target : target.parentElement;
+    return element?.closest(figures) != null;
+  }
+
   new MutationObserver((records) => {
     mutations += records.length;
+    const record = current;
+    if (record === null || record.figuresChanged) return;
+    if (!records.some((mutation) => changesFigures(mutation, record.figures))) return;
+    // Observed in the microtasks of the task that changed them: the next frame draws them.
+    record.figuresChanged = true;
+    record.paintSettled = false;
+    afterFrame(
+      () => undefined,
+      (at) => {
+        record.shownAt = at;
+        record.paintSettled = true;
+        performance.mark(`bench:${record.id}:paint`);
+        finishIfDone(record);
+      },
+    );
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 
   /** Calls `callback` with the time at which the next frame is done on the main thread. */
@@ -102,28 +139,23 @@ export function installProbe(): void {
     record.resolve({
       keyAt: record.keyAt,
       saves: record.saves,
-      paintAt: record.paintAt,
+      shownAt: record.shownAt,
       endAt,
     });
   }
 
-  function watchFirstPaint(record: Current, since: number, framesLeft: number): void {
-    let changed = false;
+  /** Once the saves so far are over: a few more frames for a change of the figures, else none. */
+  function waitForFigures(record: Current, framesLeft: number): void {
+    if (record.paintSettled || record.figuresChanged) return;
     afterFrame(
+      () => undefined,
       () => {
-        changed = mutations > since;
-      },
-      (at) => {
-        if (changed) {
-          record.paintAt = at;
-          record.paintSettled = true;
-          performance.mark(`bench:${record.id}:paint`);
-        } else if (framesLeft > 1) {
-          watchFirstPaint(record, since, framesLeft - 1);
+        if (record.paintSettled || record.figuresChanged) return;
+        if (framesLeft > 1) {
+          waitForFigures(record, framesLeft - 1);
           return;
-        } else {
-          record.paintSettled = true;
         }
+        record.paintSettled = true;
         finishIfDone(record);
       },
     );
@@ -147,13 +179,13 @@ export function installProbe(): void {
       const since = mutations;
       const save = { openedAt, doneAt, changes: 0 };
       record.saves.push(save);
-      if (index === 0) watchFirstPaint(record, since, FRAMES_TO_WAIT_FOR_A_CHANGE);
       afterFrame(
         () => {
           save.changes = mutations - since;
         },
         () => {
           record.pending -= 1;
+          if (record.pending === 0) waitForFigures(record, FRAMES_TO_WAIT_FOR_A_CHANGE);
           finishIfDone(record);
         },
       );
@@ -170,7 +202,7 @@ export function installProbe(): void {
     'keydown',
     (event) => {
       if (event.key !== 'Enter' || armed === null) return;
-      const { id, saves, quietMs } = armed;
+      const { id, saves, quietMs, figures } = armed;
       armed = null;
       performance.mark(`bench:${id}:key`);
       waiting = new Promise<EnterRecord>((resolve) => {
@@ -179,9 +211,11 @@ export function installProbe(): void {
           keyAt: event.timeStamp,
           expected: saves,
           quietMs,
+          figures,
           pending: 0,
           saves: [],
-          paintAt: null,
+          figuresChanged: false,
+          shownAt: null,
           paintSettled: false,
           resolve,
         };
@@ -197,8 +231,8 @@ export function installProbe(): void {
   );
 
   window.__benchProbe = {
-    arm(id, saves, quietMs) {
-      armed = { id, saves, quietMs };
+    arm(next) {
+      armed = next;
     },
     result: () => waiting,
   };

@@ -19,11 +19,11 @@ function table(head: readonly string[], rows: readonly (readonly string[])[]): s
 type Figure = (sample: EnterSample) => number | undefined;
 
 const saveToPaint: Figure = ({ record }) =>
-  record.paintAt === null || record.saves[0] === undefined
+  record.shownAt === null || record.saves[0] === undefined
     ? undefined
-    : record.paintAt - record.saves[0].doneAt;
-const enterToPaint: Figure = ({ record }) =>
-  record.paintAt === null ? undefined : record.paintAt - record.keyAt;
+    : record.shownAt - record.saves[0].doneAt;
+const keydownToPaint: Figure = ({ record }) =>
+  record.shownAt === null ? undefined : record.shownAt - record.keyAt;
 const firstSave: Figure = ({ record }) =>
   record.saves[0] === undefined ? undefined : record.saves[0].doneAt - record.saves[0].openedAt;
 const busy: Figure = ({ profile }) => profile?.busyMs;
@@ -41,10 +41,10 @@ function medianOf(samples: readonly EnterSample[], figure: Figure): number {
 export function gradeEntryReport(years: readonly YearEntry[], block: number): string {
   const rows: string[][] = [];
   const figures: [string, Figure][] = [
+    ['Keydown → paint of the new averages (ms)', keydownToPaint],
+    ['  of which the first save (ms)', firstSave],
     ['Save → paint (ms)', saveToPaint],
     ['Main-thread time per Enter (ms)', busy],
-    ['Enter → paint (ms)', enterToPaint],
-    ['  of which the first save (ms)', firstSave],
   ];
   for (const [name, figure] of figures) {
     for (const year of years) {
@@ -66,7 +66,7 @@ export function gradeEntryReport(years: readonly YearEntry[], block: number): st
   const [shipped, larger] = years;
   const growth: string[][] = [];
   if (shipped && larger) {
-    for (const [name, figure] of figures.slice(0, 2)) {
+    for (const [name, figure] of figures.filter(([, figure]) => figure !== firstSave)) {
       const small = summary(shipped.app, figure);
       const big = summary(larger.app, figure);
       growth.push([name, times(big.median / small.median), times(big.p95 / small.p95)]);
@@ -128,11 +128,12 @@ export function gradeEntryReport(years: readonly YearEntry[], block: number): st
       rows,
     ),
     '',
-    `Pages measured in turns, ${block} Enters at a time. Save → paint: from the first save's ` +
-      'completion to the end of the first frame that shows its change. Main-thread time: ' +
-      "the page's tasks from the keydown's to the end of the frame after the last save. " +
-      'Enter → paint: from the keydown to that first frame; the first save: its transaction, ' +
-      'from opening to completion.',
+    `Pages measured in turns, ${block} Enters at a time. Keydown → paint: from the Enter's ` +
+      'keydown to the end of the first frame that shows a changed average (a text of the ' +
+      "tables' cells other than the grade fields; the floor page's one cell), whatever the " +
+      "page did before. Save → paint: from the first save's completion to the end of that " +
+      "frame. Main-thread time: the page's tasks from the keydown's to the end of the frame " +
+      'after the last save. The first save: its transaction, from opening to completion.',
     '',
     growth.length > 0 ? table(['Larger year ÷ shipped year', 'Median', 'p95'], growth) + '\n' : '',
     'Where the main thread goes in one Enter of the app (medians; counts: median and maximum):',
