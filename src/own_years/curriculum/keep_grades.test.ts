@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../json/value';
+import type { JsonObject, JsonValue } from '../../json/value';
 import { stringifyJson } from '../../json/write';
 import { Year } from '../../models/year';
 import { at, yearDocument, type UnitSeed } from '../../test/year_fixture';
@@ -121,6 +121,30 @@ describe('grades kept by an edit', () => {
     ],
   ])('%s', (_label, units, lost) => {
     expect(keepGrades(savedYear(), edited(units)).lost).toEqual(lost);
+  });
+
+  it.each<[string, JsonValue, JsonValue]>([
+    ['a real grade', 12.5, 12.5],
+    ['a grade of 0', 0.0, 0.0],
+    ['a grade of 20', 20.0, 20.0],
+    ['an integer grade, as an imported file may hold one', 14n, 14n],
+    ['the integer -1 of no grade', -1n, -1n],
+    ['a negative decimal grade, as no grade', -0.5, -1n],
+    ['the real -1.0, as no grade', -1.0, -1n],
+    ['a grade just below 0, as no grade', -1e-9, -1n],
+    ['the integer -2, as no grade', -2n, -1n],
+    ['a grade above 20, as no grade', 20.5, -1n],
+    ['an integer above 20, as no grade', 21n, -1n],
+    ['a text, as no grade', '12', -1n],
+  ])('carries %s', (_label, grade, carried) => {
+    const saved = savedYear();
+    module(saved, 'semestre1', 1, 0).set('exam', grade);
+    const { document, kept, lost } = keepGrades(saved, savedYear());
+    expect(module(document, 'semestre1', 1, 0).get('exam')).toEqual(carried);
+    // Anglais holds no other grade: it counts as kept only with a grade carried.
+    const anglais = 'Semestre 1 › Langues › Anglais';
+    expect(kept.includes(anglais)).toBe(carried !== -1n);
+    expect(lost).toEqual([]);
   });
 
   it('keeps two units of one title apart by their rank', () => {

@@ -43,11 +43,22 @@ function moduleKeys(doc: JsonObject): Map<string, { module: JsonObject; label: s
   return keys;
 }
 
+/** The highest grade; the lowest is 0, and the integer -1 is a grade not typed. */
+const HIGHEST_GRADE = 20;
+
+/**
+ * Whether a stored grade is one typed: a number from 0 to 20, a real as the grade field gives
+ * it, or an integer as a grade file may hold it. Anything else (the -1 of no grade, another
+ * negative number, a number above 20, a text) is none.
+ */
+function isTypedGrade(value: JsonValue | undefined): value is number | bigint {
+  if (typeof value !== 'number' && typeof value !== 'bigint') return false;
+  const grade = Number(value);
+  return grade >= 0 && grade <= HIGHEST_GRADE;
+}
+
 function hasTypedGrade(module: JsonObject): boolean {
-  return GRADE_KEYS.some((key) => {
-    const grade: JsonValue | undefined = module.get(key);
-    return typeof grade === 'number' && grade >= 0;
-  });
+  return GRADE_KEYS.some((key) => isTypedGrade(module.get(key)));
 }
 
 /**
@@ -65,8 +76,8 @@ export function keepGrades(saved: JsonObject, edited: JsonObject): KeptGrades {
     before.delete(key);
     for (const gradeKey of GRADE_KEYS) {
       const grade = old.module.get(gradeKey);
-      // A saved grade is a real, or a negative integer for one not typed.
-      if (typeof grade === 'number') module.set(gradeKey, grade);
+      // Only a grade from 0 to 20 is carried: the fresh module holds the -1 of no grade.
+      if (isTypedGrade(grade)) module.set(gradeKey, grade);
     }
     if (hasTypedGrade(module)) kept.push(label);
   }
