@@ -28,6 +28,9 @@ export type YearPlace =
 export type ScopeLevel = YearPlace['level'];
 type PlaceAt<Level extends ScopeLevel> = Extract<YearPlace, { readonly level: Level }>;
 
+/** Between the names of a place written as one text: "Semestre 1 › Maths › Analyse". */
+export const PLACE_SEPARATOR = ' › ';
+
 /** A unit of a semester: "semestre1/0". */
 export type UnitKey = `${SemesterKey}/${number}`;
 /** A module of a unit: "semestre1/0/1". */

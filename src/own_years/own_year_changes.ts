@@ -1,8 +1,8 @@
 // Adding and editing the student's own years, with each year's saved grade file kept in step
 // with its curriculum. The curricula handed in here have been held to the curriculum rules.
 
-import { freshCurriculum } from './curriculum/fresh';
-import { keepGrades } from './curriculum/keep_grades';
+import { freshCurriculum } from '../models/fresh';
+import { keepGrades } from '../models/keep_grades';
 import { sameYearName } from './curriculum/rules';
 import { curriculumRecords } from '../storage/own_curricula';
 import { parseJson } from '../json/parse';

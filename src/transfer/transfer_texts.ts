@@ -14,7 +14,7 @@ import {
   type PlacesTexts,
   type TransferTexts,
 } from '../i18n';
-import type { CurriculumDifference } from './curriculum_match';
+import type { CurriculumDifference } from '../models/curriculum_match';
 import type { BackupResult, RestoreResult } from './year_transfer';
 import { type BackupProblem, MAX_BACKUP_BYTES } from './backup_file';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../json/value';
 import type { YearPlace } from '../models/year_scopes';
-import type { CurriculumDifference } from './curriculum_match';
+import type { CurriculumDifference } from '../models/curriculum_match';
 import { stringifyJson } from '../json/write';
 import { Year } from '../models/year';
 import { GRADE_KEYS } from '../models/year_keys';

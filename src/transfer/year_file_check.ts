@@ -33,7 +33,11 @@ import {
   type DocumentScope,
   type YearPlace,
 } from '../models/year_scopes';
-import { curriculumDifference, type CurriculumDifference, type PlaceIn } from './curriculum_match';
+import {
+  curriculumDifference,
+  type CurriculumDifference,
+  type PlaceIn,
+} from '../models/curriculum_match';
 
 /** The largest grade file taken in, in bytes (1 MB); the shipped years save about 10 KB. */
 export const MAX_YEAR_FILE_BYTES = 1024 * 1024;

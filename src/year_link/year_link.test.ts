@@ -5,7 +5,7 @@ import type { JsonObject } from '../json/value';
 import { stringifyJson } from '../json/write';
 import type { ModuleKey } from '../models/year_scopes';
 import { MAX_FRAGMENT_LENGTH, packText } from '../utils/packed_text';
-import { freshCurriculum } from '../own_years/curriculum/fresh';
+import { freshCurriculum } from '../models/fresh';
 import { SeededRandom } from '../test/random';
 import { shippedCurriculum } from '../test/shipped_curricula';
 import { at, yearDocument } from '../test/year_fixture';

@@ -20,6 +20,7 @@ import {
 import {
   documentScopes,
   everyScope,
+  PLACE_SEPARATOR,
   scopesByLevel,
   type YearPlace,
 } from '../../models/year_scopes';
@@ -228,9 +229,6 @@ const NAME_HOLDERS: Record<NameHolder, string> = {
   shipped: 'is the name of a year the app ships',
   own: 'is already one of your years',
 };
-
-/** Where a place of a document is named in the developer log, joined by " › ". */
-export const PLACE_SEPARATOR = ' › ';
 
 export class CurriculumRuleError extends Error implements RuleSite {
   override name = 'CurriculumRuleError';

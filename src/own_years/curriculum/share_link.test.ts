@@ -7,7 +7,7 @@ import { Year } from '../../models/year';
 import { deflate } from '../../platform/compression';
 import { at, yearDocument } from '../../test/year_fixture';
 import { encodeBase64url } from '../../utils/base64url';
-import { freshCurriculum } from './fresh';
+import { freshCurriculum } from '../../models/fresh';
 import { CURRICULUM_FRAGMENT_PREFIX, isCurriculumFragment } from './link_fragment';
 import {
   curriculumFromFragment,

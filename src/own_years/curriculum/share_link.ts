@@ -13,7 +13,7 @@ import {
   withFragment,
   withoutHash,
 } from '../../utils/packed_text';
-import { freshCurriculum } from './fresh';
+import { freshCurriculum } from '../../models/fresh';
 import { CURRICULUM_FRAGMENT_PREFIX } from './link_fragment';
 import { MAX_CURRICULUM_BYTES } from './rules';
 

@@ -3,7 +3,7 @@
 // curriculum offers and its adding, as a curriculum link's, and the words of their refusals;
 // the latest link opened, which an offer follows, and the step back over a link's own entry.
 
-export { freshCurriculum } from '../curriculum/fresh';
+export { freshCurriculum } from '../../models/fresh';
 export {
   addShared,
   curriculumOffer,

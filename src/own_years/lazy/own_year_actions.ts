@@ -29,7 +29,7 @@ import {
   type DraftField,
   type YearDraft,
 } from '../curriculum/draft';
-import { freshCurriculum } from '../curriculum/fresh';
+import { freshCurriculum } from '../../models/fresh';
 import { curriculumOutline, type CurriculumOutline } from '../curriculum/outline';
 import {
   checkCurriculum,

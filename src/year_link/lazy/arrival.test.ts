@@ -4,7 +4,7 @@ import type { JsonObject } from '../../json/value';
 import { stringifyJson } from '../../json/write';
 import { ownYearNames } from '../../own_years';
 import { addOwnYear } from '../../own_years/own_year_changes';
-import { freshCurriculum } from '../../own_years/curriculum/fresh';
+import { freshCurriculum } from '../../models/fresh';
 import { followResitRecord, readResitRecord, writeResitRecord } from '../../storage/resit_records';
 import { loadInitDataText } from '../../storage/saved_files';
 import { useFakeStorage } from '../../test/fake_storage';

@@ -1,10 +1,10 @@
 // A curriculum as a classmate receives it: the structure of a year document with none of the
 // student's grades, averages or credits.
 
-import { copyJson } from '../../json/copy';
-import type { JsonObject } from '../../json/value';
-import { KEYS } from '../../models/year_keys';
-import { documentScopes, scopesByLevel } from '../../models/year_scopes';
+import { copyJson } from '../json/copy';
+import type { JsonObject } from '../json/value';
+import { KEYS } from './year_keys';
+import { documentScopes, scopesByLevel } from './year_scopes';
 
 /**
  * A copy of a year document with the starting values of a fresh curriculum: no grade typed

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '../../json/value';
-import { stringifyJson } from '../../json/write';
-import { Year } from '../../models/year';
-import { at, yearDocument, type UnitSeed } from '../../test/year_fixture';
+import type { JsonObject, JsonValue } from '../json/value';
+import { stringifyJson } from '../json/write';
+import { Year } from './year';
+import { at, yearDocument, type UnitSeed } from '../test/year_fixture';
 import { keepGrades } from './keep_grades';
 
 const TD_EXAM: [number, number, number] = [0, 0.4, 0.6];

@@ -5,28 +5,19 @@
 // good. Both documents must have passed the reading checks (year_file_check.ts): every member
 // read here is there, of its kind.
 
-import type { JsonObject, JsonValue } from '../json/value';
-import { realToText } from '../json/write';
-import type { YearPlace } from '../models/year_scopes';
+import type { JsonObject } from '../json/value';
 import {
-  GRADE_KEYS,
-  KEYS,
-  SEMESTER_KEYS,
-  WEIGHT_KEYS,
-  type SemesterKey,
-} from '../models/year_keys';
+  list,
+  memberDifferences,
+  numberText,
+  type CurriculumMember,
+  type Level,
+  type PlaceIn,
+} from './curriculum_members';
+import type { YearPlace } from './year_scopes';
+import { KEYS, SEMESTER_KEYS, type SemesterKey } from './year_keys';
 
-/** A place of a year, named by the titles of the document it is found in. */
-export interface PlaceIn {
-  readonly place: YearPlace;
-  readonly year: JsonObject;
-}
-
-/**
- * What a curriculum fixes of a semester, a unit or a module, as the student knows it, and of
- * the year: its resit rule and the credits that pass it with debts.
- */
-type CurriculumMember = 'name' | 'title' | 'coef' | 'credits' | 'weights' | 'resit_rules';
+export type { PlaceIn } from './curriculum_members';
 
 /** The first way in which a grade file is not of the curriculum, from the top of the year down. */
 export type CurriculumDifference =
@@ -47,66 +38,21 @@ export type CurriculumDifference =
       readonly found: string;
     };
 
-/** A number as the tables show a stored one: "25" for an integer, "0.4" for a real. */
-function numberText(value: JsonValue | undefined): string {
-  return typeof value === 'bigint' ? value.toString() : realToText(value as number);
-}
-
-/** Two stored numbers are the same when they are of one kind and one value. */
-function sameNumber(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
-  return typeof a === typeof b && a === b;
-}
-
-type Level = 'semester' | 'unit' | 'module';
-
-/** The members a curriculum fixes at each level, with the member names that hold them. */
-const FIXED: Readonly<Record<Level, readonly (readonly [CurriculumMember, string])[]>> = {
-  semester: [
-    ['name', KEYS.name],
-    ['coef', KEYS.coef],
-    ['credits', KEYS.credits_origine],
-  ],
-  unit: [
-    ['title', KEYS.title],
-    ['coef', KEYS.coef],
-    ['credits', KEYS.credits_origine],
-  ],
-  module: [
-    ['title', KEYS.title],
-    ['coef', KEYS.coef],
-    ['credits', KEYS.credit],
-  ],
-};
-
-const WEIGHTS = GRADE_KEYS.map((grade) => WEIGHT_KEYS[grade]);
-
 class Comparison {
   constructor(
     readonly curriculum: JsonObject,
     readonly file: JsonObject,
   ) {}
 
-  /** The members fixed at `level` that differ between `expected` and `found`, at `place`. */
+  /** The first of the members fixed at `level` that differ, at `place`. */
   members(
     level: Level,
     place: YearPlace,
     expected: JsonObject,
     found: JsonObject,
   ): CurriculumDifference | undefined {
-    for (const [member, key] of FIXED[level]) {
-      const a = expected.get(key);
-      const b = found.get(key);
-      const same = typeof a === 'string' ? a === b : sameNumber(a, b);
-      if (!same) {
-        const text = (value: JsonValue | undefined) =>
-          typeof value === 'string' ? value : numberText(value);
-        return this.member(place, member, text(a), text(b));
-      }
-    }
-    if (level !== 'module') return undefined;
-    if (WEIGHTS.every((key) => sameNumber(expected.get(key), found.get(key)))) return undefined;
-    const weights = (obj: JsonObject) => WEIGHTS.map((key) => numberText(obj.get(key))).join(' / ');
-    return this.member(place, 'weights', weights(expected), weights(found));
+    const [first] = memberDifferences(level, expected, found);
+    return first && this.member(place, first.member, first.expected, first.found);
   }
 
   member(
@@ -149,8 +95,6 @@ class Comparison {
     return undefined;
   }
 }
-
-const list = (obj: JsonObject, key: string) => obj.get(key) as JsonObject[];
 
 /** The year's own rules, which an own curriculum may give and a shipped one leaves out. */
 const RESIT_RULE_KEYS = [KEYS.resit_rule, KEYS.progression_threshold] as const;

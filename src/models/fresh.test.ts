@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { stringifyJson } from '../../json/write';
-import { Year } from '../../models/year';
-import { at, yearDocument } from '../../test/year_fixture';
+import { stringifyJson } from '../json/write';
+import { Year } from './year';
+import { at, yearDocument } from '../test/year_fixture';
 import { freshCurriculum } from './fresh';
 
 describe('a fresh curriculum', () => {

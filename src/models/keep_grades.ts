@@ -1,13 +1,13 @@
-// What an edit of an own year does to the grades saved for it: a module keeps its grades when
-// its title and its unit (the unit's title, in the same semester) are unchanged; a module
-// added starts empty; a module removed or renamed loses its grades.
+// The grades saved under one curriculum of a year, carried into another (an edit of an own
+// year, a shipped curriculum corrected since): a module keeps its grades when its title and its
+// unit (the unit's title, in the same semester) are unchanged; a module added starts empty; a
+// module removed or renamed loses its grades.
 
-import { Year } from '../../models/year';
-import { readText, type JsonObject, type JsonValue } from '../../json/value';
+import { Year } from './year';
+import { readText, type JsonObject, type JsonValue } from '../json/value';
 import { freshCurriculum } from './fresh';
-import { GRADE_KEYS, KEYS } from '../../models/year_keys';
-import { documentScopes } from '../../models/year_scopes';
-import { PLACE_SEPARATOR } from './rules';
+import { GRADE_KEYS, KEYS } from './year_keys';
+import { documentScopes, PLACE_SEPARATOR } from './year_scopes';
 
 export interface KeptGrades {
   /** The new saved document: the edited curriculum with the grades kept, recomputed. */
@@ -62,7 +62,7 @@ function hasTypedGrade(module: JsonObject): boolean {
 }
 
 /**
- * The saved document that an edit leaves: the edited curriculum, fresh, with the grades of
+ * The saved document that a change of curriculum leaves: the new curriculum, fresh, with the grades of
  * `saved` carried into every module that kept its title and unit, then recomputed. Fails when
  * the grade tree cannot be built or recomputed over it; `saved` is never changed.
  */
