@@ -9,13 +9,18 @@ import { securityHeaders } from './scripts/security_headers.ts';
 export const HASHED_BUNDLE_FILE = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
 // The page loads these with import() when it opens a year (its tables, and the texts of the
-// year bar under them, in each language, as a switch of language offline needs them): offline,
-// a year opens only once the worker holds them.
+// year bar under them, in each language, as a switch of language offline needs them; the notice
+// of a curriculum corrected since the year's grades were saved, and its texts): offline, a year
+// opens only once the worker holds them.
 const startupFiles = startupFilesOfTheBuild([
   'src/screens/lazy/year_tables.tsx',
   'src/i18n/sections/needs/en.ts',
   'src/i18n/sections/needs/fr.ts',
   'src/i18n/sections/needs/ar.ts',
+  'src/curriculum_corrections/lazy/correction_notice.tsx',
+  'src/i18n/sections/corrections/en.ts',
+  'src/i18n/sections/corrections/fr.ts',
+  'src/i18n/sections/corrections/ar.ts',
 ]);
 
 export default defineConfig({

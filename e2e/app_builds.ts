@@ -6,6 +6,7 @@
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { build, type Plugin } from 'vite';
 import { STORAGE_KEYS } from '../src/storage_keys';
 import {
@@ -45,7 +46,7 @@ interface CurriculumEdit {
 }
 
 /** L1MI's first module renamed, `OLD_TITLE` to `NEW_TITLE`. */
-const FIRST_MODULE_RENAMED: CurriculumEdit = {
+export const FIRST_MODULE_RENAMED: CurriculumEdit = {
   from: `"title": "${OLD_TITLE}"`,
   to: `"title": "${NEW_TITLE}"`,
 };
@@ -165,4 +166,23 @@ export async function updateSettled(context: BrowserContext): Promise<boolean> {
     }
   }
   return false;
+}
+
+/**
+ * Asks the browser, from `page`, to look for a new version of the app on the host, and waits
+ * until its worker has installed and waits behind the running one.
+ */
+export async function newVersionWaiting(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }

@@ -167,6 +167,15 @@ export const TEXT_SIZES = [
   ['200 %', 32],
 ] as const;
 
+/** Every pair of a language of `languages` and a text size of `TEXT_SIZES`, for describe.each. */
+export function languagesAtTextSizes<Language extends string>(
+  languages: readonly Language[],
+): { language: Language; size: string; pixels: number }[] {
+  return languages.flatMap((language) =>
+    TEXT_SIZES.map(([size, pixels]) => ({ language, size, pixels })),
+  );
+}
+
 /** Waits until no screen transition or animation runs on the page. */
 export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>

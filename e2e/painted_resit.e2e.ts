@@ -18,7 +18,7 @@ import { resit as resitAr } from '../src/i18n/sections/resit/ar';
 import { CURRENT_SCREEN, openYear } from './harness';
 import { axeViolations, test, writeSavedFile } from './fixture';
 import { expectPainted } from './layout_check';
-import { screenTexts, TEXT_SIZES, transitionsDone } from './page_tools';
+import { languagesAtTextSizes, screenTexts, transitionsDone } from './page_tools';
 import {
   l1miFailingSemesterOne,
   openNeeds,
@@ -52,9 +52,7 @@ function englishTextsReplacedIn(language: Language): Set<string> {
   return found;
 }
 
-const CASES = (Object.keys(LANGUAGES) as Language[]).flatMap((language) =>
-  TEXT_SIZES.map(([size, pixels]) => ({ language, size, pixels })),
-);
+const CASES = languagesAtTextSizes(Object.keys(LANGUAGES) as Language[]);
 
 describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
   const texts = LANGUAGES[language];

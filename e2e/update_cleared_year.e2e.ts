@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildSecondVersion, updateSettled } from './app_builds';
+import { buildSecondVersion, newVersionWaiting, updateSettled } from './app_builds';
 import { readSavedFile, readSecondCopy } from './fixture';
 import {
   DIST_DIR,
@@ -140,16 +140,8 @@ describe('a year cleared after an update', () => {
     let page = running.page;
 
     // Version 2 installs while the tab stays open, and waits.
-    await secondVersionOnTheHost(page);
-    await expect
-      .poll(
-        () =>
-          page.evaluate(
-            async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
-          ),
-        { timeout: 30_000 },
-      )
-      .toBe(true);
+    served = secondVersion;
+    await newVersionWaiting(page);
 
     // Every tab of the app closed (the browser keeps a blank one): version 2 takes over.
     const context = page.context();

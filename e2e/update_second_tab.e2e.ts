@@ -17,6 +17,7 @@ import {
   builtPrecacheEntries,
   firstModuleTitle,
   keepAllBut,
+  newVersionWaiting,
 } from './app_builds';
 import { CURRENT_SCREEN, DIST_DIR, ROUTES, waitForHome } from './harness';
 import { test } from './fixture';
@@ -84,18 +85,7 @@ describe('a second tab while an update waits', () => {
     const tab = await phone.newPage();
     await tab.goto(app.baseUrl);
     await waitForHome(tab);
-    await first.evaluate(async () => {
-      await (await navigator.serviceWorker.getRegistration())?.update();
-    });
-    await expect
-      .poll(
-        () =>
-          first.evaluate(
-            async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
-          ),
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    await newVersionWaiting(first);
 
     const workers = await phone.context.newCDPSession(first);
     await workers.send('ServiceWorker.enable');

@@ -46,6 +46,8 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/keep_grades_line/lazy/keep_grades_note.tsx': 1.8,
   // It reads the saved files: their store and the year's walk come with it.
   'src/year_marks/lazy/averages.ts': 8.5,
+  // Counted with the year's tables, which it stands on.
+  'src/curriculum_corrections/lazy/correction_notice.tsx': 32.0,
   'src/year_link/lazy/send_screen.tsx': 22.6,
   'src/year_link/lazy/screens.tsx': 3.6,
   'src/year_link/lazy/offer_screen.tsx': 23.7,
@@ -65,6 +67,9 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/i18n/sections/about/en.ts': 0.5,
   'src/i18n/sections/about/fr.ts': 0.5,
   'src/i18n/sections/about/ar.ts': 0.6,
+  'src/i18n/sections/corrections/en.ts': 1.4,
+  'src/i18n/sections/corrections/fr.ts': 1.5,
+  'src/i18n/sections/corrections/ar.ts': 1.8,
   'src/i18n/sections/keep_grades/en.ts': 0.5,
   'src/i18n/sections/keep_grades/fr.ts': 0.6,
   'src/i18n/sections/keep_grades/ar.ts': 0.6,

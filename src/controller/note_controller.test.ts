@@ -16,7 +16,7 @@ import { stringifyJson } from '../json/write';
 import { at, yearDocument } from '../test/year_fixture';
 import type { GradeKey } from '../models/year_keys';
 import { loadInitData, saveInitData } from '../utils/file';
-import { DamagedSavedFileError, NoteController } from './note_controller';
+import { DamagedSavedFileError, NoSavedFileError, NoteController } from './note_controller';
 import { useFakeStorage } from '../test/fake_storage';
 import { OtherTab } from '../test/other_tab';
 import { followOtherTabs } from '../storage/saved_files';
@@ -669,6 +669,33 @@ describe('a browser that gives no storage', () => {
     await controller.loadDumpedData();
     expect(controller.notes).toBe(doc);
     expect(await copies.read(`${NAME}.json`)).toBeUndefined();
+  });
+});
+
+describe('the saved file replaced by the year under a corrected curriculum', () => {
+  it('is written in one turn, answering what it held exactly, which undoClear writes back', async () => {
+    const controller = new NoteController(curriculum());
+    await controller.setModule('semestre1', 0, 1, 'exam', 13);
+    // As another version of the app wrote it.
+    const held = (await savedText()).replace('"exam":13.0', '"exam":13.00');
+    await writeFile(SAVED_PATH, held);
+    const corrected = curriculum();
+    at(corrected, 'semestre1', 'unites', 0, 'modules', 1).set('title', 'Anglais 1');
+    const replaced = await controller.replaceSavedFile(corrected);
+    expect(replaced).toEqual({ name: NAME, savedText: held, resitText: undefined });
+    expect(await savedText()).toBe(stringifyJson(corrected));
+    expect(await new CopyShelf(SAVED_FILE_COPIES).read(`${NAME}.json`)).toContain('"Anglais 1"');
+    await controller.undoClear(replaced);
+    expect(await savedText()).toBe(held);
+  });
+
+  it('is not written when there is none (another tab cleared the year)', async () => {
+    const controller = new NoteController(curriculum());
+    await controller.loadDumpedData();
+    await expect(controller.replaceSavedFile(curriculum())).rejects.toBeInstanceOf(
+      NoSavedFileError,
+    );
+    expect(await loadInitData(NAME)).toBeUndefined();
   });
 });
 

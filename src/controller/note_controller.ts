@@ -34,6 +34,7 @@ import { loadInitData, saveInitData } from '../utils/file';
 import {
   savedFileFollowed,
   loadSecondCopy,
+  replaceInitDataText,
   saveInitDataText,
   takeInitData,
   keepTrying,
@@ -107,6 +108,14 @@ export interface ModuleGrade {
 /** A saved document that cannot be the saved file of the open year. */
 export class DamagedSavedFileError extends Error {
   override name = 'DamagedSavedFileError';
+}
+
+/** The open year has no saved file any more (another tab cleared it): there is none to replace. */
+export class NoSavedFileError extends Error {
+  override name = 'NoSavedFileError';
+  constructor(readonly yearName: string) {
+    super(`The year "${yearName}" has no saved file to replace`);
+  }
 }
 
 /**
@@ -485,6 +494,19 @@ export class NoteController extends ListenerController {
       debugConsole(describeError(error));
       return undefined;
     }
+  }
+
+  /**
+   * Writes `yearDocument` as the saved file of the open year in the place of the one it holds
+   * (the year under a corrected curriculum); nothing in memory changes. Answers what the file
+   * held, its exact text, so that `undoClear` can write it back. Fails with a NoSavedFileError
+   * when the year has no saved file (another tab cleared it): nothing is written.
+   */
+  async replaceSavedFile(yearDocument: JsonObject): Promise<ClearedYear> {
+    const name = this.yearName();
+    const savedText = await replaceInitDataText(name, stringifyJson(yearDocument));
+    if (savedText === undefined) throw new NoSavedFileError(name);
+    return { name, savedText, resitText: undefined };
   }
 
   /** Writes back, exactly, what `clearData` removed: the undo of "Clear data". */

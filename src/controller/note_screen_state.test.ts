@@ -7,6 +7,7 @@ import { NoteScreenState } from './note_screen_state';
 import { NoteController } from './note_controller';
 import { deferred } from '../test/deferred';
 import { loadYearTablesFirst } from '../test/lazy_code';
+import { findCorrection } from '../curriculum_corrections';
 
 loadYearTablesFirst();
 
@@ -24,6 +25,7 @@ const tablesCode = async () => ({
   NoteTableBuilder: class {
     constructor(readonly controller: NoteController) {}
   },
+  findCorrection,
 });
 
 afterEach(() => {

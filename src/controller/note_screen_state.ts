@@ -10,11 +10,17 @@ import type { ClearedYear, NoteController } from './note_controller';
 
 /**
  * The code that the year's tables stand on, loaded with import() when a year opens: the
- * controller over a curriculum, and the table builder over a controller.
+ * controller over a curriculum, the table builder over a controller, and what tells a shipped
+ * curriculum corrected since the year's grades were saved.
  */
 export interface YearTablesCode {
   readonly NoteController: new (document: JsonObject) => NoteController;
   readonly NoteTableBuilder: new (controller: NoteController) => unknown;
+  /**
+   * Looks for what was corrected in `curriculum`, the year's shipped curriculum, since the saved
+   * document that `controller` holds open was made with it; the tables then tell it.
+   */
+  readonly findCorrection: (curriculum: JsonObject, controller: NoteController) => Promise<void>;
 }
 
 /**
@@ -36,15 +42,18 @@ export class NoteScreenState<Code extends YearTablesCode = YearTablesCode> {
     readonly code: string,
     /** Loads the code of the year's tables. */
     private readonly loadTables: () => Promise<Code>,
-    /** Reads the year's curriculum: the app's file by default, the device's for an own year. */
-    private readonly loadCurriculum: (code: string) => Promise<JsonObject> = loadSchema,
+    /**
+     * Reads the year's curriculum: the app's shipped file when not given, the device's for an
+     * own year.
+     */
+    private readonly loadCurriculum?: (code: string) => Promise<JsonObject>,
   ) {}
 
   /** Loads the year afresh: curriculum, reset, saved grades. True once the tables can show. */
   async loadingData(): Promise<boolean> {
     const load = ++this.loads;
     const [yearDocument, tables] = await Promise.all([
-      this.loadCurriculum(this.code),
+      (this.loadCurriculum ?? loadSchema)(this.code),
       this.loadTables(),
     ]);
     this.tables = tables;
@@ -54,6 +63,11 @@ export class NoteScreenState<Code extends YearTablesCode = YearTablesCode> {
       this.controllerLoad = load;
     }
     await controller.loadDumpedData();
+    // The saved document stands in the place of the shipped curriculum (a year without one
+    // keeps it); an own year's curriculum is the student's own record.
+    if (!this.loadCurriculum && controller.notes !== yearDocument) {
+      await tables.findCorrection(yearDocument, controller);
+    }
     const builder = new tables.NoteTableBuilder(controller) as InstanceType<
       Code['NoteTableBuilder']
     >;
@@ -74,7 +88,7 @@ export class NoteScreenState<Code extends YearTablesCode = YearTablesCode> {
     return { cleared: true, removed: await controller.clearData() };
   }
 
-  /** Writes back, exactly, what "Clear data" removed. */
+  /** Writes back, exactly, what "Clear data" (or an update of the curriculum) replaced. */
   async undoClear(removed: ClearedYear): Promise<void> {
     const controller = this.controller;
     if (controller === undefined) throw new Error('No year is open to write its grades back');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES } from './languages';
-import { ALL_SECTIONS } from './sections';
+import { ALL_SECTIONS } from '../test/all_sections';
 
 /** The app's name, as the logo, the home screen's heading and the phone's home screen write it. */
 const APP_NAME = 'Notavra';

@@ -13,7 +13,6 @@ import type { OwnYearsTexts } from './sections/own_years/en';
 import type { PathTexts } from './sections/path/en';
 import type { PictureTexts } from './sections/picture/en';
 import type { PlacesTexts } from './sections/places/en';
-import { KEEP_GRADES_TEXTS } from './sections/keep_grades/section';
 import type { ResitTexts } from './sections/resit/en';
 import type { TransferTexts } from './sections/transfer/en';
 import type { ShellTexts } from './sections/shell/en';
@@ -114,19 +113,3 @@ export const PATH_TEXTS = defineSection<PathTexts>('path', {
   fr: () => import('./sections/path/fr').then((texts) => texts.path),
   ar: () => import('./sections/path/ar').then((texts) => texts.path),
 });
-
-/** Every section of the message texts. */
-export const ALL_SECTIONS = [
-  ...START_SECTIONS,
-  NEEDS_TEXTS,
-  TRANSFER_TEXTS,
-  OWN_YEARS_TEXTS,
-  PLACES_TEXTS,
-  ABOUT_TEXTS,
-  KEEP_GRADES_TEXTS,
-  RESIT_TEXTS,
-  TRIAL_TEXTS,
-  PICTURE_TEXTS,
-  YEAR_LINK_TEXTS,
-  PATH_TEXTS,
-];

@@ -17,6 +17,8 @@ import {
   writeFile,
 } from '../storage/documents';
 import { stringifyJson } from '../json/write';
+import { parseJson } from '../json/parse';
+import { CopyShelf, SAVED_FILE_COPIES } from '../storage/second_copy';
 import { at, yearDocument } from '../test/year_fixture';
 import { NoteScreen } from './note_screen';
 import { grades } from '../i18n/sections/grades/en';
@@ -450,5 +452,123 @@ describe('another tab', () => {
     } finally {
       otherTab.close();
     }
+  });
+});
+
+describe('a curriculum corrected since the grades were saved', () => {
+  /**
+   * The curriculum as corrected: Analyse 1 counts 3 (its unit's coefficient stays), and
+   * Anglais is now "Anglais 1".
+   */
+  function correctedText(): string {
+    return stringifyJson(
+      yearDocument(
+        {
+          unites: [
+            {
+              coef: 2,
+              modules: [
+                { title: 'Analyse 1', coef: 3, weights: [0, 0.4, 0.6] },
+                { title: 'Anglais 1', weights: [0, 0, 1] },
+              ],
+            },
+          ],
+        },
+        { unites: [{ modules: [{ title: 'Algèbre 2', weights: [0, 0, 1] }] }] },
+        NAME,
+      ),
+    );
+  }
+
+  const update = (view: RenderResult) =>
+    view.getByRole('button', { name: 'Update and keep my grades' });
+  const notice = (view: RenderResult) => view.container.querySelector('.correction-notice');
+  const NOTICE = "This year's curriculum was corrected: 1 title, 1 coefficient";
+
+  /** The year saved with a grade under the curriculum as it was, then shipped as corrected. */
+  async function savedThenCorrected(): Promise<string> {
+    serveCurriculum();
+    const first = render(<NoteScreen code={CODE} />);
+    await showsTables(first);
+    await typeGrade(first, 'EXAM Analyse 1', '12');
+    cleanup();
+    serveCurriculum(correctedText());
+    return readFile(SAVED_PATH);
+  }
+
+  it('is told above the tables, counted by kind; opening the year rewrites nothing', async () => {
+    const saved = await savedThenCorrected();
+    const view = render(<NoteScreen code={CODE} />);
+    await showsTables(view);
+    await view.findByText(NOTICE);
+    expect(view.getByRole('region', { name: NOTICE })).toBeTruthy();
+    // Its grades stand as saved, under the curriculum they were typed in.
+    expect(view.getByText('Anglais')).toBeTruthy();
+    expect(notice(view)?.querySelector('ul')).toBeNull();
+    // A grade typed now into a module that the corrected curriculum has no place for is named.
+    await typeGrade(view, 'EXAM Anglais', '15');
+    await waitFor(() =>
+      expect(notice(view)?.querySelector('li')?.textContent).toBe(
+        'Semestre 1 › Fondamentale 1 › Anglais',
+      ),
+    );
+    expect(await readFile(SAVED_PATH)).not.toBe(saved);
+    expect(await readFile(SAVED_PATH)).toContain('"title":"Anglais"');
+  });
+
+  it('"Not now" puts it away for this opening, and the next opening asks again', async () => {
+    const saved = await savedThenCorrected();
+    // On a screen of the stack, whose title takes the focus when the notice goes.
+    const view = render(<NavigationHost root={<NoteScreen code={CODE} />} />);
+    await showsTables(view);
+    fireEvent.click(await view.findByRole('button', { name: 'Not now' }));
+    await waitFor(() => expect(notice(view)).toBeNull());
+    expect(document.activeElement).toBe(view.getByRole('heading', { name: CODE }));
+    expect(await readFile(SAVED_PATH)).toBe(saved);
+    cleanup();
+    const reopened = render(<NoteScreen code={CODE} />);
+    await reopened.findByText(NOTICE);
+  });
+
+  it('"Update and keep my grades" carries the grades that fit, and "Undo" writes the file back exactly', async () => {
+    const saved = await savedThenCorrected();
+    const view = render(<NoteScreen code={CODE} />);
+    await view.findByText(NOTICE);
+    fireEvent.click(update(view));
+    await view.findByText('Curriculum updated');
+    await waitFor(() => expect(view.queryByText('Anglais 1')).toBeTruthy());
+    expect(notice(view)).toBeNull();
+    const updated = parseJson(await readFile(SAVED_PATH));
+    const analyse = at(updated, 'semestre1', 'unites', 0, 'modules', 0);
+    expect([analyse.get('coef'), analyse.get('exam')]).toEqual([3n, 12]);
+    expect(at(updated, 'semestre1', 'unites', 0, 'modules', 1).get('title')).toBe('Anglais 1');
+    expect(view.getByRole('textbox', { name: 'EXAM Analyse 1' })).toHaveProperty('value', '12.0');
+
+    fireEvent.click(view.getByRole('button', { name: 'Undo' }));
+    await waitFor(async () => expect(await readFile(SAVED_PATH)).toBe(saved));
+    await view.findByText(NOTICE);
+  });
+
+  it('"Update and keep my grades" writes nothing once another tab has cleared the year', async () => {
+    await savedThenCorrected();
+    const view = render(<NoteScreen code={CODE} />);
+    await view.findByText(NOTICE);
+    // As "Clear data" there deletes them: the file and its second copy.
+    await indexedDbDocumentsDirectory.deleteFile(SAVED_PATH);
+    await new CopyShelf(SAVED_FILE_COPIES).delete(`${NAME}.json`);
+    fireEvent.click(update(view));
+    await waitFor(() => expect(view.queryByText('Anglais 1')).toBeTruthy());
+    expect(await fileExists(SAVED_PATH)).toBe(false);
+    expect(view.queryByText('Curriculum updated')).toBeNull();
+    expect(fields(view).map((field) => field.value)).toEqual(['', '', '', '']);
+  });
+
+  it('is never told for an own year, whose curriculum is its own record', async () => {
+    await savedThenCorrected();
+    const own = () => Promise.resolve(parseJson(correctedText()));
+    const view = render(<NoteScreen code={CODE} load={own} />);
+    await showsTables(view);
+    expect(view.getByText('Anglais')).toBeTruthy();
+    expect(notice(view)).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import type { CurriculumLoader } from '../ui/shell_screens';
 import { NoteScreenBody, type ScreenState } from './note_screen_body';
 import { rememberYearOpened } from '../year_marks';
 import { OfferLayout, useOffers } from './note_screen_offer';
+import type { ClearOfferKind } from './lazy/cleared_line';
 
 /**
  * The title bar's action. Its text is drawn here: a change of language draws it again, not
@@ -55,7 +56,7 @@ function useShown(): () => boolean {
 /** What "Clear data" and its undo tell the screen, which acts only while it is shown. */
 interface ClearingScreen {
   shown: () => boolean;
-  offer: (kind: 'undo' | 'retry', removed: ClearedYear) => void;
+  offer: (kind: ClearOfferKind, removed: ClearedYear) => void;
   rebuild: () => void;
 }
 
@@ -130,6 +131,12 @@ export function NoteScreen({ code, load, needsAddition }: NoteScreenProps) {
   // A trial of the year (started on "What I need") touches no saved file: while it stands,
   // "Clear data" waits.
   const [trying, setTrying] = useState(false);
+  // The year took its corrected curriculum (undone as "Clear data" is), or could not.
+  const curriculumTaken = (replaced: ClearedYear | undefined) => {
+    if (!shown()) return;
+    if (replaced) offers.offerClear('updated', replaced);
+    rebuild();
+  };
   return (
     <ScreenScaffold
       title={code}
@@ -145,6 +152,7 @@ export function NoteScreen({ code, load, needsAddition }: NoteScreenProps) {
           needsAddition={needsAddition}
           onTrying={setTrying}
           onReport={report}
+          onCurriculumTaken={curriculumTaken}
         />
       </OfferLayout>
     </ScreenScaffold>

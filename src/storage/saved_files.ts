@@ -508,6 +508,24 @@ export function saveInitDataText(
 }
 
 /**
+ * Writes `text` as the saved file of `name` in the place of the one it holds, then its second
+ * copy, and answers the exact text it held, so that it can be written back; both in one turn of
+ * the year. When there is no saved file of `name` (another tab cleared the year), nothing is
+ * written and the answer is undefined. Fails when the file cannot be read or written.
+ */
+export function replaceInitDataText(name: string, text: string): Promise<string | undefined> {
+  unsaved.started(name);
+  return inTurn(name, async () => {
+    const path = await savedFilePath(name);
+    if (!(await fileExists(path))) return undefined;
+    const before = await readFile(path);
+    await writeFile(path, text);
+    await savedFileWritten(name, text);
+    return before;
+  });
+}
+
+/**
  * Writes every file as the saved file of its name, exactly as it stands, all or none: when it
  * fails, no saved file was changed. Their copies follow once every file is written. The files
  * `alongside` (of the documents database, outside the documents directory) are written in the

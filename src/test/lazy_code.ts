@@ -10,7 +10,11 @@ const FIRST_LOAD_MS = 60_000;
  */
 export function loadYearTablesFirst(): void {
   beforeAll(async () => {
-    await import('../screens/lazy/year_tables');
+    await Promise.all([
+      import('../screens/lazy/year_tables'),
+      // And what a year whose curriculum was corrected loads with it.
+      import('../curriculum_corrections/lazy/correction_notice'),
+    ]);
   }, FIRST_LOAD_MS);
 }
 

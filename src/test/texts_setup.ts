@@ -2,7 +2,7 @@
 // language of the app as its screens are described; a test of another language switches.
 import { beforeAll } from 'vitest';
 import { appMessages } from '../i18n';
-import { ALL_SECTIONS } from '../i18n/sections';
+import { ALL_SECTIONS } from './all_sections';
 
 beforeAll(async () => {
   await appMessages().switchTo('en');

@@ -6,7 +6,7 @@ export interface ActionButtonProps {
   /** "primary" for the screen's main action. */
   kind?: 'primary' | 'secondary' | 'danger';
   type?: 'button' | 'submit';
-  onClick?: () => void;
+  onClick?: (event: MouseEvent & { readonly currentTarget: HTMLButtonElement }) => void;
   disabled?: boolean;
   /** The id of the text that describes what the button does. */
   describedBy?: string;

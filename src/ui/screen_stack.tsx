@@ -207,8 +207,11 @@ export function useCanGoBack(): boolean {
 
 const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
-/** Gives the focus to the first heading of a screen layer, without scrolling to it. */
-function focusTitle(layer: HTMLElement): void {
+/**
+ * Gives the focus to the first heading of a screen layer (`.navigation-screen`), without
+ * scrolling to it: when a screen opens, and when a control of it goes away with the focus.
+ */
+export function focusTitle(layer: HTMLElement): void {
   const heading = layer.querySelector<HTMLElement>(HEADINGS);
   if (heading === null) return;
   // Focusable from script only: the title is no stop of the Tab key.

@@ -1,9 +1,19 @@
 import { useEffect, useState } from 'preact/hooks';
 import { countText, GRADE_TEXTS, useLanguage, useTexts } from '../../i18n';
 import './cleared_line.css';
+// Its own module, so that nothing of it loads at start.
+import { CORRECTION_TEXTS } from '../../i18n/sections/corrections/section';
 
-/** What follows a "Clear data": the offer to undo it, or to try the undo again. */
-export type ClearOfferKind = 'undo' | 'retry';
+/**
+ * What follows a "Clear data", or an update of the year to its corrected curriculum: the offer
+ * to undo it, or to try the undo again.
+ */
+export type ClearOfferKind = 'undo' | 'updated' | 'retry';
+
+/** What an update to a corrected curriculum says: its texts loaded with the notice it follows. */
+function UpdatedMessage() {
+  return <>{useTexts(CORRECTION_TEXTS).updated}</>;
+}
 
 export interface ClearedLineProps {
   kind: ClearOfferKind;
@@ -14,9 +24,10 @@ export interface ClearedLineProps {
 }
 
 /**
- * The line under the grade screen's title bar after "Clear data": what was cleared and the
- * offer to undo it (or, after an undo that failed, to try again), and a button that puts it
- * away. It stays until the screen puts it away; screen readers hear it politely.
+ * The line under the grade screen's title bar after "Clear data" (or an update to a corrected
+ * curriculum): what was cleared (or that the curriculum was updated) and the offer to undo it
+ * (or, after an undo that failed, to try again), and a button that puts it away. It stays until
+ * the screen puts it away; screen readers hear it politely.
  */
 export function ClearedLine({ kind, grades, onUndo, onDismiss }: ClearedLineProps) {
   const texts = useTexts(GRADE_TEXTS);
@@ -26,18 +37,22 @@ export function ClearedLine({ kind, grades, onUndo, onDismiss }: ClearedLineProp
   const [filled, setFilled] = useState(false);
   useEffect(() => setFilled(true), []);
   const message =
-    kind === 'retry'
-      ? texts.notPutBack
-      : grades === undefined
-        ? texts.cleared
-        : countText(language, grades, texts.clearedCount);
+    kind === 'retry' ? (
+      texts.notPutBack
+    ) : kind === 'updated' ? (
+      <UpdatedMessage />
+    ) : grades === undefined ? (
+      texts.cleared
+    ) : (
+      countText(language, grades, texts.clearedCount)
+    );
   return (
     <div class="cleared-line">
       <p class="cleared-line__message" role="status" aria-live="polite">
         {filled ? message : ''}
       </p>
       <button type="button" class="cleared-line__action" onClick={onUndo}>
-        {kind === 'undo' ? texts.undo : texts.tryAgain}
+        {kind === 'retry' ? texts.tryAgain : texts.undo}
       </button>
       <button type="button" class="cleared-line__dismiss" onClick={onDismiss}>
         {texts.dismiss}

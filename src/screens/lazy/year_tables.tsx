@@ -3,22 +3,25 @@
 // is drawn before a year opens, so it loads with the first year opened (import()), beside the
 // year's curriculum, and not at start.
 
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import { GradeFieldContext } from '../../components/grade_field/grade_fields';
 import { NoteTable, NoteTableBuilder } from '../../components/note_table_builder';
-import { NoteController } from '../../controller/note_controller';
+import { NoteController, type ClearedYear } from '../../controller/note_controller';
 import { lazyTool, YearBarLayout, type NeedsTool, type YearAdditionLoader } from '../../needs';
 import { SHARE_RESULTS_TOOL } from '../../results_picture';
 import { loadPutInPathTool } from '../../path';
 import { TRIALS, TRY_GRADES_TOOL } from '../../trial';
 import { loadSendAction } from '../../year_link';
 import { useController } from '../../ui/use_controller';
+import { focusTitle } from '../../ui/screen_stack';
+import { CorrectionLayout, correctionFound } from '../../curriculum_corrections';
 import { NoteInput } from '../partial/note_input';
 import { SaveStatusLayout } from '../partial/save_status';
 
 export { NoteController, NoteTableBuilder };
 export { ClearedLine } from './cleared_line';
+export { findCorrection } from '../../curriculum_corrections';
 
 /**
  * Keeps the open year in step with the app's other tabs while the tables are shown: their
@@ -50,6 +53,11 @@ export interface YearTablesProps {
   onTrying: (trying: boolean) => void;
   /** Something to tell the student, such as how a trial ended. */
   onReport: (report: string) => void;
+  /**
+   * "Update and keep my grades" has ended: the saved file was rewritten (`replaced`, what it
+   * held), or not.
+   */
+  onCurriculumTaken: (replaced: ClearedYear | undefined) => void;
 }
 
 /** What "What I need" offers for the year as saved, after its tables and beside its actions. */
@@ -82,8 +90,13 @@ export function YearTables({
   needsAddition,
   onTrying,
   onReport,
+  onCurriculumTaken,
 }: YearTablesProps) {
+  // "Not now": until the year is opened again.
+  const [putOff, setPutOff] = useState(false);
   const saved = builder.controller;
+  // A shipped curriculum corrected since the year's grades were saved.
+  const correction = correctionFound(saved);
   const trial = useController(TRIALS, (trials) => trials.of(saved));
   useTellTrying(trial !== undefined, onTrying);
   const endTrial = (report?: string) => {
@@ -104,7 +117,27 @@ export function YearTables({
               addition={needsAddition}
               tools={YEAR_TOOLS}
             >
-              <NoteTable builder={builder} />
+              <CorrectionLayout
+                notice={
+                  correction &&
+                  !putOff && (
+                    <correction.Notice
+                      curriculum={correction.curriculum}
+                      counts={correction.counts}
+                      controller={saved}
+                      onUpdate={() => void correction.take(saved).then(onCurriculumTaken)}
+                      onNotNow={(button) => {
+                        // The focus leaves with the notice: the screen's title takes it.
+                        const screen = button.closest<HTMLElement>('.navigation-screen');
+                        if (screen !== null) focusTitle(screen);
+                        setPutOff(true);
+                      }}
+                    />
+                  )
+                }
+              >
+                <NoteTable builder={builder} />
+              </CorrectionLayout>
             </YearBarLayout>
           </SaveStatusLayout>
         )}

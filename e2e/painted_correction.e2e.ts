@@ -1,0 +1,110 @@
+// The notice of a corrected curriculum as a reader sees it, in English, French and Arabic, at
+// the phone's usual text size and at 200 %: L1MI saved under a curriculum that named its first
+// module "Analyse I" and counted "Algèbre 1" twice, as the app ships it now no more. The screen
+// with the notice over the tables (what was corrected, the grades with no place in it, its two
+// choices), then with the offer to undo the update (a line under the title bar), pass the
+// painted-screen check and axe, and in French and Arabic no English text of the notice is left.
+
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { corrections as correctionsEn } from '../src/i18n/sections/corrections/en';
+import { corrections as correctionsFr } from '../src/i18n/sections/corrections/fr';
+import { corrections as correctionsAr } from '../src/i18n/sections/corrections/ar';
+import { grades as gradesEn } from '../src/i18n/sections/grades/en';
+import { grades as gradesFr } from '../src/i18n/sections/grades/fr';
+import { grades as gradesAr } from '../src/i18n/sections/grades/ar';
+import { parseJson } from '../src/json/parse';
+import type { JsonObject } from '../src/json/value';
+import { stringifyJson } from '../src/json/write';
+import { Year } from '../src/models/year';
+import { CURRENT_SCREEN, currentScreen, openYear, shippedCurriculumText } from './harness';
+import { axeViolations, readSavedFile, test, writeSavedFile } from './fixture';
+import { expectPainted } from './layout_check';
+import { languagesAtTextSizes, screenTexts, transitionsDone } from './page_tools';
+
+const LANGUAGES = {
+  en: { corrections: correctionsEn, grades: gradesEn },
+  fr: { corrections: correctionsFr, grades: gradesFr },
+  ar: { corrections: correctionsAr, grades: gradesAr },
+} as const;
+type Language = keyof typeof LANGUAGES;
+
+/** The module of L1MI that the saved file names otherwise, as it named it. */
+const OLD_TITLE = 'Analyse I';
+
+/**
+ * L1MI's saved file as it was written under the curriculum before its correction: its first
+ * module titled "Analyse I", "Algèbre 1" at coefficient 2, an exam grade in each.
+ */
+function savedUnderTheOldCurriculum(): string {
+  const doc = parseJson(shippedCurriculumText('L1MI'));
+  const modules = (
+    ((doc.get('semestre1') as JsonObject).get('unites') as JsonObject[])[0] as JsonObject
+  ).get('modules') as JsonObject[];
+  const [analyse, algebre] = modules as [JsonObject, JsonObject];
+  analyse.set('title', OLD_TITLE);
+  analyse.set('exam', 12.0);
+  algebre.set('coef', 2n);
+  algebre.set('exam', 14.0);
+  new Year(doc).clac();
+  return stringifyJson(doc);
+}
+
+/** The English texts of the notice that `language` writes otherwise. */
+function englishTextsReplacedIn(language: Language): Set<string> {
+  const { corrections } = LANGUAGES[language];
+  const found = new Set<string>();
+  for (const key of ['notCarried', 'update', 'notNow', 'updated'] as const) {
+    if (correctionsEn[key] !== corrections[key]) found.add(correctionsEn[key]);
+  }
+  const told = correctionsEn.corrected([
+    correctionsEn.kinds.title(1),
+    correctionsEn.kinds.coefficient(1),
+  ]);
+  if (language !== 'en') found.add(told);
+  return found;
+}
+
+const CASES = languagesAtTextSizes(Object.keys(LANGUAGES) as Language[]);
+
+describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
+  const texts = LANGUAGES[language];
+  const english = englishTextsReplacedIn(language);
+
+  /** The screen in its language, painted, and clean. */
+  async function expectInLanguagePaintedAndClean(page: Page): Promise<void> {
+    const left = (await screenTexts(page, CURRENT_SCREEN)).filter((text) => english.has(text));
+    expect(left, 'English texts left').toEqual([]);
+    await transitionsDone(page);
+    await expectPainted(page);
+    expect(await axeViolations(page)).toEqual([]);
+  }
+
+  test('paints the notice of a corrected curriculum whole, then the offer to undo the update', async ({
+    app,
+  }) => {
+    const phone = await app.newPhone({ languages: [language] });
+    const page = await phone.openHome({ textSize: pixels });
+    await writeSavedFile(page, 'l1_mi', savedUnderTheOldCurriculum());
+    await openYear(page, 'L1MI');
+    await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();
+
+    const told = texts.corrections.corrected([
+      texts.corrections.kinds.title(1),
+      texts.corrections.kinds.coefficient(1),
+    ]);
+    const notice = currentScreen(page).getByRole('region', { name: told });
+    await notice.waitFor();
+    expect(await notice.locator('li').allTextContents()).toEqual([
+      `Semestre 1 › Fondamentale 1.1 › ${OLD_TITLE}`,
+    ]);
+    await expectInLanguagePaintedAndClean(page);
+
+    await notice.getByRole('button', { name: texts.corrections.update }).tap();
+    await currentScreen(page).getByText(texts.corrections.updated, { exact: true }).waitFor();
+    await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();
+    await expect.poll(() => readSavedFile(page, 'l1_mi')).toContain('"title":"Analyse 1"');
+    // The offer to undo it stands under the title bar, above the year.
+    await expectInLanguagePaintedAndClean(page);
+  }, 120_000);
+});

@@ -1,0 +1,83 @@
+// The notice of a corrected curriculum, loaded with its texts once a year opens whose saved
+// grades were typed under the curriculum as it stood before a correction: what was corrected,
+// the grades the corrected curriculum has no place for, and the two choices.
+
+import { useId } from 'preact/hooks';
+import type { NoteController } from '../../controller/note_controller';
+import { useTexts } from '../../i18n';
+import type { JsonObject } from '../../json/value';
+import { ActionButton } from '../../ui/action_button';
+import { useController } from '../../ui/use_controller';
+import { correctionCounts, type CorrectionCount } from '../corrections';
+import { correctedYear } from './corrected_year';
+import './correction_notice.css';
+// Its own module, so that nothing of it loads at start.
+import { CORRECTION_TEXTS } from '../../i18n/sections/corrections/section';
+
+export { correctedYear };
+
+export interface CorrectionNoticeProps {
+  /** The curriculum as the app ships it now. */
+  curriculum: JsonObject;
+  /** How many corrections of each kind, as the opening found them. */
+  counts: readonly CorrectionCount[];
+  /** The open year, whose grades the notice follows as they are typed. */
+  controller: NoteController;
+  /** "Update and keep my grades". */
+  onUpdate: () => void;
+  /** "Not now", pressed on `button`: the notice goes until the year is opened again. */
+  onNotNow: (button: HTMLElement) => void;
+}
+
+/**
+ * What was corrected in the year's curriculum, counted by kind, the grades the corrected one
+ * has no place for (as they stand now, typed since the opening too), and the two choices.
+ * Nothing once the open year has the corrected curriculum (taken in another tab).
+ */
+export function CorrectionNotice({
+  curriculum,
+  counts,
+  controller,
+  onUpdate,
+  onNotNow,
+}: CorrectionNoticeProps) {
+  const texts = useTexts(CORRECTION_TEXTS);
+  const messageId = useId();
+  const corrected = useController(
+    controller,
+    (open) => correctionCounts(curriculum, open.notes).length === 0,
+  );
+  // One text, so that a notification that changes nothing draws nothing again.
+  const notCarried = useController(controller, (open) =>
+    correctedYear(open.notes, curriculum).lost.join('\n'),
+  );
+  if (corrected) return null;
+  const kinds = counts.map(({ kind, count }) => texts.kinds[kind](count));
+  return (
+    <section class="correction-notice" aria-labelledby={messageId}>
+      <p class="correction-notice__message" id={messageId}>
+        {texts.corrected(kinds)}
+      </p>
+      {notCarried !== '' && (
+        <>
+          <p class="correction-notice__not-carried">{texts.notCarried}</p>
+          <ul class="correction-notice__modules">
+            {notCarried.split('\n').map((module) => (
+              <li key={module} lang="fr" dir="auto">
+                {module}
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+      <div class="correction-notice__choices">
+        <ActionButton kind="primary" onClick={onUpdate}>
+          {texts.update}
+        </ActionButton>
+        <ActionButton onClick={(event) => onNotNow(event.currentTarget)}>
+          {texts.notNow}
+        </ActionButton>
+      </div>
+    </section>
+  );
+}
