@@ -105,6 +105,12 @@ async function expectGradeScreenReport(page: Page, text: string): Promise<void> 
   await transitionsDone(page);
   await expectInView(report);
   await expectPainted(page, [], `${CURRENT_SCREEN} .note-screen__snackbar`);
+  // Above the year bar, however high the bar stands.
+  const edge = (selector: string, side: 'top' | 'bottom') =>
+    screen(page)
+      .locator(selector)
+      .evaluate((element, at) => element.getBoundingClientRect()[at], side);
+  expect(await edge('.snackbar', 'bottom')).toBeLessThanOrEqual(await edge('.year-bar', 'top'));
 }
 
 for (const [size, pixels] of TEXT_SIZES) {

@@ -38,6 +38,7 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/resit/lazy/resit_view.tsx': 29.4,
   // The path shares the year's walk, its figures and the save ledger: chunks of their own.
   'src/trial/lazy/try_grades.tsx': 31.0,
+  // It stands on the year bar, which measures its height for the screen's snackbar.
   'src/results_picture/lazy/share_results.tsx': 14.4,
   'src/own_years/lazy/add_year_screen.tsx': 28.9,
   'src/own_years/lazy/year_editor_screen.tsx': 31.7,
@@ -58,6 +59,7 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   // It reads backups, which carry the path: its format.
   'src/transfer/year_replacement.ts': 19.2,
   'src/path/lazy/path_screen.tsx': 35.2,
+  // It stands on the year bar, which measures its height for the screen's snackbar.
   'src/path/lazy/put_in_path.tsx': 21.8,
   'src/resit/lazy/resit_model.ts': 7.9,
   'src/results_picture/lazy/share_controller.ts': 12.0,

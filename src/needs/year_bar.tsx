@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useId } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { KEYS } from '../models/year_keys';
 import { useNeedWords, yearFiguresText } from './need_texts';
 import { FigureText, GRADE_TEXTS, useTexts } from '../i18n';
@@ -11,6 +11,29 @@ import { loadScreenModulesWhenIdle } from './screen_modules';
 import { NEEDS_SCREEN_TYPE } from './screen_types';
 import './year_bar.css';
 
+/** The property by which the bar tells its screen how high it stands (its snackbar rises above). */
+const BAR_HEIGHT_PROPERTY = '--year-bar-block-size';
+
+/**
+ * Tells the screen that holds `bar` how high the bar is, as it grows with the text size and its
+ * figures: what floats at the bottom of the screen (an offer to undo) stands above it.
+ */
+function useBarHeightOnScreen(bar: { readonly current: HTMLElement | null }): void {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    const screen = element?.closest<HTMLElement>('.navigation-screen');
+    if (!element || !screen || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      screen.style.setProperty(BAR_HEIGHT_PROPERTY, `${element.offsetHeight}px`);
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      screen.style.removeProperty(BAR_HEIGHT_PROPERTY);
+    };
+  }, [bar]);
+}
+
 /**
  * The year's result, always in view at the bottom. The whole bar is the "What I need" button:
  * the button's hit area covers it, while its name stays the words it shows, and the figures
@@ -18,6 +41,8 @@ import './year_bar.css';
  */
 function YearBar({ controller, code, onSavedFileReplaced, addition, tools }: NeedsScreenProps) {
   const figuresId = useId();
+  const bar = useRef<HTMLDivElement>(null);
+  useBarHeightOnScreen(bar);
   const texts = useTexts(GRADE_TEXTS);
   const words = useNeedWords();
   const figures = useController(controller, (c) =>
@@ -51,7 +76,7 @@ function YearBar({ controller, code, onSavedFileReplaced, addition, tools }: Nee
     );
   };
   return (
-    <div class="year-bar">
+    <div class="year-bar" ref={bar}>
       {/* Before the figures, so that with large text the figures can flow around it. */}
       <button type="button" class="year-bar__button" aria-describedby={figuresId} onClick={open}>
         <span class="year-bar__action">{texts.whatINeed}</span>
