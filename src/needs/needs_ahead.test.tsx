@@ -35,7 +35,7 @@ afterEach(() => {
 it('loads once the grade screen is idle, and its first opening draws the tables at once', async () => {
   const view = render(<NavigationHost root={<NoteScreen code={CODE} />} />);
   // The tables load with import() beside the curriculum: a busy test run takes a while.
-  await view.findByText('SEMESTER 1', {}, { timeout: 5000 });
+  await view.findByText('SEMESTER 1', {}, { timeout: 15_000 });
   await waitFor(() => expect(idle.length).toBeGreaterThan(0));
   for (const callback of idle.splice(0)) callback();
   await vi.dynamicImportSettled();

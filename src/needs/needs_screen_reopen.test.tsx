@@ -18,11 +18,12 @@ function openNeeds() {
 it('loads its tables on the first opening, and draws them at once on the next', async () => {
   const first = openNeeds();
   expect(first.getByText('Loading data')).toBeTruthy();
-  // Its code loads on first use: on a busy machine that takes longer than a second.
-  await first.findAllByText('Année', {}, { timeout: 5000 });
+  // Its code loads on first use: on a busy machine that takes several seconds.
+  await first.findAllByText('Année', {}, { timeout: 15_000 });
   cleanup();
 
   const next = openNeeds();
   expect(next.queryByText('Loading data')).toBeNull();
   expect(next.container.querySelector('[data-need="year"]')).not.toBeNull();
-});
+  // Longer than the wait for the first opening above.
+}, 20_000);
