@@ -43,6 +43,7 @@ import {
   openResit,
   typeResit,
 } from './resit_steps';
+import { fillableStorage, setStorageFull } from './page_tools';
 
 const RED = 'rgb(244, 67, 54)';
 
@@ -224,35 +225,6 @@ describe('a write that fails', () => {
 });
 
 describe('a storage that is full, then has room again', () => {
-  /** Every write of the page fails as on a full storage while `window.storageFull` is true. */
-  const fillableStorage = () => {
-    const page = window as unknown as { storageFull: boolean };
-    page.storageFull = false;
-    const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
-      if (page.storageFull) throw full();
-      return put.apply(this, args);
-    };
-    const write = FileSystemWritableFileStream.prototype.write;
-    FileSystemWritableFileStream.prototype.write = function (
-      this: FileSystemWritableFileStream,
-      ...args
-    ) {
-      if (page.storageFull) return Promise.reject(full());
-      return write.apply(this, args);
-    };
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, ...args) {
-      if (page.storageFull) throw full();
-      setItem.apply(this, args);
-    };
-  };
-  const setStorageFull = (page: Page, full: boolean) =>
-    page.evaluate((value) => {
-      (window as unknown as { storageFull: boolean }).storageFull = value;
-    }, full);
-
   test('saves the grades typed meanwhile once it has room, with nothing typed again', async ({
     phone,
   }) => {

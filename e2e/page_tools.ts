@@ -1,7 +1,7 @@
 // What tests do to a page beyond the harness's steps: read what a screen reader is told about
 // an element, and every text a reader meets on a screen; let the page run as an installed app,
 // raise its text size, hold its splash screen, record what it prints, and wait for its screen
-// transitions to end.
+// transitions to end; make its storage full, and give it room again.
 
 import type { Page } from 'playwright-core';
 import { SPLASH_PAUSE_MS } from '../src/screens/splash_pause';
@@ -181,4 +181,39 @@ export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
+}
+
+/**
+ * An init script: every write of the page fails as on a full storage while `window.storageFull`
+ * is true (`setStorageFull`).
+ */
+export function fillableStorage(): void {
+  const page = window as unknown as { storageFull: boolean };
+  page.storageFull = false;
+  const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+    if (page.storageFull) throw full();
+    return put.apply(this, args);
+  };
+  const write = FileSystemWritableFileStream.prototype.write;
+  FileSystemWritableFileStream.prototype.write = function (
+    this: FileSystemWritableFileStream,
+    ...args
+  ) {
+    if (page.storageFull) return Promise.reject(full());
+    return write.apply(this, args);
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, ...args) {
+    if (page.storageFull) throw full();
+    setItem.apply(this, args);
+  };
+}
+
+/** Makes the storage of a page opened with `fillableStorage` full, or gives it room again. */
+export function setStorageFull(page: Page, full: boolean): Promise<void> {
+  return page.evaluate((value) => {
+    (window as unknown as { storageFull: boolean }).storageFull = value;
+  }, full);
 }

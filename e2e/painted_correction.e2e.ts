@@ -2,8 +2,10 @@
 // the phone's usual text size and at 200 %: L1MI saved under a curriculum that named its first
 // module "Analyse I" and counted "Algèbre 1" twice, as the app ships it now no more. The screen
 // with the notice over the tables (what was corrected, the grades with no place in it, its two
-// choices), then with the offer to undo the update (a line under the title bar), pass the
-// painted-screen check and axe, and in French and Arabic no English text of the notice is left.
+// choices), with what it says when storage refused the update, then with the offer to undo the
+// update (a line under the title bar), and with the line that says the undo was not made (the
+// year changed since), pass the painted-screen check and axe, and in French and Arabic no
+// English text of the notice is left.
 
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
@@ -20,7 +22,13 @@ import { Year } from '../src/models/year';
 import { CURRENT_SCREEN, currentScreen, openYear, shippedCurriculumText } from './harness';
 import { axeViolations, readSavedFile, test, writeSavedFile } from './fixture';
 import { expectPainted } from './layout_check';
-import { languagesAtTextSizes, screenTexts, transitionsDone } from './page_tools';
+import {
+  fillableStorage,
+  languagesAtTextSizes,
+  screenTexts,
+  setStorageFull,
+  transitionsDone,
+} from './page_tools';
 
 const LANGUAGES = {
   en: { corrections: correctionsEn, grades: gradesEn },
@@ -54,8 +62,11 @@ function savedUnderTheOldCurriculum(): string {
 function englishTextsReplacedIn(language: Language): Set<string> {
   const { corrections } = LANGUAGES[language];
   const found = new Set<string>();
-  for (const key of ['notCarried', 'update', 'notNow', 'updated'] as const) {
+  for (const key of ['notCarried', 'update', 'notNow', 'updated', 'notUndone'] as const) {
     if (correctionsEn[key] !== corrections[key]) found.add(correctionsEn[key]);
+  }
+  if (correctionsEn.notUpdated.failed !== corrections.notUpdated.failed) {
+    found.add(correctionsEn.notUpdated.failed);
   }
   const told = correctionsEn.corrected([
     correctionsEn.kinds.title(1),
@@ -80,12 +91,16 @@ describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
     expect(await axeViolations(page)).toEqual([]);
   }
 
-  test('paints the notice of a corrected curriculum whole, then the offer to undo the update', async ({
+  test('paints the notice of a corrected curriculum whole, its refusal, the offer to undo the update, and the undo refused', async ({
     app,
   }) => {
     const phone = await app.newPhone({ languages: [language] });
-    const page = await phone.openHome({ textSize: pixels });
-    await writeSavedFile(page, 'l1_mi', savedUnderTheOldCurriculum());
+    const page = await phone.openHome({
+      textSize: pixels,
+      prepare: (tab) => tab.addInitScript(fillableStorage),
+    });
+    const saved = savedUnderTheOldCurriculum();
+    await writeSavedFile(page, 'l1_mi', saved);
     await openYear(page, 'L1MI');
     await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();
 
@@ -100,11 +115,31 @@ describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
     ]);
     await expectInLanguagePaintedAndClean(page);
 
+    // Storage refuses the update: nothing is written, and the notice says so.
+    await setStorageFull(page, true);
+    await notice.getByRole('button', { name: texts.corrections.update }).tap();
+    await notice.getByText(texts.corrections.notUpdated.failed, { exact: true }).waitFor();
+    await setStorageFull(page, false);
+    expect(await readSavedFile(page, 'l1_mi')).toBe(saved);
+    await expectInLanguagePaintedAndClean(page);
+
     await notice.getByRole('button', { name: texts.corrections.update }).tap();
     await currentScreen(page).getByText(texts.corrections.updated, { exact: true }).waitFor();
     await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();
     await expect.poll(() => readSavedFile(page, 'l1_mi')).toContain('"title":"Analyse 1"');
     // The offer to undo it stands under the title bar, above the year.
+    await expectInLanguagePaintedAndClean(page);
+
+    // A grade saved since (as by another tab): the undo leaves it, and the line says so.
+    const typedSince = ((await readSavedFile(page, 'l1_mi')) as string).replace(
+      '"exam":14.0',
+      '"exam":15.0',
+    );
+    await writeSavedFile(page, 'l1_mi', typedSince);
+    await currentScreen(page).getByRole('button', { name: texts.grades.undo }).tap();
+    await currentScreen(page).getByText(texts.corrections.notUndone, { exact: true }).waitFor();
+    await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();
+    expect(await readSavedFile(page, 'l1_mi')).toBe(typedSince);
     await expectInLanguagePaintedAndClean(page);
   }, 120_000);
 });

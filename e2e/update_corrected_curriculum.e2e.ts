@@ -2,8 +2,9 @@
 // into L1MI; version 2 corrects L1MI (two titles, "Analyse 1" among them, and the coefficient
 // of "Algèbre 1") and takes over at the next start. L1MI still opens from its saved file, and
 // the grade screen says what was corrected; "Not now" leaves the file as it is and the next
-// opening asks again; "Update and keep my grades" carries the grades that still have a place,
-// and its undo writes the file back exactly.
+// opening asks again; "Update and keep my grades" carries the grades that still have a place
+// (one typed in a second tab on the year too), the second tab follows it, and its undo writes
+// the file back exactly, unless a grade was typed since.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -46,6 +47,7 @@ test.afterAll(() => {
 });
 
 const CORRECTED = "This year's curriculum was corrected: 2 titles, 1 coefficient";
+const NOT_UNDONE = 'Not undone: the year was changed since the update, and the change is kept.';
 
 /** Starts the app in a new tab of the phone, on its home screen. */
 async function startTheApp(app: RunningApp, phone: Phone): Promise<Page> {
@@ -113,30 +115,59 @@ describe('a corrected curriculum', () => {
     await openL1MI(page);
     await notice(page).waitFor();
 
-    // "Update and keep my grades": the corrected curriculum, with the grades that fit.
+    // A second tab on the year says the same; a grade typed there reaches this one.
+    const other = await startTheApp(app, phone);
+    await openL1MI(other);
+    await notice(other).waitFor();
+    await submitGrade(other, 'EXAM Algèbre 1', '15');
+    await expect.poll(() => readSavedFile(page, 'l1_mi')).toContain('"exam":15.0');
+    await expect.poll(() => gradeField(page, 'EXAM Algèbre 1').inputValue()).toBe('15.0');
+    const typedElsewhere = (await readSavedFile(page, 'l1_mi')) as string;
+
+    // "Update and keep my grades": the corrected curriculum, with the grades that fit (the
+    // other tab's too), which the other tab follows.
     await notice(page).getByRole('button', { name: 'Update and keep my grades' }).tap();
     await currentScreen(page).getByText('Curriculum updated', { exact: true }).waitFor();
     await gradeField(page, `EXAM ${NEW_TITLE}`).waitFor();
     expect(await gradeField(page, `EXAM ${NEW_TITLE}`).inputValue()).toBe('');
-    expect(await gradeField(page, 'EXAM Algèbre 1').inputValue()).toBe('14.0');
+    expect(await gradeField(page, 'EXAM Algèbre 1').inputValue()).toBe('15.0');
     expect(await notice(page).count()).toBe(0);
     const updated = (await readSavedFile(page, 'l1_mi')) as string;
     expect(updated).toContain(`"title":"${NEW_TITLE}"`);
     expect(updated).toContain('"title":"Algèbre 1","coef":4');
+    expect(updated).toContain('"exam":15.0');
     expect(updated).not.toContain('"exam":12.0');
+    await gradeField(other, `EXAM ${NEW_TITLE}`).waitFor();
+    await expect.poll(() => notice(other).count()).toBe(0);
+    // The field typed in keeps the text typed while it has the focus.
+    expect(await gradeField(other, 'EXAM Algèbre 1').inputValue()).toMatch(/^15(\.0)?$/);
 
-    // Its undo writes the file back exactly, and the notice comes back with it.
+    // Its undo writes the file back exactly, and the notice comes back with it, in both tabs.
     await currentScreen(page).getByRole('button', { name: 'Undo' }).tap();
-    await expect.poll(() => readSavedFile(page, 'l1_mi')).toBe(saved);
+    await expect.poll(() => readSavedFile(page, 'l1_mi')).toBe(typedElsewhere);
     await notice(page).waitFor();
+    await gradeField(other, `EXAM ${OLD_TITLE}`).waitFor();
+    await notice(other).waitFor();
 
-    // Taken again, it stays taken: the next opening says nothing.
+    // Taken again, it is not undone once a grade was typed since in the other tab.
     await notice(page).getByRole('button', { name: 'Update and keep my grades' }).tap();
     await expect.poll(() => readSavedFile(page, 'l1_mi')).toBe(updated);
+    await gradeField(other, `EXAM ${NEW_TITLE}`).waitFor();
+    await submitGrade(other, `EXAM ${NEW_TITLE}`, '11');
+    await expect.poll(() => readSavedFile(page, 'l1_mi')).toContain('"exam":11.0');
+    const typedSince = (await readSavedFile(page, 'l1_mi')) as string;
+    await currentScreen(page).getByRole('button', { name: 'Undo' }).tap();
+    await currentScreen(page).getByText(NOT_UNDONE, { exact: true }).waitFor();
+    expect(await readSavedFile(page, 'l1_mi')).toBe(typedSince);
+    await expect.poll(() => gradeField(page, `EXAM ${NEW_TITLE}`).inputValue()).toBe('11.0');
+    await other.close();
+
+    // The next opening says nothing.
     await page.goBack();
     await waitForHome(page);
     await openL1MI(page);
-    expect(await gradeField(page, 'EXAM Algèbre 1').inputValue()).toBe('14.0');
+    expect(await gradeField(page, 'EXAM Algèbre 1').inputValue()).toBe('15.0');
+    expect(await gradeField(page, `EXAM ${NEW_TITLE}`).inputValue()).toBe('11.0');
     expect(await notice(page).count()).toBe(0);
   }, 120_000);
 });

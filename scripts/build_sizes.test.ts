@@ -25,39 +25,45 @@ import {
 const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/screens/about.tsx': 2.6,
   // It makes "Put this year in my path"; the path shares the year's walk, its figures and the
-  // save ledger with it: chunks of their own.
-  'src/screens/lazy/year_tables.tsx': 28.2,
+  // save ledger with it: chunks of their own. It tells a curriculum corrected since the year's
+  // grades were saved (the comparison, 2 KB), and sets a grade typed again over another tab's
+  // corrected year in the same module (which module is which: a chunk of its own, 0.4 KB).
+  'src/screens/lazy/year_tables.tsx': 31.5,
   // The path shares the year's walk, its figures and the save ledger: chunks of their own.
   'src/needs/lazy/needs_view.tsx': 15.9,
   // The print layer it shares with the path is a chunk of its own.
-  'src/transfer/lazy/year_actions.tsx': 27.4,
+  'src/transfer/lazy/year_actions.tsx': 28.0,
   // It ends the resit screen with "Put this year in my path"; the path shares the year's walk,
   // its figures and the save ledger with it: chunks of their own.
   'src/resit/lazy/resit_on_needs.tsx': 22.7,
   // The path shares the year's walk, its figures and the save ledger: chunks of their own.
   'src/resit/lazy/resit_view.tsx': 29.4,
-  // The path shares the year's walk, its figures and the save ledger: chunks of their own.
-  'src/trial/lazy/try_grades.tsx': 31.0,
+  // The path shares the year's walk, its figures and the save ledger: chunks of their own. It
+  // is counted with the year's tables, which it stands on.
+  'src/trial/lazy/try_grades.tsx': 34.3,
   // It stands on the year bar, which measures its height for the screen's snackbar.
   'src/results_picture/lazy/share_results.tsx': 14.4,
-  'src/own_years/lazy/add_year_screen.tsx': 28.9,
-  'src/own_years/lazy/year_editor_screen.tsx': 31.7,
-  'src/own_years/lazy/share_curriculum_screen.tsx': 29.3,
-  'src/own_years/lazy/shared_year_screen.tsx': 30.2,
+  // The own years' screens, the backups and their replacement share the grades carried from
+  // one curriculum to another, which module is which and the comparison of curricula with the
+  // year's tables: chunks of their own.
+  'src/own_years/lazy/add_year_screen.tsx': 30.0,
+  'src/own_years/lazy/year_editor_screen.tsx': 32.8,
+  'src/own_years/lazy/share_curriculum_screen.tsx': 30.4,
+  'src/own_years/lazy/shared_year_screen.tsx': 31.3,
   'src/keep_grades_line/lazy/keep_grades_note.tsx': 1.8,
   // It reads the saved files: their store and the year's walk come with it.
   'src/year_marks/lazy/averages.ts': 8.5,
   // Counted with the year's tables, which it stands on.
-  'src/curriculum_corrections/lazy/correction_notice.tsx': 32.0,
+  'src/curriculum_corrections/lazy/correction_notice.tsx': 34.5,
   'src/year_link/lazy/send_screen.tsx': 22.6,
   'src/year_link/lazy/screens.tsx': 3.6,
   'src/year_link/lazy/offer_screen.tsx': 23.7,
   'src/year_link/lazy/scan_screen.tsx': 3.0,
-  'src/own_years/lazy/curriculum_sharing.ts': 24.8,
+  'src/own_years/lazy/curriculum_sharing.ts': 26.0,
   // A backup carries the path: its format (1.7 KB).
-  'src/transfer/lazy/back_up_all_years.tsx': 24.9,
+  'src/transfer/lazy/back_up_all_years.tsx': 25.4,
   // It reads backups, which carry the path: its format.
-  'src/transfer/year_replacement.ts': 19.2,
+  'src/transfer/year_replacement.ts': 19.8,
   'src/path/lazy/path_screen.tsx': 35.2,
   // It stands on the year bar, which measures its height for the screen's snackbar.
   'src/path/lazy/put_in_path.tsx': 21.8,
@@ -69,9 +75,9 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/i18n/sections/about/en.ts': 0.5,
   'src/i18n/sections/about/fr.ts': 0.5,
   'src/i18n/sections/about/ar.ts': 0.6,
-  'src/i18n/sections/corrections/en.ts': 1.4,
-  'src/i18n/sections/corrections/fr.ts': 1.5,
-  'src/i18n/sections/corrections/ar.ts': 1.8,
+  'src/i18n/sections/corrections/en.ts': 1.5,
+  'src/i18n/sections/corrections/fr.ts': 1.7,
+  'src/i18n/sections/corrections/ar.ts': 1.9,
   'src/i18n/sections/keep_grades/en.ts': 0.5,
   'src/i18n/sections/keep_grades/fr.ts': 0.6,
   'src/i18n/sections/keep_grades/ar.ts': 0.6,

@@ -16,7 +16,7 @@ import { stringifyJson } from '../json/write';
 import { at, yearDocument } from '../test/year_fixture';
 import type { GradeKey } from '../models/year_keys';
 import { loadInitData, saveInitData } from '../utils/file';
-import { DamagedSavedFileError, NoSavedFileError, NoteController } from './note_controller';
+import { DamagedSavedFileError, NoteController, UnsavedGradesError } from './note_controller';
 import { useFakeStorage } from '../test/fake_storage';
 import { OtherTab } from '../test/other_tab';
 import { followOtherTabs } from '../storage/saved_files';
@@ -672,30 +672,78 @@ describe('a browser that gives no storage', () => {
   });
 });
 
-describe('the saved file replaced by the year under a corrected curriculum', () => {
-  it('is written in one turn, answering what it held exactly, which undoClear writes back', async () => {
+describe('the saved file rewritten as the year under a corrected curriculum', () => {
+  /** The curriculum with "Anglais" renamed: what the rewrite makes of a saved document. */
+  function renamed(saved: JsonObject): JsonObject {
+    const document = parseJson(stringifyJson(saved));
+    at(document, 'semestre1', 'unites', 0, 'modules', 1).set('title', 'Anglais 1');
+    return document;
+  }
+
+  it('is made in one turn from what the file holds then, and undone exactly by undoClear', async () => {
     const controller = new NoteController(curriculum());
     await controller.setModule('semestre1', 0, 1, 'exam', 13);
-    // As another version of the app wrote it.
-    const held = (await savedText()).replace('"exam":13.0', '"exam":13.00');
+    // As another version of the app wrote it, and another tab since, behind this one's back.
+    const held = (await savedText())
+      .replace('"exam":13.0', '"exam":13.00')
+      .replace(/("title":"Analyse 1"[^}]*"exam":)-1/, '$115.0');
+    expect(held).toContain('"exam":15.0');
     await writeFile(SAVED_PATH, held);
-    const corrected = curriculum();
-    at(corrected, 'semestre1', 'unites', 0, 'modules', 1).set('title', 'Anglais 1');
-    const replaced = await controller.replaceSavedFile(corrected);
-    expect(replaced).toEqual({ name: NAME, savedText: held, resitText: undefined });
-    expect(await savedText()).toBe(stringifyJson(corrected));
+    const replaced = await controller.rewriteSavedFile(renamed);
+    const written = await savedText();
+    expect(written).toBe(stringifyJson(renamed(parseJson(held))));
+    expect(written).toContain('"exam":15.0');
+    expect(replaced).toEqual({
+      name: NAME,
+      savedText: held,
+      resitText: undefined,
+      replacedBy: written,
+    });
     expect(await new CopyShelf(SAVED_FILE_COPIES).read(`${NAME}.json`)).toContain('"Anglais 1"');
-    await controller.undoClear(replaced);
+    await expect(controller.undoClear(replaced!)).resolves.toBe(true);
     expect(await savedText()).toBe(held);
   });
 
-  it('is not written when there is none (another tab cleared the year)', async () => {
+  it.each<[string, (saved: JsonObject) => JsonObject | undefined]>([
+    ['the year has no saved file (another tab cleared it)', renamed],
+    ['the file is under the corrected curriculum already', () => undefined],
+  ])('writes nothing when %s', async (_case, rewrite) => {
     const controller = new NoteController(curriculum());
     await controller.loadDumpedData();
-    await expect(controller.replaceSavedFile(curriculum())).rejects.toBeInstanceOf(
-      NoSavedFileError,
-    );
-    expect(await loadInitData(NAME)).toBeUndefined();
+    if (rewrite !== renamed) await controller.setModule('semestre1', 0, 1, 'exam', 13);
+    const before = await loadInitData(NAME);
+    await expect(controller.rewriteSavedFile(rewrite)).resolves.toBeUndefined();
+    expect(await loadInitData(NAME)).toEqual(before);
+  });
+
+  it('writes nothing while grades typed here are kept in memory, not in the file', async () => {
+    const controller = new NoteController(curriculum());
+    await controller.setModule('semestre1', 0, 1, 'exam', 13);
+    const held = await savedText();
+    controller.notSaved = true;
+    await expect(controller.rewriteSavedFile(renamed)).rejects.toBeInstanceOf(UnsavedGradesError);
+    expect(await savedText()).toBe(held);
+  });
+
+  it.each<[string, (otherTab: OtherTab, written: string) => Promise<void>]>([
+    [
+      'a grade was saved since',
+      (otherTab, written) => otherTab.saves(NAME, written.replace('"exam":13.0', '"exam":9.0')),
+    ],
+    ['the year was cleared since', (otherTab) => otherTab.deletes(NAME)],
+  ])('is not undone once %s in another tab: what stands is kept', async (_case, since) => {
+    const otherTab = new OtherTab();
+    try {
+      const controller = new NoteController(curriculum());
+      await controller.setModule('semestre1', 0, 1, 'exam', 13);
+      const replaced = await controller.rewriteSavedFile(renamed);
+      await since(otherTab, await savedText());
+      const standing = await savedText().catch(() => undefined);
+      await expect(controller.undoClear(replaced!)).resolves.toBe(false);
+      expect(await savedText().catch(() => undefined)).toBe(standing);
+    } finally {
+      otherTab.close();
+    }
   });
 });
 
@@ -761,6 +809,69 @@ describe('another tab', () => {
     expect(redrawn).not.toHaveBeenCalled();
     expect(controller.getModule('semestre1', 0, 1, 'exam')).toBe(12);
     expect(consoleLines).toHaveLength(2);
+  });
+});
+
+describe('a grade typed while another tab puts the year under a corrected curriculum', () => {
+  type Module = { title: string; coef: number; credit: number; weights: [number, number, number] };
+  const MODULE = (title: string): Module => ({ title, coef: 1, credit: 1, weights: [0, 0, 1] });
+
+  /** The year as another tab saved it, its first unit's modules being `modules`. */
+  function correctedElsewhere(modules: readonly Module[]): string {
+    const doc = yearDocument(
+      {
+        unites: [
+          { modules: [...modules] },
+          { modules: [{ title: 'Physique 1', coef: 1, credit: 3, weights: [0.4, 0, 0.6] }] },
+        ],
+      },
+      {
+        unites: [{ modules: [{ title: 'Algèbre 2', coef: 3, credit: 5, weights: [0, 0.4, 0.6] }] }],
+      },
+      NAME,
+    );
+    new NoteController(doc);
+    return stringifyJson(doc);
+  }
+
+  const firstUnitExams = (doc: JsonObject) =>
+    (at(doc, 'semestre1', 'unites', 0).get('modules') as JsonObject[]).map((module) => [
+      module.get('title'),
+      module.get('exam'),
+    ]);
+
+  it.each([
+    [
+      'goes to its module in its new place',
+      [MODULE('Statistique'), MODULE('Analyse 1'), MODULE('Anglais')],
+      [
+        ['Statistique', -1n],
+        ['Analyse 1', -1n],
+        ['Anglais', 15.0],
+      ],
+    ],
+    [
+      'goes nowhere once its module is gone, never to the one now in its place',
+      [MODULE('Analyse 1'), MODULE('Anglais technique')],
+      [
+        ['Analyse 1', -1n],
+        ['Anglais technique', -1n],
+      ],
+    ],
+  ])('%s', async (_case, modules, expected) => {
+    const otherTab = new OtherTab();
+    try {
+      const here = new NoteController(curriculum());
+      await here.loadDumpedData();
+      await otherTab.saves(NAME, correctedElsewhere(modules));
+      // "Anglais" is the second module of the first unit here: the other tab's text is not
+      // followed yet when its grade is typed.
+      await here.setModule('semestre1', 0, 1, 'exam', 15);
+      expect(firstUnitExams(parseJson(await savedText()))).toEqual(expected);
+      expect(firstUnitExams(here.notes)).toEqual(expected);
+    } finally {
+      otherTab.close();
+    }
   });
 });
 

@@ -9,6 +9,7 @@ import { stringifyJson } from '../json/write';
 import { ListenerController } from '../state/listener';
 import { type JsonObject, type JsonReal, readReal, readText } from '../json/value';
 import { documentScopes, moduleAt, scopesByLevel, semesterAt, unitAt } from '../models/year_scopes';
+import { moduleIdentity, moduleWithIdentity, type ModuleIdentity } from '../models/module_identity';
 import { followInTurns, InStep } from '../storage/in_step';
 import type { StepSave, Stored } from '../storage/stored_now';
 import { SaveLedger } from '../storage/save_ledger';
@@ -34,7 +35,8 @@ import { loadInitData, saveInitData } from '../utils/file';
 import {
   savedFileFollowed,
   loadSecondCopy,
-  replaceInitDataText,
+  putBackInitDataText,
+  rewriteInitDataText,
   saveInitDataText,
   takeInitData,
   keepTrying,
@@ -56,6 +58,11 @@ export interface ClearedYear {
    * "Clear data" removes too).
    */
   readonly grades?: number | undefined;
+  /**
+   * The text written in the place of the saved file, when it was rewritten rather than removed
+   * (the year under a corrected curriculum): the undo writes back only over that very text.
+   */
+  readonly replacedBy?: string;
 }
 
 const LOG_NAME = 'note_controller';
@@ -89,12 +96,37 @@ interface GradeSet {
   readonly semestre: SemesterKey;
   readonly unityIndex: number;
   readonly moduleIndex: number;
+  /**
+   * Which module it is, whatever its place: set again over a document of another curriculum
+   * (another tab took a corrected one), the grade goes to the same module, or to none.
+   */
+  readonly identity: ModuleIdentity;
   readonly key: GradeKey;
   readonly value: JsonReal | typeof NO_GRADE;
 }
 
+/** A grade to set, addressed by its place in the open document. */
+type GradeAt = Omit<GradeSet, 'identity'>;
+
 /** What one submission changed: the grades it set that the document did not hold already. */
 type GradeChange = readonly GradeSet[];
+
+/**
+ * The module of `document` that `grade` was set in: the one at its place, unless the module
+ * there is another (`document` is of another curriculum), then the same module elsewhere; none
+ * when `document` has no such module.
+ */
+function moduleOf(document: JsonObject, grade: GradeSet): JsonObject | undefined {
+  const { semestre, unityIndex, moduleIndex, identity } = grade;
+  try {
+    if (moduleIdentity(document, semestre, unityIndex, moduleIndex) === identity) {
+      return moduleAt(document, semestre, unityIndex, moduleIndex);
+    }
+  } catch {
+    // No module at that place.
+  }
+  return moduleWithIdentity(document, identity);
+}
 
 /** One grade of one module, as a grade field addresses it; a negative value is no grade. */
 export interface ModuleGrade {
@@ -110,11 +142,14 @@ export class DamagedSavedFileError extends Error {
   override name = 'DamagedSavedFileError';
 }
 
-/** The open year has no saved file any more (another tab cleared it): there is none to replace. */
-export class NoSavedFileError extends Error {
-  override name = 'NoSavedFileError';
+/**
+ * The open year's latest grades are kept in memory, not in its saved file (storage refused
+ * them): a rewrite of the file from what it holds would leave them out, so none is made.
+ */
+export class UnsavedGradesError extends Error {
+  override name = 'UnsavedGradesError';
   constructor(readonly yearName: string) {
-    super(`The year "${yearName}" has no saved file to replace`);
+    super(`The latest grades of "${yearName}" are not in its saved file yet`);
   }
 }
 
@@ -280,13 +315,7 @@ export class NoteController extends ListenerController {
       checkSavedName(document, this.yearName());
     }
     for (const change of changes) {
-      for (const { semestre, unityIndex, moduleIndex, key, value } of change) {
-        try {
-          moduleAt(document, semestre, unityIndex, moduleIndex).set(key, value);
-        } catch {
-          // A module that the other tab's year does not have.
-        }
-      }
+      for (const grade of change) moduleOf(document, grade)?.set(grade.key, grade.value);
     }
     return document;
   }
@@ -427,13 +456,18 @@ export class NoteController extends ListenerController {
    * Sets `grades` (none when submitted `again`), every one addressed before any is set, then
    * recomputes, saves and tells.
    */
-  private async writeGrades(grades: readonly GradeSet[], again = false): Promise<void> {
+  private async writeGrades(grades: readonly GradeAt[], again = false): Promise<void> {
     const modules = grades.map(({ semestre, unityIndex, moduleIndex }) =>
       moduleAt(this.notes, semestre, unityIndex, moduleIndex),
     );
     // Write, recompute and encode in one synchronous stretch: no half-recomputed
     // document can be saved or drawn.
-    const change = again ? [] : grades;
+    const change: GradeSet[] = again
+      ? []
+      : grades.map((grade) => ({
+          ...grade,
+          identity: moduleIdentity(this.notes, grade.semestre, grade.unityIndex, grade.moduleIndex),
+        }));
     change.forEach(({ key, value }, index) => modules[index]!.set(key, value));
     this.year.clac();
     await this.dumpData(change);
@@ -497,23 +531,51 @@ export class NoteController extends ListenerController {
   }
 
   /**
-   * Writes `yearDocument` as the saved file of the open year in the place of the one it holds
-   * (the year under a corrected curriculum); nothing in memory changes. Answers what the file
-   * held, its exact text, so that `undoClear` can write it back. Fails with a NoSavedFileError
-   * when the year has no saved file (another tab cleared it): nothing is written.
+   * Rewrites the saved file of the open year (the year under a corrected curriculum) in the
+   * year's turn: `rewrite` makes the new document from the one the file holds then, grades
+   * saved in other tabs meanwhile included (undefined: nothing to rewrite, as when another tab
+   * already did); nothing in memory changes. Answers what the file held, its exact text, so
+   * that `undoClear` can write it back over what was written; nothing when there was no saved
+   * file (another tab cleared the year) or nothing to rewrite. Fails with an UnsavedGradesError,
+   * writing nothing, while grades typed here are kept in memory and not in the file.
    */
-  async replaceSavedFile(yearDocument: JsonObject): Promise<ClearedYear> {
+  async rewriteSavedFile(
+    rewrite: (saved: JsonObject) => JsonObject | undefined,
+  ): Promise<ClearedYear | undefined> {
     const name = this.yearName();
-    const savedText = await replaceInitDataText(name, stringifyJson(yearDocument));
-    if (savedText === undefined) throw new NoSavedFileError(name);
-    return { name, savedText, resitText: undefined };
+    const unsaved = () => this.notSaved || savedFileLacksLatest(name);
+    if (unsaved()) throw new UnsavedGradesError(name);
+    const rewritten = await rewriteInitDataText(name, (held) => {
+      // Grades whose save had its turn before this one and failed: the file lacks them.
+      if (unsaved()) throw new UnsavedGradesError(name);
+      const saved = parseJson(held);
+      checkSavedName(saved, name);
+      const document = rewrite(saved);
+      return document === undefined ? undefined : stringifyJson(document);
+    });
+    if (rewritten === undefined) return undefined;
+    return {
+      name,
+      savedText: rewritten.held,
+      resitText: undefined,
+      replacedBy: rewritten.written,
+    };
   }
 
-  /** Writes back, exactly, what `clearData` removed: the undo of "Clear data". */
-  async undoClear(removed: ClearedYear): Promise<void> {
+  /**
+   * Writes back, exactly, what `clearData` removed (or `rewriteSavedFile` replaced): the undo
+   * of "Clear data". A rewrite is undone only while the file holds what it wrote: false, with
+   * nothing written, once a grade was saved there since (in any tab) or the year was cleared.
+   */
+  async undoClear(removed: ClearedYear): Promise<boolean> {
+    if (removed.replacedBy !== undefined) {
+      if (removed.savedText === undefined) return false;
+      return putBackInitDataText(removed.name, removed.savedText, removed.replacedBy);
+    }
     if (removed.savedText !== undefined) await saveInitDataText(removed.name, removed.savedText);
-    if (removed.resitText === undefined) return;
+    if (removed.resitText === undefined) return true;
     const { putBackResitRecord } = await resitRecords();
     await putBackResitRecord(removed.name, removed.resitText);
+    return true;
   }
 }

@@ -88,11 +88,14 @@ export class NoteScreenState<Code extends YearTablesCode = YearTablesCode> {
     return { cleared: true, removed: await controller.clearData() };
   }
 
-  /** Writes back, exactly, what "Clear data" (or an update of the curriculum) replaced. */
-  async undoClear(removed: ClearedYear): Promise<void> {
+  /**
+   * Writes back, exactly, what "Clear data" (or an update of the curriculum) replaced; false
+   * when an update was not undone, the year having changed since (nothing written).
+   */
+  async undoClear(removed: ClearedYear): Promise<boolean> {
     const controller = this.controller;
     if (controller === undefined) throw new Error('No year is open to write its grades back');
-    await controller.undoClear(removed);
+    return controller.undoClear(removed);
   }
 
   /** Tells the developer log what went wrong; the screen shows the student its own outcome. */

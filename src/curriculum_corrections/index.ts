@@ -5,7 +5,11 @@
 // year's tables; the notice, with its texts, once a year needs it (lazy/).
 
 import type { FunctionComponent } from 'preact';
-import type { ClearedYear, NoteController } from '../controller/note_controller';
+import {
+  UnsavedGradesError,
+  type ClearedYear,
+  type NoteController,
+} from '../controller/note_controller';
 import { describeError } from '../errors';
 import { loadTexts } from '../i18n';
 import type { JsonObject } from '../json/value';
@@ -17,6 +21,17 @@ import { CORRECTION_TEXTS } from '../i18n/sections/corrections/section';
 
 export { CorrectionLayout } from './correction_layout';
 
+/** How "Update and keep my grades" ended. */
+type Taken =
+  /** The saved file was rewritten: `replaced` is what it held, for the undo. */
+  | { readonly kind: 'updated'; readonly replaced: ClearedYear }
+  /** There was nothing to rewrite: another tab cleared the year, or updated it already. */
+  | { readonly kind: 'nothing to update' }
+  /** Nothing was written: the latest grades typed are kept in memory, not in the saved file. */
+  | { readonly kind: 'grades not saved' }
+  /** Nothing was written: storage failed (the developer log says why). */
+  | { readonly kind: 'failed' };
+
 /** A year's saved document made with its curriculum as it stood before a correction. */
 export interface CurriculumCorrection {
   /** The curriculum as the app ships it now: what the year takes when the student says so. */
@@ -27,17 +42,29 @@ export interface CurriculumCorrection {
   readonly Notice: FunctionComponent<CorrectionNoticeProps>;
   /**
    * "Update and keep my grades": the saved file of the year `controller` holds open becomes
-   * the year under the corrected curriculum, with the grades of the open year carried where
-   * semester, unit and module still match. Answers what the file held, so that it can be
-   * written back; nothing when it was not rewritten (another tab cleared the year, storage
-   * failed: the developer log says why).
+   * the year under the corrected curriculum, with the grades it holds in the year's turn
+   * (those saved in other tabs meanwhile too) carried where semester, unit and module still
+   * match. Never fails.
    */
-  take(controller: NoteController): Promise<ClearedYear | undefined>;
+  take(controller: NoteController): Promise<Taken>;
 }
 
 function toldToTheLog(error: unknown): undefined {
   debugConsole(describeError(error));
   return undefined;
+}
+
+/** The year under the corrected `curriculum`, made from `saved` unless it is under it already. */
+type Correct = (saved: JsonObject) => JsonObject | undefined;
+
+async function takeCorrection(controller: NoteController, correct: Correct): Promise<Taken> {
+  try {
+    const replaced = await controller.rewriteSavedFile(correct);
+    return replaced === undefined ? { kind: 'nothing to update' } : { kind: 'updated', replaced };
+  } catch (error) {
+    debugConsole(describeError(error));
+    return { kind: error instanceof UnsavedGradesError ? 'grades not saved' : 'failed' };
+  }
 }
 
 /**
@@ -62,9 +89,11 @@ async function curriculumCorrection(
       counts,
       Notice: notice.CorrectionNotice,
       take: (controller) =>
-        controller
-          .replaceSavedFile(notice.correctedYear(controller.notes, curriculum).document)
-          .catch(toldToTheLog),
+        takeCorrection(controller, (saved) =>
+          correctionCounts(curriculum, saved).length === 0
+            ? undefined
+            : notice.correctedYear(saved, curriculum).document,
+        ),
     };
   } catch (error) {
     return toldToTheLog(error);

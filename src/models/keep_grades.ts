@@ -4,10 +4,10 @@
 // module removed or renamed loses its grades.
 
 import { Year } from './year';
-import { readText, type JsonObject, type JsonValue } from '../json/value';
+import type { JsonObject, JsonValue } from '../json/value';
 import { freshCurriculum } from './fresh';
-import { GRADE_KEYS, KEYS } from './year_keys';
-import { documentScopes, PLACE_SEPARATOR } from './year_scopes';
+import { GRADE_KEYS } from './year_keys';
+import { identifiedModules } from './module_identity';
 
 export interface KeptGrades {
   /** The new saved document: the edited curriculum with the grades kept, recomputed. */
@@ -16,31 +16,6 @@ export interface KeptGrades {
   readonly kept: readonly string[];
   /** "semester › unit › module" of every module whose typed grades had nowhere to go. */
   readonly lost: readonly string[];
-}
-
-/**
- * Keys a module by semester, unit title (with the unit's rank among units of that title, so
- * that two units of one title stay apart) and module title; blanks around titles do not count.
- */
-function moduleKeys(doc: JsonObject): Map<string, { module: JsonObject; label: string }> {
-  const keys = new Map<string, { module: JsonObject; label: string }>();
-  for (const { semester, units } of documentScopes(doc).semesters) {
-    const seen = new Map<string, number>();
-    const semesterName = readText(semester.data, KEYS.name);
-    for (const { unit, modules } of units) {
-      const unitTitle = readText(unit.data, KEYS.title).trim();
-      const rank = seen.get(unitTitle) ?? 0;
-      seen.set(unitTitle, rank + 1);
-      for (const { data: module } of modules) {
-        const moduleTitle = readText(module, KEYS.title).trim();
-        keys.set(JSON.stringify([semester.key, unitTitle, rank, moduleTitle]), {
-          module,
-          label: [semesterName, unitTitle, moduleTitle].join(PLACE_SEPARATOR),
-        });
-      }
-    }
-  }
-  return keys;
 }
 
 /** The highest grade; the lowest is 0, and the integer -1 is a grade not typed. */
@@ -68,9 +43,9 @@ function hasTypedGrade(module: JsonObject): boolean {
  */
 export function keepGrades(saved: JsonObject, edited: JsonObject): KeptGrades {
   const document = freshCurriculum(edited);
-  const before = moduleKeys(saved);
+  const before = identifiedModules(saved);
   const kept: string[] = [];
-  for (const [key, { module, label }] of moduleKeys(document)) {
+  for (const [key, { module, label }] of identifiedModules(document)) {
     const old = before.get(key);
     if (old === undefined) continue;
     before.delete(key);

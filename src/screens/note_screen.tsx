@@ -78,8 +78,11 @@ function clearing(state: ScreenState, screen: ClearingScreen) {
   };
   const undo = (removed: ClearedYear) => {
     state.undoClear(removed).then(
-      () => {
-        if (screen.shown()) screen.rebuild();
+      (putBack) => {
+        if (!screen.shown()) return;
+        // An update undone over a year changed since would take the change away: it stays.
+        if (!putBack) screen.offer('not undone', removed);
+        screen.rebuild();
       },
       (error: unknown) => {
         state.logFailure(error);

@@ -507,21 +507,51 @@ export function saveInitDataText(
   });
 }
 
+/** What a rewrite of a saved file found in the year's turn, and what it wrote in its place. */
+export interface Rewritten {
+  readonly held: string;
+  readonly written: string;
+}
+
 /**
- * Writes `text` as the saved file of `name` in the place of the one it holds, then its second
- * copy, and answers the exact text it held, so that it can be written back; both in one turn of
- * the year. When there is no saved file of `name` (another tab cleared the year), nothing is
- * written and the answer is undefined. Fails when the file cannot be read or written.
+ * Rewrites the saved file of `name` in the year's turn: `rewrite` makes the new text from the
+ * exact text the file holds then, whatever another tab wrote before (it answers undefined to
+ * leave the file as it is, and may fail: then nothing is written); then its second copy, and
+ * word to the other tabs. Answers both texts, so that the one it held can be written back;
+ * undefined when there is no saved file of `name` (another tab cleared the year) or nothing was
+ * rewritten. Fails when the file cannot be read or written.
  */
-export function replaceInitDataText(name: string, text: string): Promise<string | undefined> {
+export function rewriteInitDataText(
+  name: string,
+  rewrite: (held: string) => string | undefined,
+): Promise<Rewritten | undefined> {
   unsaved.started(name);
   return inTurn(name, async () => {
     const path = await savedFilePath(name);
     if (!(await fileExists(path))) return undefined;
-    const before = await readFile(path);
+    const held = await readFile(path);
+    const written = rewrite(held);
+    if (written === undefined || written === held) return undefined;
+    await writeFile(path, written);
+    await savedFileWritten(name, written);
+    return { held, written };
+  });
+}
+
+/**
+ * Writes `text` back as the saved file of `name`, in the year's turn, only when the file still
+ * holds `over` exactly (what a rewrite wrote): a grade saved since, in any tab, or a clear, is
+ * never written over. True when it was written back, false when the file holds something else
+ * (or nothing). Fails when the file cannot be read or written.
+ */
+export function putBackInitDataText(name: string, text: string, over: string): Promise<boolean> {
+  unsaved.started(name);
+  return inTurn(name, async () => {
+    const path = await savedFilePath(name);
+    if (!(await fileExists(path)) || (await readFile(path)) !== over) return false;
     await writeFile(path, text);
     await savedFileWritten(name, text);
-    return before;
+    return true;
   });
 }
 

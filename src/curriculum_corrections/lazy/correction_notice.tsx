@@ -2,7 +2,7 @@
 // grades were typed under the curriculum as it stood before a correction: what was corrected,
 // the grades the corrected curriculum has no place for, and the two choices.
 
-import { useId } from 'preact/hooks';
+import { useId, useState } from 'preact/hooks';
 import type { NoteController } from '../../controller/note_controller';
 import { useTexts } from '../../i18n';
 import type { JsonObject } from '../../json/value';
@@ -13,8 +13,12 @@ import { correctedYear } from './corrected_year';
 import './correction_notice.css';
 // Its own module, so that nothing of it loads at start.
 import { CORRECTION_TEXTS } from '../../i18n/sections/corrections/section';
+import type { CorrectionTexts } from '../../i18n/sections/corrections/en';
 
 export { correctedYear };
+
+/** Why "Update and keep my grades" wrote nothing, as the notice tells it. */
+export type NotUpdated = keyof CorrectionTexts['notUpdated'];
 
 export interface CorrectionNoticeProps {
   /** The curriculum as the app ships it now. */
@@ -23,8 +27,11 @@ export interface CorrectionNoticeProps {
   counts: readonly CorrectionCount[];
   /** The open year, whose grades the notice follows as they are typed. */
   controller: NoteController;
-  /** "Update and keep my grades". */
-  onUpdate: () => void;
+  /**
+   * "Update and keep my grades": resolves with why nothing was written, when nothing was (the
+   * notice says so and stays), else with nothing.
+   */
+  onUpdate: () => Promise<NotUpdated | undefined>;
   /** "Not now", pressed on `button`: the notice goes until the year is opened again. */
   onNotNow: (button: HTMLElement) => void;
 }
@@ -43,6 +50,7 @@ export function CorrectionNotice({
 }: CorrectionNoticeProps) {
   const texts = useTexts(CORRECTION_TEXTS);
   const messageId = useId();
+  const [notUpdated, setNotUpdated] = useState<NotUpdated | undefined>(undefined);
   const corrected = useController(
     controller,
     (open) => correctionCounts(curriculum, open.notes).length === 0,
@@ -71,13 +79,22 @@ export function CorrectionNotice({
         </>
       )}
       <div class="correction-notice__choices">
-        <ActionButton kind="primary" onClick={onUpdate}>
+        <ActionButton
+          kind="primary"
+          onClick={() => {
+            setNotUpdated(undefined);
+            void onUpdate().then(setNotUpdated);
+          }}
+        >
           {texts.update}
         </ActionButton>
         <ActionButton onClick={(event) => onNotNow(event.currentTarget)}>
           {texts.notNow}
         </ActionButton>
       </div>
+      <p class="correction-notice__not-updated" role="status">
+        {notUpdated === undefined ? '' : texts.notUpdated[notUpdated]}
+      </p>
     </section>
   );
 }

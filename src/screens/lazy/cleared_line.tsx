@@ -6,13 +6,15 @@ import { CORRECTION_TEXTS } from '../../i18n/sections/corrections/section';
 
 /**
  * What follows a "Clear data", or an update of the year to its corrected curriculum: the offer
- * to undo it, or to try the undo again.
+ * to undo it, or to try the undo again; or that the update was not undone, the year having
+ * changed since.
  */
-export type ClearOfferKind = 'undo' | 'updated' | 'retry';
+export type ClearOfferKind = 'undo' | 'updated' | 'retry' | 'not undone';
 
 /** What an update to a corrected curriculum says: its texts loaded with the notice it follows. */
-function UpdatedMessage() {
-  return <>{useTexts(CORRECTION_TEXTS).updated}</>;
+function UpdateMessage({ kind }: { kind: 'updated' | 'not undone' }) {
+  const texts = useTexts(CORRECTION_TEXTS);
+  return <>{kind === 'updated' ? texts.updated : texts.notUndone}</>;
 }
 
 export interface ClearedLineProps {
@@ -39,8 +41,8 @@ export function ClearedLine({ kind, grades, onUndo, onDismiss }: ClearedLineProp
   const message =
     kind === 'retry' ? (
       texts.notPutBack
-    ) : kind === 'updated' ? (
-      <UpdatedMessage />
+    ) : kind === 'updated' || kind === 'not undone' ? (
+      <UpdateMessage kind={kind} />
     ) : grades === undefined ? (
       texts.cleared
     ) : (
@@ -51,9 +53,11 @@ export function ClearedLine({ kind, grades, onUndo, onDismiss }: ClearedLineProp
       <p class="cleared-line__message" role="status" aria-live="polite">
         {filled ? message : ''}
       </p>
-      <button type="button" class="cleared-line__action" onClick={onUndo}>
-        {kind === 'retry' ? texts.tryAgain : texts.undo}
-      </button>
+      {kind !== 'not undone' && (
+        <button type="button" class="cleared-line__action" onClick={onUndo}>
+          {kind === 'retry' ? texts.tryAgain : texts.undo}
+        </button>
+      )}
       <button type="button" class="cleared-line__dismiss" onClick={onDismiss}>
         {texts.dismiss}
       </button>

@@ -125,7 +125,15 @@ export function YearTables({
                       curriculum={correction.curriculum}
                       counts={correction.counts}
                       controller={saved}
-                      onUpdate={() => void correction.take(saved).then(onCurriculumTaken)}
+                      onUpdate={() =>
+                        correction.take(saved).then((taken) => {
+                          if (taken.kind === 'grades not saved' || taken.kind === 'failed') {
+                            return taken.kind;
+                          }
+                          onCurriculumTaken(taken.kind === 'updated' ? taken.replaced : undefined);
+                          return undefined;
+                        })
+                      }
                       onNotNow={(button) => {
                         // The focus leaves with the notice: the screen's title takes it.
                         const screen = button.closest<HTMLElement>('.navigation-screen');

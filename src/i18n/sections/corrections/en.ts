@@ -30,6 +30,14 @@ export const corrections = {
   update: 'Update and keep my grades',
   notNow: 'Not now',
   updated: 'Curriculum updated',
+  /** "Update and keep my grades" wrote nothing: why, each by what stopped it. */
+  notUpdated: {
+    'grades not saved':
+      'Not updated: your latest grades are not saved on this device yet. Try again once they are.',
+    failed: 'Not updated: this device could not write the year. Your grades are as they were.',
+  },
+  /** The undo of the update wrote nothing: grades were saved, or the year cleared, since. */
+  notUndone: 'Not undone: the year was changed since the update, and the change is kept.',
 };
 
 export type CorrectionTexts = typeof corrections;

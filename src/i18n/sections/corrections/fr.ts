@@ -58,4 +58,11 @@ export const corrections: CorrectionTexts = {
   update: 'Mettre à jour et garder mes notes',
   notNow: 'Pas maintenant',
   updated: 'Programme mis à jour',
+  notUpdated: {
+    'grades not saved':
+      'Pas de mise à jour : vos dernières notes ne sont pas encore enregistrées sur l’appareil. Réessayez une fois qu’elles le sont.',
+    failed:
+      'Pas de mise à jour : l’appareil n’a pas pu écrire l’année. Vos notes sont restées telles quelles.',
+  },
+  notUndone: 'Non annulé : l’année a changé depuis la mise à jour, et ce changement est gardé.',
 };
