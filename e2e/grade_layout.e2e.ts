@@ -217,7 +217,7 @@ describe('the semester tables', () => {
 
   // Some engines (WebKit) measure "Moyenne" at 58 px in the header's font, where Chromium
   // measures 52: spacing its letters out draws it as wide here.
-  const WIDE_HEADER_GLYPHS = '.grade-table th .table-text { letter-spacing: 0.08em; }';
+  const WIDE_HEADER_GLYPHS = '.grade-table th { letter-spacing: 0.08em; }';
 
   test.for<[string, ScreenOptions]>([
     ['at 360 px', {}],

@@ -1,27 +1,34 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { REFUSED_GRADE_FIELD_CLASS } from './grade_field/grade_fields';
 import { grades } from '../i18n/sections/grades/en';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoteController } from '../controller/note_controller';
 import type { JsonObject, JsonValue } from '../json/value';
 import { at, yearDocument, type ModuleSeed, type SemesterSeed } from '../test/year_fixture';
 import { NoteInput } from '../screens/partial/note_input';
-import { GradeFieldContext } from './grade_field/grade_fields';
+import { GradeFieldContext, type ModuleFieldProps } from './grade_field/grade_fields';
 import { NoteTable, NoteTableBuilder } from './note_table_builder';
 import { useFakeStorage } from '../test/fake_storage';
+import { saveInitData } from '../utils/file';
+import type { ComponentType } from 'preact';
 
 const SECOND_SEMESTER: SemesterSeed = { unites: [{ modules: [{ title: 'Algèbre 2' }] }] };
 
-function showTables(doc: JsonObject, prepare: (notes: JsonObject) => void = () => undefined) {
+function showTables(
+  doc: JsonObject,
+  prepare: (notes: JsonObject) => void = () => undefined,
+  field: ComponentType<ModuleFieldProps> = NoteInput,
+) {
   const controller = new NoteController(doc);
   prepare(controller.notes);
+  const builder = new NoteTableBuilder(controller);
   const view = render(
-    <GradeFieldContext.Provider value={NoteInput}>
-      <NoteTable builder={new NoteTableBuilder(controller)} />
+    <GradeFieldContext.Provider value={field}>
+      <NoteTable builder={builder} />
     </GradeFieldContext.Provider>,
   );
   const tables = () => Array.from(view.container.querySelectorAll('table'));
-  return { ...view, controller, tables };
+  return { ...view, controller, builder, tables };
 }
 
 /** A cell as text; a cell of grade fields as the fields' hints, e.g. "[TD EXAM]". */
@@ -304,6 +311,60 @@ describe('year view', () => {
       view.controller.setModule('semestre1', 0, 1, 'exam', 12),
     );
     expect(changes).toEqual({ texts: [], others: 0 });
+  });
+
+  it('draws again only the rows whose figures a grade changed, building no table again', async () => {
+    const drawn: string[] = [];
+    const CountedField = (props: ModuleFieldProps) => {
+      drawn.push(`${props.semestre}/${props.unityIndex}/${props.moduleIndex}/${props.noteKey}`);
+      return <NoteInput {...props} />;
+    };
+    const view = showTables(twoModules(), undefined, CountedField);
+    const builds = vi.spyOn(view.builder, 'buildSemester');
+    drawn.length = 0;
+    await act(() => view.controller.setModule('semestre1', 0, 1, 'exam', 12));
+    // Anglais's row (its one field), its unit's, its semester's and the year summary's.
+    expect(drawn).toEqual(['semestre1/0/1/exam']);
+    expect(builds).not.toHaveBeenCalled();
+    expect(bodyRows(view.tables()[0]!)[1]).toEqual(['Anglais', '1', '2', '[EXAM]', '12.00', '2.0']);
+  });
+
+  it.each<[string, ModuleSeed[]]>([
+    ['of the same shape', [{ title: 'Analyse 1', weights: [0, 0.4, 0.6] }, { title: 'Anglais' }]],
+    ['with a module fewer', [{ title: 'Analyse 1', weights: [0, 0.4, 0.6] }]],
+    [
+      'with a module more',
+      [{ title: 'Analyse 1', weights: [0, 0.4, 0.6] }, { title: 'Anglais' }, { title: 'Chimie' }],
+    ],
+  ])('draws a saved document that replaces the open one whole, %s', async (_, modules) => {
+    const saved = yearDocument({ unites: [{ modules }] }, SECOND_SEMESTER);
+    const typed = new NoteController(saved);
+    await typed.setModule('semestre1', 0, 0, 'td', 14);
+    await typed.setModule('semestre1', 0, 0, 'exam', 8);
+    expect(await saveInitData('test_year', typed.notes)).toBe(true);
+    const view = showTables(twoModules());
+
+    await act(() => view.controller.loadDumpedData());
+
+    const semester = bodyRows(view.tables()[0]!);
+    expect(semester.map((row) => row[0])).toEqual([
+      ...modules.map((module) => module.title),
+      'Unité Fondamentale 1',
+      'Semestre 1',
+    ]);
+    expect(semester[0]!.slice(4)).toEqual(['10.40', '2.0']);
+    expect(gradeInput(view, 'TD Analyse 1').value).toBe('14.0');
+    expect(gradeInput(view, 'EXAM Analyse 1').value).toBe('8.0');
+  });
+
+  it('holds each text in its cell itself: no box in a cell but the grade fields and an isolated title', () => {
+    const { container } = showTables(twoModules());
+    const boxes = Array.from(container.querySelectorAll('th, td')).flatMap((cell) =>
+      Array.from(cell.children)
+        .filter((child) => !child.matches('.grade-fields, bdi'))
+        .map((child) => child.outerHTML),
+    );
+    expect(boxes).toEqual([]);
   });
 
   it('keeps the focus of a field across a redraw caused by another one', async () => {

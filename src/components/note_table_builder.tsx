@@ -1,18 +1,9 @@
-import type { VNode } from 'preact';
+import { Component, type VNode } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { NoteController } from '../controller/note_controller';
 import { KEYS, SEMESTER_KEYS, type SemesterKey } from '../models/year_keys';
-import {
-  appMessages,
-  decimalText,
-  GRADE_TEXTS,
-  LANGUAGE_TRAITS,
-  semesterTitle,
-  useTexts,
-  type GradeTexts,
-  type MarkedText,
-} from '../i18n';
-import { everyNotification, useController } from '../ui/use_controller';
+import { GRADE_TEXTS, useLanguage, useTexts, type MarkedText } from '../i18n';
+import { useController } from '../ui/use_controller';
 import {
   GRADE_FIELDS_ATTRIBUTE,
   REFUSED_GRADE_DESCRIPTION_ID,
@@ -21,7 +12,6 @@ import {
   isGradeField,
   keepFocusedFieldInView,
 } from './grade_field/grade_fields';
-import { fixedTwoDecimals, shortestRealForm, storedForm } from './number_forms';
 import {
   Gap,
   HeaderRow,
@@ -34,6 +24,7 @@ import {
   TitleBand,
   UnitRow,
 } from './table_rows';
+import { semesterTitleOf, tableLanguage } from './table_language';
 import './note_table.css';
 
 /** Where the year view stands on the screen: the focus scope that a tap outside the fields clears. */
@@ -43,47 +34,14 @@ export interface TableContext {
 }
 
 /**
- * The tables' texts and number forms in the language in use, read at every build: the tables
- * are built again on every change of language (`NoteTable`).
- */
-function tableLanguage() {
-  const messages = appMessages();
-  const language = messages.language;
-  const local = (form: string) => decimalText(form, language);
-  return {
-    texts: messages.textsOf(GRADE_TEXTS),
-    rightToLeft: LANGUAGE_TRAITS[language].direction === 'rtl',
-    fixed: (value: number) => local(fixedTwoDecimals(value)),
-    shortest: (value: number) => local(shortestRealForm(value)),
-    /** A number's stored form; a text (a title) stays as it is. */
-    stored: (value: Parameters<typeof storedForm>[0]) =>
-      typeof value === 'string' ? value : local(storedForm(value)),
-  };
-}
-
-/** A semester as every screen names it; one whose name cannot be read, by its position. */
-function semesterTitleOf(
-  controller: NoteController,
-  semestre: SemesterKey,
-  texts: GradeTexts,
-): MarkedText {
-  let name: string | undefined;
-  try {
-    name = controller.semesterOutline(semestre).name;
-  } catch {
-    name = undefined;
-  }
-  return semesterTitle(semestre, name, texts.semesterAt);
-}
-
-/**
- * Builds the grade tables of the year that a controller holds, reading every value afresh on
- * every build; the parts it builds are drawn again only where a text changed (table_rows).
+ * Builds the grade tables of the year that a controller holds: their shape, from the year's
+ * outline, with a row for each module, unit and semester, which follows its own figures from
+ * then on (table_rows).
  */
 export class NoteTableBuilder {
   constructor(readonly controller: NoteController) {}
 
-  /** Both semester tables and the year summary, built again on every change of the year. */
+  /** Both semester tables and the year summary, built again when the open document is replaced. */
   buildYearTable(context: TableContext): VNode {
     const onClick = (event: MouseEvent) => {
       // A grade field takes a tap for itself; anywhere else the focus goes, so the field that
@@ -100,21 +58,13 @@ export class NoteTableBuilder {
   }
 
   buildSemester(controller: NoteController, semestre: SemesterKey): VNode {
-    const semester = controller.semesterOutline(semestre);
-    const { texts, fixed, stored } = tableLanguage();
+    const { unitCount } = controller.semesterOutline(semestre);
+    const { texts } = tableLanguage();
     const rows: VNode[] = [];
-    for (let unityIndex = 0; unityIndex < semester.unitCount; unityIndex++) {
+    for (let unityIndex = 0; unityIndex < unitCount; unityIndex++) {
       rows.push(...this.buildUnity(controller, semestre, unityIndex));
     }
-    rows.push(
-      <SemesterRow
-        title={semester.name}
-        coef={stored(semester.coef)}
-        credits={stored(semester.creditsOrigine)}
-        average={fixed(semester.moy)}
-        earned={stored(semester.credits)}
-      />,
-    );
+    rows.push(<SemesterRow controller={controller} semestre={semestre} />);
     return (
       <div class="grade-table-box grade-table-box--semester">
         <div class="grade-table-view">
@@ -130,23 +80,12 @@ export class NoteTableBuilder {
 
   /** The rows of a unit: its modules, then the unit row that totals them. */
   buildUnity(controller: NoteController, semestre: SemesterKey, unityIndex: number): VNode[] {
-    const unit = controller.unitOutline(semestre, unityIndex);
-    const { texts, rightToLeft, fixed, shortest, stored } = tableLanguage();
+    const { moduleCount } = controller.unitOutline(semestre, unityIndex);
     const rows: VNode[] = [];
-    for (let moduleIndex = 0; moduleIndex < unit.moduleCount; moduleIndex++) {
+    for (let moduleIndex = 0; moduleIndex < moduleCount; moduleIndex++) {
       rows.push(this.buildModule(controller, semestre, unityIndex, moduleIndex));
     }
-    rows.push(
-      <UnitRow
-        prefix={texts.unitPrefix}
-        title={storedForm(unit.title)}
-        isolated={rightToLeft}
-        coef={stored(unit.coef)}
-        credits={stored(unit.creditsOrigine)}
-        average={fixed(controller.getUnity(semestre, unityIndex, KEYS.moy))}
-        earned={shortest(controller.getUnity(semestre, unityIndex, KEYS.credit))}
-      />,
-    );
+    rows.push(<UnitRow controller={controller} semestre={semestre} unityIndex={unityIndex} />);
     return rows;
   }
 
@@ -156,38 +95,25 @@ export class NoteTableBuilder {
     unityIndex: number,
     moduleIndex: number,
   ): VNode {
-    const module = controller.moduleOutline(semestre, unityIndex, moduleIndex);
-    const { fixed, shortest, stored } = tableLanguage();
     return (
       <ModuleRow
         controller={controller}
-        revision={controller.documentRevision}
         semestre={semestre}
         unityIndex={unityIndex}
         moduleIndex={moduleIndex}
-        title={module.title}
-        coef={stored(module.coef)}
-        credit={stored(module.credit)}
-        hasTp={module.poidsTp !== 0}
-        hasTd={module.poidsTd !== 0}
-        average={fixed(controller.getModule(semestre, unityIndex, moduleIndex, KEYS.moy))}
-        earned={shortest(
-          controller.getModule(semestre, unityIndex, moduleIndex, KEYS.credit_obtained),
-        )}
       />
     );
   }
 
   /** The year summary: average and credits of each semester and of the year. */
   buildMoyTable(controller: NoteController): VNode {
-    const { texts, fixed } = tableLanguage();
-    const rows: [MarkedText, number, number][] = [
-      ...SEMESTER_KEYS.map((semestre): [MarkedText, number, number] => [
+    const { texts } = tableLanguage();
+    const rows: [MarkedText, SemesterKey | 'year'][] = [
+      ...SEMESTER_KEYS.map((semestre): [MarkedText, SemesterKey] => [
         texts.summaryLabel(semesterTitleOf(controller, semestre, texts), semestre),
-        controller.getSemester(semestre, KEYS.moy),
-        controller.getSemester(semestre, KEYS.credits),
+        semestre,
       ]),
-      [{ text: texts.summaryYear }, controller.getYear(KEYS.moy), controller.getYear(KEYS.credits)],
+      [{ text: texts.summaryYear }, 'year'],
     ];
     return (
       <div class="grade-table-box">
@@ -196,13 +122,8 @@ export class NoteTableBuilder {
             <SummaryColumns />
             <HeaderRow headers={texts.summaryHeaders} />
             <TableBody
-              rows={rows.map(([label, average, credits]) => (
-                <SummaryRow
-                  label={label.text}
-                  labelLang={label.lang}
-                  average={fixed(average)}
-                  credits={fixed(credits)}
-                />
+              rows={rows.map(([label, scope]) => (
+                <SummaryRow controller={controller} scope={scope} label={label} />
               ))}
             />
           </table>
@@ -212,18 +133,36 @@ export class NoteTableBuilder {
   }
 }
 
-/** The list of the year view, built again from the controller on every notification. */
-function YearList({ builder }: { builder: NoteTableBuilder }) {
+/**
+ * The list of the year view, drawn again only in a new language and when the open document is
+ * replaced (a saved file opened, another tab's save followed): its rows follow their own
+ * figures in between, and a draw of the screen around it leaves it as it is.
+ */
+class YearList extends Component<{ builder: NoteTableBuilder }> {
+  override shouldComponentUpdate(next: { builder: NoteTableBuilder }): boolean {
+    return next.builder !== this.props.builder;
+  }
+
+  override render() {
+    return <YearListBody builder={this.props.builder} />;
+  }
+}
+
+const documentRevision = (controller: NoteController): number => controller.documentRevision;
+
+function YearListBody({ builder }: { builder: NoteTableBuilder }) {
   const { controller } = builder;
-  useController(controller, everyNotification);
+  useLanguage();
+  useController(controller, documentRevision);
   const { texts } = tableLanguage();
-  const band = (semestre: SemesterKey) => {
-    const title = texts.semesterBand(
-      semesterTitleOf(controller, semestre, texts),
-      SEMESTER_KEYS.indexOf(semestre) + 1,
-    );
-    return <TitleBand text={title.text} lang={title.lang} />;
-  };
+  const band = (semestre: SemesterKey) => (
+    <TitleBand
+      title={texts.semesterBand(
+        semesterTitleOf(controller, semestre, texts),
+        SEMESTER_KEYS.indexOf(semestre) + 1,
+      )}
+    />
+  );
   return (
     <div class="year-list">
       {band(KEYS.semestre1)}

@@ -1,246 +1,271 @@
-// The parts of the grade tables, each drawn again only when one of the values it shows
-// changed. The table builder reads and forms every value afresh on every change of the year
-// and hands the texts to these parts; a part whose texts are all as before is left as it is,
-// so only the cells whose text changed touch the page, and a change of nothing draws nothing.
+// The parts of the grade tables. The year list draws them all again only when the open
+// document is replaced or the language changes (note_table_builder). In between, each row
+// follows what it shows of the open year, its own module's, unit's or semester's titles,
+// coefficients, credits and averages: read afresh at every notification and compared value by
+// value, so that a grade typed draws again only the rows of its module, its unit, its semester
+// and the year summary, and of those only the texts that changed touch the page.
 //
-// Rows have no identity (no keys): a rebuild matches each part to the one at the same place,
+// The cells hold their texts themselves, in the classes of the table texts (text.tsx); only
+// the grade fields have a box of their own inside their cell.
+//
+// Rows have no identity (no keys): a draw matches each part to the one at the same place,
 // since the shape of the year never changes while it is shown, and so do the grade fields
 // inside the rows, which thereby keep their text, focus and error mark.
 
-import { Component, type ComponentType, type VNode } from 'preact';
+import type { VNode } from 'preact';
+import { useContext } from 'preact/hooks';
 import type { NoteController } from '../controller/note_controller';
 import { KEYS, type SemesterKey } from '../models/year_keys';
-import { GradeFieldContext, type ModuleFieldProps } from './grade_field/grade_fields';
-import { MarkedTextView } from '../i18n';
-import { textTable, textUnity, titleTable } from './text';
+import { useController } from '../ui/use_controller';
+import { GradeFieldContext } from './grade_field/grade_fields';
+import { MarkedTextView, type MarkedText } from '../i18n';
+import { storedForm } from './number_forms';
+import { tableLanguage } from './table_language';
+import { tableText, titleTable } from './text';
 
-/** Whether two sets of values are the same, value by value. */
-function sameValues<P extends object>(a: P, b: P): boolean {
-  const keys = Object.keys(a) as (keyof P)[];
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.is(a[key], b[key]));
-}
+/** What a row shows of the open year, as the document holds it: titles and numbers. */
+type Shown = readonly unknown[];
 
-abstract class DrawnOnChange<P extends object> extends Component<P> {
-  override shouldComponentUpdate(next: P): boolean {
-    return !sameValues(this.props, next);
-  }
-}
+/** Stands for what a row no longer finds in the year: the row is drawn again. */
+const NOT_FOUND: Shown = [];
 
-/** Whether two lists of rows are the same rows with the same values, place by place. */
-function sameRows(a: readonly VNode[], b: readonly VNode[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every(
-      (row, place) =>
-        row.type === b[place]!.type && sameValues(row.props as object, b[place]!.props as object),
-    )
-  );
+function sameShown(drawn: Shown, now: Shown): boolean {
+  return drawn.length === now.length && drawn.every((value, place) => Object.is(value, now[place]));
 }
 
 /**
- * The body of a table: its rows, built from the year afresh each time, are not even looked at
- * one by one when none of them changed (a change in one semester leaves the other's table as
- * it is).
+ * What `read` reads of the open year for one row, the row drawn again after each notification
+ * that changed one of its values. A row whose place a replaced document no longer has is drawn
+ * again (by the year list, which follows the replacement), never a failure in the notification.
  */
-export class TableBody extends Component<{ rows: readonly VNode[] }> {
-  override shouldComponentUpdate(next: { rows: readonly VNode[] }): boolean {
-    return !sameRows(this.props.rows, next.rows);
-  }
+function useShown<T extends Shown>(
+  controller: NoteController,
+  read: (year: NoteController) => T,
+): T {
+  const found = (year: NoteController): Shown => {
+    try {
+      return read(year);
+    } catch {
+      return NOT_FOUND;
+    }
+  };
+  const shown = useController(controller, found, sameShown);
+  // Drawn where nothing is found: the failure is the draw's, as it would be without following.
+  return shown === NOT_FOUND ? read(controller) : (shown as T);
+}
 
-  override render() {
-    return <tbody>{this.props.rows}</tbody>;
-  }
+/** The body of a table. */
+export function TableBody({ rows }: { rows: readonly VNode[] }) {
+  return <tbody>{rows}</tbody>;
 }
 
 /** The empty gaps of the year view, by height. */
 type GapHeight = 10 | 30 | 50;
 
-export class Gap extends DrawnOnChange<{ height: GapHeight }> {
-  override render() {
-    return <div aria-hidden="true" class={`gap gap--${this.props.height}`} />;
-  }
+export function Gap({ height }: { height: GapHeight }) {
+  return <div aria-hidden="true" class={`gap gap--${height}`} />;
 }
 
 /** The band that heads a semester; a semester's name is the curriculum's, in French. */
-export class TitleBand extends DrawnOnChange<{ text: string; lang: 'fr' | undefined }> {
-  override render() {
-    const { text, lang } = this.props;
-    return titleTable(<MarkedTextView text={{ text, lang }} />);
-  }
+export function TitleBand({ title }: { title: MarkedText }) {
+  return titleTable(<MarkedTextView text={title} />);
 }
 
+const HEADER_TEXT = tableText({ color: 'white' });
+
 /** The dark header row of a table; its first cell is 40 high. */
-export class HeaderRow extends DrawnOnChange<{ headers: readonly string[] }> {
-  override render() {
-    return (
-      <thead>
-        <tr class="grade-table__header-row">
-          {this.props.headers.map((header) => (
-            <th scope="col">{textTable(header, { color: 'white' })}</th>
-          ))}
-        </tr>
-      </thead>
-    );
-  }
+export function HeaderRow({ headers }: { headers: readonly string[] }) {
+  return (
+    <thead>
+      <tr class="grade-table__header-row">
+        {headers.map((header) => (
+          <th scope="col" class={HEADER_TEXT}>
+            {header}
+          </th>
+        ))}
+      </tr>
+    </thead>
+  );
 }
 
 /** The six columns of a semester table: two flexible ones sharing 65 to 35, four fixed. */
-export class SemesterColumns extends DrawnOnChange<object> {
-  override render() {
-    return (
-      <colgroup>
-        <col class="grade-table__col--share-65" />
-        <col class="grade-table__col--coef" />
-        <col class="grade-table__col--cred" />
-        <col class="grade-table__col--share-35" />
-        <col class="grade-table__col--average" />
-        <col class="grade-table__col--earned" />
-      </colgroup>
-    );
-  }
+export function SemesterColumns() {
+  return (
+    <colgroup>
+      <col class="grade-table__col--share-65" />
+      <col class="grade-table__col--coef" />
+      <col class="grade-table__col--cred" />
+      <col class="grade-table__col--share-35" />
+      <col class="grade-table__col--average" />
+      <col class="grade-table__col--earned" />
+    </colgroup>
+  );
 }
 
 /** The three columns of the year summary: a half and two quarters. */
-export class SummaryColumns extends DrawnOnChange<object> {
-  override render() {
-    return (
-      <colgroup>
-        <col class="grade-table__col--half" />
-        <col class="grade-table__col--quarter" />
-        <col class="grade-table__col--quarter" />
-      </colgroup>
-    );
-  }
+export function SummaryColumns() {
+  return (
+    <colgroup>
+      <col class="grade-table__col--half" />
+      <col class="grade-table__col--quarter" />
+      <col class="grade-table__col--quarter" />
+    </colgroup>
+  );
 }
 
-export interface ModuleRowProps {
+export interface ModulePlace {
   controller: NoteController;
-  /** The open document's revision: a replaced document draws the row's grade fields again. */
-  revision: number;
   semestre: SemesterKey;
   unityIndex: number;
   moduleIndex: number;
-  title: string;
-  coef: string;
-  credit: string;
-  hasTp: boolean;
-  hasTd: boolean;
-  average: string;
-  earned: string;
 }
 
-export class ModuleRow extends DrawnOnChange<ModuleRowProps> {
-  static override contextType = GradeFieldContext;
-  declare context: ComponentType<ModuleFieldProps> | null;
+const MODULE_TITLE_TEXT = `grade-table__module-title ${tableText({ fontSize: 10 })}`;
 
-  override render() {
-    const NoteInput = this.context;
-    if (NoteInput === null) throw new Error('The grade tables are drawn without their grade field');
-    const { controller, semestre, unityIndex, moduleIndex } = this.props;
-    const place = { controller, semestre, unityIndex, moduleIndex };
-    return (
-      <tr class="grade-table__module-row">
-        <td class="grade-table__module-title" lang="fr" dir="auto">
-          {textTable(this.props.title, { fontSize: 10 })}
-        </td>
-        <td>{this.props.coef}</td>
-        <td>{this.props.credit}</td>
-        <td>
-          <div class="grade-fields">
-            {this.props.hasTp && <NoteInput noteKey={KEYS.tp} {...place} />}
-            {this.props.hasTd && <NoteInput noteKey={KEYS.td} {...place} />}
-            <NoteInput noteKey={KEYS.exam} {...place} />
-            <Gap height={10} />
-          </div>
-        </td>
-        <td>{this.props.average}</td>
-        <td>{this.props.earned}</td>
-      </tr>
-    );
-  }
+/** A module's row: its title, coefficient and credits, its grade fields, average and credits. */
+export function ModuleRow({ controller, semestre, unityIndex, moduleIndex }: ModulePlace) {
+  const NoteInput = useContext(GradeFieldContext);
+  if (NoteInput === null) throw new Error('The grade tables are drawn without their grade field');
+  const [title, coef, credit, poidsTp, poidsTd, average, earned] = useShown(controller, (year) => {
+    const module = year.moduleOutline(semestre, unityIndex, moduleIndex);
+    return [
+      module.title,
+      module.coef,
+      module.credit,
+      module.poidsTp,
+      module.poidsTd,
+      year.getModule(semestre, unityIndex, moduleIndex, KEYS.moy),
+      year.getModule(semestre, unityIndex, moduleIndex, KEYS.credit_obtained),
+    ] as const;
+  });
+  const { fixed, shortest, stored } = tableLanguage();
+  const place = { controller, semestre, unityIndex, moduleIndex };
+  return (
+    <tr class="grade-table__module-row">
+      <td class={MODULE_TITLE_TEXT} lang="fr" dir="auto">
+        {title}
+      </td>
+      <td>{stored(coef)}</td>
+      <td>{stored(credit)}</td>
+      <td>
+        <div class="grade-fields">
+          {poidsTp !== 0 && <NoteInput noteKey={KEYS.tp} {...place} />}
+          {poidsTd !== 0 && <NoteInput noteKey={KEYS.td} {...place} />}
+          <NoteInput noteKey={KEYS.exam} {...place} />
+          <Gap height={10} />
+        </div>
+      </td>
+      <td>{fixed(average)}</td>
+      <td>{shortest(earned)}</td>
+    </tr>
+  );
 }
 
-export interface TotalRowProps {
-  title: string;
-  coef: string;
-  credits: string;
-  average: string;
-  earned: string;
+const TOTAL_TEXT = tableText();
+
+/** The cells after a total row's title: its coefficient, credits, average and credits earned. */
+function totalFigures(coef: string, credits: string, average: string, earned: string) {
+  return (
+    <>
+      <td class={TOTAL_TEXT}>{coef}</td>
+      <td class={TOTAL_TEXT}>{credits}</td>
+      <td />
+      <td class={TOTAL_TEXT}>{average}</td>
+      <td class={TOTAL_TEXT}>{earned}</td>
+    </>
+  );
 }
 
-export interface UnitRowProps extends TotalRowProps {
-  /** Stands before the unit's title ("Unité "), in the page's language. */
-  prefix: string;
-  /** The title is isolated from the prefix: a right-to-left page would reorder it otherwise. */
-  isolated: boolean;
+export interface UnitPlace {
+  controller: NoteController;
+  semestre: SemesterKey;
+  unityIndex: number;
 }
 
 /** The shaded row after a unit's modules: the title is the curriculum's, kept in its order. */
-export class UnitRow extends DrawnOnChange<UnitRowProps> {
-  override render() {
-    const { prefix, title, isolated, coef, credits, average, earned } = this.props;
-    return (
-      <tr class="grade-table__unit-row">
-        <td>
-          {textUnity(
-            isolated ? (
-              <>
-                {prefix}
-                <bdi lang="fr">{title}</bdi>
-              </>
-            ) : (
-              prefix + title
-            ),
-          )}
-        </td>
-        <td>{textUnity(coef)}</td>
-        <td>{textUnity(credits)}</td>
-        <td />
-        <td>{textUnity(average)}</td>
-        <td>{textUnity(earned)}</td>
-      </tr>
-    );
-  }
+export function UnitRow({ controller, semestre, unityIndex }: UnitPlace) {
+  const [title, coef, credits, average, earned] = useShown(controller, (year) => {
+    const unit = year.unitOutline(semestre, unityIndex);
+    return [
+      unit.title,
+      unit.coef,
+      unit.creditsOrigine,
+      year.getUnity(semestre, unityIndex, KEYS.moy),
+      year.getUnity(semestre, unityIndex, KEYS.credit),
+    ] as const;
+  });
+  const { texts, rightToLeft, fixed, shortest, stored } = tableLanguage();
+  // On a right-to-left page the title is isolated from the prefix, which would reorder it.
+  const shownTitle = storedForm(title);
+  return (
+    <tr class="grade-table__unit-row">
+      <td class={TOTAL_TEXT}>
+        {rightToLeft ? (
+          <>
+            {texts.unitPrefix}
+            <bdi lang="fr">{shownTitle}</bdi>
+          </>
+        ) : (
+          texts.unitPrefix + shownTitle
+        )}
+      </td>
+      {totalFigures(stored(coef), stored(credits), fixed(average), shortest(earned))}
+    </tr>
+  );
 }
 
 /** The last row of a semester table. */
-export class SemesterRow extends DrawnOnChange<TotalRowProps> {
-  override render() {
-    const { title, coef, credits, average, earned } = this.props;
-    return (
-      <tr class="grade-table__total-row">
-        <td lang="fr" dir="auto">
-          {textTable(title)}
-        </td>
-        <td>{textTable(coef)}</td>
-        <td>{textTable(credits)}</td>
-        <td>{textTable('')}</td>
-        <td>{textTable(average)}</td>
-        <td>{textTable(earned)}</td>
-      </tr>
-    );
-  }
+export function SemesterRow({
+  controller,
+  semestre,
+}: {
+  controller: NoteController;
+  semestre: SemesterKey;
+}) {
+  const [name, coef, credits, average, earned] = useShown(controller, (year) => {
+    const semester = year.semesterOutline(semestre);
+    return [
+      semester.name,
+      semester.coef,
+      semester.creditsOrigine,
+      semester.moy,
+      semester.credits,
+    ] as const;
+  });
+  const { fixed, stored } = tableLanguage();
+  return (
+    <tr class="grade-table__total-row">
+      <td class={TOTAL_TEXT} lang="fr" dir="auto">
+        {name}
+      </td>
+      {totalFigures(stored(coef), stored(credits), fixed(average), stored(earned))}
+    </tr>
+  );
 }
 
 export interface SummaryRowProps {
-  label: string;
+  controller: NoteController;
+  /** A semester's row, or the year's. */
+  scope: SemesterKey | 'year';
   /** A semester's name is the curriculum's, in French. */
-  labelLang: 'fr' | undefined;
-  average: string;
-  credits: string;
+  label: MarkedText;
 }
 
-/** A row of the year summary. */
-export class SummaryRow extends DrawnOnChange<SummaryRowProps> {
-  override render() {
-    const { label, labelLang, average, credits } = this.props;
-    return (
-      <tr class="grade-table__total-row">
-        <td>{textTable(<MarkedTextView text={{ text: label, lang: labelLang }} />)}</td>
-        <td>{textTable(average)}</td>
-        <td>{textTable(credits)}</td>
-      </tr>
-    );
-  }
+/** A row of the year summary: the average and credits of a semester or of the year. */
+export function SummaryRow({ controller, scope, label }: SummaryRowProps) {
+  const [average, credits] = useShown(controller, (year) =>
+    scope === 'year'
+      ? ([year.getYear(KEYS.moy), year.getYear(KEYS.credits)] as const)
+      : ([year.getSemester(scope, KEYS.moy), year.getSemester(scope, KEYS.credits)] as const),
+  );
+  const { fixed } = tableLanguage();
+  return (
+    <tr class="grade-table__total-row">
+      <td class={TOTAL_TEXT}>
+        <MarkedTextView text={label} />
+      </td>
+      <td class={TOTAL_TEXT}>{fixed(average)}</td>
+      <td class={TOTAL_TEXT}>{fixed(credits)}</td>
+    </tr>
+  );
 }

@@ -1,4 +1,5 @@
-// The text styles of the grade tables, all in bold "Poppins".
+// The text styles of the grade tables, all in bold "Poppins": the classes of the cells that
+// hold a table text themselves, and the band that heads a semester.
 import type { ComponentChild, VNode } from 'preact';
 import './text.css';
 
@@ -15,17 +16,9 @@ export interface TextTableOptions {
   fontSize?: TableTextSize;
 }
 
-/** A centred table text. */
-export function textTable(
-  text: ComponentChild,
-  { color = 'black', fontSize = 11 }: TextTableOptions = {},
-): VNode {
-  return <div class={`table-text table-text--${color} table-text--size-${fontSize}`}>{text}</div>;
-}
-
-/** A centred text of a unit row. */
-export function textUnity(text: ComponentChild): VNode {
-  return textTable(text);
+/** The classes of a cell whose text is a centred table text. */
+export function tableText({ color = 'black', fontSize = 11 }: TextTableOptions = {}): string {
+  return `table-text table-text--${color} table-text--size-${fontSize}`;
 }
 
 /** The band that heads a semester: 40 high across the list, white at 60 %, the text centred. */

@@ -29,6 +29,17 @@ function Half({ counter, draws }: { counter: Counter; draws: string[] }) {
   return <p>half {half}</p>;
 }
 
+/** Reads a new list at every notification, the same values while the half stays. */
+function Halves({ counter, draws }: { counter: Counter; draws: string[] }) {
+  const [half, parity] = useController(
+    counter,
+    (c) => [c.half, c.half % 2] as const,
+    (drawn, now) => drawn.every((value, place) => value === now[place]),
+  );
+  draws.push(`half ${half} (${parity})`);
+  return <p>half {half}</p>;
+}
+
 afterEach(cleanup);
 
 describe('useController', () => {
@@ -50,6 +61,15 @@ describe('useController', () => {
     for (let n = 0; n < 5; n++) act(() => counter.increment());
     expect(shown.container.textContent).toBe('half 2');
     expect(draws).toEqual(['half 0', 'half 1', 'half 2']);
+  });
+
+  it('compares what it reads as it is told to: a new list of the same values draws nothing', () => {
+    const counter = new Counter();
+    const draws: string[] = [];
+    const shown = render(<Halves counter={counter} draws={draws} />);
+    for (let n = 0; n < 5; n++) act(() => counter.increment());
+    expect(shown.container.textContent).toBe('half 2');
+    expect(draws).toEqual(['half 0 (0)', 'half 1 (1)', 'half 2 (0)']);
   });
 
   it('unsubscribes when the view goes', () => {
