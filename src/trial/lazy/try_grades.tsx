@@ -6,6 +6,7 @@ import { goBack } from '../../ui/screen_stack';
 import { TRIALS } from '../trials';
 import { TrialController } from './trial_controller';
 import { TrialView } from './trial_view';
+import './try_grades.css';
 
 /** "Try grades": the grade screen below opens the same year in a trial. */
 export function TryGrades({ controller }: NeedsToolProps) {
