@@ -12,13 +12,17 @@ import { STORAGE_KEYS } from '../src/storage_keys';
 export type StorageTask =
   /** The text of a record, or null when there is none. */
   | { readonly op: 'read'; readonly database: string; readonly store: string; readonly key: string }
-  /** Puts `text` as a record, whatever the record held. */
+  /**
+   * Puts `text` as a record, whatever the record held; with a `format`, as the record
+   * `{ format, text }` (the path's).
+   */
   | {
       readonly op: 'write';
       readonly database: string;
       readonly store: string;
       readonly key: string;
       readonly text: string;
+      readonly format?: number;
     }
   | {
       readonly op: 'remove';
@@ -90,7 +94,10 @@ export async function runStorageTask(task: StorageTask): Promise<string | string
     }
     case 'write':
       await request(await open(task.database, task.store), task.store, (store) =>
-        store.put(task.text, task.key),
+        store.put(
+          task.format === undefined ? task.text : { format: task.format, text: task.text },
+          task.key,
+        ),
       );
       return null;
     case 'remove':
@@ -182,6 +189,19 @@ export async function writeResitRecord(page: Page, name: string, text: string): 
     ...files(`${STORAGE_KEYS.resitRecordsDirectory}/${name}.json`),
     text,
   });
+}
+
+/** The path's record, holding `text` as the codec writes a path, as the app would have kept it. */
+const STUDY_PATH_RECORD = {
+  database: STORAGE_KEYS.pathDatabase,
+  store: STORAGE_KEYS.pathStore,
+  key: 'path',
+  format: 1,
+} as const;
+
+/** Writes `text` (a path as the codec writes it) as the path's record. */
+export async function writeStudyPathRecord(page: Page, text: string): Promise<void> {
+  await inPage(page, { op: 'write', ...STUDY_PATH_RECORD, text });
 }
 
 /** The keys of every record in the store of the saved files, in order. */

@@ -33,6 +33,7 @@ export {
   writeKeptCopy,
   writeResitRecord,
   writeSavedFile,
+  writeStudyPathRecord,
 } from './app_storage';
 
 export const test = vitestTest

@@ -1,7 +1,10 @@
 // "Share my results" on "What I need": a PNG of 1080 × 1350 px drawn on a canvas, light even
 // in the dark theme, handed to the share sheet where the phone can share files and downloaded
 // as "<code>-results.png" elsewhere; a closed share sheet or a refusal leaves a clear message
-// and no uncaught error. The picture's pixels are read back by drawing it into a canvas.
+// and no uncaught error. Once the path holds an entry, its picture goes as a second file
+// ("my-path.png"), to the share sheet with the year's where it takes both, else downloaded
+// after it; unticked, the year's goes alone. The pictures' pixels are read back by drawing them
+// into a canvas.
 
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
@@ -17,7 +20,9 @@ import {
   waitForTables,
   type RunningApp,
 } from './harness';
-import { test } from './fixture';
+import { pathRecordText } from '../src/storage/study_path_format';
+import { handEntry, pathOf } from '../src/test/study_paths';
+import { test, writeStudyPathRecord } from './fixture';
 import { transitionsDone } from './page_tools';
 
 const button = (page: Page, name: string) =>
@@ -94,24 +99,37 @@ async function openNeeds(
   await transitionsDone(page);
 }
 
-/** Gives the page a share sheet that takes files: it keeps each shared file, or `fails`. */
-async function shareSheet(page: Page, fails?: 'AbortError' | 'NotAllowedError'): Promise<void> {
-  await page.evaluate((failure) => {
-    const shared: { name: string; type: string; base64: string }[] = [];
-    Object.assign(window, { shared });
-    Object.assign(navigator, {
-      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
-      share: async (data: ShareData) => {
-        if (failure !== undefined) throw new DOMException('no', failure);
-        for (const file of data.files ?? []) {
-          const bytes = new Uint8Array(await file.arrayBuffer());
-          let binary = '';
-          for (const byte of bytes) binary += String.fromCharCode(byte);
-          shared.push({ name: file.name, type: file.type, base64: btoa(binary) });
-        }
-      },
-    });
-  }, fails);
+/**
+ * Gives the page a share sheet that takes files (`most` at once, any number by default): it
+ * keeps each shared file, or `fails`.
+ */
+async function shareSheet(
+  page: Page,
+  fails?: 'AbortError' | 'NotAllowedError',
+  most = Infinity,
+): Promise<void> {
+  await page.evaluate(
+    ([failure, most]) => {
+      const shared: { name: string; type: string; base64: string }[] = [];
+      Object.assign(window, { shared });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => {
+          const count = data.files?.length ?? 0;
+          return count > 0 && count <= most;
+        },
+        share: async (data: ShareData) => {
+          if (failure !== undefined) throw new DOMException('no', failure);
+          for (const file of data.files ?? []) {
+            const bytes = new Uint8Array(await file.arrayBuffer());
+            let binary = '';
+            for (const byte of bytes) binary += String.fromCharCode(byte);
+            shared.push({ name: file.name, type: file.type, base64: btoa(binary) });
+          }
+        },
+      });
+    },
+    [fails, most] as const,
+  );
 }
 
 const sharedFiles = (page: Page) =>
@@ -119,6 +137,15 @@ const sharedFiles = (page: Page) =>
     () =>
       (window as unknown as { shared: { name: string; type: string; base64: string }[] }).shared,
   );
+
+/** The path of an L1 passed with debts, as the app keeps it, put on the phone of `page`. */
+async function keepPath(page: Page): Promise<void> {
+  const path = pathOf(handEntry('2022–2023', [12, 30], [9, 8]));
+  await writeStudyPathRecord(page, pathRecordText(path));
+}
+
+const withPath = (page: Page) =>
+  currentScreen(page).getByRole('checkbox', { name: 'With my path, as a second picture' });
 
 /** Fails the test on any error the page did not catch. */
 function noUncaughtErrors(page: Page): string[] {
@@ -166,6 +193,8 @@ describe('the picture of my results', () => {
     await expect
       .poll(() => notice(page).textContent())
       .toBe('The picture of your results is shared.');
+    // The path holds no entry: nothing of it is offered.
+    expect(await withPath(page).count()).toBe(0);
     await currentScreen(page).getByRole('checkbox', { name: 'With every module' }).check();
     await button(page, 'Share my results').tap();
     await expect.poll(async () => (await sharedFiles(page)).length).toBe(2);
@@ -205,4 +234,78 @@ describe('the picture of my results', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  test("goes with the path's picture as a second file once the path holds an entry", async ({
+    app,
+    phone,
+  }) => {
+    const page = await phone.newPage();
+    const errors = noUncaughtErrors(page);
+    await page.goto(app.baseUrl);
+    await waitForHome(page);
+    await keepPath(page);
+    await openNeeds(app, page);
+    await withPath(page).waitFor();
+    expect(await withPath(page).isChecked()).toBe(true);
+    await shareSheet(page);
+    await button(page, 'Share my results').tap();
+    await expect
+      .poll(() => notice(page).textContent())
+      .toBe('The pictures of your results and of your path are shared.');
+    const [year, path] = await sharedFiles(page);
+    expect([year?.name, path?.name, path?.type]).toEqual([
+      'L1MI-results.png',
+      'my-path.png',
+      'image/png',
+    ]);
+    const [yearPicture, pathPicture] = [
+      await readPicture(page, year!.base64),
+      await readPicture(page, path!.base64),
+    ];
+    expect([pathPicture.width, pathPicture.height, pathPicture.corner]).toEqual([
+      1080,
+      1350,
+      '255,255,255',
+    ]);
+    // Two pictures of their own: the path's title, its ranking average, its year and credits.
+    expect(pathPicture.inkedBands).toBeGreaterThanOrEqual(5);
+    expect(pathPicture.inked).not.toEqual(yearPicture.inked);
+    expect(errors).toEqual([]);
+  });
+
+  test("downloads both pictures, the year's first, where the share sheet takes one file only", async ({
+    app,
+    phone,
+  }) => {
+    const page = await phone.newPage();
+    await page.goto(app.baseUrl);
+    await waitForHome(page);
+    await keepPath(page);
+    await openNeeds(app, page);
+    await withPath(page).waitFor();
+    await shareSheet(page, undefined, 1);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await button(page, 'Share my results').tap();
+    await expect
+      .poll(() => notice(page).textContent())
+      .toBe('The pictures are saved in your downloads as L1MI-results.png and my-path.png.');
+    await expect.poll(() => downloads).toEqual(['L1MI-results.png', 'my-path.png']);
+    expect(await sharedFiles(page)).toEqual([]);
+  });
+
+  test("leaves the path's picture out once unticked", async ({ app, phone }) => {
+    const page = await phone.newPage();
+    await page.goto(app.baseUrl);
+    await waitForHome(page);
+    await keepPath(page);
+    await openNeeds(app, page);
+    await withPath(page).uncheck();
+    await shareSheet(page);
+    await button(page, 'Share my results').tap();
+    await expect
+      .poll(() => notice(page).textContent())
+      .toBe('The picture of your results is shared.');
+    expect((await sharedFiles(page)).map((file) => file.name)).toEqual(['L1MI-results.png']);
+  });
 });

@@ -41,8 +41,9 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   // The path shares the year's walk, its figures and the save ledger: chunks of their own. It
   // is counted with the year's tables, which it stands on.
   'src/trial/lazy/try_grades.tsx': 34.3,
-  // It stands on the year bar, which measures its height for the screen's snackbar.
-  'src/results_picture/lazy/share_results.tsx': 14.4,
+  // It stands on the year bar, which measures its height for the screen's snackbar. It offers
+  // the path's picture with the year's ("With my path"), asking the path's store.
+  'src/results_picture/lazy/share_results.tsx': 15.0,
   // The own years' screens, the backups and their replacement share the grades carried from
   // one curriculum to another, which module is which and the comparison of curricula with the
   // year's tables: chunks of their own.
@@ -64,11 +65,14 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/transfer/lazy/back_up_all_years.tsx': 25.4,
   // It reads backups, which carry the path: its format.
   'src/transfer/year_replacement.ts': 19.8,
-  'src/path/lazy/path_screen.tsx': 35.2,
-  // It stands on the year bar, which measures its height for the screen's snackbar.
-  'src/path/lazy/put_in_path.tsx': 21.8,
+  // The path's picture is a chunk of its own, which "Share my results" loads too (1 KB).
+  'src/path/lazy/path_screen.tsx': 36.5,
+  // It stands on the year bar, which measures its height for the screen's snackbar. It tells
+  // "Share my results" whether the path holds an entry, and loads the path's picture.
+  'src/path/lazy/put_in_path.tsx': 22.6,
   'src/resit/lazy/resit_model.ts': 7.9,
-  'src/results_picture/lazy/share_controller.ts': 12.0,
+  // It hands several pictures over at once, and says how it went.
+  'src/results_picture/lazy/share_controller.ts': 12.4,
   'src/i18n/sections/path/en.ts': 3.4,
   'src/i18n/sections/path/fr.ts': 3.7,
   'src/i18n/sections/path/ar.ts': 4.1,

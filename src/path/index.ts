@@ -1,12 +1,31 @@
 // "My path": every year of the licence and the master in one place, what each one decided, the
 // debts carried and cleared, the credits of each cycle and the ranking average for the Master.
 // Only the button on the home screen is drawn at start; the screen, its model's use and its
-// texts load when it is first opened, and "Put this year in my path" with "What I need"
-// (lazy/).
+// texts load when it is first opened, "Put this year in my path" with "What I need", and the
+// path's picture when "Share my results" there makes it (lazy/).
 
+import { describeError } from '../errors';
 import { loadTexts, PATH_TEXTS } from '../i18n';
+import { debugConsole } from '../platform/dev_log';
+import type { CompanionPicture } from '../results_picture';
 
 export { MyPathButton } from './my_path_button';
+
+/**
+ * The path's picture, offered with a year's "Share my results" once the path holds an entry,
+ * through the part that "What I need" loads with its tools: asking reads only the path's store;
+ * the picture's code, the resit model and the path's texts load when it is made.
+ */
+export const PATH_PICTURE: CompanionPicture = {
+  offered: () =>
+    import('./lazy/put_in_path')
+      .then((module) => module.pathHoldsEntries())
+      .catch((error: unknown) => {
+        debugConsole(describeError(error));
+        return false;
+      }),
+  page: (language) => import('./lazy/put_in_path').then((module) => module.pathPicture(language)),
+};
 
 /**
  * "Put this year in my path", for the tools of "What I need" of a year as saved, loaded with

@@ -24,13 +24,21 @@ function downloadFile(file: File): void {
  * share sheet on a device that can share files, a download otherwise (or when sharing fails
  * for another reason than the student closing the sheet).
  */
-export async function shareOrDownloadFile(
+export function shareOrDownloadFile(
   fileName: string,
   content: string | Blob,
   type = 'application/json',
 ): Promise<FileHandOff> {
-  const file = new File([content], fileName, { type });
-  const shareData: ShareData = { files: [file], title: fileName };
+  return shareOrDownloadFiles([new File([content], fileName, { type })]);
+}
+
+/**
+ * Hands `files` to the student together: the share sheet when the device can share them all
+ * at once, else (or when sharing fails for another reason than the student closing the sheet)
+ * each one downloaded, in order.
+ */
+export async function shareOrDownloadFiles(files: readonly File[]): Promise<FileHandOff> {
+  const shareData: ShareData = { files: [...files], title: files[0]?.name };
   if (typeof navigator.canShare === 'function' && navigator.canShare(shareData)) {
     try {
       await navigator.share(shareData);
@@ -39,7 +47,7 @@ export async function shareOrDownloadFile(
       if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
     }
   }
-  downloadFile(file);
+  for (const file of files) downloadFile(file);
   return 'downloaded';
 }
 

@@ -12,17 +12,12 @@ import { StorageUnavailableError } from '../../storage/documents';
 import { followResitRecord, readResitRecord } from '../../storage/resit_records';
 import { followOtherTabs, readSavedDocument } from '../../storage/saved_files';
 import { SaveLedger } from '../../storage/save_ledger';
-import {
-  EMPTY_PATH,
-  followStudyPath,
-  readStudyPath,
-  readStudyPathCopy,
-  writeStudyPath,
-} from '../../storage/study_path';
+import { followStudyPath, writeStudyPath } from '../../storage/study_path';
 import type { PathEntryRecord, PathRecord } from '../../storage/study_path_format';
 import { ListenerController } from '../../state/listener';
 import { summarisePath, type PathSummary, type PathYear } from '../path_summary';
 import { documentResults, handResults, type YearResults } from '../year_results';
+import { readKeptPath } from './kept_path';
 
 /** What an entry gave, or why it gave nothing. */
 type EntryResults = YearResults | undefined;
@@ -52,14 +47,8 @@ export class PathController extends ListenerController {
    * path's second copy, if any, to be worked on in memory.
    */
   static async open(model: ResitModel): Promise<PathController> {
-    let controller: PathController;
-    try {
-      controller = new PathController(await readStudyPath(), model, false);
-    } catch (error) {
-      debugConsole(describeError(error));
-      const copy = await readStudyPathCopy().catch(() => EMPTY_PATH);
-      controller = new PathController(copy, model, true);
-    }
+    const { path, inMemory } = await readKeptPath();
+    const controller = new PathController(path, model, inMemory);
     await controller.readEntries();
     return controller;
   }

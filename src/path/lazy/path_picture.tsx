@@ -1,9 +1,18 @@
 import { useState } from 'preact/hooks';
-import { figure, PICTURE_TEXTS, useTexts } from '../../i18n';
+import {
+  appMessages,
+  figure,
+  PATH_TEXTS,
+  PICTURE_TEXTS,
+  useTexts,
+  type Language,
+} from '../../i18n';
 import { creditsText } from '../../needs';
-import { loadPictureSharing, type PictureLine, type ShareOutcome } from '../../results_picture';
+import { loadResitModel } from '../../resit';
+import { loadPictureSharing, type PictureLine, type PicturePage } from '../../results_picture';
 import { ActionButton } from '../../ui/action_button';
 import type { PathSummary } from '../path_summary';
+import { PathController } from './path_controller';
 import { averageFigure, type PathWords } from './path_words';
 
 /** The picture's file. */
@@ -36,27 +45,32 @@ export function pathPictureLines(summary: PathSummary, words: PathWords): Pictur
   return lines;
 }
 
-/** "Share my results" of the path: its picture, handed to the share sheet or downloaded. */
+/**
+ * The path's picture as the device keeps the path now, in `language` (its texts loaded), for
+ * "Share my results" of a year; undefined while the path holds no entry.
+ */
+export async function pathPicturePage(language: Language): Promise<PicturePage | undefined> {
+  const controller = await PathController.open(await loadResitModel());
+  if (controller.path.entries.length === 0) return undefined;
+  const words: PathWords = { texts: appMessages().textsOf(PATH_TEXTS), language };
+  return { fileName: FILE_NAME, lines: pathPictureLines(controller.summary, words) };
+}
+
+/**
+ * "Share my results" on "My path": the path's picture alone (no year is open here), handed to
+ * the share sheet or downloaded.
+ */
 export function PathPicture({ summary, words }: { summary: PathSummary; words: PathWords }) {
   const texts = useTexts(PICTURE_TEXTS);
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState('');
-  const say = (outcome: ShareOutcome) =>
-    outcome.kind === 'shared'
-      ? texts.shared
-      : outcome.kind === 'downloaded'
-        ? texts.downloaded(outcome.fileName)
-        : outcome.kind === 'cancelled'
-          ? texts.cancelled
-          : texts.failed;
   const share = async () => {
     setBusy(true);
     setNotice(texts.making);
     try {
-      const sharePicture = await loadPictureSharing();
-      setNotice(
-        say(await sharePicture(FILE_NAME, () => pathPictureLines(summary, words), words.language)),
-      );
+      const { sharePictures, shareNotice } = await loadPictureSharing();
+      const page = { fileName: FILE_NAME, lines: pathPictureLines(summary, words) };
+      setNotice(shareNotice(texts, await sharePictures(async () => [page], words.language)));
     } catch {
       setNotice(texts.failed);
     }

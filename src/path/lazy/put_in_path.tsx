@@ -1,7 +1,7 @@
 import { useId, useState } from 'preact/hooks';
 import type { NoteController } from '../../controller/note_controller';
 import { describeError } from '../../errors';
-import { PATH_TEXTS, useLanguage, useTexts } from '../../i18n';
+import { loadTexts, PATH_TEXTS, useLanguage, useTexts, type Language } from '../../i18n';
 import { stringifyJson } from '../../json/write';
 import type { NeedsToolProps } from '../../needs';
 import { debugConsole } from '../../platform/dev_log';
@@ -13,11 +13,13 @@ import {
   type PathEntryRecord,
   type PathLevel,
 } from '../../storage/study_path_format';
+import type { PicturePage } from '../../results_picture';
 import { ActionButton } from '../../ui/action_button';
 import { FormAlert } from '../../ui/form_message';
 import { placementOf, putEntry } from '../path_edits';
 import { levelOfCode } from '../progression';
 import { AcademicYearField, LevelField } from './entry_fields';
+import { pathHoldsEntries } from './kept_path';
 import { recentAcademicYears } from './path_words';
 import './put_in_path.css';
 
@@ -173,4 +175,16 @@ export function PutInPath(props: PutInPathProps) {
 /** "Put this year in my path" among the tools of "What I need". */
 export function PutInPathTool({ controller, code }: NeedsToolProps) {
   return <PutInPath controller={controller} code={code} />;
+}
+
+export { pathHoldsEntries };
+
+/**
+ * The path's picture for "Share my results" of a year, its code and texts loaded once the path
+ * holds an entry; undefined while it holds none.
+ */
+export async function pathPicture(language: Language): Promise<PicturePage | undefined> {
+  if (!(await pathHoldsEntries())) return undefined;
+  const [module] = await Promise.all([import('./path_picture'), loadTexts(PATH_TEXTS)]);
+  return module.pathPicturePage(language);
 }

@@ -9,8 +9,8 @@ import { GradeFieldContext } from '../../components/grade_field/grade_fields';
 import { NoteTable, NoteTableBuilder } from '../../components/note_table_builder';
 import { NoteController, type ClearedYear } from '../../controller/note_controller';
 import { lazyTool, YearBarLayout, type NeedsTool, type YearAdditionLoader } from '../../needs';
-import { SHARE_RESULTS_TOOL } from '../../results_picture';
-import { loadPutInPathTool } from '../../path';
+import { shareResultsTool } from '../../results_picture';
+import { loadPutInPathTool, PATH_PICTURE } from '../../path';
 import { TRIALS, TRY_GRADES_TOOL } from '../../trial';
 import { loadSendAction } from '../../year_link';
 import { useController } from '../../ui/use_controller';
@@ -62,7 +62,8 @@ export interface YearTablesProps {
 
 /** What "What I need" offers for the year as saved, after its tables and beside its actions. */
 const YEAR_TOOLS: readonly NeedsTool[] = [
-  SHARE_RESULTS_TOOL,
+  // "Share my results", the path's picture going with the year's once the path holds an entry.
+  shareResultsTool(PATH_PICTURE),
   TRY_GRADES_TOOL,
   // "Put this year in my path", beside the year's actions and "Send to another device".
   lazyTool(loadPutInPathTool, 'with_year_actions'),
