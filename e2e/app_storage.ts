@@ -192,7 +192,7 @@ export async function writeResitRecord(page: Page, name: string, text: string): 
 }
 
 /** The path's record, holding `text` as the codec writes a path, as the app would have kept it. */
-const STUDY_PATH_RECORD = {
+export const STUDY_PATH_RECORD = {
   database: STORAGE_KEYS.pathDatabase,
   store: STORAGE_KEYS.pathStore,
   key: 'path',

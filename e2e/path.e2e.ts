@@ -33,6 +33,7 @@ import {
   waitForHome,
   waitForTables,
 } from './harness';
+import { chartLayout, figuresOutsideIslands } from './path_screen_checks';
 import { expectPainted } from './layout_check';
 import { setDefaultTextSize, transitionsDone } from './page_tools';
 import { openNeeds, openResit } from './resit_steps';
@@ -331,6 +332,11 @@ inSequence('a path of L1 with debts, L2 after its resit and L3 typed by hand', (
     await openPath(page, 'مساري');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(await figures(page)).toMatchObject({ licence: '168 / 180' });
+    expect(await page.evaluate(figuresOutsideIslands, CURRENT_SCREEN)).toEqual([]);
+    // The chart from the right: each semester to the left of the one before it.
+    const points = (await page.evaluate(chartLayout, CURRENT_SCREEN))?.points ?? [];
+    expect(points).toHaveLength(6);
+    expect(points.every((x, index) => index === 0 || x < points[index - 1]!)).toBe(true);
     await expectPainted(page);
     expect(await axeViolations(page)).toEqual([]);
   });

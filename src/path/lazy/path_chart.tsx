@@ -83,10 +83,11 @@ export function PathChart({ points, words }: { points: readonly ChartPoint[]; wo
           y1={TOP}
           y2={HEIGHT - BOTTOM}
         />
+        {/* From the axis, on the side the chart starts from, to the far side. */}
         <line
           class="path-chart__pass"
-          x1={LEFT}
-          x2={WIDTH - RIGHT}
+          x1={mirrored ? RIGHT : LEFT}
+          x2={mirrored ? WIDTH - LEFT : WIDTH - RIGHT}
           y1={y(PASS_MARK)}
           y2={y(PASS_MARK)}
         />
