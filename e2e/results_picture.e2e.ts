@@ -308,4 +308,20 @@ describe('the picture of my results', () => {
       .toBe('The picture of your results is shared.');
     expect((await sharedFiles(page)).map((file) => file.name)).toEqual(['L1MI-results.png']);
   });
+
+  test("offers the path's picture as soon as the year is put in the path on the same screen", async ({
+    app,
+    phone,
+  }) => {
+    const page = await phone.newPage();
+    await openNeeds(app, page);
+    expect(await withPath(page).count()).toBe(0);
+    const screen = currentScreen(page);
+    await screen.getByRole('button', { name: 'Put this year in my path' }).tap();
+    await screen.getByLabel('Academic year').fill('2024–2025');
+    await screen.getByRole('button', { name: 'Put it in my path' }).tap();
+    await screen.getByText('Put in your path as 2024–2025.').waitFor();
+    await withPath(page).waitFor();
+    expect(await withPath(page).isChecked()).toBe(true);
+  });
 });

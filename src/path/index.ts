@@ -12,18 +12,25 @@ import type { CompanionPicture } from '../results_picture';
 export { MyPathButton } from './my_path_button';
 
 /**
- * The path's picture, offered with a year's "Share my results" once the path holds an entry,
- * through the part that "What I need" loads with its tools: asking reads only the path's store;
- * the picture's code, the resit model and the path's texts load when it is made.
+ * The path's picture, offered with a year's "Share my results" while the path holds an entry,
+ * through the part that "What I need" loads with its tools: following it reads only the path's
+ * store; the picture's code, the resit model and the path's texts load when it is made.
  */
 export const PATH_PICTURE: CompanionPicture = {
-  offered: () =>
-    import('./lazy/put_in_path')
-      .then((module) => module.pathHoldsEntries())
-      .catch((error: unknown) => {
-        debugConsole(describeError(error));
-        return false;
-      }),
+  watch: (listener) => {
+    let stop: (() => void) | undefined;
+    let watching = true;
+    import('./lazy/put_in_path').then(
+      (module) => {
+        if (watching) stop = module.watchPathEntries(listener);
+      },
+      (error: unknown) => debugConsole(describeError(error)),
+    );
+    return () => {
+      watching = false;
+      stop?.();
+    };
+  },
   page: (language) => import('./lazy/put_in_path').then((module) => module.pathPicture(language)),
 };
 

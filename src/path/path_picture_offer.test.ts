@@ -1,21 +1,50 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { figure } from '../i18n';
 import { writeStudyPath } from '../storage/study_path';
 import { useFakeStorage } from '../test/fake_storage';
 import { handEntry, pathOf } from '../test/study_paths';
 import { PATH_PICTURE } from './index';
+import { keptPathChanged } from './lazy/kept_path';
 
 useFakeStorage();
 
+// The path's part that follows it loads on first use; its first load, not the watch, may take
+// long on a loaded machine.
+beforeAll(async () => {
+  await import('./lazy/put_in_path');
+}, 60_000);
+
+const L1_WITH_DEBTS = pathOf(handEntry('2022–2023', [12, 30], [9, 8]));
+
+/** Watches the path's picture; answers what it was told, in order, and the stop. */
+function watched() {
+  const told: boolean[] = [];
+  const stop = PATH_PICTURE.watch((offered) => told.push(offered));
+  return { told, stop };
+}
+
 describe('the path\'s picture offered with "Share my results"', () => {
   it('is not offered, and gives no picture, while the path holds no entry', async () => {
-    expect(await PATH_PICTURE.offered()).toBe(false);
+    const { told, stop } = watched();
+    await vi.waitFor(() => expect(told).toEqual([false]));
     expect(await PATH_PICTURE.page('en')).toBeUndefined();
+    stop();
   });
 
-  it('is offered once the path holds an entry, and drawn from the path as kept', async () => {
-    await writeStudyPath(pathOf(handEntry('2022–2023', [12, 30], [9, 8])));
-    expect(await PATH_PICTURE.offered()).toBe(true);
+  it('is offered once a year is put in the path on this page, and no longer told once stopped', async () => {
+    const { told, stop } = watched();
+    await vi.waitFor(() => expect(told).toEqual([false]));
+    await writeStudyPath(L1_WITH_DEBTS);
+    keptPathChanged();
+    await vi.waitFor(() => expect(told).toEqual([false, true]));
+    stop();
+    keptPathChanged();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(told).toEqual([false, true]);
+  });
+
+  it('is drawn from the path as kept', async () => {
+    await writeStudyPath(L1_WITH_DEBTS);
     const page = await PATH_PICTURE.page('en');
     expect(page?.fileName).toBe('my-path.png');
     expect(page?.lines).toEqual([

@@ -17,7 +17,7 @@ import type { PathEntryRecord, PathRecord } from '../../storage/study_path_forma
 import { ListenerController } from '../../state/listener';
 import { summarisePath, type PathSummary, type PathYear } from '../path_summary';
 import { documentResults, handResults, type YearResults } from '../year_results';
-import { readKeptPath } from './kept_path';
+import { keptPathChanged, readKeptPath } from './kept_path';
 
 /** What an entry gave, or why it gave nothing. */
 type EntryResults = YearResults | undefined;
@@ -129,6 +129,7 @@ export class PathController extends ListenerController {
       debugConsole(describeError(error));
       saved = false;
     }
+    keptPathChanged();
     if (this.ledger.settle(save, saved)) this.notifyListeners();
   }
 

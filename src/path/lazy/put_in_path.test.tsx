@@ -5,7 +5,7 @@ import { parseJson } from '../../json/parse';
 import { readStudyPath } from '../../storage/study_path';
 import { useFakeStorage } from '../../test/fake_storage';
 import { at, yearDocument } from '../../test/year_fixture';
-import { PutInPath } from './put_in_path';
+import { PutInPath, watchPathEntries } from './put_in_path';
 
 useFakeStorage();
 
@@ -47,6 +47,17 @@ describe('"Put this year in my path"', () => {
     expect(entry).toMatchObject({ label: '2023–2024', code: 'L1MI', level: 'L1' });
     if (entry?.source.kind !== 'frozen') throw new Error('not a copy');
     expect(parseJson(entry.source.text)).toEqual(controller.notes);
+  });
+
+  it('tells the page that the path holds an entry now ("Share my results" offers it)', async () => {
+    const told: boolean[] = [];
+    const stop = watchPathEntries((holds) => told.push(holds));
+    await waitFor(() => expect(told).toEqual([false]));
+    const view = render(<PutInPath controller={await openYear(12)} code="L1MI" />);
+    await putIn(view, '2023–2024');
+    await view.findByText('Put in your path as 2023–2024.');
+    await waitFor(() => expect(told).toEqual([false, true]));
+    stop();
   });
 
   it('follows the year itself when asked', async () => {

@@ -19,7 +19,7 @@ import { FormAlert } from '../../ui/form_message';
 import { placementOf, putEntry } from '../path_edits';
 import { levelOfCode } from '../progression';
 import { AcademicYearField, LevelField } from './entry_fields';
-import { pathHoldsEntries } from './kept_path';
+import { keptPathChanged, pathHoldsEntries, watchPathEntries } from './kept_path';
 import { recentAcademicYears } from './path_words';
 import './put_in_path.css';
 
@@ -85,6 +85,8 @@ export function PutInPath(props: PutInPathProps) {
       debugConsole(describeError(error));
       setNotice(texts.putFailed);
     }
+    // A write that failed leaves the path in memory, to be written again: it holds it too.
+    keptPathChanged();
   };
 
   const submit = async (event: Event) => {
@@ -177,7 +179,7 @@ export function PutInPathTool({ controller, code }: NeedsToolProps) {
   return <PutInPath controller={controller} code={code} />;
 }
 
-export { pathHoldsEntries };
+export { watchPathEntries };
 
 /**
  * The path's picture for "Share my results" of a year, its code and texts loaded once the path

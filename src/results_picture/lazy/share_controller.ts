@@ -52,10 +52,10 @@ export type CompanionPage = (language: Language) => Promise<PicturePage | undefi
 /** Another part's picture offered with the year's. */
 export interface CompanionPicture {
   /**
-   * Whether that part holds something to draw now (the path, an entry); never fails: false when
-   * it cannot tell.
+   * Tells `listener` whether that part holds something to draw (the path, an entry): at once,
+   * and again whenever that may have changed; answers the stop.
    */
-  readonly offered: () => Promise<boolean>;
+  readonly watch: (listener: (offered: boolean) => void) => () => void;
   readonly page: CompanionPage;
 }
 

@@ -6,31 +6,11 @@ import { ActionButton } from '../../ui/action_button';
 import { shareNotice, shareResultsPicture, type CompanionPicture } from './share_controller';
 import './share_results.css';
 
-/**
- * Whether `companion` holds something to draw: asked as the control is shown, again whenever
- * the page is shown again (another tab may have changed it) and after each share.
- */
-function useOffered(companion: CompanionPicture | undefined): [boolean, () => void] {
+/** Whether `companion` holds something to draw, as it says. */
+function useOffered(companion: CompanionPicture | undefined): boolean {
   const [offered, setOffered] = useState(false);
-  const [asked, setAsked] = useState(0);
-  useEffect(() => {
-    if (companion === undefined) return undefined;
-    let shown = true;
-    const ask = () =>
-      companion.offered().then((answer) => {
-        if (shown) setOffered(answer);
-      });
-    void ask();
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') void ask();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      shown = false;
-      document.removeEventListener('visibilitychange', onVisibility);
-    };
-  }, [companion, asked]);
-  return [offered, () => setAsked((count) => count + 1)];
+  useEffect(() => companion?.watch(setOffered), [companion]);
+  return offered;
 }
 
 /**
@@ -51,7 +31,7 @@ export function ShareResults({
   const words = useNeedWords();
   const [withModules, setWithModules] = useState(false);
   const [withCompanion, setWithCompanion] = useState(true);
-  const [offered, askAgain] = useOffered(companion);
+  const offered = useOffered(companion);
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState('');
   const hintId = useId();
@@ -79,7 +59,6 @@ export function ShareResults({
     );
     setNotice(shareNotice(texts, outcome));
     setBusy(false);
-    askAgain();
   };
 
   return (
