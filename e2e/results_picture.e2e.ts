@@ -23,7 +23,15 @@ import {
 import { pathRecordText } from '../src/storage/study_path_format';
 import { handEntry, pathOf } from '../src/test/study_paths';
 import { test, writeStudyPathRecord } from './fixture';
-import { transitionsDone } from './page_tools';
+import { grades as gradesEn } from '../src/i18n/sections/grades/en';
+import { grades as gradesFr } from '../src/i18n/sections/grades/fr';
+import { grades as gradesAr } from '../src/i18n/sections/grades/ar';
+import { picture as pictureEn } from '../src/i18n/sections/picture/en';
+import { picture as pictureFr } from '../src/i18n/sections/picture/fr';
+import { picture as pictureAr } from '../src/i18n/sections/picture/ar';
+import { expectPainted } from './layout_check';
+import { TEXT_SIZES, transitionsDone } from './page_tools';
+import { openNeeds as openNeedsNamed } from './resit_steps';
 
 const button = (page: Page, name: string) =>
   currentScreen(page).getByRole('button', { name, exact: true });
@@ -324,4 +332,35 @@ describe('the picture of my results', () => {
     await withPath(page).waitFor();
     expect(await withPath(page).isChecked()).toBe(true);
   });
+
+  test.for(
+    (
+      [
+        ['en', gradesEn.whatINeed, pictureEn.withPath],
+        ['fr', gradesFr.whatINeed, pictureFr.withPath],
+        ['ar', gradesAr.whatINeed, pictureAr.withPath],
+      ] as const
+    ).flatMap(([language, whatINeed, option]) =>
+      TEXT_SIZES.map(([size, pixels]) => ({ language, size, pixels, whatINeed, option })),
+    ),
+  )(
+    "is painted whole with the path's option in $language at $size text",
+    { timeout: 90_000 },
+    async ({ language, pixels, whatINeed, option }, { app }) => {
+      const page = await (
+        await app.newPhone({ languages: [language] })
+      ).openHome({
+        textSize: pixels,
+      });
+      await keepPath(page);
+      await openYear(page, 'L1MI');
+      await page.locator('table.summary-table').first().waitFor();
+      await openNeedsNamed(page, whatINeed);
+      const box = currentScreen(page).getByRole('checkbox', { name: option });
+      await box.waitFor({ timeout: 60_000 });
+      await box.scrollIntoViewIfNeeded();
+      await transitionsDone(page);
+      await expectPainted(page);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { figure } from '../i18n';
+import { loadResitModel } from '../resit';
 import { writeStudyPath } from '../storage/study_path';
 import { useFakeStorage } from '../test/fake_storage';
 import { handEntry, pathOf } from '../test/study_paths';
@@ -8,10 +9,14 @@ import { keptPathChanged } from './lazy/kept_path';
 
 useFakeStorage();
 
-// The path's part that follows it loads on first use; its first load, not the watch, may take
-// long on a loaded machine.
+// The path's parts that follow it and draw its picture load on first use; their first load, not
+// what is checked, may take long on a loaded machine.
 beforeAll(async () => {
-  await import('./lazy/put_in_path');
+  await Promise.all([
+    import('./lazy/put_in_path'),
+    import('./lazy/path_picture'),
+    loadResitModel(),
+  ]);
 }, 60_000);
 
 const L1_WITH_DEBTS = pathOf(handEntry('2022–2023', [12, 30], [9, 8]));
