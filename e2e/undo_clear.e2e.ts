@@ -1,7 +1,8 @@
 // "Clear data" in the production build, and the offer to undo it: a line under the title bar
 // that says how many grades were cleared, in English, French and Arabic, and stays until a
 // grade is typed, the screen is left or it is put away; the grades come back exactly as they
-// were saved.
+// were saved, unless the year was changed since in another tab: then the change is kept, and
+// the line says so.
 
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
@@ -15,13 +16,14 @@ import {
   currentScreen,
   openYear,
   settle,
+  submitGrade,
   waitForCurrentScreen,
   waitForHome,
   waitForTables,
   type Phone,
   type TabOptions,
 } from './harness';
-import { readSavedFile, test } from './fixture';
+import { readSavedFile, test, writeSavedFile } from './fixture';
 import { expectPainted } from './layout_check';
 import { TEXT_SIZES, transitionsDone } from './page_tools';
 
@@ -157,6 +159,56 @@ describe('the offer to undo, put away', () => {
   });
 });
 
+/** The saved text with the exam grade of Anglais 2 typed, as another tab would save it. */
+const withAnglais2 = (saved: string) =>
+  saved.replace(/("title":"Anglais 2"[^}]*"exam":)-1/, '$112.0');
+
+describe('the offer to undo, with the year open in another tab', () => {
+  test('is offered no more once a grade is saved there, which is kept', async ({ phone }) => {
+    const { page: tabA } = await yearWithGrades(phone);
+    const tabB = await phone.openHome();
+    await openYear(tabB, CODE);
+    await waitForTables(tabB);
+    await expect.poll(() => fieldValue(tabB, 'EXAM Anglais 1')).toBe('17.0');
+    await clear(tabA);
+    await expect.poll(() => fieldValue(tabB, 'EXAM Anglais 1')).toBe('');
+
+    await submitGrade(tabB, 'EXAM Anglais 2', '12');
+    const notUndone = screen(tabA).getByRole('status').filter({ hasText: gradesEn.notUndone });
+    await notUndone.waitFor();
+    expect(await notUndone.textContent()).toBe(gradesEn.notUndone);
+    expect(await undoButton(tabA).count()).toBe(0);
+    await expect.poll(() => fieldValue(tabA, 'EXAM Anglais 2')).toBe('12.0');
+    const saved = (await readSavedFile(tabA, NAME))!;
+    expect(saved).toMatch(/"title":"Anglais 2"[^}]*"exam":12\.0/);
+    expect(saved).not.toContain('"exam":17.0');
+
+    await screen(tabA).getByRole('button', { name: 'Dismiss', exact: true }).tap();
+    await notUndone.waitFor({ state: 'detached' });
+    expect(await readSavedFile(tabA, NAME)).toBe(saved);
+  });
+
+  test('is refused at a tap once another tab saved a grade this one has not heard of', async ({
+    phone,
+  }) => {
+    const { page, saved: before } = await yearWithGrades(phone);
+    await clear(page);
+    // Another tab's save, whose word has not reached this one yet.
+    const fresh = withAnglais2(before.replace(/"(td|exam)":(13\.5|8\.0|17\.0)/g, '"$1":-1'));
+    expect(fresh).toMatch(/"title":"Anglais 2"[^}]*"exam":12\.0/);
+    await writeSavedFile(page, NAME, fresh);
+
+    await undoButton(page).tap();
+    const notUndone = screen(page).getByRole('status').filter({ hasText: gradesEn.notUndone });
+    await notUndone.waitFor();
+    expect(await undoButton(page).count()).toBe(0);
+    expect(await readSavedFile(page, NAME)).toBe(fresh);
+    // The year opened again shows what is kept.
+    await expect.poll(() => fieldValue(page, 'EXAM Anglais 2')).toBe('12.0');
+    expect(await fieldValue(page, 'EXAM Anglais 1')).toBe('');
+  });
+});
+
 const LANGUAGES = {
   en: { texts: gradesEn, cleared: '3 grades cleared', field: 'EXAM Anglais 1' },
   fr: { texts: gradesFr, cleared: '3 notes effacées', field: 'Examen Anglais 1' },
@@ -210,6 +262,42 @@ describe('the line of the offer, as a reader sees it', () => {
       }, '.navigation-screen[data-current]');
       expect(places.line).toBeGreaterThanOrEqual(places.bar - 0.5);
       expect(places.tables).toBeGreaterThanOrEqual(places.lineBottom - 0.5);
+      await expectPainted(page);
+    },
+  );
+});
+
+describe('the line of an undo refused, as a reader sees it', () => {
+  test.for(
+    (Object.keys(LANGUAGES) as Language[]).flatMap((language) =>
+      TEXT_SIZES.map(([size, pixels]) => ({ language, size, pixels })),
+    ),
+  )(
+    'says the change is kept under the title bar, in $language at $size text',
+    async ({ language, pixels }, { app }) => {
+      const { texts, field } = LANGUAGES[language];
+      const phone = await app.newPhone({ languages: [language] });
+      const page = await phone.openHome({ textSize: pixels });
+      await openYear(page, CODE);
+      await screen(page).locator('table.summary-table').waitFor();
+      const input = screen(page).getByRole('textbox', { name: field, exact: true });
+      await input.tap();
+      await input.fill('17');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => readSavedFile(page, NAME)).toContain('"exam":17.0');
+      const saved = (await readSavedFile(page, NAME))!;
+      await screen(page).getByRole('button', { name: texts.clearData }).tap();
+      await screen(page).getByRole('button', { name: texts.undo, exact: true }).waitFor();
+      // Another tab saved a grade since, whose word has not come yet.
+      const fresh = withAnglais2(saved.replace('"exam":17.0', '"exam":-1'));
+      await writeSavedFile(page, NAME, fresh);
+      await screen(page).getByRole('button', { name: texts.undo, exact: true }).tap();
+      const status = screen(page).getByRole('status').filter({ hasText: texts.notUndone });
+      await status.waitFor();
+      expect(await status.textContent()).toBe(texts.notUndone);
+      expect(await readSavedFile(page, NAME)).toBe(fresh);
+      await screen(page).locator('table.summary-table').waitFor();
+      await transitionsDone(page);
       await expectPainted(page);
     },
   );

@@ -149,15 +149,16 @@ describe('a corrected curriculum', () => {
     await gradeField(other, `EXAM ${OLD_TITLE}`).waitFor();
     await notice(other).waitFor();
 
-    // Taken again, it is not undone once a grade was typed since in the other tab.
+    // Taken again, it can be undone no more once a grade was typed since in the other tab.
     await notice(page).getByRole('button', { name: 'Update and keep my grades' }).tap();
     await expect.poll(() => readSavedFile(page, 'l1_mi')).toBe(updated);
     await gradeField(other, `EXAM ${NEW_TITLE}`).waitFor();
     await submitGrade(other, `EXAM ${NEW_TITLE}`, '11');
     await expect.poll(() => readSavedFile(page, 'l1_mi')).toContain('"exam":11.0');
     const typedSince = (await readSavedFile(page, 'l1_mi')) as string;
-    await currentScreen(page).getByRole('button', { name: 'Undo' }).tap();
+    // The line says so as soon as the other tab's word comes, with no Undo left.
     await currentScreen(page).getByText(NOT_UNDONE, { exact: true }).waitFor();
+    expect(await currentScreen(page).getByRole('button', { name: 'Undo' }).count()).toBe(0);
     expect(await readSavedFile(page, 'l1_mi')).toBe(typedSince);
     await expect.poll(() => gradeField(page, `EXAM ${NEW_TITLE}`).inputValue()).toBe('11.0');
     await other.close();

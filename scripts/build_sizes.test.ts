@@ -35,7 +35,7 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/transfer/lazy/year_actions.tsx': 28.0,
   // It ends the resit screen with "Put this year in my path"; the path shares the year's walk,
   // its figures and the save ledger with it: chunks of their own.
-  'src/resit/lazy/resit_on_needs.tsx': 22.7,
+  'src/resit/lazy/resit_on_needs.tsx': 23.0,
   // The path shares the year's walk, its figures and the save ledger: chunks of their own.
   'src/resit/lazy/resit_view.tsx': 29.4,
   // The path shares the year's walk, its figures and the save ledger: chunks of their own. It

@@ -20,7 +20,7 @@ import { DamagedSavedFileError, NoteController, UnsavedGradesError } from './not
 import { useFakeStorage } from '../test/fake_storage';
 import { OtherTab } from '../test/other_tab';
 import { followOtherTabs } from '../storage/saved_files';
-import { putBackResitRecord } from '../storage/resit_records';
+import { loadResitRecordText, putBackResitRecord } from '../storage/resit_records';
 import { resitRecordText } from '../storage/resit_record_format';
 
 const NAME = 'test_year';
@@ -462,6 +462,84 @@ describe('saved grades', () => {
     const reopened = new NoteController(curriculum());
     await reopened.loadDumpedData();
     expect(reopened.getModule('semestre1', 0, 1, 'exam')).toBe(13);
+  });
+});
+
+describe('the undo of "Clear data" while other tabs are open on the year', () => {
+  const RESIT = resitRecordText(NAME, {
+    grades: [{ module: 'semestre1/0/0', title: 'Analyse 1', grade: 12 }],
+  });
+  const resitHeld = () => loadResitRecordText(NAME);
+  let otherTab: OtherTab;
+  let otherTabsRecords: OtherTab;
+
+  beforeEach(() => {
+    otherTab = new OtherTab();
+    otherTabsRecords = OtherTab.ofResitRecords();
+  });
+
+  afterEach(() => {
+    otherTab.close();
+    otherTabsRecords.close();
+  });
+
+  /** A year with a grade and a resit grade, cleared: what the clear removed. */
+  async function cleared(controller: NoteController) {
+    await controller.setModule('semestre1', 0, 1, 'exam', 13);
+    await putBackResitRecord(NAME, RESIT);
+    const removed = await controller.clearData();
+    if (removed === undefined) throw new Error('Nothing cleared');
+    return removed;
+  }
+
+  it('writes back the saved file and the resit record while the year is as the clear left it', async () => {
+    const controller = new NoteController(curriculum());
+    await controller.setModule('semestre1', 0, 1, 'exam', 13);
+    const saved = await savedText();
+    const removed = await cleared(controller);
+    await expect(controller.undoClear(removed)).resolves.toBe(true);
+    expect(await savedText()).toBe(saved);
+    expect(await resitHeld()).toBe(RESIT);
+  });
+
+  it.each<[string, (saved: string) => Promise<void>, string | undefined, string | undefined]>([
+    [
+      'a grade was saved since in another tab',
+      (saved) => otherTab.saves(NAME, saved.replace('"exam":13.0', '"exam":8.0')),
+      '"exam":8.0',
+      undefined,
+    ],
+    [
+      'a resit grade was saved since in another tab',
+      () => otherTabsRecords.saves(NAME, RESIT.replace('12.0', '15.0')),
+      undefined,
+      RESIT.replace('12.0', '15.0'),
+    ],
+  ])(
+    'writes nothing and answers false once %s: the newer grades are kept',
+    async (_case, since, savedHolds, resitHolds) => {
+      const controller = new NoteController(curriculum());
+      const removed = await cleared(controller);
+      await since(removed.savedText!);
+      await expect(controller.undoClear(removed)).resolves.toBe(false);
+      const saved = await savedText().catch(() => undefined);
+      if (savedHolds === undefined) expect(saved).toBeUndefined();
+      else expect(saved).toContain(savedHolds);
+      expect(await resitHeld()).toBe(resitHolds);
+    },
+  );
+
+  it('takes its turn after a save another tab started first, and keeps that save', async () => {
+    const controller = new NoteController(curriculum());
+    const removed = await cleared(controller);
+    const other = removed.savedText!.replace('"exam":13.0', '"exam":8.0');
+    // Asked for the year's turn first, the other tab's save has it first.
+    const saving = otherTab.saves(NAME, other);
+    const undo = controller.undoClear(removed);
+    await saving;
+    await expect(undo).resolves.toBe(false);
+    expect(await savedText()).toContain('"exam":8.0');
+    expect(await resitHeld()).toBeUndefined();
   });
 });
 

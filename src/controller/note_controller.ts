@@ -37,7 +37,6 @@ import {
   loadSecondCopy,
   putBackInitDataText,
   rewriteInitDataText,
-  saveInitDataText,
   takeInitData,
   keepTrying,
   savedFileLacksLatest,
@@ -45,8 +44,10 @@ import {
 } from '../storage/saved_files';
 
 /**
- * What "Clear data" removed of a year, as exact texts, so that its undo can write them back:
- * its saved file and its resit record (kept apart from the saved file), each when it had one.
+ * What "Clear data" removed of a year (or an update to its corrected curriculum replaced), as
+ * exact texts, so that its undo can write them back: its saved file and its resit record (kept
+ * apart from the saved file), each when it had one; and what it left in their place, which
+ * the undo writes over and over nothing else.
  */
 export interface ClearedYear {
   readonly name: string;
@@ -60,9 +61,11 @@ export interface ClearedYear {
   readonly grades?: number | undefined;
   /**
    * The text written in the place of the saved file, when it was rewritten rather than removed
-   * (the year under a corrected curriculum): the undo writes back only over that very text.
+   * (the year under a corrected curriculum); none after a clear.
    */
   readonly replacedBy?: string;
+  /** The text the resit record held after the update (the same, or carried); none after a clear. */
+  readonly resitReplacedBy?: string;
 }
 
 const LOG_NAME = 'note_controller';
@@ -564,18 +567,27 @@ export class NoteController extends ListenerController {
 
   /**
    * Writes back, exactly, what `clearData` removed (or `rewriteSavedFile` replaced): the undo
-   * of "Clear data". A rewrite is undone only while the file holds what it wrote: false, with
-   * nothing written, once a grade was saved there since (in any tab) or the year was cleared.
+   * of "Clear data", in the year's turn, under the locks of its saved file and of its resit
+   * record. Only while the year is as it was left: false, with nothing written, once a grade or
+   * a resit grade was saved since (in any tab), or the year was cleared after an update; the
+   * newer grades are kept. A merge of the old grades into the new ones is not made: it would
+   * give a year no tab ever showed, and no undo of its own.
    */
   async undoClear(removed: ClearedYear): Promise<boolean> {
-    if (removed.replacedBy !== undefined) {
-      if (removed.savedText === undefined) return false;
-      return putBackInitDataText(removed.name, removed.savedText, removed.replacedBy);
-    }
-    if (removed.savedText !== undefined) await saveInitDataText(removed.name, removed.savedText);
-    if (removed.resitText === undefined) return true;
-    const { putBackResitRecord } = await resitRecords();
-    await putBackResitRecord(removed.name, removed.resitText);
-    return true;
+    const { name, savedText, resitText, replacedBy, resitReplacedBy } = removed;
+    const records = await resitRecords();
+    return putBackInitDataText(name, savedText, replacedBy, async (writeFile) => {
+      const changed = await records.changeResitRecordAlong(
+        name,
+        (held) => {
+          // Resit grades typed here that storage has not taken yet are newer too.
+          if (records.resitRecordLacksLatest(name)) return records.REFUSED;
+          if (held !== resitReplacedBy && held !== resitText) return records.REFUSED;
+          return resitText;
+        },
+        writeFile,
+      );
+      return changed !== undefined;
+    });
   }
 }

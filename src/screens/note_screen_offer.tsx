@@ -38,6 +38,16 @@ export function useOffers(onTop: boolean) {
     offerClear: (kind: ClearOfferKind, removed: ClearedYear) =>
       setOffer({ kind, key: nextKey(), removed }),
     report: (message: string) => setOffer({ kind: 'report', key: nextKey(), message }),
+    /**
+     * The year changed in another tab under `shown`, an offer to undo: it says the change is
+     * kept instead, unless a newer offer stands in its place.
+     */
+    outdate: (shown: ClearOffer) =>
+      setOffer((current) =>
+        current === shown
+          ? { kind: 'not undone', key: nextKey(), removed: shown.removed }
+          : current,
+      ),
     /** Takes `shown` away, unless a newer offer stands in its place. */
     dismiss: (shown: Offer) => setOffer((current) => (current === shown ? undefined : current)),
   };
@@ -73,12 +83,13 @@ export function OfferLayout({ state, offers, onTop, onUndo, children }: OfferLay
         <Line
           key={clearOffer.key}
           kind={clearOffer.kind}
-          grades={clearOffer.removed.grades}
+          removed={clearOffer.removed}
           onUndo={() => {
             putAway(clearOffer);
             onUndo(clearOffer.removed);
           }}
           onDismiss={() => putAway(clearOffer)}
+          onChangedElsewhere={() => offers.outdate(clearOffer)}
         />
       )}
       <div

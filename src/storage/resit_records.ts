@@ -20,7 +20,7 @@ import {
   writeFile,
   type FileText,
 } from './documents';
-import { storedIn, type Followed, type StepSave, type Stored } from './stored_now';
+import { storedIn, UNREAD, type Followed, type StepSave, type Stored } from './stored_now';
 import type { InStep } from './in_step';
 import { afterOpening, bothWritten, openKeptTwice, type KeptTwice } from './kept_twice';
 import {
@@ -297,6 +297,45 @@ export function putBackResitRecord(
   return startOrder.run(name, () => writeRecordOrFail(name, text, hearers));
 }
 
+/** What a change of a record along with its year's saved file answers to write nothing at all. */
+export const REFUSED: unique symbol = Symbol('refused');
+
+/** What a record held, and holds after a change along with its year's saved file. */
+export interface RecordChanged {
+  readonly held: string | undefined;
+  readonly written: string | undefined;
+}
+
+/**
+ * Changes the resit record of `name` with another file of its year (its saved file, which
+ * `writeOther` writes), in the record's turn, taken within that file's: `change` makes the
+ * record's new text from the exact text storage holds (undefined: none; the copy's when the
+ * database has lost the file); it answers undefined to leave the record as it is, or REFUSED
+ * to write nothing, not even the other file. Then `writeOther` runs, and then the record is
+ * written, file and copy, told to the other tabs. Answers what the record held and holds now;
+ * undefined when refused. Fails, writing nothing, when storage cannot be read or `change`
+ * fails; when the record cannot be written after the other file, with its failure.
+ */
+export function changeResitRecordAlong(
+  name: string,
+  change: (held: string | undefined) => string | undefined | typeof REFUSED,
+  writeOther: () => Promise<void>,
+): Promise<RecordChanged | undefined> {
+  return startOrder.run(name, async () => {
+    const stored = await storedNow(name);
+    if (stored === UNREAD)
+      throw new StorageUnavailableError(`The resit record of "${name}" cannot be read`);
+    const held = stored.text;
+    const next = change(held);
+    if (next === REFUSED) return undefined;
+    await writeOther();
+    if (next === undefined || next === held) return { held, written: held };
+    unsaved.started(name);
+    await writeRecordOrFail(name, next, 'other tabs');
+    return { held, written: next };
+  });
+}
+
 /** The record of `from`, if any, becomes that of `to` (a year renamed); `from` has none after. */
 export async function moveResitRecord(from: string, to: string): Promise<void> {
   if (from === to) return;
@@ -363,5 +402,18 @@ export function followResitRecord(name: string, listener: ResitRecordListener): 
     }
     const record = recordIn(news.text, name);
     if (record !== undefined) listener.saved(record);
+  }, 'as a view');
+}
+
+/**
+ * Follows, as exact texts (undefined: deleted), the writes and deletes of the resit record of
+ * `name` made by no view of this page; answers the stop.
+ */
+export function followResitRecordText(
+  name: string,
+  listener: (text: string | undefined) => void,
+): () => void {
+  return otherTabs.listen((news) => {
+    if (news.name === name) listener(news.kind === 'saved' ? news.text : undefined);
   }, 'as a view');
 }

@@ -514,16 +514,32 @@ export interface Rewritten {
 }
 
 /**
+ * How the other records of a year (its resit record) change with its saved file, in the file's
+ * turn: `writeFile` writes the saved file; this checks what it must, then calls it, then writes
+ * its own records after it (a page that ends between the two leaves the file written, never the
+ * records without it). It answers false, having called nothing, to write nothing at all, and
+ * may fail before the call, writing nothing either.
+ */
+export type WrittenAlong = (writeFile: () => Promise<void>) => Promise<boolean>;
+
+const ALONE: WrittenAlong = async (writeFile) => {
+  await writeFile();
+  return true;
+};
+
+/**
  * Rewrites the saved file of `name` in the year's turn: `rewrite` makes the new text from the
  * exact text the file holds then, whatever another tab wrote before (it answers undefined to
  * leave the file as it is, and may fail: then nothing is written); then its second copy, and
- * word to the other tabs. Answers both texts, so that the one it held can be written back;
- * undefined when there is no saved file of `name` (another tab cleared the year) or nothing was
- * rewritten. Fails when the file cannot be read or written.
+ * word to the other tabs. `along` writes the year's other records with it (see WrittenAlong;
+ * given both texts). Answers both texts, so that the one it held can be written back;
+ * undefined when there is no saved file of `name` (another tab cleared the year), nothing was
+ * rewritten, or `along` refused. Fails when the file cannot be read or written.
  */
 export function rewriteInitDataText(
   name: string,
   rewrite: (held: string) => string | undefined,
+  along: (rewritten: Rewritten) => WrittenAlong = () => ALONE,
 ): Promise<Rewritten | undefined> {
   unsaved.started(name);
   return inTurn(name, async () => {
@@ -532,26 +548,40 @@ export function rewriteInitDataText(
     const held = await readFile(path);
     const written = rewrite(held);
     if (written === undefined || written === held) return undefined;
-    await writeFile(path, written);
-    await savedFileWritten(name, written);
-    return { held, written };
+    const rewritten = { held, written };
+    const went = await along(rewritten)(async () => {
+      await writeFile(path, written);
+      await savedFileWritten(name, written);
+    });
+    return went ? rewritten : undefined;
   });
 }
 
 /**
- * Writes `text` back as the saved file of `name`, in the year's turn, only when the file still
- * holds `over` exactly (what a rewrite wrote): a grade saved since, in any tab, or a clear, is
- * never written over. True when it was written back, false when the file holds something else
- * (or nothing). Fails when the file cannot be read or written.
+ * Writes `text` back as the saved file of `name`, in the year's turn, only while storage holds
+ * `over` exactly there (what a rewrite wrote; undefined: no saved file, as "Clear data" left
+ * it) or `text` already (an undo tried again): a grade saved since, in any tab, is never written
+ * over. `text` undefined leaves the year without a saved file. `along` writes the year's other
+ * records with it, and may refuse too (see WrittenAlong). True when it was written back, false
+ * when storage holds something else, with nothing written. Fails when storage cannot be read
+ * or written.
  */
-export function putBackInitDataText(name: string, text: string, over: string): Promise<boolean> {
+export function putBackInitDataText(
+  name: string,
+  text: string | undefined,
+  over: string | undefined,
+  along: WrittenAlong = ALONE,
+): Promise<boolean> {
   unsaved.started(name);
   return inTurn(name, async () => {
     const path = await savedFilePath(name);
-    if (!(await fileExists(path)) || (await readFile(path)) !== over) return false;
-    await writeFile(path, text);
-    await savedFileWritten(name, text);
-    return true;
+    const held = (await fileExists(path)) ? await readFile(path) : await readCopy(name);
+    if (held !== over && held !== text) return false;
+    return along(async () => {
+      if (text === undefined || text === held) return;
+      await writeFile(path, text);
+      await savedFileWritten(name, text);
+    });
   });
 }
 

@@ -18,6 +18,7 @@ export const grades: GradeTexts = {
   dismiss: 'إخفاء',
   notPutBack: 'تعذّر استرجاع العلامات',
   tryAgain: 'أعد المحاولة',
+  notUndone: 'لم يتم التراجع: تغيّرت السنة بعد مسح بياناتها، ويُحتفظ بهذا التغيير.',
   notSaved: 'لم يُحفظ على هذا الجهاز: مساحة التخزين ممتلئة أو غير متاحة.',
   semesterAt: (position) => `السداسي ${position}`,
   semesterBand: (title) => title,

@@ -22,6 +22,8 @@ export const grades = {
   dismiss: 'Dismiss',
   notPutBack: 'The grades could not be put back',
   tryAgain: 'Try again',
+  /** The undo of "Clear data" wrote nothing: grades were saved since, in another tab. */
+  notUndone: 'Not undone: the year was changed since its data was cleared, and the change is kept.',
   notSaved: 'Not saved on this device: storage is full or unavailable.',
   /** A semester without a name of its own, by its position from 1. */
   semesterAt: (position: number): string => `Semester ${position}`,

@@ -14,6 +14,8 @@ export const grades: GradeTexts = {
   dismiss: 'Masquer',
   notPutBack: 'Les notes n’ont pas pu être remises',
   tryAgain: 'Réessayer',
+  notUndone:
+    'Non annulé : l’année a changé depuis l’effacement de ses données, et ce changement est gardé.',
   notSaved: 'Non enregistré sur cet appareil : le stockage est plein ou indisponible.',
   semesterAt: (position) => `Semestre ${position}`,
   semesterBand: (title) => title,
