@@ -1,8 +1,8 @@
 // The notice of a corrected curriculum as a reader sees it, in English, French and Arabic, at
 // the phone's usual text size and at 200 %: L1MI saved under a curriculum that named its first
-// module "Analyse I" and counted "Algèbre 1" twice, as the app ships it now no more. The screen
-// with the notice over the tables (what was corrected, the grades with no place in it, its two
-// choices), with what it says when storage refused the update, then with the offer to undo the
+// module "Analyse I" and counted "Algèbre 1" twice, as the app ships it now no more, with a resit
+// grade of "Analyse I". The screen with the notice over the tables (what was corrected, the
+// grades and the resit grades with no place in it, its two choices), with what it says when storage refused the update, then with the offer to undo the
 // update (a line under the title bar), and with the line that says the undo was not made (the
 // year changed since), pass the painted-screen check and axe, and in French and Arabic no
 // English text of the notice is left.
@@ -20,7 +20,8 @@ import type { JsonObject } from '../src/json/value';
 import { stringifyJson } from '../src/json/write';
 import { Year } from '../src/models/year';
 import { CURRENT_SCREEN, currentScreen, openYear, shippedCurriculumText } from './harness';
-import { axeViolations, readSavedFile, test, writeSavedFile } from './fixture';
+import { axeViolations, readSavedFile, test, writeResitRecord, writeSavedFile } from './fixture';
+import { resitRecordText } from '../src/storage/resit_record_format';
 import { expectPainted } from './layout_check';
 import {
   fillableStorage,
@@ -62,7 +63,15 @@ function savedUnderTheOldCurriculum(): string {
 function englishTextsReplacedIn(language: Language): Set<string> {
   const { corrections } = LANGUAGES[language];
   const found = new Set<string>();
-  for (const key of ['notCarried', 'update', 'notNow', 'updated', 'notUndone'] as const) {
+  const keys = [
+    'notCarried',
+    'resitNotCarried',
+    'update',
+    'notNow',
+    'updated',
+    'notUndone',
+  ] as const;
+  for (const key of keys) {
     if (correctionsEn[key] !== corrections[key]) found.add(correctionsEn[key]);
   }
   if (correctionsEn.notUpdated.failed !== corrections.notUpdated.failed) {
@@ -101,6 +110,8 @@ describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
     });
     const saved = savedUnderTheOldCurriculum();
     await writeSavedFile(page, 'l1_mi', saved);
+    const resit = { module: 'semestre1/0/0', title: OLD_TITLE, grade: 11 } as const;
+    await writeResitRecord(page, 'l1_mi', resitRecordText('l1_mi', { grades: [resit] }));
     await openYear(page, 'L1MI');
     await page.locator(`${CURRENT_SCREEN} table.summary-table`).waitFor();
 
@@ -110,9 +121,10 @@ describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
     ]);
     const notice = currentScreen(page).getByRole('region', { name: told });
     await notice.waitFor();
-    expect(await notice.locator('li').allTextContents()).toEqual([
-      `Semestre 1 › Fondamentale 1.1 › ${OLD_TITLE}`,
-    ]);
+    // The grades, then the resit grades, with no place in the corrected curriculum.
+    const lost = `Semestre 1 › Fondamentale 1.1 › ${OLD_TITLE}`;
+    await notice.getByText(texts.corrections.resitNotCarried, { exact: true }).waitFor();
+    expect(await notice.locator('li').allTextContents()).toEqual([lost, lost]);
     await expectInLanguagePaintedAndClean(page);
 
     // Storage refuses the update: nothing is written, and the notice says so.

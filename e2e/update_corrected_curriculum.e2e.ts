@@ -3,8 +3,9 @@
 // of "Algèbre 1") and takes over at the next start. L1MI still opens from its saved file, and
 // the grade screen says what was corrected; "Not now" leaves the file as it is and the next
 // opening asks again; "Update and keep my grades" carries the grades that still have a place
-// (one typed in a second tab on the year too), the second tab follows it, and its undo writes
-// the file back exactly, unless a grade was typed since.
+// (one typed in a second tab on the year too) and the resit grades with them (the notice names
+// the one that has none), the second tab follows it, and its undo writes the file and the
+// resit record back exactly, unless a grade was typed since.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +20,8 @@ import {
   newVersionWaiting,
   updateSettled,
 } from './app_builds';
-import { axeViolations, readSavedFile, test } from './fixture';
+import { axeViolations, readResitRecord, readSavedFile, test, writeResitRecord } from './fixture';
+import { resitRecordText } from '../src/storage/resit_record_format';
 import {
   DIST_DIR,
   currentScreen,
@@ -48,6 +50,8 @@ test.afterAll(() => {
 
 const CORRECTED = "This year's curriculum was corrected: 2 titles, 1 coefficient";
 const NOT_UNDONE = 'Not undone: the year was changed since the update, and the change is kept.';
+const RESIT_NOT_CARRIED =
+  'These resit grades have no place in the corrected curriculum and would not be kept:';
 
 /** Starts the app in a new tab of the phone, on its home screen. */
 async function startTheApp(app: RunningApp, phone: Phone): Promise<Page> {
@@ -87,6 +91,13 @@ describe('a corrected curriculum', () => {
     await submitGrade(page, 'EXAM Algèbre 1', '14');
     await expect.poll(() => readSavedFile(page, 'l1_mi')).toContain('"exam":14.0');
     const saved = (await readSavedFile(page, 'l1_mi')) as string;
+    // Resit grades of the module the correction renames, and of one it keeps.
+    const resitGrades = [
+      { module: 'semestre1/0/0', title: OLD_TITLE, grade: 11 },
+      { module: 'semestre1/0/1', title: 'Algèbre 1', grade: 13 },
+    ] as const;
+    const resit = resitRecordText('l1_mi', { grades: resitGrades });
+    await writeResitRecord(page, 'l1_mi', resit);
 
     // Version 2 installs while the app runs, and takes over once every tab is closed.
     served = await secondVersion;
@@ -99,9 +110,10 @@ describe('a corrected curriculum', () => {
     // The year opens from its saved file, and says what was corrected: nothing is rewritten.
     await openL1MI(page);
     await notice(page).waitFor();
-    expect(await notice(page).locator('li').allTextContents()).toEqual([
-      `Semestre 1 › Fondamentale 1.1 › ${OLD_TITLE}`,
-    ]);
+    await notice(page).getByText(RESIT_NOT_CARRIED, { exact: true }).waitFor();
+    const lost = `Semestre 1 › Fondamentale 1.1 › ${OLD_TITLE}`;
+    // The grades, then the resit grades, with no place in the corrected curriculum.
+    expect(await notice(page).locator('li').allTextContents()).toEqual([lost, lost]);
     expect(await gradeField(page, `EXAM ${OLD_TITLE}`).inputValue()).toBe('12.0');
     expect(await axeViolations(page)).toEqual([]);
     expect(await readSavedFile(page, 'l1_mi')).toBe(saved);
@@ -137,6 +149,9 @@ describe('a corrected curriculum', () => {
     expect(updated).toContain('"title":"Algèbre 1","coef":4');
     expect(updated).toContain('"exam":15.0');
     expect(updated).not.toContain('"exam":12.0');
+    // The resit grade of the renamed module has no place; the other's stays with its module.
+    const carried = resitRecordText('l1_mi', { grades: [resitGrades[1]] });
+    expect(await readResitRecord(page, 'l1_mi')).toBe(carried);
     await gradeField(other, `EXAM ${NEW_TITLE}`).waitFor();
     await expect.poll(() => notice(other).count()).toBe(0);
     // The field typed in keeps the text typed while it has the focus.
@@ -145,6 +160,7 @@ describe('a corrected curriculum', () => {
     // Its undo writes the file back exactly, and the notice comes back with it, in both tabs.
     await currentScreen(page).getByRole('button', { name: 'Undo' }).tap();
     await expect.poll(() => readSavedFile(page, 'l1_mi')).toBe(typedElsewhere);
+    expect(await readResitRecord(page, 'l1_mi')).toBe(resit);
     await notice(page).waitFor();
     await gradeField(other, `EXAM ${OLD_TITLE}`).waitFor();
     await notice(other).waitFor();

@@ -28,7 +28,9 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   // save ledger with it: chunks of their own. It tells a curriculum corrected since the year's
   // grades were saved (the comparison, 2 KB), and sets a grade typed again over another tab's
   // corrected year in the same module (which module is which: a chunk of its own, 0.4 KB).
-  'src/screens/lazy/year_tables.tsx': 31.5,
+  // It watches the other tabs while an undo is offered, and writes an undo back only over what
+  // was left (0.4 KB).
+  'src/screens/lazy/year_tables.tsx': 31.9,
   // The path shares the year's walk, its figures and the save ledger: chunks of their own.
   'src/needs/lazy/needs_view.tsx': 15.9,
   // The print layer it shares with the path is a chunk of its own.
@@ -37,10 +39,10 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   // its figures and the save ledger with it: chunks of their own.
   'src/resit/lazy/resit_on_needs.tsx': 23.0,
   // The path shares the year's walk, its figures and the save ledger: chunks of their own.
-  'src/resit/lazy/resit_view.tsx': 29.4,
+  'src/resit/lazy/resit_view.tsx': 29.8,
   // The path shares the year's walk, its figures and the save ledger: chunks of their own. It
   // is counted with the year's tables, which it stands on.
-  'src/trial/lazy/try_grades.tsx': 34.3,
+  'src/trial/lazy/try_grades.tsx': 34.7,
   // It stands on the year bar, which measures its height for the screen's snackbar. It offers
   // the path's picture with the year's ("With my path"), asking the path's store.
   'src/results_picture/lazy/share_results.tsx': 15.0,
@@ -54,8 +56,12 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/keep_grades_line/lazy/keep_grades_note.tsx': 1.8,
   // It reads the saved files: their store and the year's walk come with it.
   'src/year_marks/lazy/averages.ts': 8.5,
-  // Counted with the year's tables, which it stands on.
-  'src/curriculum_corrections/lazy/correction_notice.tsx': 34.5,
+  // Counted with the year's tables, which it stands on. It carries the resit grades to their
+  // modules (0.5 KB).
+  'src/curriculum_corrections/lazy/correction_notice.tsx': 35.3,
+  // How resit grades are carried into a corrected curriculum, loaded with the notice: the
+  // resit grades' placement and which module is which come with it.
+  'src/resit/carried_resit_grades.ts': 4.2,
   'src/year_link/lazy/send_screen.tsx': 22.6,
   'src/year_link/lazy/screens.tsx': 3.6,
   'src/year_link/lazy/offer_screen.tsx': 23.7,

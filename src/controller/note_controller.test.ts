@@ -16,7 +16,13 @@ import { stringifyJson } from '../json/write';
 import { at, yearDocument } from '../test/year_fixture';
 import type { GradeKey } from '../models/year_keys';
 import { loadInitData, saveInitData } from '../utils/file';
-import { DamagedSavedFileError, NoteController, UnsavedGradesError } from './note_controller';
+import {
+  DamagedSavedFileError,
+  NoteController,
+  UnsavedGradesError,
+  type CarryResit,
+} from './note_controller';
+import { carriedResitGrades } from '../resit/carried_resit_grades';
 import { useFakeStorage } from '../test/fake_storage';
 import { OtherTab } from '../test/other_tab';
 import { followOtherTabs } from '../storage/saved_files';
@@ -767,7 +773,7 @@ describe('the saved file rewritten as the year under a corrected curriculum', ()
       .replace(/("title":"Analyse 1"[^}]*"exam":)-1/, '$115.0');
     expect(held).toContain('"exam":15.0');
     await writeFile(SAVED_PATH, held);
-    const replaced = await controller.rewriteSavedFile(renamed);
+    const replaced = await controller.rewriteSavedFile(renamed, carried);
     const written = await savedText();
     expect(written).toBe(stringifyJson(renamed(parseJson(held))));
     expect(written).toContain('"exam":15.0');
@@ -782,6 +788,48 @@ describe('the saved file rewritten as the year under a corrected curriculum', ()
     expect(await savedText()).toBe(held);
   });
 
+  /** The resit grades carried to the same modules of the renamed year. */
+  const carried: CarryResit = (from, to, grades) => carriedResitGrades(from, to, grades).grades;
+  const RESIT = resitRecordText(NAME, {
+    rule: 'best',
+    grades: [
+      { module: 'semestre1/0/0', title: 'Analyse 1', grade: 12 },
+      { module: 'semestre1/0/1', title: 'Anglais', grade: 11 },
+    ],
+  });
+
+  it('carries the resit record in the same turn, and undoClear puts both back exactly', async () => {
+    const otherTabsRecords = OtherTab.ofResitRecords();
+    try {
+      const controller = new NoteController(curriculum());
+      await controller.setModule('semestre1', 0, 1, 'exam', 13);
+      await putBackResitRecord(NAME, RESIT);
+      const held = await savedText();
+      const replaced = await controller.rewriteSavedFile(renamed, carried);
+      // "Anglais" is "Anglais 1" now: its resit grade has no module to go to.
+      const carriedText = resitRecordText(NAME, {
+        rule: 'best',
+        grades: [{ module: 'semestre1/0/0', title: 'Analyse 1', grade: 12 }],
+      });
+      expect(await loadResitRecordText(NAME)).toBe(carriedText);
+      expect(replaced).toMatchObject({ resitText: RESIT, resitReplacedBy: carriedText });
+      await expect(controller.undoClear(replaced!)).resolves.toBe(true);
+      expect(await savedText()).toBe(held);
+      expect(await loadResitRecordText(NAME)).toBe(RESIT);
+
+      // Updated again, it is not undone once a resit grade was saved since in another tab.
+      const again = await controller.rewriteSavedFile(renamed, carried);
+      const later = carriedText.replace('12.0', '14.0');
+      await otherTabsRecords.saves(NAME, later);
+      const written = await savedText();
+      await expect(controller.undoClear(again!)).resolves.toBe(false);
+      expect(await savedText()).toBe(written);
+      expect(await loadResitRecordText(NAME)).toBe(later);
+    } finally {
+      otherTabsRecords.close();
+    }
+  });
+
   it.each<[string, (saved: JsonObject) => JsonObject | undefined]>([
     ['the year has no saved file (another tab cleared it)', renamed],
     ['the file is under the corrected curriculum already', () => undefined],
@@ -790,7 +838,7 @@ describe('the saved file rewritten as the year under a corrected curriculum', ()
     await controller.loadDumpedData();
     if (rewrite !== renamed) await controller.setModule('semestre1', 0, 1, 'exam', 13);
     const before = await loadInitData(NAME);
-    await expect(controller.rewriteSavedFile(rewrite)).resolves.toBeUndefined();
+    await expect(controller.rewriteSavedFile(rewrite, carried)).resolves.toBeUndefined();
     expect(await loadInitData(NAME)).toEqual(before);
   });
 
@@ -799,7 +847,9 @@ describe('the saved file rewritten as the year under a corrected curriculum', ()
     await controller.setModule('semestre1', 0, 1, 'exam', 13);
     const held = await savedText();
     controller.notSaved = true;
-    await expect(controller.rewriteSavedFile(renamed)).rejects.toBeInstanceOf(UnsavedGradesError);
+    await expect(controller.rewriteSavedFile(renamed, carried)).rejects.toBeInstanceOf(
+      UnsavedGradesError,
+    );
     expect(await savedText()).toBe(held);
   });
 
@@ -814,7 +864,7 @@ describe('the saved file rewritten as the year under a corrected curriculum', ()
     try {
       const controller = new NoteController(curriculum());
       await controller.setModule('semestre1', 0, 1, 'exam', 13);
-      const replaced = await controller.rewriteSavedFile(renamed);
+      const replaced = await controller.rewriteSavedFile(renamed, carried);
       await since(otherTab, await savedText());
       const standing = await savedText().catch(() => undefined);
       await expect(controller.undoClear(replaced!)).resolves.toBe(false);

@@ -12,6 +12,8 @@ import { documentScopes, moduleAt, scopesByLevel, semesterAt, unitAt } from '../
 import { moduleIdentity, moduleWithIdentity, type ModuleIdentity } from '../models/module_identity';
 import { followInTurns, InStep } from '../storage/in_step';
 import type { StepSave, Stored } from '../storage/stored_now';
+import type { RecordChanged } from '../storage/resit_records';
+import type { RecordedResit, ResitRecord } from '../storage/resit_record_format';
 import { SaveLedger } from '../storage/save_ledger';
 import {
   GRADE_KEYS,
@@ -83,6 +85,17 @@ function typedGrades(yearDocument: JsonObject): number {
     .flatMap(({ data }) => GRADE_KEYS.map((key) => data.get(key)))
     .filter((grade) => typeof grade === 'number' && grade >= 0).length;
 }
+
+/**
+ * The resit grades `grades` of the year as the document `from` holds it, carried into `to`, the
+ * same year under another curriculum: each at its module's place there, those with none left
+ * out.
+ */
+export type CarryResit = (
+  from: JsonObject,
+  to: JsonObject,
+  grades: readonly RecordedResit[],
+) => readonly RecordedResit[];
 
 /** A grade not typed: the integer -1. */
 const NO_GRADE = -1n;
@@ -537,31 +550,59 @@ export class NoteController extends ListenerController {
    * Rewrites the saved file of the open year (the year under a corrected curriculum) in the
    * year's turn: `rewrite` makes the new document from the one the file holds then, grades
    * saved in other tabs meanwhile included (undefined: nothing to rewrite, as when another tab
-   * already did); nothing in memory changes. Answers what the file held, its exact text, so
-   * that `undoClear` can write it back over what was written; nothing when there was no saved
-   * file (another tab cleared the year) or nothing to rewrite. Fails with an UnsavedGradesError,
-   * writing nothing, while grades typed here are kept in memory and not in the file.
+   * already did); nothing in memory changes. The resit record is rewritten in the same turn,
+   * under its own lock too, after the file: `carryResit` carries its grades from the document
+   * the file held into the new one (a record that cannot be read is left as it stands). Answers
+   * what the file and the record held, their exact texts, and what was written, so that
+   * `undoClear` can write them back over it; nothing when there was no saved file (another tab
+   * cleared the year) or nothing to rewrite. Fails with an UnsavedGradesError, writing nothing,
+   * while grades or resit grades typed here are kept in memory and not in storage.
    */
   async rewriteSavedFile(
     rewrite: (saved: JsonObject) => JsonObject | undefined,
+    carryResit: CarryResit,
   ): Promise<ClearedYear | undefined> {
     const name = this.yearName();
     const unsaved = () => this.notSaved || savedFileLacksLatest(name);
     if (unsaved()) throw new UnsavedGradesError(name);
-    const rewritten = await rewriteInitDataText(name, (held) => {
-      // Grades whose save had its turn before this one and failed: the file lacks them.
-      if (unsaved()) throw new UnsavedGradesError(name);
-      const saved = parseJson(held);
-      checkSavedName(saved, name);
-      const document = rewrite(saved);
-      return document === undefined ? undefined : stringifyJson(document);
-    });
+    const records = await resitRecords();
+    let resit: RecordChanged | undefined;
+    const carried = (from: string, to: string) => (held: string | undefined) => {
+      if (held === undefined) return undefined;
+      if (records.resitRecordLacksLatest(name)) throw new UnsavedGradesError(name);
+      let record: ResitRecord;
+      try {
+        record = records.readResitRecordText(held, name);
+      } catch (error) {
+        debugConsole(describeError(error));
+        return undefined;
+      }
+      const grades = carryResit(parseJson(from), parseJson(to), record.grades);
+      return records.resitRecordText(name, { ...record, grades });
+    };
+    const rewritten = await rewriteInitDataText(
+      name,
+      (held) => {
+        // Grades whose save had its turn before this one and failed: the file lacks them.
+        if (unsaved()) throw new UnsavedGradesError(name);
+        const saved = parseJson(held);
+        checkSavedName(saved, name);
+        const document = rewrite(saved);
+        return document === undefined ? undefined : stringifyJson(document);
+      },
+      ({ held, written }) =>
+        async (writeFile) => {
+          resit = await records.changeResitRecordAlong(name, carried(held, written), writeFile);
+          return true;
+        },
+    );
     if (rewritten === undefined) return undefined;
     return {
       name,
       savedText: rewritten.held,
-      resitText: undefined,
+      resitText: resit?.held,
       replacedBy: rewritten.written,
+      resitReplacedBy: resit?.written,
     };
   }
 

@@ -7,6 +7,7 @@
 import type { FunctionComponent } from 'preact';
 import {
   UnsavedGradesError,
+  type CarryResit,
   type ClearedYear,
   type NoteController,
 } from '../controller/note_controller';
@@ -14,6 +15,7 @@ import { describeError } from '../errors';
 import { loadTexts } from '../i18n';
 import type { JsonObject } from '../json/value';
 import { debugConsole } from '../platform/dev_log';
+import { loadResitCarry } from '../resit';
 import { correctionCounts, type CorrectionCount } from './corrections';
 import type { CorrectionNoticeProps } from './lazy/correction_notice';
 // Its own module, so that nothing of it loads at start.
@@ -44,7 +46,7 @@ export interface CurriculumCorrection {
    * "Update and keep my grades": the saved file of the year `controller` holds open becomes
    * the year under the corrected curriculum, with the grades it holds in the year's turn
    * (those saved in other tabs meanwhile too) carried where semester, unit and module still
-   * match. Never fails.
+   * match, and its resit grades with them, to the same modules. Never fails.
    */
   take(controller: NoteController): Promise<Taken>;
 }
@@ -57,9 +59,13 @@ function toldToTheLog(error: unknown): undefined {
 /** The year under the corrected `curriculum`, made from `saved` unless it is under it already. */
 type Correct = (saved: JsonObject) => JsonObject | undefined;
 
-async function takeCorrection(controller: NoteController, correct: Correct): Promise<Taken> {
+async function takeCorrection(
+  controller: NoteController,
+  correct: Correct,
+  carryResit: CarryResit,
+): Promise<Taken> {
   try {
-    const replaced = await controller.rewriteSavedFile(correct);
+    const replaced = await controller.rewriteSavedFile(correct, carryResit);
     return replaced === undefined ? { kind: 'nothing to update' } : { kind: 'updated', replaced };
   } catch (error) {
     debugConsole(describeError(error));
@@ -80,8 +86,9 @@ async function curriculumCorrection(
   const counts = correctionCounts(curriculum, saved);
   if (counts.length === 0) return undefined;
   try {
-    const [notice] = await Promise.all([
+    const [notice, placement] = await Promise.all([
       import('./lazy/correction_notice'),
+      loadResitCarry(),
       loadTexts(CORRECTION_TEXTS),
     ]);
     return {
@@ -89,10 +96,13 @@ async function curriculumCorrection(
       counts,
       Notice: notice.CorrectionNotice,
       take: (controller) =>
-        takeCorrection(controller, (saved) =>
-          correctionCounts(curriculum, saved).length === 0
-            ? undefined
-            : notice.correctedYear(saved, curriculum).document,
+        takeCorrection(
+          controller,
+          (saved) =>
+            correctionCounts(curriculum, saved).length === 0
+              ? undefined
+              : notice.correctedYear(saved, curriculum).document,
+          (from, to, grades) => placement.carriedResitGrades(from, to, grades).grades,
         ),
     };
   } catch (error) {

@@ -1,21 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NoteController } from '../controller/note_controller';
+import { copyJson } from '../json/copy';
 import { parseJson } from '../json/parse';
 import { stringifyJson } from '../json/write';
 import type { JsonObject } from '../json/value';
 import { DOCUMENTS_DIRECTORY_PATH, readFile } from '../storage/documents';
 import { useFakeStorage } from '../test/fake_storage';
 import { OtherTab } from '../test/other_tab';
-import { at, yearDocument, type SemesterSeed } from '../test/year_fixture';
+import { at, yearDocument, type SemesterSeed, type UnitSeed } from '../test/year_fixture';
+import { loadResitRecordText, putBackResitRecord } from '../storage/resit_records';
+import { resitRecordText } from '../storage/resit_record_format';
 import { correctionFound, findCorrection, type CurriculumCorrection } from '.';
 
 const NAME = 'l1_test';
 const savedText = () => readFile(`${DOCUMENTS_DIRECTORY_PATH}/${NAME}.json`);
 
-/** The year as the app ships it: with "Anglais" under the title `english`. */
-function shipped(english = 'Anglais'): JsonObject {
+/**
+ * The year as the app ships it: with "Anglais" under the title `english`, and `before` the
+ * units of its first semester.
+ */
+function shipped(english = 'Anglais', before: UnitSeed[] = []): JsonObject {
   const semester: SemesterSeed = {
     unites: [
+      ...before,
       {
         title: 'Maths',
         modules: [
@@ -52,15 +59,15 @@ afterEach(() => {
  * A year whose grades were saved under the curriculum before "Anglais" was retitled, opened
  * under the corrected one: the notice found, its correction answered.
  */
-async function openedWithCorrection(): Promise<{
+async function openedWithCorrection(corrected = shipped('Anglais technique')): Promise<{
   controller: NoteController;
   correction: CurriculumCorrection;
 }> {
   const typing = new NoteController(shipped());
   await typing.setModule('semestre1', 0, 0, 'exam', 12);
-  const controller = new NoteController(shipped('Anglais technique'));
+  const controller = new NoteController(copyJson(corrected));
   await controller.loadDumpedData();
-  await findCorrection(shipped('Anglais technique'), controller);
+  await findCorrection(copyJson(corrected), controller);
   const correction = correctionFound(controller);
   if (correction === undefined) throw new Error('No correction found');
   return { controller, correction };
@@ -107,5 +114,38 @@ describe('"Update and keep my grades"', () => {
     controller.notSaved = true;
     await expect(correction.take(controller)).resolves.toEqual({ kind: 'grades not saved' });
     expect(await savedText()).toBe(held);
+  });
+});
+
+describe('the resit grades of a year put under its corrected curriculum', () => {
+  const RECORD = resitRecordText(NAME, {
+    grades: [
+      { module: 'semestre1/0/1', title: 'Algèbre', grade: 13 },
+      { module: 'semestre1/1/0', title: 'Anglais', grade: 11 },
+    ],
+  });
+
+  it('go to the same modules in the same turn, the undo putting the record back', async () => {
+    await putBackResitRecord(NAME, RECORD);
+    // A unit added first: every place of the first semester moves; "Anglais" is retitled.
+    const corrected = shipped('Anglais technique', [
+      { title: 'Méthodo', modules: [{ title: 'Stats', weights: [0, 0, 1] }] },
+    ]);
+    const { controller, correction } = await openedWithCorrection(corrected);
+    const held = await savedText();
+
+    const taken = await correction.take(controller);
+    const carried = resitRecordText(NAME, {
+      grades: [{ module: 'semestre1/1/1', title: 'Algèbre', grade: 13 }],
+    });
+    expect(await loadResitRecordText(NAME)).toBe(carried);
+    expect(taken).toMatchObject({
+      kind: 'updated',
+      replaced: { resitText: RECORD, resitReplacedBy: carried },
+    });
+    if (taken.kind !== 'updated') throw new Error('Not updated');
+    await expect(controller.undoClear(taken.replaced)).resolves.toBe(true);
+    expect(await savedText()).toBe(held);
+    expect(await loadResitRecordText(NAME)).toBe(RECORD);
   });
 });

@@ -4,7 +4,7 @@
 
 import { readText, type JsonObject } from '../json/value';
 import { KEYS, type SemesterKey } from './year_keys';
-import { documentScopes, moduleAt, PLACE_SEPARATOR, unitAt } from './year_scopes';
+import { documentScopes, moduleAt, PLACE_SEPARATOR, unitAt, type ModuleKey } from './year_scopes';
 
 /** A module's place as a change of curriculum keeps it: what `keepGrades` matches modules by. */
 export type ModuleIdentity = string & { readonly __moduleIdentity: unique symbol };
@@ -18,14 +18,21 @@ function identityOf(
   return JSON.stringify([semester, unitTitle, unitRank, moduleTitle]) as ModuleIdentity;
 }
 
+/** A module of a document, found by its identity. */
+export interface IdentifiedModule {
+  /** Its place in the document. */
+  readonly key: ModuleKey;
+  readonly module: JsonObject;
+  /** "semester › unit › module", as the screens name it. */
+  readonly label: string;
+}
+
 /**
  * Keys a module by semester, unit title (with the unit's rank among units of that title, so
  * that two units of one title stay apart) and module title; blanks around titles do not count.
  */
-export function identifiedModules(
-  doc: JsonObject,
-): Map<ModuleIdentity, { module: JsonObject; label: string }> {
-  const keys = new Map<ModuleIdentity, { module: JsonObject; label: string }>();
+export function identifiedModules(doc: JsonObject): Map<ModuleIdentity, IdentifiedModule> {
+  const keys = new Map<ModuleIdentity, IdentifiedModule>();
   for (const { semester, units } of documentScopes(doc).semesters) {
     const seen = new Map<string, number>();
     const semesterName = readText(semester.data, KEYS.name);
@@ -33,9 +40,10 @@ export function identifiedModules(
       const unitTitle = readText(unit.data, KEYS.title).trim();
       const rank = seen.get(unitTitle) ?? 0;
       seen.set(unitTitle, rank + 1);
-      for (const { data: module } of modules) {
+      for (const { key, data: module } of modules) {
         const moduleTitle = readText(module, KEYS.title).trim();
         keys.set(identityOf(semester.key, unitTitle, rank, moduleTitle), {
+          key,
           module,
           label: [semesterName, unitTitle, moduleTitle].join(PLACE_SEPARATOR),
         });

@@ -44,3 +44,8 @@ export function resitOnNeeds(loadEnd?: () => Promise<ResitScreenEnd>): YearAddit
 export function loadResitPlacement(): Promise<typeof import('./resit_grades')> {
   return import('./resit_grades');
 }
+
+/** How resit grades are carried into a corrected curriculum of their year, loaded on first use. */
+export function loadResitCarry(): Promise<typeof import('./carried_resit_grades')> {
+  return import('./carried_resit_grades');
+}

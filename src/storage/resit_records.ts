@@ -34,8 +34,11 @@ import { CopyShelf } from './second_copy';
 import { StartOrder } from './start_order';
 import { WRITTEN, type WriteOutcome } from './unsaved_years';
 
-/** How a record's text reads, for what "Clear data" takes: this module's callers load it lazily. */
-export { readResitRecordText };
+/**
+ * How a record's text reads and is written, for what "Clear data" takes and an update of the
+ * curriculum carries: this module's callers load it lazily.
+ */
+export { readResitRecordText, resitRecordText };
 
 const copies = new CopyShelf({
   directory: STORAGE_KEYS.resitCopiesDirectory,

@@ -2,11 +2,15 @@
 // grades were typed under the curriculum as it stood before a correction: what was corrected,
 // the grades the corrected curriculum has no place for, and the two choices.
 
-import { useId, useState } from 'preact/hooks';
+import { useEffect, useId, useState } from 'preact/hooks';
 import type { NoteController } from '../../controller/note_controller';
+import { describeError } from '../../errors';
 import { useTexts } from '../../i18n';
 import type { JsonObject } from '../../json/value';
+import { debugConsole } from '../../platform/dev_log';
+import { loadResitCarry } from '../../resit';
 import { ActionButton } from '../../ui/action_button';
+import { useIsCurrentScreen } from '../../ui/screen_stack';
 import { useController } from '../../ui/use_controller';
 import { correctionCounts, type CorrectionCount } from '../corrections';
 import { correctedYear } from './corrected_year';
@@ -37,8 +41,61 @@ export interface CorrectionNoticeProps {
 }
 
 /**
+ * The resit grades of the year `controller` holds open that the corrected `curriculum` has no
+ * place for, "semester › unit › module" each: read from its resit record as the screen comes
+ * to the top (the resit screen above it may have changed it); none until then, or when the
+ * record cannot be read (the developer log says why).
+ */
+function useResitNotCarried(controller: NoteController, curriculum: JsonObject): string[] {
+  const onTop = useIsCurrentScreen();
+  const [lost, setLost] = useState<string[]>([]);
+  useEffect(() => {
+    if (!onTop) return undefined;
+    let shown = true;
+    const read = async () => {
+      const [{ readResitRecord }, { carriedResitGrades }] = await Promise.all([
+        import('../../storage/resit_records'),
+        loadResitCarry(),
+      ]);
+      const record = await readResitRecord(controller.yearName());
+      if (record === undefined) return [];
+      const open = controller.notes;
+      return carriedResitGrades(open, correctedYear(open, curriculum).document, record.grades).lost;
+    };
+    read().then(
+      (found) => {
+        if (shown) setLost([...found]);
+      },
+      (error: unknown) => debugConsole(describeError(error)),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [controller, curriculum, onTop]);
+  return lost;
+}
+
+/** A list of "semester › unit › module", curriculum texts, under the text that says what it is. */
+function ModuleList({ intro, modules }: { intro: string; modules: readonly string[] }) {
+  if (modules.length === 0) return null;
+  return (
+    <>
+      <p class="correction-notice__not-carried">{intro}</p>
+      <ul class="correction-notice__modules">
+        {modules.map((module) => (
+          <li key={module} lang="fr" dir="auto">
+            {module}
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+/**
  * What was corrected in the year's curriculum, counted by kind, the grades the corrected one
- * has no place for (as they stand now, typed since the opening too), and the two choices.
+ * has no place for (as they stand now, typed since the opening too), the resit grades too, and
+ * the two choices.
  * Nothing once the open year has the corrected curriculum (taken in another tab).
  */
 export function CorrectionNotice({
@@ -59,6 +116,7 @@ export function CorrectionNotice({
   const notCarried = useController(controller, (open) =>
     correctedYear(open.notes, curriculum).lost.join('\n'),
   );
+  const resitNotCarried = useResitNotCarried(controller, curriculum);
   if (corrected) return null;
   const kinds = counts.map(({ kind, count }) => texts.kinds[kind](count));
   return (
@@ -66,18 +124,11 @@ export function CorrectionNotice({
       <p class="correction-notice__message" id={messageId}>
         {texts.corrected(kinds)}
       </p>
-      {notCarried !== '' && (
-        <>
-          <p class="correction-notice__not-carried">{texts.notCarried}</p>
-          <ul class="correction-notice__modules">
-            {notCarried.split('\n').map((module) => (
-              <li key={module} lang="fr" dir="auto">
-                {module}
-              </li>
-            ))}
-          </ul>
-        </>
-      )}
+      <ModuleList
+        intro={texts.notCarried}
+        modules={notCarried === '' ? [] : notCarried.split('\n')}
+      />
+      <ModuleList intro={texts.resitNotCarried} modules={resitNotCarried} />
       <div class="correction-notice__choices">
         <ActionButton
           kind="primary"

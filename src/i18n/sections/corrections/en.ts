@@ -27,6 +27,9 @@ export const corrections = {
     `This year's curriculum was corrected: ${kinds.join(', ')}`,
   /** Above the list of the modules whose grades the corrected curriculum has no place for. */
   notCarried: 'These grades have no place in the corrected curriculum and would not be kept:',
+  /** Above the list of the modules whose resit grades the corrected curriculum has no place for. */
+  resitNotCarried:
+    'These resit grades have no place in the corrected curriculum and would not be kept:',
   update: 'Update and keep my grades',
   notNow: 'Not now',
   updated: 'Curriculum updated',

@@ -55,6 +55,8 @@ export const corrections: CorrectionTexts = {
   },
   corrected: (kinds) => `Le programme de cette année a été corrigé : ${kinds.join(', ')}`,
   notCarried: 'Ces notes n’ont pas de place dans le programme corrigé et ne seraient pas gardées :',
+  resitNotCarried:
+    'Ces notes de rattrapage n’ont pas de place dans le programme corrigé et ne seraient pas gardées :',
   update: 'Mettre à jour et garder mes notes',
   notNow: 'Pas maintenant',
   updated: 'Programme mis à jour',
