@@ -106,6 +106,8 @@ function ShareBody({
               id="share-curriculum-link"
               class="share-curriculum__link"
               type="url"
+              // An address reads left to right from its start, in every language.
+              dir="ltr"
               readOnly
               value={link.url}
               onFocus={(event) => event.currentTarget.select()}
