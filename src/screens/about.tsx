@@ -69,7 +69,10 @@ function BioCard({ bio, fullName, photo, githubLink, website }: BioCardProps) {
     <article class="bio-card">
       <h3 class="bio-card__name">{fullName}</h3>
       <div class="bio-card__row">
-        <p class="bio-card__bio">{bio}</p>
+        {/* A record in the words it was written in, laid out in their own direction. */}
+        <p class="bio-card__bio">
+          <bdi>{bio}</bdi>
+        </p>
         <img class="bio-card__photo" src={photo} alt={fullName} draggable={false} />
       </div>
       <div class="bio-card__links">
