@@ -10,10 +10,12 @@ export const HASHED_BUNDLE_FILE = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
 // The page loads these with import() when it opens a year (its tables, and the texts of the
 // year bar under them, in each language, as a switch of language offline needs them; the notice
-// of a curriculum corrected since the year's grades were saved, and its texts): offline, a year
-// opens only once the worker holds them.
+// of a curriculum corrected since the year's grades were saved, and its texts; the page's side
+// of the storage worker, which writes the first grade's copy): offline, a year opens only once
+// the worker holds them.
 const startupFiles = startupFilesOfTheBuild([
   'src/screens/lazy/year_tables.tsx',
+  'src/storage/storage_worker_client.ts',
   'src/i18n/sections/needs/en.ts',
   'src/i18n/sections/needs/fr.ts',
   'src/i18n/sections/needs/ar.ts',
@@ -79,6 +81,8 @@ export default defineConfig({
       },
     }),
   ],
+  // The storage worker (src/storage/storage_worker.ts) is a module worker of its own chunk.
+  worker: { format: 'es' },
   build: {
     target: 'es2020',
     // The page names one script, and every script loaded later is an import() that Vite's

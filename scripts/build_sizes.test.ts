@@ -32,7 +32,9 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   // was left (0.4 KB).
   'src/screens/lazy/year_tables.tsx': 31.9,
   // The path shares the year's walk, its figures and the save ledger: chunks of their own.
-  'src/needs/lazy/needs_view.tsx': 15.9,
+  // The timeline's spans (platform/user_timing.ts) come as a file of their own, which the
+  // storage worker's page side shares (0.2 KB).
+  'src/needs/lazy/needs_view.tsx': 16.2,
   // The print layer it shares with the path is a chunk of its own.
   'src/transfer/lazy/year_actions.tsx': 28.0,
   // It ends the resit screen with "Put this year in my path"; the path shares the year's walk,
@@ -50,7 +52,7 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   // one curriculum to another, which module is which and the comparison of curricula with the
   // year's tables: chunks of their own.
   'src/own_years/lazy/add_year_screen.tsx': 30.0,
-  'src/own_years/lazy/year_editor_screen.tsx': 32.8,
+  'src/own_years/lazy/year_editor_screen.tsx': 32.9,
   'src/own_years/lazy/share_curriculum_screen.tsx': 30.4,
   'src/own_years/lazy/shared_year_screen.tsx': 31.3,
   'src/keep_grades_line/lazy/keep_grades_note.tsx': 1.8,
@@ -64,7 +66,9 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/resit/carried_resit_grades.ts': 4.2,
   'src/year_link/lazy/send_screen.tsx': 22.6,
   'src/year_link/lazy/screens.tsx': 3.6,
-  'src/year_link/lazy/offer_screen.tsx': 23.7,
+  // The saved files' store comes with it, whose copies the storage worker may write (0.05 KB,
+  // as in the year editor and the path's screens).
+  'src/year_link/lazy/offer_screen.tsx': 23.8,
   'src/year_link/lazy/scan_screen.tsx': 3.0,
   'src/own_years/lazy/curriculum_sharing.ts': 26.0,
   // A backup carries the path: its format (1.7 KB).
@@ -72,11 +76,13 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   // It reads backups, which carry the path: its format.
   'src/transfer/year_replacement.ts': 19.8,
   // The path's picture is a chunk of its own, which "Share my results" loads too (1 KB).
-  'src/path/lazy/path_screen.tsx': 36.5,
+  'src/path/lazy/path_screen.tsx': 36.6,
   // It stands on the year bar, which measures its height for the screen's snackbar. It tells
   // "Share my results" whether the path holds an entry, and loads the path's picture.
-  'src/path/lazy/put_in_path.tsx': 22.6,
+  'src/path/lazy/put_in_path.tsx': 22.7,
   'src/resit/lazy/resit_model.ts': 7.9,
+  // The page's side of the storage worker (the worker's own script, 1.7 KB, loads apart).
+  'src/storage/storage_worker_client.ts': 1.5,
   // It hands several pictures over at once, and says how it went.
   'src/results_picture/lazy/share_controller.ts': 12.4,
   'src/i18n/sections/path/en.ts': 3.4,

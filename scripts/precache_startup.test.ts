@@ -44,6 +44,20 @@ describe('the start-up files of the built page', () => {
     ]);
   });
 
+  it("include the storage worker's script, which the page starts with no import()", () => {
+    const marked = markStartupFiles(
+      [
+        { url: 'assets/storage_worker-AbCd_234.js', revision: null },
+        { url: 'assets/storage_worker_client-EfGh5678.js', revision: null },
+      ],
+      PAGE,
+    );
+    expect(marked.map((entry) => [entry.url, entry.startup])).toEqual([
+      ['assets/storage_worker-AbCd_234.js', true],
+      ['assets/storage_worker_client-EfGh5678.js', false],
+    ]);
+  });
+
   it('mark the scripts and styles the page loads, and only scripts and styles', () => {
     const marked = markStartupFiles(
       [

@@ -31,6 +31,12 @@ export function filesNamedBy(page: string): Set<string> {
  */
 const START_TEXTS = /^assets\/start_texts_[a-z]+-[\w-]{8}\.js$/;
 
+/**
+ * The storage worker's script (src/storage/storage_worker.ts), built apart from the page's
+ * chunks: a year's first grade offline starts it.
+ */
+const STORAGE_WORKER = /^assets\/storage_worker-[\w-]{8}\.js$/;
+
 /** What the worker's plan needs to know of a chunk of the build. */
 export interface BuiltChunk {
   readonly fileName: string;
@@ -92,7 +98,10 @@ export function markStartupFiles<E extends Entry>(
       ? {
           ...entry,
           startup:
-            named.has(entry.url) || START_TEXTS.test(entry.url) || openingAYear.has(entry.url),
+            named.has(entry.url) ||
+            START_TEXTS.test(entry.url) ||
+            STORAGE_WORKER.test(entry.url) ||
+            openingAYear.has(entry.url),
         }
       : entry,
   );

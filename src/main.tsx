@@ -5,7 +5,7 @@ import { MyApp } from './app';
 import { whenIdle } from './platform/frames';
 import { registerOfflineWorker } from './platform/offline_worker';
 import { loadStartTexts } from './i18n';
-import { removeLeftoverFiles } from './storage/second_copy';
+import { removeLeftoverFiles } from './storage/leftover_copies';
 import { startTheme } from './theme';
 
 export function main(): void {

@@ -65,6 +65,12 @@ export const STORAGE_KEYS = {
   resitRecordLockPrefix: 'notavra:lock:resit-record:',
   curriculaLockPrefix: 'notavra:lock:curricula:',
   pathLockPrefix: 'notavra:lock:path:',
+  /**
+   * The locks by which the storage workers of the app's tabs take turns on one second copy in
+   * the origin's file system: this, then the copies' directory, "/" and the copy's file name.
+   * Held by the worker for its write alone, inside the turn its page holds on the file.
+   */
+  copyWriteLockPrefix: 'notavra:lock:copy-write:',
 
   /** The offline worker's caches: this, followed by a digest of what the cache holds. */
   precacheCachePrefix: 'notavra-precache-',

@@ -27,6 +27,12 @@ export interface EnterRecord {
   readonly shownAt: number | null;
   /** End of the frame that follows the last save. */
   readonly endAt: number;
+  /**
+   * The storage worker's own time for the Enter, on its thread: the spans the app records for
+   * each copy the worker wrote (`notavra:copy-write`) from the keydown to the end; 0 for a page
+   * without one.
+   */
+  readonly workerMs: number;
 }
 
 export interface Armed {
@@ -136,11 +142,16 @@ export function installProbe(): void {
     current = null;
     const endAt = performance.now();
     performance.mark(`bench:${record.id}:end`);
+    const workerMs = performance
+      .getEntriesByName('notavra:copy-write')
+      .filter((span) => span.startTime >= record.keyAt && span.startTime <= endAt)
+      .reduce((sum, span) => sum + span.duration, 0);
     record.resolve({
       keyAt: record.keyAt,
       saves: record.saves,
       shownAt: record.shownAt,
       endAt,
+      workerMs,
     });
   }
 

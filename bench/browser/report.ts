@@ -95,6 +95,7 @@ export function gradeEntryReport(years: readonly YearEntry[], block: number): st
       count((s) => s.profile?.layouts) + ' / forced ' + count((s) => s.profile?.forcedLayouts),
       count((s) => s.profile?.paints),
       count((s) => s.record.saves.length),
+      ms(of((s) => s.record.workerMs)),
     ];
   });
   // A page whose focus-loss submission writes nothing makes one save per Enter.
@@ -152,9 +153,13 @@ export function gradeEntryReport(years: readonly YearEntry[], block: number): st
         'Layouts',
         'Paints',
         'Saves',
+        'Storage worker ms',
       ],
       profileRows,
     ),
+    '',
+    "Storage worker ms: the worker's own time per Enter on its thread (the copies it wrote, " +
+      'from the request to its reply), which the main-thread figures leave out.',
     '',
     secondRows.length === 0
       ? 'The second (focus-loss) submission saves nothing: its text is what the first has just ' +

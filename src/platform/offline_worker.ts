@@ -4,7 +4,7 @@
 
 /** The worker script and its scope, relative to the page. */
 const WORKER_SCRIPT = './sw.js';
-const WORKER_SCOPE = './';
+export const WORKER_SCOPE = './';
 
 /** Registers the offline worker; a browser without workers, or a refusal, changes nothing. */
 export function registerOfflineWorker(

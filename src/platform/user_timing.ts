@@ -16,3 +16,15 @@ export function measureSince(name: string, start: number): void {
     // No timeline here: the measurement is only ever for the benchmarks.
   }
 }
+
+/** Each write of a second copy by the storage worker, on the worker's thread. */
+export const COPY_WRITE_SPAN = 'notavra:copy-write';
+
+/** Records the span of `duration` from `start` (both by the timeline's clock) under `name`. */
+export function recordSpan(name: string, start: number, duration: number): void {
+  try {
+    performance.measure(name, { start, duration });
+  } catch {
+    // No timeline here: the measurement is only ever for the benchmarks.
+  }
+}

@@ -41,7 +41,7 @@ import { storedIn, UNREAD, type Followed, type StepSave, type Stored } from './s
 import type { InStep } from './in_step';
 import { askToKeepStorage } from './persistence';
 import { STORAGE_KEYS } from '../storage_keys';
-import { CopyShelf, SAVED_FILE_COPIES } from './second_copy';
+import { CopyShelf, prepareCopyWrites, SAVED_FILE_COPIES } from './second_copy';
 import { StartOrder } from './start_order';
 import { forgetRetriedWrites, retriesOf, textInStep } from './retried_writes';
 import { WRITTEN, type WriteOutcome } from './unsaved_years';
@@ -213,6 +213,8 @@ export async function readSavedFile(
   inStep?: InStep<unknown>,
 ): Promise<string | undefined> {
   const kept = savedFileKept(name);
+  // The year's first grade will find its copy's writer ready.
+  prepareCopyWrites();
   const opened = await inTurn(
     name,
     async (): Promise<Opened | undefined> => {

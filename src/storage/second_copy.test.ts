@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS } from '../storage_keys';
-import { CopyShelf, LEFTOVER_AGE_MS, removeLeftoverFiles, type CopyPlace } from './second_copy';
+import { LEFTOVER_AGE_MS, removeLeftoverFiles } from './leftover_copies';
+import type { CopyWriteOutcome } from './copy_in_worker';
+import { CopyShelf, type CopyPlace, type CopyWriter } from './second_copy';
 import { FakeFileSystem } from '../test/fake_file_system';
 
 const PLACE: CopyPlace = { directory: 'copies', keyPrefix: 'test:copy:' };
@@ -253,5 +255,67 @@ describe("the temporary files that writes left in the copies' directories", () =
     fileSystem.put('copies', 'l1_mi.json.crswap', 'whole but never closed');
     expect(await shelf.read(FILE)).toBeUndefined();
     expect(await shelf.list()).toEqual([]);
+  });
+});
+
+describe('a copy the storage worker is asked to write', () => {
+  /** A shelf whose worker answers `outcome`, and the requests it was sent. */
+  function shelfWithWorker(fileSystem: FakeFileSystem, outcome: CopyWriteOutcome) {
+    fileSystem.install();
+    const asked: [string, string, string][] = [];
+    const worker: CopyWriter = {
+      writeCopy: (directory, fileName, text) => {
+        asked.push([directory, fileName, text]);
+        return Promise.resolve(outcome);
+      },
+    };
+    return { shelf: new CopyShelf(PLACE, () => worker), asked };
+  }
+
+  it('written by it, is not written by the page, and no copy in localStorage stands in', async () => {
+    const fileSystem = new FakeFileSystem();
+    localStorage.setItem(KEY, 'kept before');
+    const { shelf, asked } = shelfWithWorker(fileSystem, { kind: 'written' });
+    await shelf.write(FILE, 'copy');
+    expect(asked).toEqual([['copies', FILE, 'copy']]);
+    expect(fileSystem.files('copies').size).toBe(0);
+    expect(localStorage.getItem(KEY)).toBeNull();
+  });
+
+  it('that it could not put in the file system goes into localStorage', async () => {
+    const fileSystem = new FakeFileSystem();
+    const { shelf } = shelfWithWorker(fileSystem, {
+      kind: 'not in the file system',
+      reason: 'full',
+    });
+    await shelf.write(FILE, 'copy');
+    expect(localStorage.getItem(KEY)).toBe('copy');
+    expect(await shelf.read(FILE)).toBe('copy');
+  });
+
+  it('that failed, an older copy left, fails the write', async () => {
+    const { shelf } = shelfWithWorker(new FakeFileSystem(), { kind: 'failed', reason: 'busy' });
+    await expect(shelf.write(FILE, 'copy')).rejects.toThrow('busy');
+    expect(localStorage.getItem(KEY)).toBeNull();
+  });
+
+  it('that it did not write (it cannot, or stopped) is written by the page', async () => {
+    const fileSystem = new FakeFileSystem();
+    const { shelf } = shelfWithWorker(fileSystem, { kind: 'not in this worker' });
+    await shelf.write(FILE, 'copy');
+    expect(fileSystem.files('copies')).toEqual(new Map([[FILE, 'copy']]));
+  });
+
+  it('is not asked in a browser whose pages have no file system: localStorage holds it', async () => {
+    const asked: string[] = [];
+    const shelf = new CopyShelf(PLACE, () => ({
+      writeCopy: (_, fileName) => {
+        asked.push(fileName);
+        return Promise.resolve({ kind: 'written' });
+      },
+    }));
+    await shelf.write(FILE, 'copy');
+    expect(asked).toEqual([]);
+    expect(localStorage.getItem(KEY)).toBe('copy');
   });
 });

@@ -12,10 +12,17 @@
 // and a new one is written under a temporary name and moved into place once whole (a file
 // created under its own name would stand there empty until the end of the write). A page
 // killed during a write leaves its temporary file behind; those are removed at start, once
-// older than any write could last (`removeLeftoverFiles`), and never read.
+// older than any write could last (leftover_copies.ts), and never read.
+//
+// Where the storage worker runs (storage_worker_client.ts), it writes the file system's copies
+// in the page's place, through its own temporary file moved over the copy: the page only sends
+// the text and awaits its answer, in the file's turn among the tabs. The page reads, lists and
+// deletes the copies itself, and writes those that go into localStorage.
 
-import { delay } from '../platform/frames';
+import { whenIdle } from '../platform/frames';
 import { STORAGE_KEYS } from '../storage_keys';
+import { isNotFound, pagesCanWriteFiles, PARTIAL_SUFFIX, removeFile } from './copy_files';
+import type { StorageWorkerClient } from './storage_worker_client';
 
 /** Where a kind of copy is kept: its OPFS directory and the start of its localStorage keys. */
 export interface CopyPlace {
@@ -27,23 +34,6 @@ export const SAVED_FILE_COPIES: CopyPlace = {
   directory: STORAGE_KEYS.savedFileCopiesDirectory,
   keyPrefix: STORAGE_KEYS.savedFileCopyKeyPrefix,
 };
-
-/** What a new copy is written under before it is moved into place. */
-const PARTIAL_SUFFIX = '.partial';
-
-/**
- * What Chromium writes a file's new text into until its writer closes, beside the file:
- * `<name>.crswap`, or `<name>.<n>.crswap` while earlier ones are still there.
- */
-const SWAP_SUFFIX = '.crswap';
-
-/** The directory of every kind of copy. */
-const COPY_DIRECTORIES: readonly string[] = [
-  STORAGE_KEYS.savedFileCopiesDirectory,
-  STORAGE_KEYS.resitCopiesDirectory,
-  STORAGE_KEYS.curriculumCopiesDirectory,
-  STORAGE_KEYS.pathCopiesDirectory,
-];
 
 /** A file handle that can be renamed in its directory (not yet in every browser's types). */
 type MovableHandle = FileSystemFileHandle & { move?: (name: string) => Promise<void> };
@@ -57,14 +47,41 @@ function local(): Storage | undefined {
   }
 }
 
-/** Whether the browser can write files into OPFS from a page. */
-function pagesCanWriteFiles(): boolean {
-  return (
-    typeof navigator !== 'undefined' &&
-    typeof navigator.storage?.getDirectory === 'function' &&
-    typeof FileSystemFileHandle !== 'undefined' &&
-    'createWritable' in FileSystemFileHandle.prototype
+/** What the shelves need of the storage worker: a copy's write, or undefined for none ready. */
+export type CopyWriter = Pick<StorageWorkerClient, 'writeCopy'>;
+
+/** The storage worker's page side, once loaded: it comes with import(), on first need. */
+let copyWriter: CopyWriter | undefined;
+let copyWriterLoading: Promise<void> | undefined;
+
+/**
+ * The storage worker's page side when it is loaded; else undefined, and it starts loading (a
+ * copy written meanwhile is the page's own to write).
+ */
+function loadedCopyWriter(): CopyWriter | undefined {
+  copyWriterLoading ??= import('./storage_worker_client').then(
+    ({ storageWorker }) => {
+      storageWorker.prepare();
+      copyWriter = storageWorker;
+    },
+    () => {
+      // Offline before the worker held it, say: asked again at the next write.
+      copyWriterLoading = undefined;
+    },
   );
+  return copyWriter;
+}
+
+let workerAsked = false;
+
+/**
+ * Starts the storage worker once the page is idle, where the copies go into the file system,
+ * so that the first copy written finds it ready.
+ */
+export function prepareCopyWrites(): void {
+  if (workerAsked || !pagesCanWriteFiles()) return;
+  workerAsked = true;
+  whenIdle(() => void loadedCopyWriter());
 }
 
 async function writeWhole(handle: FileSystemFileHandle, text: string): Promise<void> {
@@ -79,94 +96,16 @@ async function writeWhole(handle: FileSystemFileHandle, text: string): Promise<v
   await writer.close();
 }
 
-function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'NotFoundError';
-}
-
-/** How often, and how far apart, a copy that another tab is writing is asked to go again. */
-const REMOVE_ATTEMPTS = 10;
-const REMOVE_PAUSE_MS = 50;
-
-/**
- * Removes the file `fileName`; none there is no failure. A file that another tab is writing
- * cannot go until its writer closes, a moment later: it is asked again, and when it still
- * cannot go the removal fails, since the copy would outlive what it was removed with.
- */
-async function removeFile(directory: FileSystemDirectoryHandle, fileName: string): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await directory.removeEntry(fileName);
-      return;
-    } catch (error) {
-      // A name the file system refuses holds nothing either.
-      if (isNotFound(error) || error instanceof TypeError) return;
-      const busy = error instanceof DOMException && error.name === 'NoModificationAllowedError';
-      if (!busy || attempt === REMOVE_ATTEMPTS) throw error;
-      await delay(REMOVE_PAUSE_MS);
-    }
-  }
-}
-
-/**
- * How old a temporary file must be (by its last change) to be taken for one that a write left
- * when its page ended. A copy's write lasts milliseconds, a second at worst on a slow phone;
- * only a page that the browser freezes during a write (a tab hidden for long) keeps one
- * longer, and its write then goes to localStorage at worst. Ten minutes is far beyond the one
- * and leaves nothing of the other to harm.
- */
-export const LEFTOVER_AGE_MS = 10 * 60_000;
-
-/** Whether `name` is a temporary file of a write, ours or the browser's, never a copy. */
-function isTemporaryName(name: string): boolean {
-  return name.endsWith(PARTIAL_SUFFIX) || name.endsWith(SWAP_SUFFIX);
-}
-
-/**
- * Removes the temporary files that writes of copies left in the copies' directories (a page
- * killed during a write), once they are LEFTOVER_AGE_MS old by `now` (or as far the other
- * way, from a clock set back since). None is read. A file a writer holds (the browser locks a
- * writer's file until it closes, in every tab) cannot go and stays; a directory never made
- * is not made. Never fails.
- */
-export async function removeLeftoverFiles(now: number = Date.now()): Promise<void> {
-  if (!pagesCanWriteFiles()) return;
-  let root: FileSystemDirectoryHandle;
-  try {
-    root = await navigator.storage.getDirectory();
-  } catch {
-    return;
-  }
-  for (const name of COPY_DIRECTORIES) {
-    try {
-      await removeLeftoversIn(await root.getDirectoryHandle(name), now);
-    } catch {
-      // No such directory (nothing was ever copied there), or one that cannot be read.
-    }
-  }
-}
-
-async function removeLeftoversIn(directory: FileSystemDirectoryHandle, now: number) {
-  const temporary: string[] = [];
-  for await (const [name, handle] of directory.entries()) {
-    if (handle.kind === 'file' && isTemporaryName(name)) temporary.push(name);
-  }
-  for (const name of temporary) {
-    try {
-      const file = await (await directory.getFileHandle(name)).getFile();
-      if (Math.abs(now - file.lastModified) < LEFTOVER_AGE_MS) continue;
-      await directory.removeEntry(name);
-    } catch {
-      // Gone meanwhile, or held by a writer: the next start sees to it.
-    }
-  }
-}
-
 export class CopyShelf {
   private directoryOpening: Promise<FileSystemDirectoryHandle | undefined> | undefined;
   /** The handles of the copies known to exist, reused by every later write of them. */
   private readonly handles = new Map<string, FileSystemFileHandle>();
 
-  constructor(private readonly place: CopyPlace) {}
+  constructor(
+    private readonly place: CopyPlace,
+    /** The storage worker, when one is ready to write the file system's copies. */
+    private readonly worker: () => CopyWriter | undefined = loadedCopyWriter,
+  ) {}
 
   /** The localStorage key of the copy named `fileName`. */
   key(fileName: string): string {
@@ -216,16 +155,28 @@ export class CopyShelf {
   async write(fileName: string, text: string): Promise<void> {
     const directory = await this.directory();
     if (directory !== undefined) {
-      try {
-        await this.writeFile(directory, fileName, text);
+      const inWorker = await this.worker()?.writeCopy(this.place.directory, fileName, text);
+      if (inWorker?.kind === 'failed') throw new Error(inWorker.reason);
+      if (inWorker?.kind === 'written') {
         // An older copy in localStorage must not stand in for this one.
         local()?.removeItem(this.key(fileName));
         return;
-      } catch {
-        // A name the file system refuses, or a full disk: localStorage is the next place, and
-        // an older copy in the file system must not stand in for the one written there.
+      }
+      if (inWorker?.kind === 'not in the file system') {
+        // The worker removed the file system's older copy: localStorage is the next place.
         this.handles.delete(fileName);
-        await removeFile(directory, fileName);
+      } else {
+        try {
+          await this.writeFile(directory, fileName, text);
+          // An older copy in localStorage must not stand in for this one.
+          local()?.removeItem(this.key(fileName));
+          return;
+        } catch {
+          // A name the file system refuses, or a full disk: localStorage is the next place, and
+          // an older copy in the file system must not stand in for the one written there.
+          this.handles.delete(fileName);
+          await removeFile(directory, fileName);
+        }
       }
     }
     const store = local();

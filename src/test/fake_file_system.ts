@@ -8,7 +8,11 @@ import { vi } from 'vitest';
 
 type Files = Map<string, string>;
 
-/** Where a frozen write stops: before its text is written, or before its writer closes. */
+/**
+ * Where a frozen write stops: before its text is written, or before its writer closes. A
+ * synchronous access handle's write stops once it has emptied the file ('write'), or before
+ * it flushes ('close'), as its worker ended there would leave it.
+ */
 export type WriteStep = 'write' | 'close';
 
 interface Options {
@@ -149,6 +153,38 @@ export class FakeFileSystem {
     };
   }
 
+  /** @internal The synchronous access handle of a handle; only one open at a time. */
+  syncAccess(files: Files, handle: FakeFileHandle) {
+    const decoder = new TextDecoder();
+    const times = this.times(files);
+    const set = (text: string) => {
+      files.set(handle.name, text);
+      times.set(handle.name, Date.now());
+    };
+    const held = this.held.get(files) ?? new Set<string>();
+    this.held.set(files, held);
+    if (held.has(handle.name)) {
+      throw new DOMException('Access handle already open', 'NoModificationAllowedError');
+    }
+    held.add(handle.name);
+    return {
+      truncate: (size: number) => set((files.get(handle.name) ?? '').slice(0, size)),
+      write: (bytes: Uint8Array, { at }: { at: number }) => {
+        if (this.frozenAt === 'write') return never;
+        if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        const before = files.get(handle.name) ?? '';
+        set(before.slice(0, at) + decoder.decode(bytes));
+        return bytes.byteLength;
+      },
+      flush: () => {
+        if (this.frozenAt === 'close') return never;
+      },
+      close: () => {
+        held.delete(handle.name);
+      },
+    };
+  }
+
   /** @internal */
   get canMove(): boolean {
     return this.options.canMove ?? true;
@@ -175,6 +211,11 @@ class FakeFileHandle {
 
   async createWritable() {
     return this.system.writer(this.files, this);
+  }
+
+  /** Writes in place, as a synchronous access handle does: the file changes at each call. */
+  async createSyncAccessHandle() {
+    return this.system.syncAccess(this.files, this);
   }
 
   async move(newName: string) {
