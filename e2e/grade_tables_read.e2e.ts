@@ -3,7 +3,9 @@
 // and Arabic: the accessibility tree of the year view, row by row and cell by cell, is the one
 // kept beside this file (expected/, written by ariaSnapshot; a change of what the tables say
 // writes its new tree with `vitest -u`), and every text of the tables is drawn in the type of
-// its place, at 100 % and 200 % text, painted where it stands.
+// its place, at 100 % and 200 % text, painted where it stands; a language chosen while the
+// tables are shown draws them as an opening in that language does (the grade fields keep the
+// texts they hold).
 
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
@@ -129,6 +131,46 @@ const TYPE_OF: Record<TextPlace, Omit<DrawnText, 'text' | 'place'>> = {
   summary: { family: 'Poppins', weight: '700', size: 11, color: 'table text' },
 };
 
+/** The accessibility tree of the current screen's year view, as ariaSnapshot writes it. */
+function yearViewTree(page: Page): Promise<string> {
+  return page.locator(`${CURRENT_SCREEN} .year-view`).ariaSnapshot();
+}
+
+const expectedTree = (language: (typeof LANGUAGES)[number]) =>
+  `./expected/grade_tables_m2ia_${language}.aria.txt`;
+
+/** The texts of the year view but the grade fields' (which keep what they hold): bands, cells. */
+function tableTexts(page: Page): Promise<string[]> {
+  return page
+    .locator(`${CURRENT_SCREEN} .year-list`)
+    .evaluate((list) =>
+      Array.from(list.querySelectorAll('.title-table, th, td:not(:has(input))')).map(
+        (element) => element.textContent ?? '',
+      ),
+    );
+}
+
+test('draws the tables in a language chosen while they are shown as they are drawn when opened in it', async ({
+  app,
+}) => {
+  const phone = await app.newPhone({ languages: ['en-US'] });
+  const home = await phone.openHome();
+  const year = await phone.openHome();
+  await openM2ia(year);
+  for (const language of ['fr', 'ar'] as const) {
+    const opened = await (await app.newPhone({ languages: [language] })).openHome();
+    await openM2ia(opened);
+    // The choice made in the other tab reaches this one at once.
+    await home.locator(`${CURRENT_SCREEN} .language-choice__select`).selectOption(language);
+    // A loaded machine takes its time to tell the other tab.
+    const told = { timeout: 15_000 };
+    await expect
+      .poll(() => year.evaluate(() => document.documentElement.lang), told)
+      .toBe(language);
+    await expect.poll(() => tableTexts(year), told).toEqual(await tableTexts(opened));
+  }
+}, 60_000);
+
 describe.each(LANGUAGES)('in %s', (language) => {
   test('tells the tables of a year as the tree kept for it: rows, cells, fields and texts', async ({
     app,
@@ -136,8 +178,7 @@ describe.each(LANGUAGES)('in %s', (language) => {
     const phone = await app.newPhone({ languages: [language] });
     const page = await phone.openHome();
     await openM2ia(page);
-    const tree = await page.locator(`${CURRENT_SCREEN} .year-view`).ariaSnapshot();
-    await expect(tree).toMatchFileSnapshot(`./expected/grade_tables_m2ia_${language}.aria.txt`);
+    await expect(await yearViewTree(page)).toMatchFileSnapshot(expectedTree(language));
   });
 
   test.for(TEXT_SIZES)(
