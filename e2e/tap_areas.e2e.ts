@@ -1,6 +1,7 @@
 // The small controls a thumb taps, in English, French and Arabic: a checkbox or a radio button
 // drawn smaller than a thumb still takes a tap anywhere within 44 × 44 px around it (itself,
 // or the label that holds it), as the browser finds what lies under each point of that square.
+// A field, drawn as wide as its line, is itself at least 44 px high, at 100 % and 200 % text.
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
@@ -10,15 +11,30 @@ import { grades as gradesAr } from '../src/i18n/sections/grades/ar';
 import { resit as resitEn } from '../src/i18n/sections/resit/en';
 import { resit as resitFr } from '../src/i18n/sections/resit/fr';
 import { resit as resitAr } from '../src/i18n/sections/resit/ar';
-import { CURRENT_SCREEN, openYear, type RunningApp } from './harness';
+import { myYears as myYearsEn } from '../src/i18n/sections/my_years/en';
+import { myYears as myYearsFr } from '../src/i18n/sections/my_years/fr';
+import { myYears as myYearsAr } from '../src/i18n/sections/my_years/ar';
+import { path as pathEn } from '../src/i18n/sections/path/en';
+import { path as pathFr } from '../src/i18n/sections/path/fr';
+import { path as pathAr } from '../src/i18n/sections/path/ar';
+import { PATH_SCREEN_TYPE } from '../src/path/screen_types';
+import { routeName } from '../src/ui/screen_stack';
+import {
+  CURRENT_SCREEN,
+  currentScreen,
+  openYear,
+  waitForCurrentScreen,
+  type RunningApp,
+} from './harness';
 import { test, writeSavedFile } from './fixture';
-import { transitionsDone } from './page_tools';
+import { expectPainted } from './layout_check';
+import { languagesAtTextSizes, transitionsDone } from './page_tools';
 import { l1miFailingSemesterOne, openNeeds, openResit } from './resit_steps';
 
 const LANGUAGES = {
-  en: { grades: gradesEn, resit: resitEn },
-  fr: { grades: gradesFr, resit: resitFr },
-  ar: { grades: gradesAr, resit: resitAr },
+  en: { grades: gradesEn, resit: resitEn, myYears: myYearsEn, path: pathEn },
+  fr: { grades: gradesFr, resit: resitFr, myYears: myYearsFr, path: pathFr },
+  ar: { grades: gradesAr, resit: resitAr, myYears: myYearsAr, path: pathAr },
 } as const;
 
 /** The side of the square a thumb's tap needs, in CSS px. */
@@ -86,3 +102,28 @@ describe.each(Object.keys(LANGUAGES) as (keyof typeof LANGUAGES)[])('in %s', (la
     }
   });
 });
+
+describe.each(languagesAtTextSizes(Object.keys(LANGUAGES) as (keyof typeof LANGUAGES)[]))(
+  'on "My path" in $language at $size text',
+  ({ language, pixels }) => {
+    test('the field of the target ranking average is 44 px high and takes a tap anywhere 44 px around its centre', async ({
+      app,
+    }) => {
+      const texts = LANGUAGES[language];
+      const page = await (
+        await app.newPhone({ languages: [language] })
+      ).openHome({
+        textSize: pixels,
+      });
+      await currentScreen(page).getByRole('button', { name: texts.myYears.myPath }).tap();
+      await waitForCurrentScreen(page, routeName(PATH_SCREEN_TYPE));
+      await transitionsDone(page);
+      const field = currentScreen(page).getByLabel(texts.path.targetField, { exact: true });
+      await field.waitFor();
+      expect(await pointsOutsideTheTapArea(field)).toEqual([]);
+      const height = await field.evaluate((element) => element.getBoundingClientRect().height);
+      expect(height).toBeGreaterThanOrEqual(TAP_SIDE);
+      await expectPainted(page);
+    });
+  },
+);

@@ -75,11 +75,15 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   'src/transfer/lazy/back_up_all_years.tsx': 25.4,
   // It reads backups, which carry the path: its format.
   'src/transfer/year_replacement.ts': 19.8,
-  // The path's picture is a chunk of its own, which "Share my results" loads too (1 KB).
-  'src/path/lazy/path_screen.tsx': 36.6,
+  // The path's picture is a chunk of its own, which "Share my results" loads too (1 KB). The
+  // path's forms, fields and hints have a stylesheet of their own, shared with "Put this year
+  // in my path" (0.1 KB more: its fields' heights and borders).
+  'src/path/lazy/path_screen.tsx': 36.8,
   // It stands on the year bar, which measures its height for the screen's snackbar. It tells
-  // "Share my results" whether the path holds an entry, and loads the path's picture.
-  'src/path/lazy/put_in_path.tsx': 22.7,
+  // "Share my results" whether the path holds an entry, and loads the path's picture. It
+  // carries the path's forms, fields and hints, whose stylesheet it shares with "My path"
+  // (0.5 KB).
+  'src/path/lazy/put_in_path.tsx': 23.3,
   'src/resit/lazy/resit_model.ts': 7.9,
   // The page's side of the storage worker (the worker's own script, 1.7 KB, loads apart).
   'src/storage/storage_worker_client.ts': 1.5,

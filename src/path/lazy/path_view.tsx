@@ -27,6 +27,7 @@ import { PathPrint } from './path_print';
 import { creditFigure, creditsFigure, type PathWords } from './path_words';
 import { RankingSection, WhatItTakes } from './ranking_section';
 import { RulesSettings } from './rules_settings';
+import './path_form.css';
 import './path_view.css';
 
 /** How long a removed entry can be brought back. */

@@ -21,6 +21,7 @@ import { levelOfCode } from '../progression';
 import { AcademicYearField, LevelField } from './entry_fields';
 import { keptPathChanged, pathHoldsEntries, watchPathEntries } from './kept_path';
 import { recentAcademicYears } from './path_words';
+import './path_form.css';
 import './put_in_path.css';
 
 export interface PutInPathProps {
