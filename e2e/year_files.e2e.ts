@@ -624,7 +624,7 @@ describe('a refused grade file in French and in Arabic', () => {
       whatINeed: 'Ce qu’il me faut',
       importGrades: 'Importer des notes',
       message:
-        'Ce fichier ne peut pas être importé : la note d’examen de Analyse 1 (Semestre 1) est -0,5, en dessous de 0. Rien n’a été modifié.',
+        'Ce fichier ne peut pas être importé\u00a0: la note d’examen de Analyse 1 (Semestre 1) est -0,5, en dessous de 0. Rien n’a été modifié.',
     },
     {
       language: 'ar',

@@ -211,7 +211,7 @@ describe('the message of a refused grade file', () => {
   it.each([
     [
       french,
-      'Ce fichier ne peut pas être importé : il ne correspond pas au programme de L1SM : le coefficient de Anglais 1 (Semestre 1) y est 2,5, 3 dans le programme. Rien n’a été modifié.',
+      'Ce fichier ne peut pas être importé\u00a0: il ne correspond pas au programme de L1SM\u00a0: le coefficient de Anglais 1 (Semestre 1) y est 2,5, 3 dans le programme. Rien n’a été modifié.',
     ],
     [
       arabic,
@@ -251,25 +251,25 @@ describe('the new refusals of a grade file in French and Arabic', () => {
       'not text',
       french,
       { kind: 'not_text' },
-      'Ce fichier ne peut pas être importé : ce n’est pas un fichier texte. Rien n’a été modifié.',
+      'Ce fichier ne peut pas être importé\u00a0: ce n’est pas un fichier texte. Rien n’a été modifié.',
     ],
     [
       'twice',
       french,
       twice,
-      'Ce fichier ne peut pas être importé : il contient deux fois « exam » dans Analyse 1 (Semestre 1). Rien n’a été modifié.',
+      'Ce fichier ne peut pas être importé\u00a0: il contient deux fois « exam » dans Analyse 1 (Semestre 1). Rien n’a été modifié.',
     ],
     [
       'unknown',
       french,
       unknown,
-      'Ce fichier ne peut pas être importé : il contient « x » dans Anglais 1 (Semestre 1), que le programme de L1SM n’a pas. Rien n’a été modifié.',
+      'Ce fichier ne peut pas être importé\u00a0: il contient « x » dans Anglais 1 (Semestre 1), que le programme de L1SM n’a pas. Rien n’a été modifié.',
     ],
     [
       'below 0',
       french,
       below,
-      'Ce fichier ne peut pas être importé : la note d’examen de Anglais 1 (Semestre 1) est -0,5, en dessous de 0. Rien n’a été modifié.',
+      'Ce fichier ne peut pas être importé\u00a0: la note d’examen de Anglais 1 (Semestre 1) est -0,5, en dessous de 0. Rien n’a été modifié.',
     ],
     [
       'not text',

@@ -124,7 +124,7 @@ describe('the messages of the own years', () => {
         { kind: 'name_taken', name: 'L1_SM', by: 'shipped', holder: 'l1_sm' },
       ),
       "The name L1_SM is taken: L1SM is one of the app's years.",
-      'Le nom L1_SM est déjà pris : L1SM est une année de l’application.',
+      'Le nom L1_SM est déjà pris\u00a0: L1SM est une année de l’application.',
       'الاسم \u2068L1_SM\u2069 مستعمل: \u2068L1SM\u2069 إحدى سنوات التطبيق.',
     ],
     [

@@ -119,7 +119,7 @@ describe('the lines of the picture of a year', () => {
       { kind: 'module', title: 'Algèbre 2', average: '—' },
       {
         kind: 'status',
-        text: `Valider l’année : ${figure('8,59')} à votre dernière note restante`,
+        text: `Valider l’année\u00a0: ${figure('8,59')} à votre dernière note restante`,
       },
       { kind: 'footer', text: 'Résultats du 20 décembre 2026 · Notavra' },
     ]);

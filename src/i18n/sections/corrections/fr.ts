@@ -53,18 +53,20 @@ export const corrections: CorrectionTexts = {
       other: '{count} modules déplacés',
     }),
   },
-  corrected: (kinds) => `Le programme de cette année a été corrigé : ${kinds.join(', ')}`,
-  notCarried: 'Ces notes n’ont pas de place dans le programme corrigé et ne seraient pas gardées :',
+  corrected: (kinds) => `Le programme de cette année a été corrigé\u00a0: ${kinds.join(', ')}`,
+  notCarried:
+    'Ces notes n’ont pas de place dans le programme corrigé et ne seraient pas gardées\u00a0:',
   resitNotCarried:
-    'Ces notes de rattrapage n’ont pas de place dans le programme corrigé et ne seraient pas gardées :',
+    'Ces notes de rattrapage n’ont pas de place dans le programme corrigé et ne seraient pas gardées\u00a0:',
   update: 'Mettre à jour et garder mes notes',
   notNow: 'Pas maintenant',
   updated: 'Programme mis à jour',
   notUpdated: {
     'grades not saved':
-      'Pas de mise à jour : vos dernières notes ne sont pas encore enregistrées sur l’appareil. Réessayez une fois qu’elles le sont.',
+      'Pas de mise à jour\u00a0: vos dernières notes ne sont pas encore enregistrées sur l’appareil. Réessayez une fois qu’elles le sont.',
     failed:
-      'Pas de mise à jour : l’appareil n’a pas pu écrire l’année. Vos notes sont restées telles quelles.',
+      'Pas de mise à jour\u00a0: l’appareil n’a pas pu écrire l’année. Vos notes sont restées telles quelles.',
   },
-  notUndone: 'Non annulé : l’année a changé depuis la mise à jour, et ce changement est gardé.',
+  notUndone:
+    'Non annulé\u00a0: l’année a changé depuis la mise à jour, et ce changement est gardé.',
 };

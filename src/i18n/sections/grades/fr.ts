@@ -15,8 +15,8 @@ export const grades: GradeTexts = {
   notPutBack: 'Les notes n’ont pas pu être remises',
   tryAgain: 'Réessayer',
   notUndone:
-    'Non annulé : l’année a changé depuis l’effacement de ses données, et ce changement est gardé.',
-  notSaved: 'Non enregistré sur cet appareil : le stockage est plein ou indisponible.',
+    'Non annulé\u00a0: l’année a changé depuis l’effacement de ses données, et ce changement est gardé.',
+  notSaved: 'Non enregistré sur cet appareil\u00a0: le stockage est plein ou indisponible.',
   semesterAt: (position) => `Semestre ${position}`,
   semesterBand: (title) => title,
   summaryLabel: (title) => title,

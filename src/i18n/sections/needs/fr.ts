@@ -9,19 +9,19 @@ function yearSummary(facts: YearFacts): string {
   const all = last ? 'à votre dernière note restante' : `à vos ${facts.missing} notes restantes`;
   switch (facts.need) {
     case 'grade':
-      return `Valider l’année : ${facts.grade} ${each}`;
+      return `Valider l’année\u00a0: ${facts.grade} ${each}`;
     case 'secured':
-      return `L’année est assurée : elle est validée même avec 0 ${all}`;
+      return `L’année est assurée\u00a0: elle est validée même avec 0 ${all}`;
     case 'out_of_reach':
-      return `L’année est hors de portée : même 20 ${each} la laisse sous 10`;
+      return `L’année est hors de portée\u00a0: même 20 ${each} la laisse sous 10`;
     case 'nothing_left':
       switch (facts.status) {
         case 'validated':
-          return `Toutes les notes sont saisies : l’année est validée avec ${facts.average}`;
+          return `Toutes les notes sont saisies\u00a0: l’année est validée avec ${facts.average}`;
         case 'validated_by_compensation':
-          return 'Toutes les notes sont saisies : l’année est validée par compensation';
+          return 'Toutes les notes sont saisies\u00a0: l’année est validée par compensation';
         default:
-          return `Toutes les notes sont saisies : l’année n’est pas validée (${facts.average})`;
+          return `Toutes les notes sont saisies\u00a0: l’année n’est pas validée (${facts.average})`;
       }
   }
 }

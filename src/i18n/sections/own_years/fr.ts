@@ -35,7 +35,7 @@ const refusals: OwnYearsTexts['refusals'] = {
   mustBeNumber: (member, place) => `Dans ${place}, il faut un nombre pour ${member}.`,
   damagedMember: (member, place) => `Dans ${place}, il y a une erreur sur ${member}.`,
   mustBeZero: (member, place) =>
-    `Dans ${place}, il faut 0 pour ${member} : un programme ne contient aucun résultat.`,
+    `Dans ${place}, il faut 0 pour ${member}\u00a0: un programme ne contient aucun résultat.`,
   tooSmall: (member, min, place) => `Dans ${place}, il faut au moins ${min} pour ${member}.`,
   notAWeight: (member, place) => `Dans ${place}, il faut une valeur de 0 à 1 pour ${member}.`,
   hasGrade: (member, place) =>
@@ -49,7 +49,7 @@ const refusals: OwnYearsTexts['refusals'] = {
   nameTooLong: (max) => `Le nom de l’année doit faire au plus ${max} caractères.`,
   nameCharacters: 'Le nom de l’année ne doit contenir ni « / », ni « \\ », ni retour à la ligne.',
   nameOfAppYear: (name, code) =>
-    `Le nom ${name} est déjà pris : ${code} est une année de l’application.`,
+    `Le nom ${name} est déjà pris\u00a0: ${code} est une année de l’application.`,
   nameOfOwnYear: (name) => `Vous avez déjà une année nommée ${name}.`,
   weightsTotal: (total, place) =>
     `Dans ${place}, les poids des TP, des TD et de l’examen doivent faire 1 au total, et non ${total}.`,
@@ -62,12 +62,12 @@ const refusals: OwnYearsTexts['refusals'] = {
   thresholdRange: (max) =>
     `Les crédits qui font passer l’année avec des dettes doivent aller de 0 à ${max}, les crédits de l’année.`,
   tooManyModules: (count, max) =>
-    `Cette année compte ${count} modules : une année en compte au plus ${max}.`,
+    `Cette année compte ${count} modules\u00a0: une année en compte au plus ${max}.`,
   treeFails: 'Les tableaux de notes ne peuvent pas être construits sur ce programme.',
   averageNotFinite: (place) =>
-    `Dans ${place}, la moyenne ne peut pas être calculée : vérifiez les coefficients.`,
+    `Dans ${place}, la moyenne ne peut pas être calculée\u00a0: vérifiez les coefficients.`,
   averageNotFiniteAtFullMarks: (place) =>
-    `Dans ${place}, la moyenne ne peut pas être calculée avec toutes les notes à 20 : vérifiez les coefficients.`,
+    `Dans ${place}, la moyenne ne peut pas être calculée avec toutes les notes à 20\u00a0: vérifiez les coefficients.`,
   wholeAtLeast: (member, min, place) =>
     `Dans ${place}, il faut un nombre entier d’au moins ${min} pour ${member}.`,
   notPercentage: (member, place) =>
@@ -78,9 +78,9 @@ const refusals: OwnYearsTexts['refusals'] = {
   addModule: (place) => `Ajoutez un module dans ${place}.`,
   nameAddedMeanwhile: 'Une année de ce nom a été ajoutée entre-temps.',
   notStored:
-    'Il n’a pas pu être enregistré sur cet appareil : le stockage est plein ou indisponible.',
+    'Il n’a pas pu être enregistré sur cet appareil\u00a0: le stockage est plein ou indisponible.',
   gradesNotSaved:
-    'Vos notes de cette année n’ont pas pu être enregistrées à nouveau : rien n’a changé.',
+    'Vos notes de cette année n’ont pas pu être enregistrées à nouveau\u00a0: rien n’a changé.',
   yearGone: 'Cette année n’est plus sur cet appareil.',
 };
 
@@ -100,9 +100,9 @@ const linkProblems: OwnYearsTexts['linkProblems'] = {
   tooLong: (length, max) =>
     `Ce lien est trop long pour contenir un programme (${length} caractères, au plus ${max}).`,
   holdsTooMuch: 'Ce lien contient un programme de plus de 1 Mo.',
-  damaged: 'Ce lien est endommagé : il ne contient pas de programme.',
-  notShared: 'Non partagé : ce téléphone n’a pas laissé l’application partager le lien.',
-  notCopied: 'Non copié : ce téléphone n’a pas laissé l’application copier le lien.',
+  damaged: 'Ce lien est endommagé\u00a0: il ne contient pas de programme.',
+  notShared: 'Non partagé\u00a0: ce téléphone n’a pas laissé l’application partager le lien.',
+  notCopied: 'Non copié\u00a0: ce téléphone n’a pas laissé l’application copier le lien.',
 };
 
 const modules = (count: number): string =>
@@ -139,12 +139,12 @@ const editor: OwnYearsTexts['editor'] = {
   ],
   creditWarning: (semester, credits, usual) =>
     `${semester} porte ${credits} crédits, et non ${usual}.`,
-  notSaved: 'Non enregistré :',
-  gradesWillBeLost: 'Ces modules perdront leurs notes enregistrées :',
+  notSaved: 'Non enregistré\u00a0:',
+  gradesWillBeLost: 'Ces modules perdront leurs notes enregistrées\u00a0:',
   saveAnyway: 'Enregistrer quand même',
   save: 'Enregistrer',
   savedGradesUnreadable:
-    'Enregistré. Vos notes de cette année n’ont pas pu être lues ; elles sont restées telles quelles.',
+    'Enregistré. Vos notes de cette année n’ont pas pu être lues\u202f; elles sont restées telles quelles.',
   savedGradesKept: (count) => `Enregistré. Notes gardées pour ${modules(count)}.`,
   thisYear: 'Cette année',
   share: 'Partager ce programme',
@@ -153,8 +153,8 @@ const editor: OwnYearsTexts['editor'] = {
     'Vos modifications non enregistrées sont revenues, telles que vous les aviez laissées.',
   discardNew: 'Abandonner cette année',
   discardChanges: 'Abandonner ces modifications',
-  discardNewQuestion: 'Abandonner cette année ?',
-  discardChangesQuestion: 'Abandonner ces modifications ?',
+  discardNewQuestion: 'Abandonner cette année\u202f?',
+  discardChangesQuestion: 'Abandonner ces modifications\u202f?',
   keepEditing: 'Continuer',
   discard: 'Abandonner',
 };
@@ -162,18 +162,19 @@ const editor: OwnYearsTexts['editor'] = {
 export const ownYears: OwnYearsTexts = {
   addYear: 'Ajouter une année',
   addIntro:
-    'Votre année n’est pas dans la liste ? Ajoutez son programme : elle sera sous Mes années.',
+    'Votre année n’est pas dans la liste\u202f? Ajoutez son programme\u00a0: elle sera sous Mes années.',
   scanCode: 'Scanner un code',
-  scanCodeHint: 'Le code qu’affiche un autre appareil : une année avec ses notes, ou un programme.',
+  scanCodeHint:
+    'Le code qu’affiche un autre appareil\u00a0: une année avec ses notes, ou un programme.',
   fromFile: 'Depuis un fichier',
   fromFileHint:
     'Un fichier de programme (.json) au format de l’application, comme celui d’un camarade.',
-  fileNotAdded: 'Ce fichier n’a pas été ajouté :',
+  fileNotAdded: 'Ce fichier n’a pas été ajouté\u00a0:',
   buildHere: 'Le construire ici',
   buildHereHint: 'Saisissez son nom, puis les unités de chaque semestre et leurs modules.',
   startFromShipped: 'Partir d’une année de l’application',
   startFromShippedHint: 'Partagez-la avec un camarade, ou copiez-la et changez ce qui diffère.',
-  shareOrCopy: (code) => `${code} : partager ou copier`,
+  shareOrCopy: (code) => `${code}\u00a0: partager ou copier`,
   shareTitle: 'Partager ce programme',
   shareHint: 'Vos camarades reçoivent le programme seulement, jamais vos notes.',
   link: 'Lien',
@@ -189,17 +190,17 @@ export const ownYears: OwnYearsTexts = {
   copyAndEdit: 'Copier et modifier',
   outline: 'Aperçu',
   outlineOf: (name) => `Aperçu de ${name}`,
-  nothingFromLink: 'Rien n’a été ajouté depuis ce lien :',
+  nothingFromLink: 'Rien n’a été ajouté depuis ce lien\u00a0:',
   back: 'Retour',
-  addQuestion: (name) => `Ajouter ${name} ?`,
+  addQuestion: (name) => `Ajouter ${name}\u202f?`,
   sharedIntro: 'Un programme qu’on vous a partagé. Il sera sous Mes années, sans aucune note.',
-  nameTaken: (reason) => `${reason} Donnez-lui un nom à vous :`,
+  nameTaken: (reason) => `${reason} Donnez-lui un nom à vous\u00a0:`,
   alreadyHave: 'Vous avez déjà cette année.',
   openYear: (name) => `Ouvrir ${name}`,
   yearName: 'Nom de l’année',
   add: 'Ajouter',
   notNow: 'Pas maintenant',
-  nothingAdded: 'Rien n’a été ajouté :',
+  nothingAdded: 'Rien n’a été ajouté\u00a0:',
   coef: 'coef',
   credits: (count, one) => `${count} ${one ? 'crédit' : 'crédits'}`,
   weights: { tp: 'TP', td: 'TD', exam: 'Examen' },
@@ -215,7 +216,7 @@ export const ownYears: OwnYearsTexts = {
     meanings: {
       best: 'La meilleure de la note d’examen et de la note de rattrapage compte.',
       replace:
-        'La note de rattrapage remplace la note d’examen, même plus basse ; les crédits déjà acquis restent acquis.',
+        'La note de rattrapage remplace la note d’examen, même plus basse\u202f; les crédits déjà acquis restent acquis.',
     },
     threshold: 'Crédits pour être admis avec dettes',
     thresholdHint: 'Laissez vide pour 30, une règle courante.',

@@ -11,9 +11,9 @@ function targetSentence({ need, left, grade }: TargetFacts): string {
     case 'grade':
       return `Il faut ${grade} de moyenne sur ${semesters}.`;
     case 'secured':
-      return `C'est assuré : même 0 sur ${semesters} l'atteint.`;
+      return `C'est assuré\u00a0: même 0 sur ${semesters} l'atteint.`;
     case 'out_of_reach':
-      return `C'est hors de portée : même 20 sur ${semesters} n'y suffit pas.`;
+      return `C'est hors de portée\u00a0: même 20 sur ${semesters} n'y suffit pas.`;
     case 'nothing_left':
       return 'Tous les semestres du cycle sont déjà dans votre parcours.';
   }
@@ -22,12 +22,12 @@ function targetSentence({ need, left, grade }: TargetFacts): string {
 export const path: PathTexts = {
   title: 'Mon parcours',
   intro:
-    'Chaque année suivie, dans l’ordre : ce que chacune a décidé, vos dettes, vos crédits et votre moyenne de classement pour le master.',
+    'Chaque année suivie, dans l’ordre\u00a0: ce que chacune a décidé, vos dettes, vos crédits et votre moyenne de classement pour le master.',
   empty:
     'Votre parcours est vide. Ajoutez-y une année depuis « Ce qu’il me faut », ou saisissez ci-dessous une année d’avant l’application.',
 
   levels: { L1: 'L1', L2: 'L2', L3: 'L3', M1: 'M1', M2: 'M2' },
-  inProgress: 'En cours : suit l’année au fil de la saisie',
+  inProgress: 'En cours\u00a0: suit l’année au fil de la saisie',
   handTyped: 'Saisie à la main',
   frozen: 'Une copie de l’année telle qu’elle était',
   noSavedFile: 'Cette année n’a pas de notes enregistrées sur cet appareil.',
@@ -77,7 +77,7 @@ export const path: PathTexts = {
 
   addByHand: 'Ajouter une année saisie à la main',
   handHint:
-    'Pour une année d’avant l’application : ses deux semestres, tels que votre relevé de notes les donne.',
+    'Pour une année d’avant l’application\u00a0: ses deux semestres, tels que votre relevé de notes les donne.',
   academicYear: 'Année universitaire',
   academicYearHint: 'Par exemple 2024–2025',
   speciality: 'Spécialité',
@@ -91,8 +91,8 @@ export const path: PathTexts = {
   codeMissing: 'Saisissez la spécialité.',
   levelMissing: 'Choisissez le niveau.',
   averageRefused: (number) =>
-    `Semestre ${number} : saisissez une moyenne de 0 à 20, avec deux décimales au plus.`,
-  creditsRefused: (number) => `Semestre ${number} : saisissez les crédits, de 0 à 30.`,
+    `Semestre ${number}\u00a0: saisissez une moyenne de 0 à 20, avec deux décimales au plus.`,
+  creditsRefused: (number) => `Semestre ${number}\u00a0: saisissez les crédits, de 0 à 30.`,
 
   cumulative: 'Crédits du cycle',
   licenceCredits: 'Licence',
@@ -112,23 +112,23 @@ export const path: PathTexts = {
   resits: 'Semestres validés après le rattrapage (s)',
   cost: (points) => `coûte ${points} points`,
   countedOnce:
-    'Une année refaite compte une fois, de la dernière fois que vous l’avez suivie ; les universités diffèrent sur ce point. Un semestre dont des notes manquent ne compte pas encore.',
+    'Une année refaite compte une fois, de la dernière fois que vous l’avez suivie\u202f; les universités diffèrent sur ce point. Un semestre dont des notes manquent ne compte pas encore.',
 
   target: 'Ce qu’il faut',
   targetField: 'Moyenne de classement visée',
   targetSentence,
 
   chart: 'Moyennes des semestres',
-  chartPoint: (label, semester, average) => `${label}, ${semester} : ${average}`,
+  chartPoint: (label, semester, average) => `${label}, ${semester}\u00a0: ${average}`,
   passLine: 'Ligne de validation à 10',
 
   rules: 'Règles de votre université',
   rulesHint:
-    'Les règles nationales du LMD sont fixées ; changez-les là où votre université diffère.',
-  l1Rule: 'L1 → L2 : passage avec 60 crédits ; avec dettes à partir de (crédits)',
+    'Les règles nationales du LMD sont fixées\u202f; changez-les là où votre université diffère.',
+  l1Rule: 'L1 → L2\u00a0: passage avec 60 crédits\u202f; avec dettes à partir de (crédits)',
   l2Rule:
-    'L2 → L3 : passage avec 120 crédits sur L1 et L2 ; avec dettes à partir de (crédits sur les deux)',
-  m1Rule: 'M1 → M2 : passage avec 60 crédits ; avec dettes à partir de (crédits)',
+    'L2 → L3\u00a0: passage avec 120 crédits sur L1 et L2\u202f; avec dettes à partir de (crédits sur les deux)',
+  m1Rule: 'M1 → M2\u00a0: passage avec 60 crédits\u202f; avec dettes à partir de (crédits)',
   m1Debts: 'Le passage M1 → M2 avec dettes est permis',
   ownThreshold:
     'Une année à vous qui fixe ses crédits de passage avec dettes les a à la place de 30.',
@@ -146,13 +146,13 @@ export const path: PathTexts = {
 
   putInPath: 'Mettre cette année dans mon parcours',
   putHint:
-    'Une copie de l’année telle qu’elle est, que les changements suivants laissent telle quelle ; ou l’année elle-même, suivie au fil de la saisie.',
+    'Une copie de l’année telle qu’elle est, que les changements suivants laissent telle quelle\u202f; ou l’année elle-même, suivie au fil de la saisie.',
   howLegend: 'Ce qui va dans le parcours',
   asCopy: 'Une copie de l’année telle qu’elle est',
   asLive: 'Cette année, suivie au fil de la saisie',
   putIn: 'La mettre dans mon parcours',
   replaceQuestion: (label) =>
-    `Votre parcours contient déjà cette année sous ${label}. La remplacer par celle-ci ?`,
+    `Votre parcours contient déjà cette année sous ${label}. La remplacer par celle-ci\u202f?`,
   replace: 'La remplacer',
   putDone: (label) => `Mise dans votre parcours sous ${label}.`,
   putFailed: 'Votre parcours n’a pas pu être enregistré sur cet appareil.',

@@ -3,7 +3,7 @@ import type { ResitTexts } from './en';
 export const resit: ResitTexts = {
   title: 'Session de rattrapage',
   intro:
-    'Saisissez vos notes de rattrapage : les résultats après le rattrapage suivent. Vos notes enregistrées ne changent pas.',
+    'Saisissez vos notes de rattrapage\u00a0: les résultats après le rattrapage suivent. Vos notes enregistrées ne changent pas.',
   outcomes: {
     year_passed: 'Année acquise',
     passed_with_debts: 'Admis avec dettes',
@@ -11,7 +11,7 @@ export const resit: ResitTexts = {
   },
   outcomeBasis: ({ credits, threshold }) =>
     `${credits} crédits (${threshold} pour être admis avec dettes)`,
-  verdict: ({ session, outcome, credits }) => `${session} : ${outcome}, ${credits} crédits`,
+  verdict: ({ session, outcome, credits }) => `${session}\u00a0: ${outcome}, ${credits} crédits`,
   ruleLegend: 'Règle du rattrapage',
   ruleNames: {
     best: 'La meilleure des deux notes',
@@ -20,7 +20,7 @@ export const resit: ResitTexts = {
   ruleMeanings: {
     best: 'La meilleure de votre note d’examen et de votre note de rattrapage compte.',
     replace:
-      'Votre note de rattrapage remplace votre note d’examen, même plus basse ; les crédits déjà acquis restent acquis.',
+      'Votre note de rattrapage remplace votre note d’examen, même plus basse\u202f; les crédits déjà acquis restent acquis.',
   },
   resitField: 'Rattrapage',
   credits: (credits) => `${credits} crédits`,

@@ -22,12 +22,12 @@ export const transfer: TransferTexts = {
     'Ce navigateur peut effacer vos notes quand l’espace manque. Faites-en une sauvegarde.',
   storageKept: 'Ce navigateur garde vos notes, même quand l’espace manque.',
   neverBackedUp:
-    'Vous n’avez encore fait aucune sauvegarde de vos notes : utilisez « Sauvegarder toutes les années » pour en garder une copie.',
+    'Vous n’avez encore fait aucune sauvegarde de vos notes\u00a0: utilisez « Sauvegarder toutes les années » pour en garder une copie.',
   backupIsOld: (date) =>
-    `Votre dernière sauvegarde date du ${date} : utilisez « Sauvegarder toutes les années » pour garder une copie de vos dernières notes.`,
-  failed: 'Une erreur est survenue : rien n’a été modifié. Réessayez.',
+    `Votre dernière sauvegarde date du ${date}\u00a0: utilisez « Sauvegarder toutes les années » pour garder une copie de vos dernières notes.`,
+  failed: 'Une erreur est survenue\u00a0: rien n’a été modifié. Réessayez.',
   imported: 'Notes importées.',
-  nothingToExport: 'Aucune note de cette année n’est encore enregistrée : rien à exporter.',
+  nothingToExport: 'Aucune note de cette année n’est encore enregistrée\u00a0: rien à exporter.',
   downloaded: (fileName) => `${fileName} téléchargé.`,
   damagedFile: 'Ce fichier est endommagé ou n’est pas un fichier Notavra.',
   fileProblem: {
@@ -42,7 +42,7 @@ export const transfer: TransferTexts = {
     backup: 'c’est une sauvegarde de toutes les années (utilisez « Restaurer une sauvegarde »)',
     otherYear: (found, year) => `il contient les notes de ${found}, pas de ${year}`,
     notOfCurriculum: (year, difference) =>
-      `il ne correspond pas au programme de ${year} : ${difference}`,
+      `il ne correspond pas au programme de ${year}\u00a0: ${difference}`,
     gradeAbove20: (grade, place, value) =>
       `la note ${ofGrade(grade)} de ${place} est ${value}, au-dessus de 20`,
     gradeBelow0: (grade, place, value) =>
@@ -70,24 +70,25 @@ export const transfer: TransferTexts = {
     resitRules: 'ses règles du rattrapage diffèrent de celles du programme',
   },
   importRefused: (reason) =>
-    `Ce fichier ne peut pas être importé : ${reason}. Rien n’a été modifié.`,
+    `Ce fichier ne peut pas être importé\u00a0: ${reason}. Rien n’a été modifié.`,
   nothingChanged: 'Rien n’a été modifié.',
   nothingRestored: 'Rien n’a été restauré.',
   backupProblem: {
     tooLarge: (megabytes) =>
       `Ce fichier est trop volumineux pour une sauvegarde (plus de ${megabytes} Mo).`,
-    unreadable: (reason) => `Cette sauvegarde ne peut pas être restaurée : ${reason}.`,
-    yearFile: 'Ce fichier contient les notes d’une seule année : utilisez « Importer des notes ».',
+    unreadable: (reason) => `Cette sauvegarde ne peut pas être restaurée\u00a0: ${reason}.`,
+    yearFile:
+      'Ce fichier contient les notes d’une seule année\u00a0: utilisez « Importer des notes ».',
     notABackup: 'Ce fichier n’est pas une sauvegarde de Notavra.',
     newerVersion:
-      'Cette sauvegarde vient d’une version plus récente de Notavra : mettez l’application à jour, puis réessayez.',
+      'Cette sauvegarde vient d’une version plus récente de Notavra\u00a0: mettez l’application à jour, puis réessayez.',
     empty: 'Cette sauvegarde ne contient aucune année.',
     duplicate: (year) => `Cette sauvegarde contient deux fois ${year}.`,
     badName: (name) =>
       `Cette sauvegarde contient une année sous un nom inutilisable (« ${name} »).`,
     twice: (member) => `il contient deux fois « ${member} »`,
     twiceFor: (member, year) => `il contient deux fois « ${member} » pour ${year}`,
-    badYear: (year, reason) => `${year} ne peut pas être restaurée : ${reason}.`,
+    badYear: (year, reason) => `${year} ne peut pas être restaurée\u00a0: ${reason}.`,
     damagedYear: (year) => `${year} est endommagée dans cette sauvegarde.`,
     noKnownYear: (years) =>
       `Cette sauvegarde ne contient aucune année de l’application ni de Mes années (${years}).`,
@@ -99,10 +100,10 @@ export const transfer: TransferTexts = {
       many: 'et {count} autres',
       other: 'et {count} autres',
     }),
-  leftOutDamaged: (years) => ` Laissées de côté, endommagées : ${years}.`,
+  leftOutDamaged: (years) => ` Laissées de côté, endommagées\u00a0: ${years}.`,
   leftOutUnknown: (years) =>
-    ` Laissées de côté, car ni de l’application ni de Mes années : ${years}. Ajoutez-les sous Mes années, puis restaurez à nouveau.`,
-  nothingToBackUp: 'Aucune note n’est encore enregistrée : rien à sauvegarder.',
+    ` Laissées de côté, car ni de l’application ni de Mes années\u00a0: ${years}. Ajoutez-les sous Mes années, puis restaurez à nouveau.`,
+  nothingToBackUp: 'Aucune note n’est encore enregistrée\u00a0: rien à sauvegarder.',
   backedUp: (count) => `${years(count)} sauvegardée${count > 1 ? 's' : ''}.`,
   pathBackedUp: ' Votre parcours y est aussi.',
   pathRestored: ' Votre parcours est revenu aussi.',
