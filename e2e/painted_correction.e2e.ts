@@ -85,6 +85,42 @@ function englishTextsReplacedIn(language: Language): Set<string> {
   return found;
 }
 
+/**
+ * In the page: each line of a list as drawn, its direction, whether its text stands at the
+ * side its lines start from (the right, right to left) and the curriculum text inside it: its
+ * own direction, its language, and whether its first two characters are drawn left to right.
+ */
+function listLinesAsDrawn(lines: Element[]) {
+  return lines.map((line) => {
+    const { direction } = getComputedStyle(line);
+    const box = line.getBoundingClientRect();
+    const text = document.createRange();
+    text.selectNodeContents(line);
+    const drawn = text.getBoundingClientRect();
+    const textAtLineStart =
+      direction === 'rtl'
+        ? Math.abs(drawn.right - box.right) <= 1
+        : Math.abs(drawn.left - box.left) <= 1;
+    const words = document.createTreeWalker(line, NodeFilter.SHOW_TEXT).nextNode()!;
+    const holder = words.parentElement!;
+    const char = (index: number) => {
+      const range = document.createRange();
+      range.setStart(words, index);
+      range.setEnd(words, index + 1);
+      return range.getBoundingClientRect();
+    };
+    return {
+      direction,
+      textAtLineStart,
+      curriculumText: {
+        direction: getComputedStyle(holder).direction,
+        lang: holder.closest('[lang]')?.getAttribute('lang'),
+        readLeftToRight: char(0).left < char(1).left,
+      },
+    };
+  });
+}
+
 const CASES = languagesAtTextSizes(Object.keys(LANGUAGES) as Language[]);
 
 describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
@@ -125,6 +161,16 @@ describe.each(CASES)('in $language at $size text', ({ language, pixels }) => {
     const lost = `Semestre 1 › Fondamentale 1.1 › ${OLD_TITLE}`;
     await notice.getByText(texts.corrections.resitNotCarried, { exact: true }).waitFor();
     expect(await notice.locator('li').allTextContents()).toEqual([lost, lost]);
+    // Each line of the lists in the card's direction, its bullet and its text at the side its
+    // lines start from, the curriculum's text left to right inside it in every language.
+    const direction = language === 'ar' ? 'rtl' : 'ltr';
+    expect(await notice.locator('li').evaluateAll(listLinesAsDrawn)).toEqual(
+      [lost, lost].map(() => ({
+        direction,
+        textAtLineStart: true,
+        curriculumText: { direction: 'ltr', lang: 'fr', readLeftToRight: true },
+      })),
+    );
     await expectInLanguagePaintedAndClean(page);
 
     // Storage refuses the update: nothing is written, and the notice says so.

@@ -75,7 +75,10 @@ function useResitNotCarried(controller: NoteController, curriculum: JsonObject):
   return lost;
 }
 
-/** A list of "semester › unit › module", curriculum texts, under the text that says what it is. */
+/**
+ * A list of "semester › unit › module", curriculum texts, under the text that says what it is:
+ * each line in the card's direction, its text isolated in its own.
+ */
 function ModuleList({ intro, modules }: { intro: string; modules: readonly string[] }) {
   if (modules.length === 0) return null;
   return (
@@ -83,8 +86,8 @@ function ModuleList({ intro, modules }: { intro: string; modules: readonly strin
       <p class="correction-notice__not-carried">{intro}</p>
       <ul class="correction-notice__modules">
         {modules.map((module) => (
-          <li key={module} lang="fr" dir="auto">
-            {module}
+          <li key={module}>
+            <bdi lang="fr">{module}</bdi>
           </li>
         ))}
       </ul>
