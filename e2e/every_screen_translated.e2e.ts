@@ -170,14 +170,14 @@ describe.each(WALKS)('in $language at $size text, the walk through every screen'
     const sharedRoute = routeName(SHARED_YEAR_SCREEN_TYPE);
     await waitForCurrentScreen(page, sharedRoute);
     const offer = page.locator(`${CURRENT_SCREEN} .shared-year`);
-    await offer.locator('.shared-year__input').waitFor();
+    await offer.locator('#shared-year-name').waitFor();
     await offer.locator('.action-button--primary').tap();
     await offer.getByRole('alert').waitFor();
     await transitionsDone(page);
     expect(await axeViolations(page)).toEqual([]);
     await expectTranslatedAndPainted(page);
     await page.goto(link.slice(0, -20));
-    await offer.locator('.shared-year__input').waitFor({ state: 'detached' });
+    await offer.locator('#shared-year-name').waitFor({ state: 'detached' });
     await page.locator(`${CURRENT_SCREEN} .shared-year`).getByRole('alert').waitFor();
     await expectTranslatedAndPainted(page);
     await page.goBack();

@@ -51,10 +51,10 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   // The own years' screens, the backups and their replacement share the grades carried from
   // one curriculum to another, which module is which and the comparison of curricula with the
   // year's tables: chunks of their own.
-  'src/own_years/lazy/add_year_screen.tsx': 30.0,
-  'src/own_years/lazy/year_editor_screen.tsx': 32.9,
-  'src/own_years/lazy/share_curriculum_screen.tsx': 30.4,
-  'src/own_years/lazy/shared_year_screen.tsx': 31.3,
+  'src/own_years/lazy/add_year_screen.tsx': 30.5,
+  'src/own_years/lazy/year_editor_screen.tsx': 33.4,
+  'src/own_years/lazy/share_curriculum_screen.tsx': 30.7,
+  'src/own_years/lazy/shared_year_screen.tsx': 31.6,
   'src/keep_grades_line/lazy/keep_grades_note.tsx': 1.8,
   // It reads the saved files: their store and the year's walk come with it.
   'src/year_marks/lazy/averages.ts': 8.5,
@@ -64,26 +64,26 @@ const LAZY_PART_BUDGETS_KB: Readonly<Record<string, number>> = {
   // How resit grades are carried into a corrected curriculum, loaded with the notice: the
   // resit grades' placement and which module is which come with it.
   'src/resit/carried_resit_grades.ts': 4.2,
-  'src/year_link/lazy/send_screen.tsx': 22.6,
+  'src/year_link/lazy/send_screen.tsx': 23.0,
   'src/year_link/lazy/screens.tsx': 3.6,
   // The saved files' store comes with it, whose copies the storage worker may write (0.05 KB,
   // as in the year editor and the path's screens).
-  'src/year_link/lazy/offer_screen.tsx': 23.8,
-  'src/year_link/lazy/scan_screen.tsx': 3.0,
+  'src/year_link/lazy/offer_screen.tsx': 24.1,
+  'src/year_link/lazy/scan_screen.tsx': 3.4,
   'src/own_years/lazy/curriculum_sharing.ts': 26.0,
   // A backup carries the path: its format (1.7 KB).
-  'src/transfer/lazy/back_up_all_years.tsx': 25.4,
+  'src/transfer/lazy/back_up_all_years.tsx': 25.9,
   // It reads backups, which carry the path: its format.
   'src/transfer/year_replacement.ts': 19.8,
   // The path's picture is a chunk of its own, which "Share my results" loads too (1 KB). The
   // path's forms, fields and hints have a stylesheet of their own, shared with "Put this year
   // in my path" (0.1 KB more: its fields' heights and borders).
-  'src/path/lazy/path_screen.tsx': 36.8,
+  'src/path/lazy/path_screen.tsx': 37.3,
   // It stands on the year bar, which measures its height for the screen's snackbar. It tells
   // "Share my results" whether the path holds an entry, and loads the path's picture. It
   // carries the path's forms, fields and hints, whose stylesheet it shares with "My path"
   // (0.5 KB).
-  'src/path/lazy/put_in_path.tsx': 23.3,
+  'src/path/lazy/put_in_path.tsx': 23.8,
   'src/resit/lazy/resit_model.ts': 7.9,
   // The page's side of the storage worker (the worker's own script, 1.7 KB, loads apart).
   'src/storage/storage_worker_client.ts': 1.5,

@@ -1,4 +1,4 @@
-import { FormAlert } from '../../ui/form_message';
+import { FormAlert } from '../../ui/form';
 import './refusal_alert.css';
 
 /**

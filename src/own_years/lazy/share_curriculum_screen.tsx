@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { CurriculumOutline } from './curriculum_outline';
 import { ActionButton } from '../../ui/action_button';
 import { AsyncView } from '../../ui/async_view';
-import { FormStatus, FormWarning } from '../../ui/form_message';
+import { FormStatus, FormWarning, LinkField } from '../../ui/form';
 import { ScreenScaffold } from '../../ui/scaffold';
 import { ErrorPlaceholder, LoadingPlaceholder } from '../../ui/info_screen';
 import {
@@ -99,19 +99,7 @@ function ShareBody({
         <p class="share-curriculum__hint">{texts.shareHint}</p>
         {'url' in link ? (
           <>
-            <label class="share-curriculum__label" for="share-curriculum-link">
-              {texts.link}
-            </label>
-            <input
-              id="share-curriculum-link"
-              class="share-curriculum__link"
-              type="url"
-              // An address reads left to right from its start, in every language.
-              dir="ltr"
-              readOnly
-              value={link.url}
-              onFocus={(event) => event.currentTarget.select()}
-            />
+            <LinkField id="share-curriculum-link" label={texts.link} url={link.url} />
             <div class="share-curriculum__buttons">
               {canShareCurriculumLink() && (
                 <ActionButton kind="primary" onClick={() => share(link.url)}>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { CurriculumOutline } from './curriculum_outline';
 import { ActionButton } from '../../ui/action_button';
 import { AsyncView } from '../../ui/async_view';
-import { FormWarning } from '../../ui/form_message';
+import { FormWarning, TextField } from '../../ui/form';
 import { ScreenScaffold } from '../../ui/scaffold';
 import { goBack } from '../../ui/screen_stack';
 import { LoadingPlaceholder } from '../../ui/info_screen';
@@ -189,17 +189,11 @@ function OfferToAdd({
           <FormWarning>
             <p>{texts.nameTaken(refusalText(offer.nameTaken, words))}</p>
           </FormWarning>
-          <label class="shared-year__label" for="shared-year-name">
-            {texts.yearName}
-          </label>
-          <input
+          <TextField
             id="shared-year-name"
-            class="shared-year__input"
-            type="text"
-            autoComplete="off"
-            enterKeyHint="done"
+            label={texts.yearName}
             value={newName}
-            onInput={(event) => setNewName(event.currentTarget.value)}
+            onInput={setNewName}
           />
         </>
       )}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { creditWarnings, draftFieldId } from '../curriculum/draft';
 import { ActionButton } from '../../ui/action_button';
 import { AsyncView } from '../../ui/async_view';
-import { FormStatus, FormWarning } from '../../ui/form_message';
+import { FormStatus, FormWarning } from '../../ui/form';
 import { ScreenScaffold } from '../../ui/scaffold';
 import { goBack } from '../../ui/screen_stack';
 import { ErrorPlaceholder, LoadingPlaceholder } from '../../ui/info_screen';

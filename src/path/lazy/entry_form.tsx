@@ -2,7 +2,7 @@ import { useId, useState } from 'preact/hooks';
 import { fixedTwoDecimals } from '../../components/number_forms';
 import { decimalText } from '../../i18n';
 import { ActionButton } from '../../ui/action_button';
-import { FormAlert } from '../../ui/form_message';
+import { FormAlert } from '../../ui/form';
 import {
   type HandSemester,
   type PathEntryRecord,

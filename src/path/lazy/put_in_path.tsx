@@ -15,7 +15,7 @@ import {
 } from '../../storage/study_path_format';
 import type { PicturePage } from '../../results_picture';
 import { ActionButton } from '../../ui/action_button';
-import { FormAlert } from '../../ui/form_message';
+import { FormAlert } from '../../ui/form';
 import { placementOf, putEntry } from '../path_edits';
 import { levelOfCode } from '../progression';
 import { AcademicYearField, LevelField } from './entry_fields';

@@ -5,7 +5,7 @@
 import { useState } from 'preact/hooks';
 import { PLACES_TEXTS, TRANSFER_TEXTS, useLanguage, useTexts } from '../../i18n';
 import { ActionButton } from '../../ui/action_button';
-import { FormStatus } from '../../ui/form_message';
+import { FormStatus } from '../../ui/form';
 import { YearTransfer } from '../transfer_controller';
 import type { TransferWords } from '../transfer_texts';
 import { backUpTold } from './backup_actions';

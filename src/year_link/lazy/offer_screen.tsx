@@ -20,7 +20,7 @@ import {
 } from '../../i18n';
 import { ActionButton } from '../../ui/action_button';
 import { AsyncView } from '../../ui/async_view';
-import { FormAlert, FormStatus, FormWarning } from '../../ui/form_message';
+import { FormAlert, FormStatus, FormWarning, TextField } from '../../ui/form';
 import { LoadingPlaceholder } from '../../ui/info_screen';
 import { ScreenScaffold } from '../../ui/scaffold';
 import { goBack } from '../../ui/screen_stack';
@@ -281,17 +281,11 @@ function Offer({
           <FormWarning>
             <p>{refusalText({ kind: 'curriculum', refusal: toAdd.nameTaken })}</p>
           </FormWarning>
-          <label class="year-offer__label" for="year-offer-name">
-            {texts.newName}
-          </label>
-          <input
+          <TextField
             id="year-offer-name"
-            class="year-offer__input"
-            type="text"
-            autoComplete="off"
-            enterKeyHint="done"
+            label={texts.newName}
             value={newName}
-            onInput={(event) => setNewName(event.currentTarget.value)}
+            onInput={setNewName}
           />
         </>
       )}

@@ -4,7 +4,7 @@
 
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useTexts, YEAR_LINK_TEXTS } from '../../i18n';
-import { FormAlert, FormStatus } from '../../ui/form_message';
+import { FormAlert, FormStatus } from '../../ui/form';
 import { ScreenScaffold } from '../../ui/scaffold';
 import { goBackThen } from './leaving';
 import { followLink, scanCodes, type ScanState } from './scanning';

@@ -19,7 +19,7 @@ import {
 import { loadBackUpAllYears } from '../../transfer';
 import { ActionButton } from '../../ui/action_button';
 import { AsyncView } from '../../ui/async_view';
-import { FormStatus, FormWarning } from '../../ui/form_message';
+import { FormStatus, FormWarning, LinkField } from '../../ui/form';
 import { LoadingPlaceholder } from '../../ui/info_screen';
 import { ScreenScaffold } from '../../ui/scaffold';
 import type { SendSource } from '../send_source';
@@ -156,18 +156,7 @@ function LinkHandOff({ link, year, texts }: { link: string; year: string; texts:
   };
   return (
     <div class="send-year__link">
-      <label class="send-year__label" for="send-year-link">
-        {texts.link}
-      </label>
-      <input
-        id="send-year-link"
-        class="send-year__address"
-        type="url"
-        dir="ltr"
-        readOnly
-        value={link}
-        onFocus={(event) => event.currentTarget.select()}
-      />
+      <LinkField id="send-year-link" label={texts.link} url={link} />
       <div class="send-year__buttons">
         <ActionButton kind="primary" onClick={copy}>
           {texts.copyLink}
